@@ -1,0 +1,5 @@
+import type { ApiRoutes } from './api-context';
+import { accountRoutes } from './account.routes';
+
+/** Every API family the stand-in server answers. */
+export const API_ROUTES: ApiRoutes[] = [accountRoutes];

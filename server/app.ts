@@ -1,0 +1,119 @@
+import Fastify, { FastifyInstance } from 'fastify';
+import { makeBearerAuth } from './auth/bearer-auth';
+import { API_ROUTES } from './api';
+import { DEFAULT_BASE_PATHS, ServerOptions, THIRTY_DAYS_MS } from './config';
+import { registerControlRoutes } from './control/control-routes';
+import { FaultInjection } from './control/fault-injection';
+import { RequestLog } from './control/request-log';
+import { sendApiError } from './errors';
+import { registerStaticApp } from './static-app';
+import { ServerState } from './state';
+
+export interface StandInServer {
+  app: FastifyInstance;
+  state: ServerState;
+  log: RequestLog;
+  faults: FaultInjection;
+  options: ServerOptions;
+}
+
+export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOptions {
+  return {
+    port: 4200,
+    testMode: false,
+    basePaths: DEFAULT_BASE_PATHS,
+    tokenLifetimeMs: THIRTY_DAYS_MS,
+    storageSigningSecret: 'stand-in-storage-secret',
+    logRequests: false,
+    ...overrides,
+  };
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, content-type, user-data',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+};
+
+/** Kavelo's REST API, object storage, SKU library and entity API, as a local stand-in. */
+export async function buildServer(options: ServerOptions): Promise<StandInServer> {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const state = new ServerState(options.tokenLifetimeMs);
+  const log = new RequestLog();
+  const faults = new FaultInjection();
+  const { basePaths } = options;
+
+  app.decorateRequest('account', null);
+  app.decorateRequest('bearerToken', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (options.testMode) {
+      reply.headers(CORS_HEADERS);
+      if (request.method === 'OPTIONS') return reply.code(204).send();
+    }
+    const path = request.url.split('?')[0];
+    if (path.startsWith(basePaths.control)) return;
+    const fault = faults.take(request.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status !== undefined) {
+      const body = fault.body === undefined ? '' : typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+      return reply
+        .code(fault.status)
+        .type(typeof fault.body === 'string' ? 'text/plain' : 'application/json')
+        .send(body);
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith(basePaths.control)) return;
+    log.add({
+      method: request.method,
+      url: request.url,
+      path,
+      query: (request.query as Record<string, unknown>) ?? {},
+      headers: request.headers,
+      body: request.body ?? null,
+      status: reply.statusCode,
+      at: Date.now(),
+    });
+    if (options.logRequests) console.log(`${request.method} ${path} ${reply.statusCode}`);
+  });
+
+  app.setErrorHandler((error: { validation?: unknown; statusCode?: number; message: string }, request, reply) => {
+    if (error.validation) return sendApiError(reply, 400, { details: error.message });
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status === 500) console.error(`${request.method} ${request.url}`, error);
+    return sendApiError(reply, status, { details: status === 500 ? 'Internal error' : error.message });
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('preHandler', makeBearerAuth(state));
+      for (const routes of API_ROUTES) routes(api, { state, options });
+    },
+    { prefix: basePaths.api.replace(/\/$/, '') },
+  );
+
+  if (options.testMode) registerControlRoutes(app, basePaths.control, { state, log, faults });
+  if (options.staticDir) await registerStaticApp(app, options.staticDir);
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isApi = [basePaths.api, basePaths.entityApi, basePaths.skuLibrary, basePaths.storage, basePaths.control].some((base) =>
+      path.startsWith(base),
+    );
+    // Page paths (no file extension) reach the router; a missing file stays a 404.
+    const isPagePath = !/\.[a-z0-9]+$/i.test(path);
+    if (!isApi && isPagePath && options.staticDir && request.method === 'GET') return reply.sendFile('index.html');
+    return sendApiError(reply, 404, { details: 'Not found' });
+  });
+
+  return { app, state, log, faults, options };
+}

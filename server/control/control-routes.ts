@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerState } from '../state';
+import type { Fault, FaultInjection } from './fault-injection';
+import type { RequestLog } from './request-log';
+
+const faultSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string' },
+    pathPrefix: { type: 'string' },
+    method: { type: 'string' },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
+    drop: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+/** Test-mode only: reset to the seed, read the request log, inject faults, tweak the seed. */
+export function registerControlRoutes(
+  app: FastifyInstance,
+  prefix: string,
+  deps: { state: ServerState; log: RequestLog; faults: FaultInjection },
+): void {
+  app.post(`${prefix}reset`, async () => {
+    deps.state.reset();
+    deps.log.clear();
+    deps.faults.clear();
+    return { ok: true };
+  });
+
+  app.get(`${prefix}log`, async () => deps.log.list());
+
+  app.delete(`${prefix}log`, async () => {
+    deps.log.clear();
+    return { ok: true };
+  });
+
+  app.post<{ Body: Fault }>(`${prefix}faults`, { schema: { body: faultSchema } }, async (request) => {
+    deps.faults.add(request.body);
+    return { ok: true };
+  });
+
+  app.delete(`${prefix}faults`, async () => {
+    deps.faults.clear();
+    return { ok: true };
+  });
+
+  /** A valid bearer token for an account, so tests can call protected paths directly. */
+  app.post<{ Body: { accountId: number } }>(
+    `${prefix}token`,
+    { schema: { body: { type: 'object', required: ['accountId'], properties: { accountId: { type: 'integer' } } } } },
+    async (request, reply) => {
+      if (!deps.state.accounts.has(request.body.accountId)) return reply.code(404).send({ details: 'No such account' });
+      return { token: deps.state.tokens.issue(request.body.accountId) };
+    },
+  );
+
+  app.get(`${prefix}seed`, async () => deps.state.seed);
+
+  /** Shallow changes to the seed's flags (for instance `newTermsPending`). */
+  app.patch<{ Body: Record<string, unknown> }>(`${prefix}seed`, { schema: { body: { type: 'object' } } }, async (request) => {
+    Object.assign(deps.state.seed, request.body);
+    return { ok: true };
+  });
+}

@@ -1,0 +1,154 @@
+// Demo data the stand-in server starts from and returns to on every reset.
+
+export interface SeedAccount {
+  id: number;
+  email: string;
+  /** Plain text here only: the server keeps the scrypt hash. */
+  password: string;
+  firstName: string;
+  lastName: string;
+  avatar: string | null;
+  locale: string;
+  country: string;
+  currency: string;
+  permissionGroup: { name: string; permissions: { manageOwnLocations: boolean } };
+  client: { id: number; company: string; salesForceAccountId: string | null };
+  salesForceAccountId: string | null;
+}
+
+export interface SeedStoreChain {
+  id: number;
+  name: string;
+  logo: string;
+  storeType?: { id: number; name: string };
+}
+
+export interface SeedStore {
+  location: {
+    id: number;
+    name: string;
+    address: string;
+    postcode: string;
+    town: string;
+    gpsCoordinates: { latitude: number; longitude: number };
+    picture: string | null;
+    storeChain: SeedStoreChain;
+    clientFields: Record<string, string | number>;
+  };
+  projectId: number;
+  missionIds: number[];
+  kpiKeys: string[];
+  score: number | null;
+}
+
+export interface SeedProject {
+  id: number;
+  name: string;
+  orvaneGpsRequired: boolean;
+  entityActivated: boolean;
+  notesActivated: boolean;
+  completion: { periodName: string; periodYear: number; status: string }[];
+}
+
+export interface Seed {
+  /** Where the demo stores stand, and the phone's default position. */
+  defaultPosition: { latitude: number; longitude: number };
+  accounts: SeedAccount[];
+  projects: SeedProject[];
+  storeChains: SeedStoreChain[];
+  stores: SeedStore[];
+  /** Whether the terms changed since the demo account last accepted them. */
+  newTermsPending: boolean;
+}
+
+const DEFAULT_POSITION = { latitude: 48.8566, longitude: 2.3522 };
+const STORE_COUNT = 30;
+
+const CHAINS: SeedStoreChain[] = [
+  { id: 1, name: 'Marché Frais', logo: '/assets/img/chains/marche-frais.png', storeType: { id: 1, name: 'super_market' } },
+  { id: 2, name: 'Proxi Ville', logo: '/assets/img/chains/proxi-ville.png', storeType: { id: 2, name: 'convenience_store' } },
+  { id: 3, name: 'Hyper Sud', logo: '/assets/img/chains/hyper-sud.png', storeType: { id: 3, name: 'hyper_market' } },
+];
+
+const STREETS = ['rue de Rivoli', 'boulevard Voltaire', 'rue Oberkampf', 'avenue de la République', 'rue de Charonne', 'rue du Faubourg Saint-Antoine'];
+
+function demoStores(): SeedStore[] {
+  return Array.from({ length: STORE_COUNT }, (_, index) => {
+    // Spread on a spiral up to about 6 km from the default position, deterministic from run to run.
+    const angle = index * 2.399963;
+    const radiusDeg = 0.004 + index * 0.0018;
+    const chain = CHAINS[index % CHAINS.length];
+    return {
+      location: {
+        id: 1001 + index,
+        name: `${chain.name} ${index + 1}`,
+        address: `${10 + index} ${STREETS[index % STREETS.length]}`,
+        postcode: `750${String(1 + (index % 20)).padStart(2, '0')}`,
+        town: 'Paris',
+        gpsCoordinates: {
+          latitude: Number((DEFAULT_POSITION.latitude + radiusDeg * Math.sin(angle)).toFixed(6)),
+          longitude: Number((DEFAULT_POSITION.longitude + radiusDeg * 1.5 * Math.cos(angle)).toFixed(6)),
+        },
+        picture: null,
+        storeChain: chain,
+        clientFields: { surface: 200 + index * 35, region: index % 2 ? 'East' : 'West' },
+      },
+      projectId: 1,
+      missionIds: index % 3 === 0 ? [] : [501 + (index % 4)],
+      kpiKeys: ['SHARE_OF_SHELF', 'OUT_OF_STOCK'],
+      score: index % 5 === 4 ? null : Math.round(((index * 37) % 100) * 10) / 10,
+    };
+  });
+}
+
+export function createSeed(): Seed {
+  return {
+    defaultPosition: { ...DEFAULT_POSITION },
+    accounts: [
+      {
+        id: 1,
+        email: 'demo@kavelo.test',
+        password: 'orvane-demo',
+        firstName: 'Camille',
+        lastName: 'Martin',
+        avatar: null,
+        locale: 'en_GB',
+        country: 'FR',
+        currency: 'EUR',
+        permissionGroup: { name: 'FIELD_REP', permissions: { manageOwnLocations: false } },
+        client: { id: 7, company: 'Kavelo Demo Brands', salesForceAccountId: 'SF-CLIENT-7' },
+        salesForceAccountId: null,
+      },
+      {
+        id: 2,
+        email: 'newcomer@kavelo.test',
+        password: 'orvane-newcomer',
+        firstName: '',
+        lastName: '',
+        avatar: null,
+        locale: 'en_GB',
+        country: 'FR',
+        currency: 'EUR',
+        permissionGroup: { name: 'FIELD_REP', permissions: { manageOwnLocations: false } },
+        client: { id: 7, company: 'Kavelo Demo Brands', salesForceAccountId: 'SF-CLIENT-7' },
+        salesForceAccountId: null,
+      },
+    ],
+    projects: [
+      {
+        id: 1,
+        name: 'Paris store checks',
+        orvaneGpsRequired: true,
+        entityActivated: false,
+        notesActivated: true,
+        completion: [
+          { periodName: 'P11', periodYear: 2026, status: 'FINISHED' },
+          { periodName: 'P12', periodYear: 2026, status: 'ONGOING' },
+        ],
+      },
+    ],
+    storeChains: CHAINS,
+    stores: demoStores(),
+    newTermsPending: false,
+  };
+}

@@ -1,0 +1,46 @@
+import { APP_INITIALIZER, ErrorHandler, Injector, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideMissingTranslationHandler, provideTranslateParser } from '@ngx-translate/core';
+import { environment } from '../environments/environment';
+import { ChatService } from './core/chat/chat.service';
+import { MessengerChatService } from './core/chat/messenger-chat.service';
+import { APP_VERSION } from './core/config/app-version';
+import { AppConfigModule } from './core/config/app-config';
+import { MapsModule } from './core/config/maps.module';
+import { KeyAsTextMissingTranslationHandler } from './core/i18n/missing-translation.handler';
+import { KvlTranslateParser } from './core/i18n/translation-parser';
+import { TranslationModule } from './core/i18n/translation.module';
+import { NativePluginsModule } from './core/platform/native-plugins.module';
+import { AppRoutingModule } from './core/routing/app-routing.module';
+import { AppNameEnum } from './core/shared/enums';
+import { appInitializerFactory } from './core/startup/app-initializer';
+import { RootComponent } from './root.component';
+
+@NgModule({
+  providers: [
+    { provide: APP_INITIALIZER, useFactory: appInitializerFactory, deps: [Injector], multi: true },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideTranslateParser(KvlTranslateParser),
+    provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler),
+    { provide: ErrorHandler, useClass: ErrorHandler },
+    { provide: LOCALE_ID, useValue: 'en-GB' },
+    { provide: ChatService, useClass: MessengerChatService },
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideIonicAngular({ backButtonText: '' }),
+  ],
+  imports: [
+    BrowserModule,
+    TranslationModule.forRoot(),
+    NativePluginsModule,
+    AppRoutingModule,
+    MapsModule.forRoot({ googleMapsKey: environment.googleMapsKey }),
+    AppConfigModule.forRoot({ appName: AppNameEnum.ORVANE, appVersion: APP_VERSION }),
+    RootComponent,
+  ],
+  bootstrap: [RootComponent],
+})
+export class AppModule {}

@@ -1,0 +1,2 @@
+export { APP_CONFIG, AppConfigModule } from './app-config';
+export type { AppConfig } from './app-config';

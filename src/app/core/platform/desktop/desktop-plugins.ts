@@ -1,0 +1,52 @@
+import { Injectable } from '@angular/core';
+import { AnalyticsWebConfig, AppAnalytics } from '../ports/app-analytics.port';
+import { KeyboardPlugin } from '../ports/keyboard.port';
+import { ProductAnalytics } from '../ports/product-analytics.port';
+import { SplashScreenPlugin } from '../ports/splash-screen.port';
+import { StatusBarPlugin } from '../ports/status-bar.port';
+import { ChatVisibility, SupportChat } from '../ports/support-chat.port';
+
+// A desktop browser has none of these plug-ins; the callers skip them there, and these answer
+// quietly should anything call them anyway.
+
+@Injectable()
+export class DesktopAppAnalytics extends AppAnalytics {
+  setUserProperty(_name: string, _value: string) { return Promise.resolve(); }
+  setCurrentScreen(_screenName: string) { return Promise.resolve(); }
+  logEvent(_name: string, _params: Record<string, unknown>) { return Promise.resolve(); }
+  initWebSdk(_config: AnalyticsWebConfig) { return Promise.resolve(); }
+}
+
+@Injectable()
+export class DesktopProductAnalytics extends ProductAnalytics {
+  init(_projectToken: string) { return Promise.resolve(); }
+  deletePeople() { return Promise.resolve(); }
+  identify(_distinctId: string, _usePeople: boolean) { return Promise.resolve(); }
+  setPeople(_properties: Record<string, unknown>) { return Promise.resolve(); }
+  track(_event: string, _properties: Record<string, unknown>) { return Promise.resolve(); }
+}
+
+@Injectable()
+export class DesktopSupportChat extends SupportChat {
+  displayMessenger() { return Promise.resolve(); }
+  logout() { return Promise.resolve(); }
+  registerIdentifiedUser(_user: { email?: string; userId: string }) { return Promise.resolve(); }
+  updateUser(_attributes: Record<string, unknown>) { return Promise.resolve(); }
+  setLauncherVisibility(_visibility: ChatVisibility) { return Promise.resolve(); }
+  setInAppMessageVisibility(_visibility: ChatVisibility) { return Promise.resolve(); }
+}
+
+@Injectable()
+export class DesktopKeyboard extends KeyboardPlugin {
+  hideFormAccessoryBar(_hide: boolean): void {}
+}
+
+@Injectable()
+export class DesktopStatusBar extends StatusBarPlugin {
+  styleDefault(): void {}
+}
+
+@Injectable()
+export class DesktopSplashScreen extends SplashScreenPlugin {
+  hide(): void {}
+}

@@ -1,0 +1,59 @@
+import { NgModule, Provider, Type, inject } from '@angular/core';
+import { BRIDGE_KIND } from './bridge-kind';
+import { DesktopBridge, DesktopHotUpdateHost } from './desktop/desktop-bridge';
+import {
+  DesktopAppAnalytics,
+  DesktopKeyboard,
+  DesktopProductAnalytics,
+  DesktopSplashScreen,
+  DesktopStatusBar,
+  DesktopSupportChat,
+} from './desktop/desktop-plugins';
+import { AppAnalytics } from './ports/app-analytics.port';
+import { CrashReporting } from './ports/crash-reporting.port';
+import { DeviceBridge } from './ports/device-bridge.port';
+import { HotUpdatePluginHost } from './ports/hot-update.port';
+import { KeyboardPlugin } from './ports/keyboard.port';
+import { ProductAnalytics } from './ports/product-analytics.port';
+import { SplashScreenPlugin } from './ports/splash-screen.port';
+import { SqlitePlugin } from './ports/sqlite.port';
+import { StatusBarPlugin } from './ports/status-bar.port';
+import { SupportChat } from './ports/support-chat.port';
+import { crashReporting } from './recording-crash-reporting';
+import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
+import { WebDeviceBridge, WebDeviceHotUpdateHost } from './web-device/web-device-bridge';
+import {
+  WebDeviceAppAnalytics,
+  WebDeviceKeyboard,
+  WebDeviceProductAnalytics,
+  WebDeviceSplashScreen,
+  WebDeviceStatusBar,
+  WebDeviceSupportChat,
+} from './web-device/web-device-plugins';
+
+/** A port served by one implementation per bridge, chosen once at start-up. */
+export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice: Type<T>, desktop: Type<T>): Provider[] {
+  return [
+    webDevice,
+    desktop,
+    { provide: port, useFactory: () => (inject(BRIDGE_KIND) === 'desktop' ? inject(desktop) : inject(webDevice)) },
+  ];
+}
+
+/** One provider per native plug-in wrapper; no logic of its own. */
+@NgModule({
+  providers: [
+    ...bridged(DeviceBridge, WebDeviceBridge, DesktopBridge),
+    ...bridged(HotUpdatePluginHost, WebDeviceHotUpdateHost, DesktopHotUpdateHost),
+    ...bridged(AppAnalytics, WebDeviceAppAnalytics, DesktopAppAnalytics),
+    ...bridged(ProductAnalytics, WebDeviceProductAnalytics, DesktopProductAnalytics),
+    ...bridged(SupportChat, WebDeviceSupportChat, DesktopSupportChat),
+    ...bridged(KeyboardPlugin, WebDeviceKeyboard, DesktopKeyboard),
+    ...bridged(StatusBarPlugin, WebDeviceStatusBar, DesktopStatusBar),
+    ...bridged(SplashScreenPlugin, WebDeviceSplashScreen, DesktopSplashScreen),
+    // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
+    { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
+    { provide: CrashReporting, useValue: crashReporting },
+  ],
+})
+export class NativePluginsModule {}

@@ -1,0 +1,3 @@
+export abstract class KeyboardPlugin {
+  abstract hideFormAccessoryBar(hide: boolean): void;
+}

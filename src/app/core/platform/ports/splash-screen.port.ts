@@ -1,0 +1,3 @@
+export abstract class SplashScreenPlugin {
+  abstract hide(): void;
+}

@@ -1,0 +1,4 @@
+export abstract class StatusBarPlugin {
+  /** Dark text on a light bar. */
+  abstract styleDefault(): void;
+}

@@ -1,0 +1,60 @@
+import { Injectable } from '@angular/core';
+import { AnalyticsWebConfig, AppAnalytics } from '../ports/app-analytics.port';
+import { KeyboardPlugin } from '../ports/keyboard.port';
+import { ProductAnalytics } from '../ports/product-analytics.port';
+import { SplashScreenPlugin } from '../ports/splash-screen.port';
+import { StatusBarPlugin } from '../ports/status-bar.port';
+import { ChatVisibility, SupportChat } from '../ports/support-chat.port';
+import { recordCall } from './device-hooks';
+
+// Outside services reached through plug-ins on a phone; here each call is recorded for tests.
+
+function recorded(plugin: string, method: string, args: unknown[]): Promise<void> {
+  recordCall(plugin, method, args);
+  return Promise.resolve();
+}
+
+@Injectable()
+export class WebDeviceAppAnalytics extends AppAnalytics {
+  setUserProperty(name: string, value: string) { return recorded('AppAnalytics', 'setUserProperty', [name, value]); }
+  setCurrentScreen(screenName: string) { return recorded('AppAnalytics', 'setCurrentScreen', [screenName]); }
+  logEvent(name: string, params: Record<string, unknown>) { return recorded('AppAnalytics', 'logEvent', [name, params]); }
+  // The key is a secret: the record says only whether one was given.
+  initWebSdk(config: AnalyticsWebConfig) {
+    return recorded('AppAnalytics', 'initWebSdk', [{ ...config, apiKey: config.apiKey ? '(set)' : '' }]);
+  }
+}
+
+@Injectable()
+export class WebDeviceProductAnalytics extends ProductAnalytics {
+  init(projectToken: string) { return recorded('ProductAnalytics', 'init', [projectToken ? '(set)' : '']); }
+  deletePeople() { return recorded('ProductAnalytics', 'deletePeople', []); }
+  identify(distinctId: string, usePeople: boolean) { return recorded('ProductAnalytics', 'identify', [distinctId, usePeople]); }
+  setPeople(properties: Record<string, unknown>) { return recorded('ProductAnalytics', 'setPeople', [properties]); }
+  track(event: string, properties: Record<string, unknown>) { return recorded('ProductAnalytics', 'track', [event, properties]); }
+}
+
+@Injectable()
+export class WebDeviceSupportChat extends SupportChat {
+  displayMessenger() { return recorded('SupportChat', 'displayMessenger', []); }
+  logout() { return recorded('SupportChat', 'logout', []); }
+  registerIdentifiedUser(user: { email?: string; userId: string }) { return recorded('SupportChat', 'registerIdentifiedUser', [user]); }
+  updateUser(attributes: Record<string, unknown>) { return recorded('SupportChat', 'updateUser', [attributes]); }
+  setLauncherVisibility(visibility: ChatVisibility) { return recorded('SupportChat', 'setLauncherVisibility', [visibility]); }
+  setInAppMessageVisibility(visibility: ChatVisibility) { return recorded('SupportChat', 'setInAppMessageVisibility', [visibility]); }
+}
+
+@Injectable()
+export class WebDeviceKeyboard extends KeyboardPlugin {
+  hideFormAccessoryBar(hide: boolean): void { recordCall('Keyboard', 'hideFormAccessoryBar', [hide]); }
+}
+
+@Injectable()
+export class WebDeviceStatusBar extends StatusBarPlugin {
+  styleDefault(): void { recordCall('StatusBar', 'styleDefault', []); }
+}
+
+@Injectable()
+export class WebDeviceSplashScreen extends SplashScreenPlugin {
+  hide(): void { recordCall('SplashScreen', 'hide', []); }
+}

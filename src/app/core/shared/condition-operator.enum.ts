@@ -1,0 +1,4 @@
+export enum ConditionOperator {
+  AND = 'and',
+  OR = 'or',
+}

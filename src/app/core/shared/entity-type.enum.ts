@@ -1,0 +1,4 @@
+export enum EntityTypeEnum {
+  FORM = 'form',
+  CARD = 'card',
+}

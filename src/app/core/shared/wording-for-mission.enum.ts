@@ -1,0 +1,4 @@
+export enum WordingForMission {
+  MISSION = 'MISSION',
+  AUDIT = 'AUDIT',
+}

@@ -1,0 +1,81 @@
+import { Injector } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+import { settings } from '../../../environments/settings';
+import { environment } from '../../../environments/environment';
+import { APP_VERSION } from '../config/app-version';
+import { AppAnalytics } from '../platform/ports/app-analytics.port';
+import { DeviceBridge } from '../platform/ports/device-bridge.port';
+import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
+import { KeyboardPlugin } from '../platform/ports/keyboard.port';
+import { registerTestHandle } from '../platform/web-device/device-hooks';
+import { DataStorage } from '../storage/data-storage.service';
+import { FRAMEWORK_START_TIMER } from './startup-timers';
+
+export const DATABASE_NAME = 'kvl-orvane.db';
+
+/** Thrown when the native side is loading an installed newer bundle: this start-up goes no further. */
+export class HotUpdateRedirectError extends Error {
+  constructor() {
+    super('an installed hot update is being loaded');
+  }
+}
+
+/** Runs, and is awaited, before the first screen is built. Its steps are strictly ordered. */
+export function appInitializerFactory(injector: Injector): () => Promise<void> {
+  return () => initializeApplication(injector);
+}
+
+async function initializeApplication(injector: Injector): Promise<void> {
+  console.timeEnd(FRAMEWORK_START_TIMER);
+  console.time('Application Initialization');
+
+  const bridge = injector.get(DeviceBridge);
+  await bridge.whenReady();
+  console.log('deviceready fired');
+
+  await redirectIfUpdateInstalled(injector.get(HotUpdatePluginHost).plugin());
+  console.log('no hot update installed');
+
+  const dataStorage = injector.get(DataStorage);
+  await dataStorage.init(DATABASE_NAME);
+  console.log('data storage initialized');
+
+  if (bridge.isDevice) {
+    setUpDevicePlugins(injector);
+    registerTestHandle('dataStorage', dataStorage);
+  }
+
+  console.timeEnd('Application Initialization');
+  console.time('Application loading');
+}
+
+function redirectIfUpdateInstalled(hotUpdate: KaveloHotUpdatePlugin | null): Promise<void> {
+  if (!hotUpdate) return Promise.resolve();
+  return new Promise((resolve, reject) =>
+    hotUpdate.redirectIfUpdateInstalled(
+      APP_VERSION,
+      () => reject(new HotUpdateRedirectError()),
+      () => resolve(),
+    ),
+  );
+}
+
+function setUpDevicePlugins(injector: Injector): void {
+  injector.get(KeyboardPlugin).hideFormAccessoryBar(false);
+
+  const appAnalytics = injector.get(AppAnalytics);
+  void appAnalytics.setUserProperty('app_version', APP_VERSION);
+  injector
+    .get(Router)
+    .events.pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+    .subscribe((event) => void appAnalytics.setCurrentScreen(event.urlAfterRedirects));
+
+  void appAnalytics.initWebSdk({
+    apiKey: environment.googleMapsKey,
+    projectId: settings.analyticsProjectId,
+    appId: settings.analyticsAppId,
+    measurementId: settings.analyticsMeasurementId,
+    messagingSenderId: settings.analyticsMessagingSenderId,
+  });
+}

@@ -1,0 +1,152 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MemorySqlitePlugin } from '../../../testing/memory-sqlite.plugin';
+import { SqlitePlugin } from '../platform/ports/sqlite.port';
+import { DataStorage } from './data-storage.service';
+
+const DB = 'kvl-orvane.db';
+const UPSERT = 'INSERT OR REPLACE INTO datas (key, value) VALUES(?,?)';
+const DELETE_ONE = 'DELETE FROM datas where key=?';
+
+/** A fresh service over `plugin`, as at an app start. */
+async function start(plugin: MemorySqlitePlugin, errors: unknown[] = []): Promise<DataStorage> {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SqlitePlugin, useValue: plugin },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
+    ],
+  });
+  const storage = TestBed.inject(DataStorage);
+  await storage.init(DB);
+  return storage;
+}
+
+const writesOf = (plugin: MemorySqlitePlugin) =>
+  plugin.statements.filter((s) => s.statement === UPSERT || s.statement === DELETE_ONE);
+
+describe('DataStorage', () => {
+  let plugin: MemorySqlitePlugin;
+  beforeEach(() => (plugin = new MemorySqlitePlugin()));
+
+  it('opens with the exact statements and loads every row in key order', async () => {
+    const first = await start(plugin);
+    await Promise.all([first.set('b', '2'), first.set('a', '1'), first.setObject('c', { x: 1 })]);
+    const storage = await start(plugin);
+    expect(plugin.statements.slice(0, 3).map((s) => s.statement)).toEqual([
+      'DROP TABLE IF EXISTS images;',
+      'CREATE TABLE IF NOT EXISTS datas (key text primary key, value text);',
+      'SELECT key,value FROM datas ORDER BY key',
+    ]);
+    expect([storage.getString('a'), storage.getString('b'), storage.get('c')]).toEqual(['1', '2', { x: 1 }]);
+  });
+
+  it('skips a write of the identical value and sends nothing', async () => {
+    const storage = await start(plugin);
+    await storage.set('lang', 'fr');
+    expect(storage.set('lang', 'fr')).toBeUndefined();
+    expect(writesOf(plugin)).toHaveLength(1);
+  });
+
+  it.each([
+    ['empty text', ''],
+    ['null', null],
+    ['false', false],
+    ['undefined', undefined],
+  ])('deletes the row when the value is %s', async (_label, value) => {
+    const storage = await start(plugin);
+    await storage.set('flag', 'x');
+    await storage.set('flag', value);
+    expect(writesOf(plugin).at(-1)).toEqual({ statement: DELETE_ONE, params: ['flag'] });
+    expect([storage.get('flag'), storage.getString('flag')]).toEqual([null, null]);
+    expect(plugin.rows(DB)).toEqual([]);
+  });
+
+  it('writes setObject(null) as the text "null", which reads back as null', async () => {
+    const storage = await start(plugin);
+    await storage.setObject('pushInfo', null);
+    expect(plugin.rows(DB)).toEqual([{ key: 'pushInfo', value: 'null' }]);
+    expect(storage.get('pushInfo')).toBeNull();
+  });
+
+  it('stores a dictionary as its [key, value] pairs in insertion order and rebuilds it', async () => {
+    const storage = await start(plugin);
+    const urls = new Map([
+      ['https://x/b.jpg', '/files/b.jpg'],
+      ['https://x/a.jpg', '/files/a.jpg'],
+    ]);
+    await storage.setObject('urlsToLocalPaths', urls);
+    expect(plugin.rows(DB)[0].value).toBe(JSON.stringify([...urls]));
+    const restarted = await start(plugin);
+    expect(restarted.getMap('urlsToLocalPaths')).toEqual(urls);
+    expect(restarted.getMap('absent').size).toBe(0);
+  });
+
+  it('reads a flag written with set(key, true) as truthy, in the run and after a restart', async () => {
+    const storage = await start(plugin);
+    await storage.set('hasPassword', true);
+    expect(storage.get('hasPassword')).toBe(true);
+    expect((await start(plugin)).get('hasPassword')).toBe(true);
+  });
+
+  it('shows a write to readers at once and keeps the database in call order', async () => {
+    const storage = await start(plugin);
+    for (let i = 0; i < 50; i++) void storage.set('counter', String(i));
+    void storage.set('counter', 'last');
+    expect(storage.getString('counter')).toBe('last');
+    await storage.set('other', 'x');
+    expect(plugin.rows(DB).find((row) => row.key === 'counter')?.value).toBe('last');
+  });
+
+  it('clears memory at once and the table after', async () => {
+    const storage = await start(plugin);
+    await storage.set('a', '1');
+    const cleared = storage.clearData();
+    expect(storage.get('a')).toBeNull();
+    await cleared;
+    expect(plugin.rows(DB)).toEqual([]);
+  });
+
+  it('throws on get of a plain-text value', async () => {
+    const storage = await start(plugin);
+    await storage.set('lang', 'en_GB');
+    expect(() => storage.get('lang')).toThrow(SyntaxError);
+  });
+
+  it('dumps the table in key order, optionally truncating values', async () => {
+    const storage = await start(plugin);
+    expect(await storage.getAllAsString()).toBe('');
+    await Promise.all([storage.set('zeta', 'abcdefgh'), storage.set('alpha', '123456789')]);
+    expect(await storage.getAllAsString()).toBe('\n\nalpha :\n123456789\n\nzeta :\nabcdefgh');
+    expect(await storage.getAllAsString({ truncateAt: 5 })).toBe('\n\nalpha :\n12345\n\nzeta :\nabcde');
+  });
+
+  describe('when a write fails', () => {
+    it('reports it, and sends the same value again on the next write of the key', async () => {
+      const errors: unknown[] = [];
+      const storage = await start(plugin, errors);
+      await storage.set('scout', '{"id":1}');
+      plugin.failNext = 1;
+      await expect(storage.set('scout', '{"id":2}')).rejects.toThrow('disk I/O error');
+      expect(errors).toHaveLength(1);
+      expect(storage.getString('scout')).toBe('{"id":2}');
+
+      // Identical to memory, yet sent: the row is stale.
+      const resent = storage.set('scout', '{"id":2}');
+      expect(resent).toBeDefined();
+      await resent;
+      expect(plugin.rows(DB)).toEqual([{ key: 'scout', value: '{"id":2}' }]);
+    });
+
+    it('writes the key again on its own, so a restart never sees the old value', async () => {
+      const storage = await start(plugin, []);
+      await storage.set('visitsStatusMap', '"old"');
+      await storage.set('gone', '"x"');
+      plugin.failNext = 2;
+      void storage.set('visitsStatusMap', '"new"')?.catch(() => undefined);
+      void storage.set('gone', null)?.catch(() => undefined);
+      await vi.waitFor(() => expect(plugin.rows(DB)).toEqual([{ key: 'visitsStatusMap', value: '"new"' }]), { timeout: 5000 });
+      expect((await start(plugin)).getString('visitsStatusMap')).toBe('"new"');
+    });
+  });
+});

@@ -1,0 +1,139 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../platform/ports/sqlite.port';
+
+const SQL = {
+  dropLegacyImages: 'DROP TABLE IF EXISTS images;',
+  createTable: 'CREATE TABLE IF NOT EXISTS datas (key text primary key, value text);',
+  selectAll: 'SELECT key,value FROM datas ORDER BY key',
+  upsert: 'INSERT OR REPLACE INTO datas (key, value) VALUES(?,?)',
+  deleteOne: 'DELETE FROM datas where key=?',
+  deleteAll: 'DELETE FROM datas',
+} as const;
+
+const FIRST_RETRY_DELAY_MS = 1000;
+const MAX_RETRY_DELAY_MS = 60_000;
+
+/**
+ * The app's key/value store: one SQLite table with a complete copy in memory, so reads are
+ * synchronous and writes are fire-and-forget, in call order.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataStorage {
+  private readonly sqlite = inject(SqlitePlugin);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  private storedData = new Map<string, unknown>();
+  private db: SqlDatabase | null = null;
+  /** Keys whose last write failed: their row may be stale, so they are written again. */
+  private readonly unsyncedKeys = new Set<string>();
+  private retryDelayMs = FIRST_RETRY_DELAY_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  async init(name: string): Promise<void> {
+    await this.openDB(name);
+    this.executeSql(SQL.dropLegacyImages).catch((error) => this.errorHandler.handleError(error));
+    await this.executeSql(SQL.createTable);
+    await this.retrieveAllData();
+  }
+
+  get(key: string): any {
+    const value = this.storedData.get(key);
+    return isNonEmpty(value) ? JSON.parse(value as string) : null;
+  }
+
+  getString(key: string): string | null {
+    const value = this.storedData.get(key);
+    return isNonEmpty(value) ? (value as string) : null;
+  }
+
+  /** A dictionary stored as its array of [key, value] pairs; absent gives an empty one. */
+  getMap<K = string, V = unknown>(key: string): Map<K, V> {
+    return new Map<K, V>(this.get(key) ?? []);
+  }
+
+  set(key: string, value: unknown): Promise<SqlResultSet> | undefined {
+    if (this.storedData.has(key) && this.storedData.get(key) === value && !this.unsyncedKeys.has(key)) return undefined;
+    this.storedData.set(key, value);
+    return this.writeRow(key, value);
+  }
+
+  setObject(key: string, value: unknown): Promise<SqlResultSet> | undefined {
+    const json = value instanceof Map ? JSON.stringify([...value.entries()]) : JSON.stringify(value);
+    return this.set(key, json);
+  }
+
+  /** Deletes the key's row; the memory copy is left as it is. */
+  removeItem(key: string): Promise<SqlResultSet> {
+    return this.executeSql(SQL.deleteOne, [key]);
+  }
+
+  clearData(): Promise<SqlResultSet> {
+    this.storedData = new Map();
+    this.unsyncedKeys.clear();
+    return this.executeSql(SQL.deleteAll);
+  }
+
+  /** Diagnostic dump of the table, read from the database. */
+  async getAllAsString(options?: { truncateAt?: number }): Promise<string> {
+    const { rows } = await this.executeSql(SQL.selectAll);
+    const limit = options?.truncateAt;
+    return rows
+      .map((row) => {
+        const value = String(row['value'] ?? '');
+        return `\n\n${row['key']} :\n${limit ? value.slice(0, limit) : value}`;
+      })
+      .join('');
+  }
+
+  private async openDB(name: string): Promise<void> {
+    this.db = await this.sqlite.openDatabase(name);
+  }
+
+  private executeSql(statement: string, params: SqlValue[] = []): Promise<SqlResultSet> {
+    if (!this.db) return Promise.reject(new Error('DataStorage is not open'));
+    return this.db.executeSql(statement, params);
+  }
+
+  private async retrieveAllData(): Promise<void> {
+    const { rows } = await this.executeSql(SQL.selectAll);
+    this.storedData = this.mapify(rows);
+  }
+
+  private mapify(rows: Record<string, SqlValue>[]): Map<string, unknown> {
+    return new Map(rows.map((row) => [String(row['key']), row['value']]));
+  }
+
+  private writeRow(key: string, value: unknown): Promise<SqlResultSet> {
+    const write = isNonEmpty(value) ? this.executeSql(SQL.upsert, [key, String(value)]) : this.removeItem(key);
+    write.then(
+      () => {
+        // Answers come back in call order, so a later success supersedes an earlier failure.
+        if (this.storedData.get(key) === value) this.unsyncedKeys.delete(key);
+      },
+      (error) => {
+        this.unsyncedKeys.add(key);
+        this.scheduleRetry();
+        this.errorHandler.handleError(error);
+      },
+    );
+    return write;
+  }
+
+  /** Writes the memory value of every unsynced key again, so no stale row survives a restart. */
+  private scheduleRetry(): void {
+    if (this.retryTimer !== undefined) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      const keys = [...this.unsyncedKeys];
+      if (!keys.length) return;
+      this.retryDelayMs = Math.min(this.retryDelayMs * 2, MAX_RETRY_DELAY_MS);
+      Promise.allSettled(keys.map((key) => this.writeRow(key, this.storedData.get(key)))).then((outcomes) => {
+        if (outcomes.every((outcome) => outcome.status === 'fulfilled')) this.retryDelayMs = FIRST_RETRY_DELAY_MS;
+      });
+    }, this.retryDelayMs);
+  }
+}
+
+function isNonEmpty(value: unknown): boolean {
+  return typeof value === 'string' ? value.length > 0 : Boolean(value);
+}

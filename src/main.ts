@@ -1,0 +1,21 @@
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+import { APP_VERSION } from './app/core/config/app-version';
+import { crashReporting } from './app/core/platform/recording-crash-reporting';
+import { environment } from './environments/environment';
+import { settings } from './environments/settings';
+
+crashReporting.init({
+  endpoint: settings.crashReportingEndpoint,
+  publicKey: settings.crashReportingPublicKey,
+  release: APP_VERSION,
+  sampleRate: 1,
+  environment: environment.production ? 'production' : 'development',
+});
+
+if (environment.production) enableProdMode();
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((error) => console.error(error));

@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteEngine } from '../app/core/platform/sqlite/sqlite-engine';
+import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../app/core/platform/ports/sqlite.port';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type InitOptions = { instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) => object };
+
+let sqlite: Promise<Sqlite3> | undefined;
+
+/** The real SQLite engine, in memory in the test's own thread. */
+export function loadSqlite(): Promise<Sqlite3> {
+  if (!sqlite) {
+    const wasmPath = createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/sqlite3.wasm');
+    const bytes = readFileSync(wasmPath);
+    const init = sqlite3InitModule as unknown as (options: InitOptions) => Promise<Sqlite3>;
+    sqlite = init({
+      instantiateWasm: (imports, done) => {
+        WebAssembly.instantiate(bytes, imports).then(({ instance, module }) => done(instance, module));
+        return {};
+      },
+    });
+  }
+  return sqlite;
+}
+
+/**
+ * Named in-memory databases that outlive their handles, so a test can "restart" over the same
+ * database. `failNext` makes the next statements fail, as a full or broken disk would.
+ */
+export class MemorySqlitePlugin extends SqlitePlugin {
+  private readonly engines = new Map<string, { engine: SqliteEngine; raw: any }>();
+  readonly statements: { statement: string; params: SqlValue[] }[] = [];
+  failNext = 0;
+
+  async openDatabase(name: string): Promise<SqlDatabase> {
+    const sqlite3 = await loadSqlite();
+    let entry = this.engines.get(name);
+    if (!entry) {
+      const raw = new sqlite3.oo1.DB(':memory:');
+      entry = { engine: new SqliteEngine(raw as never), raw };
+      this.engines.set(name, entry);
+    }
+    const { engine } = entry;
+    return {
+      executeSql: (statement: string, params: SqlValue[] = []) => {
+        this.statements.push({ statement, params });
+        if (this.failNext > 0) {
+          this.failNext--;
+          return Promise.reject(new Error('disk I/O error'));
+        }
+        return new Promise<SqlResultSet>((resolve, reject) =>
+          engine.enqueue({ statement, params, settle: (outcome) => (outcome.ok ? resolve(outcome.result) : reject(new Error(outcome.error))) }),
+        );
+      },
+    };
+  }
+
+  /** Rows as they stand in the database, bypassing every cache. */
+  rows(name: string): { key: string; value: string }[] {
+    const entry = this.engines.get(name);
+    return entry ? entry.raw.exec({ sql: 'SELECT key,value FROM datas ORDER BY key', rowMode: 'object', returnValue: 'resultRows' }) : [];
+  }
+}
