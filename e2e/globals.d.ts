@@ -1,0 +1,7 @@
+export {};
+declare global {
+  interface Window {
+    kvlDevice?: unknown;
+    kvlDeviceScript?: Record<string, unknown>;
+  }
+}

@@ -1,0 +1,88 @@
+import { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RunningTestServer } from '../server/testing/start-test-server';
+import { startAppServer } from './support/app-server';
+import { PersistentProfile, consoleTexts, launchBrowser, phoneContext } from './support/browser';
+
+const START_UP_TEXTS = ['deviceready fired', 'no hot update installed', 'data storage initialized'];
+
+let server: RunningTestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('start-up in Chromium', () => {
+  it.each([
+    ['the web device bridge', ''],
+    ['the desktop bridge', '?kvlBridge=desktop'],
+  ])('boots with %s, writing the start-up texts in order', async (_label, query) => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const texts = consoleTexts(page);
+    await page.goto(`${server.url}/${query}`);
+    await expect.poll(() => page.locator('ion-title').textContent()).toBe('Kavelo Orvane');
+    expect(texts.filter((text) => START_UP_TEXTS.includes(text))).toEqual(START_UP_TEXTS);
+    const isDevice = await page.evaluate(() => window.kvlDevice !== undefined);
+    expect(isDevice).toBe(query === '');
+    await context.close();
+  });
+
+  it('builds no screen while an installed hot update is being loaded', async () => {
+    const context = await phoneContext(browser);
+    await context.addInitScript(() => (window.kvlDeviceScript = { hotUpdateInstalled: true }));
+    const page = await context.newPage();
+    const texts = consoleTexts(page);
+    await page.goto(server.url);
+    await expect.poll(() => texts.includes('deviceready fired')).toBe(true);
+    await page.waitForTimeout(500);
+    expect(texts).not.toContain('no hot update installed');
+    expect(await page.locator('ion-title').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the key/value store in the browser', () => {
+  it('keeps what was written across a page reload and a browser restart', async () => {
+    const profile = new PersistentProfile();
+    try {
+      let context = await profile.open();
+      let page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(server.url);
+      await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.dataStorage);
+      await page.evaluate(() => {
+        const storage = (window.kvlDevice as any).handles.dataStorage;
+        storage.set('lang', 'fr');
+        return storage.setObject('pushInfo', { pushActivated: true, maxPushDistance: 20 });
+      });
+
+      const readBack = () =>
+        page.evaluate(async () => {
+          const storage = (window.kvlDevice as any).handles.dataStorage;
+          return { lang: storage.getString('lang'), pushInfo: storage.get('pushInfo'), dump: await storage.getAllAsString() };
+        });
+      await page.reload();
+      await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.dataStorage);
+      const expected = { lang: 'fr', pushInfo: { pushActivated: true, maxPushDistance: 20 } };
+      expect(await readBack()).toMatchObject(expected);
+
+      await context.close();
+      context = await profile.open();
+      page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(server.url);
+      await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.dataStorage);
+      const afterRestart = await readBack();
+      expect(afterRestart).toMatchObject(expected);
+      expect(afterRestart.dump).toBe('\n\nlang :\nfr\n\npushInfo :\n{"pushActivated":true,"maxPushDistance":20}');
+      await context.close();
+    } finally {
+      profile.remove();
+    }
+  });
+});

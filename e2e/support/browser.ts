@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Browser, BrowserContext, ConsoleMessage, Page, chromium } from 'playwright-core';
+import { CHROMIUM_SETTING, findChromium } from './chromium-path.mjs';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function executablePath(): string {
+  const path = findChromium();
+  if (!path) throw new Error(`Chromium not found: install Debian's chromium or set ${CHROMIUM_SETTING} to its path`);
+  return path;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: executablePath(), headless: true, args: CHROMIUM_FLAGS });
+}
+
+/** A browser profile on disk, so a test can close Chromium and start it again over the same data. */
+export class PersistentProfile {
+  readonly dir = mkdtempSync(join(tmpdir(), 'kvl-profile-'));
+
+  open(): Promise<BrowserContext> {
+    return chromium.launchPersistentContext(this.dir, {
+      executablePath: executablePath(),
+      headless: true,
+      args: CHROMIUM_FLAGS,
+      viewport: PHONE_VIEWPORT,
+    });
+  }
+
+  remove(): void {
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+}
+
+/** Collects the page's console texts as they come. */
+export function consoleTexts(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('console', (message: ConsoleMessage) => texts.push(message.text()));
+  return texts;
+}

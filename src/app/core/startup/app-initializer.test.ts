@@ -1,0 +1,111 @@
+import { ErrorHandler, Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { MemorySqlitePlugin } from '../../../testing/memory-sqlite.plugin';
+import { AppAnalytics } from '../platform/ports/app-analytics.port';
+import { DeviceBridge } from '../platform/ports/device-bridge.port';
+import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
+import { KeyboardPlugin } from '../platform/ports/keyboard.port';
+import { SqlitePlugin } from '../platform/ports/sqlite.port';
+import { DataStorage } from '../storage/data-storage.service';
+import { HotUpdateRedirectError, appInitializerFactory } from './app-initializer';
+
+interface Setup {
+  isDevice: boolean;
+  hotUpdate?: 'installed' | 'none' | 'absent';
+  sqlite?: SqlitePlugin;
+}
+
+function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlugin() }: Setup) {
+  const events: string[] = [];
+  let fireReady!: () => void;
+  const ready = new Promise<void>((resolve) => (fireReady = resolve));
+  const plugin: KaveloHotUpdatePlugin = {
+    redirectIfUpdateInstalled: (minVersion, success, failure) => {
+      events.push(`hot update check ${minVersion}`);
+      if (hotUpdate === 'installed') success();
+      else failure();
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: SqlitePlugin, useValue: sqlite },
+      { provide: ErrorHandler, useValue: { handleError: () => undefined } },
+      { provide: DeviceBridge, useValue: { isDevice, whenReady: () => (isDevice ? ready : Promise.resolve()) } },
+      { provide: HotUpdatePluginHost, useValue: { plugin: () => (hotUpdate === 'absent' ? null : plugin) } },
+      { provide: KeyboardPlugin, useValue: { hideFormAccessoryBar: (hide: boolean) => events.push(`keyboard accessory bar hidden: ${hide}`) } },
+      {
+        provide: AppAnalytics,
+        useValue: {
+          setUserProperty: (name: string, value: string) => Promise.resolve(void events.push(`analytics ${name}=${value}`)),
+          setCurrentScreen: () => Promise.resolve(),
+          logEvent: () => Promise.resolve(),
+          initWebSdk: () => Promise.resolve(void events.push('analytics web sdk')),
+        },
+      },
+    ],
+  });
+  vi.spyOn(console, 'log').mockImplementation((text: string) => void events.push(text));
+  vi.spyOn(console, 'time').mockImplementation((label?: string) => void events.push(`time ${label}`));
+  vi.spyOn(console, 'timeEnd').mockImplementation((label?: string) => void events.push(`timeEnd ${label}`));
+  const run = appInitializerFactory(TestBed.inject(Injector));
+  return { events, run, fireReady };
+}
+
+describe('app initializer', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('on a device waits for the bridge, checks the hot update, opens the store, then sets up the plug-ins', async () => {
+    const { events, run, fireReady } = configure({ isDevice: true });
+    const done = run();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(events).not.toContain('deviceready fired');
+    fireReady();
+    await done;
+    expect(events).toEqual([
+      'timeEnd Angular start-up',
+      'time Application Initialization',
+      'deviceready fired',
+      'hot update check 2.17.0',
+      'no hot update installed',
+      'data storage initialized',
+      'keyboard accessory bar hidden: false',
+      'analytics app_version=2.17.0',
+      'analytics web sdk',
+      'timeEnd Application Initialization',
+      'time Application loading',
+    ]);
+    expect(TestBed.inject(DataStorage).get('anything')).toBeNull();
+  });
+
+  it('in a desktop browser goes on at once and sets up no device plug-in', async () => {
+    const { events, run } = configure({ isDevice: false, hotUpdate: 'absent' });
+    await run();
+    expect(events).toEqual([
+      'timeEnd Angular start-up',
+      'time Application Initialization',
+      'deviceready fired',
+      'no hot update installed',
+      'data storage initialized',
+      'timeEnd Application Initialization',
+      'time Application loading',
+    ]);
+  });
+
+  it('stops before the store when an installed hot update is being loaded', async () => {
+    const sqlite = new MemorySqlitePlugin();
+    const { events, run, fireReady } = configure({ isDevice: true, hotUpdate: 'installed', sqlite });
+    fireReady();
+    await expect(run()).rejects.toBeInstanceOf(HotUpdateRedirectError);
+    expect(events.at(-1)).toBe('hot update check 2.17.0');
+    expect(sqlite.statements).toEqual([]);
+  });
+
+  it('rejects when the store cannot be opened', async () => {
+    const failing: SqlitePlugin = { openDatabase: () => Promise.reject(new Error('cannot open')) };
+    const { events, run } = configure({ isDevice: false, sqlite: failing });
+    await expect(run()).rejects.toThrow('cannot open');
+    expect(events).not.toContain('data storage initialized');
+  });
+});
