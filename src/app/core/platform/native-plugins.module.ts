@@ -1,6 +1,7 @@
 import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
 import { DesktopBridge, DesktopHotUpdateHost } from './desktop/desktop-bridge';
+import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
 import {
   DesktopAppAnalytics,
   DesktopKeyboard,
@@ -13,6 +14,7 @@ import { AppAnalytics } from './ports/app-analytics.port';
 import { CrashReporting } from './ports/crash-reporting.port';
 import { DeviceBridge } from './ports/device-bridge.port';
 import { HotUpdatePluginHost } from './ports/hot-update.port';
+import { InAppBrowserPlugin } from './ports/in-app-browser.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
 import { SplashScreenPlugin } from './ports/splash-screen.port';
@@ -22,6 +24,7 @@ import { SupportChat } from './ports/support-chat.port';
 import { crashReporting } from './recording-crash-reporting';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
 import { WebDeviceBridge, WebDeviceHotUpdateHost } from './web-device/web-device-bridge';
+import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
 import {
   WebDeviceAppAnalytics,
   WebDeviceKeyboard,
@@ -51,6 +54,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(KeyboardPlugin, WebDeviceKeyboard, DesktopKeyboard),
     ...bridged(StatusBarPlugin, WebDeviceStatusBar, DesktopStatusBar),
     ...bridged(SplashScreenPlugin, WebDeviceSplashScreen, DesktopSplashScreen),
+    ...bridged(InAppBrowserPlugin, WebDeviceInAppBrowser, DesktopInAppBrowser),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },

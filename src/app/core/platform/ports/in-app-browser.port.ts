@@ -1,0 +1,7 @@
+/** "_blank": the in-app browser; "_system": the phone's own browser; "_self": the web view itself. */
+export type BrowserTarget = '_blank' | '_system' | '_self';
+
+/** The in-app and system browser plug-in. */
+export abstract class InAppBrowserPlugin {
+  abstract open(url: string, target: BrowserTarget, options?: string): void;
+}
