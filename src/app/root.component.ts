@@ -14,6 +14,11 @@ export class RootComponent implements OnInit {
   private readonly bridge = inject(DeviceBridge);
   private readonly statusBar = inject(StatusBarPlugin);
 
+  constructor() {
+    // Cold-start figure of the benchmark: navigation start to the root component.
+    performance.mark('kvl-root-component');
+  }
+
   ngOnInit(): void {
     void this.initializeApp();
   }

@@ -8,6 +8,7 @@ import { AppAnalytics } from '../platform/ports/app-analytics.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
+import { SqlitePlugin } from '../platform/ports/sqlite.port';
 import { registerTestHandle } from '../platform/web-device/device-hooks';
 import { DataStorage } from '../storage/data-storage.service';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
@@ -38,12 +39,15 @@ async function initializeApplication(injector: Injector): Promise<void> {
   console.log('no hot update installed');
 
   const dataStorage = injector.get(DataStorage);
+  const storeOpening = performance.now();
   await dataStorage.init(DATABASE_NAME);
+  performance.measure('kvl-data-storage-init', { start: storeOpening });
   console.log('data storage initialized');
 
   if (bridge.isDevice) {
     setUpDevicePlugins(injector);
     registerTestHandle('dataStorage', dataStorage);
+    registerTestHandle('sqlitePlugin', injector.get(SqlitePlugin));
   }
 
   console.timeEnd('Application Initialization');
