@@ -4,6 +4,12 @@ import { createSeed, Seed, SeedAccount } from './seed/demo-seed';
 
 export type StoredAccount = Omit<SeedAccount, 'password'> & { passwordHash: string };
 
+export interface RegisteredDevice {
+  userData: Record<string, unknown>;
+  accountId: number | null;
+  updatedAt: number;
+}
+
 /** Everything the stand-in server remembers; `reset` returns it to the seed. */
 // scrypt is slow on purpose; the seed's few passwords are hashed once per process.
 const seedHashes = new Map<string, string>();
@@ -16,6 +22,8 @@ function seedHash(password: string): string {
 export class ServerState {
   seed!: Seed;
   accounts!: Map<number, StoredAccount>;
+  /** Device records by device id, as the app registered them. */
+  devices!: Map<string, RegisteredDevice>;
   readonly tokens: TokenStore;
 
   constructor(tokenLifetimeMs: number) {
@@ -29,6 +37,7 @@ export class ServerState {
       this.seed.accounts.map(({ password, ...account }) => [account.id, { ...account, passwordHash: seedHash(password) }]),
     );
     this.tokens.clear();
+    this.devices = new Map();
   }
 
   accountByEmail(email: string): StoredAccount | undefined {

@@ -1,6 +1,7 @@
 import type { ApiRoutes } from './api-context';
 import { accountRoutes } from './account.routes';
+import { deviceRoutes } from './device.routes';
 import { echoRoutes } from './echo.routes';
 
 /** Every API family the stand-in server answers. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, echoRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, deviceRoutes, echoRoutes];
