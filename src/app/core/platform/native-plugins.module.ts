@@ -1,6 +1,6 @@
 import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
-import { DesktopBridge, DesktopHotUpdateHost } from './desktop/desktop-bridge';
+import { DesktopBridge, DesktopHotUpdateHost, DesktopVolumeHost } from './desktop/desktop-bridge';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
 import { DesktopDiagnostic, DesktopGeolocation, DesktopMapGeocoder } from './desktop/desktop-location';
 import {
@@ -25,9 +25,10 @@ import { SplashScreenPlugin } from './ports/splash-screen.port';
 import { SqlitePlugin } from './ports/sqlite.port';
 import { StatusBarPlugin } from './ports/status-bar.port';
 import { SupportChat } from './ports/support-chat.port';
+import { VolumePluginHost } from './ports/volume.port';
 import { crashReporting } from './recording-crash-reporting';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
-import { WebDeviceBridge, WebDeviceHotUpdateHost } from './web-device/web-device-bridge';
+import { WebDeviceBridge, WebDeviceHotUpdateHost, WebDeviceVolumeHost } from './web-device/web-device-bridge';
 import { WebDeviceDiagnostic } from './web-device/web-device-diagnostic';
 import { WebDeviceGeolocation } from './web-device/web-device-geolocation';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
@@ -55,6 +56,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
   providers: [
     ...bridged(DeviceBridge, WebDeviceBridge, DesktopBridge),
     ...bridged(HotUpdatePluginHost, WebDeviceHotUpdateHost, DesktopHotUpdateHost),
+    ...bridged(VolumePluginHost, WebDeviceVolumeHost, DesktopVolumeHost),
     ...bridged(AppAnalytics, WebDeviceAppAnalytics, DesktopAppAnalytics),
     ...bridged(ProductAnalytics, WebDeviceProductAnalytics, DesktopProductAnalytics),
     ...bridged(SupportChat, WebDeviceSupportChat, DesktopSupportChat),
