@@ -13,9 +13,19 @@ function seedHash(password: string): string {
   return hash;
 }
 
+/** A device that asked for push notifications: its push token and how far its missions may be. */
+export interface PushRegistration {
+  accountId: number;
+  deviceUuid: string;
+  deviceToken: string;
+  maxPushDistance: number;
+}
+
 export class ServerState {
   seed!: Seed;
   accounts!: Map<number, StoredAccount>;
+  /** By account id and device uuid. */
+  pushRegistrations!: Map<string, PushRegistration>;
   readonly tokens: TokenStore;
 
   constructor(tokenLifetimeMs: number) {
@@ -29,6 +39,7 @@ export class ServerState {
       this.seed.accounts.map(({ password, ...account }) => [account.id, { ...account, passwordHash: seedHash(password) }]),
     );
     this.tokens.clear();
+    this.pushRegistrations = new Map();
   }
 
   accountByEmail(email: string): StoredAccount | undefined {

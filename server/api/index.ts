@@ -1,5 +1,7 @@
 import type { ApiRoutes } from './api-context';
 import { accountRoutes } from './account.routes';
+import { devicePushRoutes } from './device-push.routes';
+import { hotUpdateRoutes } from './hot-update.routes';
 
 /** Every API family the stand-in server answers. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, hotUpdateRoutes, devicePushRoutes];
