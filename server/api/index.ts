@@ -1,7 +1,8 @@
 import type { ApiRoutes } from './api-context';
 import { accountRoutes } from './account.routes';
 import { devicePushRoutes } from './device-push.routes';
+import { echoRoutes } from './echo.routes';
 import { hotUpdateRoutes } from './hot-update.routes';
 
 /** Every API family the stand-in server answers. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, hotUpdateRoutes, devicePushRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, echoRoutes, hotUpdateRoutes, devicePushRoutes];

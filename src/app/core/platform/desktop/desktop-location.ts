@@ -24,6 +24,7 @@ export class DesktopGeolocation extends GeolocationPlugin {
 /** A desktop browser asks nothing: every permission counts as given, the GPS as on. */
 @Injectable()
 export class DesktopDiagnostic extends DiagnosticPlugin {
+  isCameraAuthorized(_externalStorage: boolean) { return Promise.resolve(false); }
   getLocationAuthorizationStatus() { return Promise.resolve('GRANTED'); }
   requestLocationAuthorization() { return Promise.resolve('GRANTED'); }
   getMicrophoneAuthorizationStatus() { return Promise.resolve('GRANTED'); }
