@@ -19,11 +19,21 @@ function seedHash(password: string): string {
   return hash;
 }
 
+/** A device that asked for push notifications: its push token and how far its missions may be. */
+export interface PushRegistration {
+  accountId: number;
+  deviceUuid: string;
+  deviceToken: string;
+  maxPushDistance: number;
+}
+
 export class ServerState {
   seed!: Seed;
   accounts!: Map<number, StoredAccount>;
   /** Device records by device id, as the app registered them. */
   devices!: Map<string, RegisteredDevice>;
+  /** By account id and device uuid. */
+  pushRegistrations!: Map<string, PushRegistration>;
   readonly tokens: TokenStore;
 
   constructor(tokenLifetimeMs: number) {
@@ -38,6 +48,7 @@ export class ServerState {
     );
     this.tokens.clear();
     this.devices = new Map();
+    this.pushRegistrations = new Map();
   }
 
   accountByEmail(email: string): StoredAccount | undefined {
