@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 import { AppConfigModule } from '../config/app-config';
+import { GeolocationService } from '../geolocation/geolocation.service';
 import { CameraPreviewPlugin, PictureSize } from '../platform/ports/camera-preview.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { CompassHeading, DeviceOrientationPlugin } from '../platform/ports/device-orientation.port';
 import { DevicePlugin } from '../platform/ports/device.port';
 import { DiagnosticPlugin } from '../platform/ports/diagnostic.port';
+import { GeoFix } from '../platform/ports/geolocation.port';
 import { SimPlugin } from '../platform/ports/sim.port';
 import { UniqueDeviceIdPlugin } from '../platform/ports/unique-device-id.port';
 import { AppNameEnum } from '../shared/enums';
@@ -23,10 +26,12 @@ interface Phone {
 
 /** A phone whose plug-ins answer as told, each a moment after the platform is ready. */
 function build({ isDevice = true, platform = 'Android', simCountry = 'fr', heading = { magneticHeading: 12, trueHeading: 14 }, cameraAuthorized = true, pictureSizes = [] }: Phone) {
+  const positions = new BehaviorSubject<GeoFix | null>(null);
   const later = <T>(value: T | 'fails') => new Promise<T>((resolve, reject) => setTimeout(() => (value === 'fails' ? reject(new Error('fails')) : resolve(value)), 5));
   TestBed.configureTestingModule({
     imports: [AppConfigModule.forRoot({ appName: AppNameEnum.ORVANE, appVersion: '2.17.0' }), UserDataModule],
     providers: [
+      { provide: GeolocationService, useValue: { onPositionChange: positions } },
       { provide: DeviceBridge, useValue: { isDevice, whenReady: () => Promise.resolve() } },
       { provide: DevicePlugin, useValue: { info: () => ({ model: 'Pixel 7', uuid: 'device-uuid', version: '14', platform }) } },
       { provide: UniqueDeviceIdPlugin, useValue: { get: () => later('unique-id') } },
@@ -39,7 +44,7 @@ function build({ isDevice = true, platform = 'Android', simCountry = 'fr', headi
   const builder = TestBed.inject(UserDataBuilder);
   const emissions: string[] = [];
   builder.userDataReplaySubject.subscribe((userData) => emissions.push(JSON.stringify(userData)));
-  return { builder, emissions };
+  return { builder, emissions, positions };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -94,13 +99,13 @@ describe('the device record', () => {
   });
 
   it('announces each answer on the same live record, and a position without announcing it', async () => {
-    const { builder, emissions } = build({});
+    const { builder, emissions, positions } = build({});
     await settled();
     // platform ready, then id, SIM, heading and camera
     expect(emissions).toHaveLength(5);
     expect(JSON.parse(emissions[0])).not.toHaveProperty('uuid');
     expect(JSON.parse(emissions.at(-1)!)).toEqual(builder.userData);
-    builder.setUserCoords({ latitude: 48.85, longitude: 2.35 });
+    positions.next({ coords: { latitude: 48.85, longitude: 2.35, accuracy: 8 } as GeoFix['coords'], timestamp: Date.now() });
     expect(builder.userData).toMatchObject({ latitude: 48.85, longitude: 2.35 });
     expect(emissions).toHaveLength(5);
   });
