@@ -155,6 +155,22 @@ describe('server texts in Chromium', () => {
   });
 });
 
+describe("the phone's dialogs in Chromium", () => {
+  it.each([
+    ['Yes', 'resolved'],
+    ['No', 'rejected'],
+  ])('the unsaved-changes question answered %s is %s', async (button, outcome) => {
+    const page = await openApp();
+    await handlesReady(page);
+    const answer = page.evaluate(() =>
+      (window.kvlDevice as any).handles.alertService.confirmUnsavedChanges().then(() => 'resolved', () => 'rejected'),
+    );
+    await expect.poll(() => alertTexts(page)).toEqual([['Unsaved modifications', 'There are pending changes. Do you want to proceed without saving?']]);
+    await page.locator('ion-alert button', { hasText: button }).click();
+    expect(await answer).toBe(outcome);
+  });
+});
+
 describe('the token at rest in Chromium', () => {
   it('is kept sealed across a reload, never in the clear, and is gone after sign-out', async () => {
     const page = await openApp();
