@@ -1,12 +1,20 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { provideTranslateService } from '@ngx-translate/core';
+import { MemoryCredentialStorage } from '../../../testing/memory-credential-storage';
 import { MemorySqlitePlugin } from '../../../testing/memory-sqlite.plugin';
+import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
 import { AppAnalytics } from '../platform/ports/app-analytics.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
+import { DiagnosticPlugin } from '../platform/ports/diagnostic.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
+import { SecureCredentialStorage } from '../platform/ports/secure-credential-storage.port';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
+import { AuthStorage } from '../auth/auth-storage.service';
+import { LanguageService } from '../i18n/language.service';
 import { DataStorage } from '../storage/data-storage.service';
 import { HotUpdateRedirectError, appInitializerFactory } from './app-initializer';
 
@@ -14,13 +22,16 @@ interface Setup {
   isDevice: boolean;
   hotUpdate?: 'installed' | 'none' | 'absent';
   sqlite?: SqlitePlugin;
+  credentials?: MemoryCredentialStorage;
 }
 
-function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlugin() }: Setup) {
+function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlugin(), credentials = new MemoryCredentialStorage() }: Setup) {
   const events: string[] = [];
   let fireReady!: () => void;
   const ready = new Promise<void>((resolve) => (fireReady = resolve));
   const plugin: KaveloHotUpdatePlugin = {
+    update: () => undefined,
+    redirectToUpdatedVersion: () => undefined,
     redirectIfUpdateInstalled: (minVersion, success, failure) => {
       events.push(`hot update check ${minVersion}`);
       if (hotUpdate === 'installed') success();
@@ -30,10 +41,16 @@ function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlug
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      provideTranslateService(),
+      { provide: SecureCredentialStorage, useValue: credentials },
       { provide: SqlitePlugin, useValue: sqlite },
       { provide: ErrorHandler, useValue: { handleError: () => undefined } },
       { provide: DeviceBridge, useValue: { isDevice, whenReady: () => (isDevice ? ready : Promise.resolve()) } },
       { provide: HotUpdatePluginHost, useValue: { plugin: () => (hotUpdate === 'absent' ? null : plugin) } },
+      {
+        provide: DiagnosticPlugin,
+        useValue: { getLocationAuthorizationStatus: () => (events.push('location permission asked'), Promise.resolve('GRANTED')) },
+      },
       { provide: KeyboardPlugin, useValue: { hideFormAccessoryBar: (hide: boolean) => events.push(`keyboard accessory bar hidden: ${hide}`) } },
       {
         provide: AppAnalytics,
@@ -69,10 +86,12 @@ describe('app initializer', () => {
       'deviceready fired',
       'hot update check 2.17.0',
       'no hot update installed',
+      'location permission asked',
       'data storage initialized',
       'keyboard accessory bar hidden: false',
       'analytics app_version=2.17.0',
       'analytics web sdk',
+      'init language',
       'timeEnd Application Initialization',
       'time Application loading',
     ]);
@@ -82,15 +101,26 @@ describe('app initializer', () => {
   it('in a desktop browser goes on at once and sets up no device plug-in', async () => {
     const { events, run } = configure({ isDevice: false, hotUpdate: 'absent' });
     await run();
+    expect(await firstValueFrom(TestBed.inject(GeolocationPermissionService).permission$)).toBe('Granted');
     expect(events).toEqual([
       'timeEnd Angular start-up',
       'time Application Initialization',
       'deviceready fired',
       'no hot update installed',
       'data storage initialized',
+      'init language',
       'timeEnd Application Initialization',
       'time Application loading',
     ]);
+  });
+
+  it('has published the signed-in state and chosen the language by the time it resolves', async () => {
+    const credentials = new MemoryCredentialStorage();
+    credentials.entries.set('bearerAuth', JSON.stringify({ authenticationToken: 'stored' }));
+    const { run } = configure({ isDevice: false, hotUpdate: 'absent', credentials });
+    await run();
+    expect(TestBed.inject(AuthStorage).connected).toBe(true);
+    expect(TestBed.inject(LanguageService).language).toBe('en_GB');
   });
 
   it('stops before the store when an installed hot update is being loaded', async () => {

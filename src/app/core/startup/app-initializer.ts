@@ -3,10 +3,13 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { settings } from '../../../environments/settings';
 import { environment } from '../../../environments/environment';
+import { AuthStorage } from '../auth/auth-storage.service';
 import { APP_VERSION } from '../config/app-version';
+import { LanguageService } from '../i18n/language.service';
 import { AppAnalytics } from '../platform/ports/app-analytics.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
+import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
 import { registerTestHandle } from '../platform/web-device/device-hooks';
@@ -38,6 +41,8 @@ async function initializeApplication(injector: Injector): Promise<void> {
   await redirectIfUpdateInstalled(injector.get(HotUpdatePluginHost).plugin());
   console.log('no hot update installed');
 
+  injector.get(GeolocationPermissionService).init();
+
   const dataStorage = injector.get(DataStorage);
   const storeOpening = performance.now();
   await dataStorage.init(DATABASE_NAME);
@@ -48,6 +53,17 @@ async function initializeApplication(injector: Injector): Promise<void> {
     setUpDevicePlugins(injector);
     registerTestHandle('dataStorage', dataStorage);
     registerTestHandle('sqlitePlugin', injector.get(SqlitePlugin));
+  }
+
+  // The guards and the root component read the signed-in state as soon as this resolves; the
+  // translations may still be loading then.
+  const authStorage = injector.get(AuthStorage);
+  await authStorage.init();
+  const languageService = injector.get(LanguageService);
+  void languageService.init();
+  if (bridge.isDevice) {
+    registerTestHandle('authStorage', authStorage);
+    registerTestHandle('languageService', languageService);
   }
 
   console.timeEnd('Application Initialization');
