@@ -15,6 +15,7 @@ import {
   DesktopAppAnalytics,
   DesktopKeyboard,
   DesktopProductAnalytics,
+  DesktopPush,
   DesktopSplashScreen,
   DesktopStatusBar,
   DesktopSupportChat,
@@ -33,6 +34,7 @@ import { InAppBrowserPlugin } from './ports/in-app-browser.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
 import { MapGeocoder } from './ports/map-geocoder.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
+import { PushPlugin } from './ports/push.port';
 import { SecureCredentialStorage } from './ports/secure-credential-storage.port';
 import { SimPlugin } from './ports/sim.port';
 import { SplashScreenPlugin } from './ports/splash-screen.port';
@@ -57,6 +59,7 @@ import { WebDeviceGeolocation } from './web-device/web-device-geolocation';
 import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
 import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
+import { WebDevicePush } from './web-device/web-device-push';
 import {
   WebDeviceAppAnalytics,
   WebDeviceKeyboard,
@@ -97,6 +100,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
     ...bridged(GeolocationPlugin, WebDeviceGeolocation, DesktopGeolocation),
     ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
+    ...bridged(PushPlugin, WebDevicePush, DesktopPush),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },
