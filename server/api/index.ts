@@ -1,8 +1,9 @@
 import type { ApiRoutes } from './api-context';
 import { accountRoutes } from './account.routes';
+import { deviceRoutes } from './device.routes';
 import { devicePushRoutes } from './device-push.routes';
 import { echoRoutes } from './echo.routes';
 import { hotUpdateRoutes } from './hot-update.routes';
 
 /** Every API family the stand-in server answers. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, echoRoutes, hotUpdateRoutes, devicePushRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, deviceRoutes, echoRoutes, hotUpdateRoutes, devicePushRoutes];

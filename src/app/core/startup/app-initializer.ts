@@ -58,8 +58,14 @@ async function initializeApplication(injector: Injector): Promise<void> {
 
   // The guards and the root component read the signed-in state as soon as this resolves; the
   // translations may still be loading then.
-  await injector.get(AuthStorage).init();
-  void injector.get(LanguageService).init();
+  const authStorage = injector.get(AuthStorage);
+  await authStorage.init();
+  const languageService = injector.get(LanguageService);
+  void languageService.init();
+  if (bridge.isDevice) {
+    registerTestHandle('authStorage', authStorage);
+    registerTestHandle('languageService', languageService);
+  }
 
   console.timeEnd('Application Initialization');
   console.time('Application loading');
