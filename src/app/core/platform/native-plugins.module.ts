@@ -1,6 +1,7 @@
 import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
 import { DesktopBridge, DesktopHotUpdateHost } from './desktop/desktop-bridge';
+import { DesktopFileDownload, DesktopFileSystem, DesktopWebView } from './desktop/desktop-file-system';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
 import {
   DesktopAppAnalytics,
@@ -13,6 +14,7 @@ import {
 import { AppAnalytics } from './ports/app-analytics.port';
 import { CrashReporting } from './ports/crash-reporting.port';
 import { DeviceBridge } from './ports/device-bridge.port';
+import { FileDownloadPlugin, FileSystemPlugin, WebViewPlugin } from './ports/file-system.port';
 import { HotUpdatePluginHost } from './ports/hot-update.port';
 import { InAppBrowserPlugin } from './ports/in-app-browser.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
@@ -24,6 +26,7 @@ import { SupportChat } from './ports/support-chat.port';
 import { crashReporting } from './recording-crash-reporting';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
 import { WebDeviceBridge, WebDeviceHotUpdateHost } from './web-device/web-device-bridge';
+import { WebDeviceFileDownload, WebDeviceFileSystem, WebDeviceWebView } from './web-device/web-device-file-system';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
 import {
   WebDeviceAppAnalytics,
@@ -55,6 +58,9 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(StatusBarPlugin, WebDeviceStatusBar, DesktopStatusBar),
     ...bridged(SplashScreenPlugin, WebDeviceSplashScreen, DesktopSplashScreen),
     ...bridged(InAppBrowserPlugin, WebDeviceInAppBrowser, DesktopInAppBrowser),
+    ...bridged(FileSystemPlugin, WebDeviceFileSystem, DesktopFileSystem),
+    ...bridged(FileDownloadPlugin, WebDeviceFileDownload, DesktopFileDownload),
+    ...bridged(WebViewPlugin, WebDeviceWebView, DesktopWebView),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },
