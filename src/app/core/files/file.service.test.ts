@@ -1,23 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { blobText } from '../../../testing/blob-text';
+import { blobText } from '../../../testing/blob-contents';
 import { MemoryFileSystem } from '../../../testing/memory-file-system';
-import { CrashReporting } from '../platform/ports/crash-reporting.port';
-import { DeviceBridge } from '../platform/ports/device-bridge.port';
-import { FileSystemPlugin } from '../platform/ports/file-system.port';
+import { PRIVATE_DIRECTORY as EXTERNAL, TestPhone } from '../../../testing/test-phone';
 import { FileService } from './file.service';
 
-const EXTERNAL = 'file:///storage/emulated/0/Android/data/app/files/';
-
 function setUp(isDevice: boolean, fileSystem = new MemoryFileSystem()) {
-  const reports: unknown[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DeviceBridge, useValue: { isDevice, whenReady: () => Promise.resolve() } },
-      { provide: FileSystemPlugin, useValue: fileSystem },
-      { provide: CrashReporting, useValue: { init: () => undefined, captureException: (error: unknown) => reports.push(error) } },
-    ],
-  });
-  return { files: TestBed.inject(FileService), fileSystem, reports };
+  const phone = new TestPhone(fileSystem);
+  TestBed.configureTestingModule({ providers: phone.providers(isDevice) });
+  return { files: TestBed.inject(FileService), fileSystem, reports: phone.crashReports };
 }
 
 describe('FileService names', () => {

@@ -29,6 +29,12 @@ export class FileService {
     });
   }
 
+  /** The private directory once the bridge is ready; rejects off the device, where there is none. */
+  async whenPrivateStorageDirectory(): Promise<string> {
+    await this.ready;
+    return this.privateDirectory();
+  }
+
   /** The part after the last "/" or "\". */
   getFileName(path: string): string {
     return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
