@@ -1,16 +1,14 @@
-import { CurrencyPipe, DecimalPipe, registerLocaleData } from '@angular/common';
-import localeEnGb from '@angular/common/locales/en-GB';
-import localeFr from '@angular/common/locales/fr';
+import { CurrencyPipe, DecimalPipe } from '@angular/common';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { registerOfferedLocales } from '../i18n/locale-data';
 import { AddClassesPipe } from './add-classes.pipe';
 import { CurrencyRangePipe } from './currency-range.pipe';
 import { CurrencySymbolPipe } from './currency-symbol.pipe';
 import { DisplayDistancePipe } from './display-distance.pipe';
 import { NumberToArrayPipe } from './number-to-array.pipe';
 
-registerLocaleData(localeEnGb, 'en_GB');
-registerLocaleData(localeFr, 'fr');
+registerOfferedLocales();
 
 function inContext<T>(pipe: new () => T, locale = 'en_GB'): T {
   TestBed.configureTestingModule({ providers: [CurrencyPipe, DecimalPipe, { provide: LOCALE_ID, useValue: locale }] });
