@@ -36,6 +36,10 @@ describe('mobileV2/updateAvailable', () => {
     await control('seed', { updateAvailable: answer }, 'PATCH');
     const response = await api('mobileV2/updateAvailable', { auth: false });
     expect([response.status, await response.json()]).toEqual([200, answer]);
+    await control('seed', { updateAvailableByDevice: { 'device-2': { newVersionUrl: 'https://127.0.0.1/b.zip' } } }, 'PATCH');
+    expect(await (await api('mobileV2/updateAvailable')).json()).toEqual(answer);
+    const other = await api('mobileV2/updateAvailable', { userData: JSON.stringify({ uuid: 'device-2' }) });
+    expect(await other.json()).toEqual({ newVersionUrl: 'https://127.0.0.1/b.zip' });
   });
 
   it.each([

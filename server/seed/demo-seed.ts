@@ -61,6 +61,8 @@ export interface Seed {
   newTermsPending: boolean;
   /** The answer of the hot-update check: `newVersionUrl` names a newer web bundle. */
   updateAvailable: Record<string, unknown>;
+  /** Answers of the hot-update check for single devices, by device uuid. */
+  updateAvailableByDevice: Record<string, Record<string, unknown>>;
 }
 
 const DEFAULT_POSITION = { latitude: 48.8566, longitude: 2.3522 };
@@ -153,5 +155,6 @@ export function createSeed(): Seed {
     stores: demoStores(),
     newTermsPending: false,
     updateAvailable: {},
+    updateAvailableByDevice: {},
   };
 }

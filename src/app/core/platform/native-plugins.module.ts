@@ -1,6 +1,7 @@
 import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
 import { DesktopBridge, DesktopHotUpdateHost, DesktopVolumeHost } from './desktop/desktop-bridge';
+import { DesktopFileDownload, DesktopFileSystem, DesktopWebView } from './desktop/desktop-file-system';
 import {
   DesktopCameraPreview,
   DesktopDevice,
@@ -15,6 +16,7 @@ import {
   DesktopAppAnalytics,
   DesktopKeyboard,
   DesktopProductAnalytics,
+  DesktopPush,
   DesktopSplashScreen,
   DesktopStatusBar,
   DesktopSupportChat,
@@ -23,6 +25,7 @@ import { AppAnalytics } from './ports/app-analytics.port';
 import { CameraPreviewPlugin } from './ports/camera-preview.port';
 import { CrashReporting } from './ports/crash-reporting.port';
 import { DeviceBridge } from './ports/device-bridge.port';
+import { FileDownloadPlugin, FileSystemPlugin, WebViewPlugin } from './ports/file-system.port';
 import { DeviceOrientationPlugin } from './ports/device-orientation.port';
 import { DevicePlugin } from './ports/device.port';
 import { DiagnosticPlugin } from './ports/diagnostic.port';
@@ -33,6 +36,7 @@ import { InAppBrowserPlugin } from './ports/in-app-browser.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
 import { MapGeocoder } from './ports/map-geocoder.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
+import { PushPlugin } from './ports/push.port';
 import { SecureCredentialStorage } from './ports/secure-credential-storage.port';
 import { SimPlugin } from './ports/sim.port';
 import { SplashScreenPlugin } from './ports/splash-screen.port';
@@ -45,6 +49,7 @@ import { crashReporting } from './recording-crash-reporting';
 import { EncryptedCredentialStorage } from './secure-storage/encrypted-credential-storage';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
 import { WebDeviceBridge, WebDeviceHotUpdateHost, WebDeviceVolumeHost } from './web-device/web-device-bridge';
+import { WebDeviceFileDownload, WebDeviceFileSystem, WebDeviceWebView } from './web-device/web-device-file-system';
 import {
   WebDeviceCameraPreview,
   WebDeviceDevice,
@@ -57,6 +62,7 @@ import { WebDeviceGeolocation } from './web-device/web-device-geolocation';
 import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
 import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
+import { WebDevicePush } from './web-device/web-device-push';
 import {
   WebDeviceAppAnalytics,
   WebDeviceKeyboard,
@@ -88,6 +94,9 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(StatusBarPlugin, WebDeviceStatusBar, DesktopStatusBar),
     ...bridged(SplashScreenPlugin, WebDeviceSplashScreen, DesktopSplashScreen),
     ...bridged(InAppBrowserPlugin, WebDeviceInAppBrowser, DesktopInAppBrowser),
+    ...bridged(FileSystemPlugin, WebDeviceFileSystem, DesktopFileSystem),
+    ...bridged(FileDownloadPlugin, WebDeviceFileDownload, DesktopFileDownload),
+    ...bridged(WebViewPlugin, WebDeviceWebView, DesktopWebView),
     ...bridged(DialogsPlugin, WebDeviceDialogs, DesktopDialogs),
     ...bridged(DevicePlugin, WebDeviceDevice, DesktopDevice),
     ...bridged(UniqueDeviceIdPlugin, WebDeviceUniqueDeviceId, DesktopUniqueDeviceId),
@@ -97,6 +106,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
     ...bridged(GeolocationPlugin, WebDeviceGeolocation, DesktopGeolocation),
     ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
+    ...bridged(PushPlugin, WebDevicePush, DesktopPush),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },

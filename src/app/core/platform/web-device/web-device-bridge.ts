@@ -5,6 +5,7 @@ import KaveloVolume from '../../../../../plugins/kvl-plugin-volume/www/kavelo-vo
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../ports/hot-update.port';
 import { KaveloVolumePlugin, VolumePluginHost } from '../ports/volume.port';
 import { deviceHooks } from './device-hooks';
+import { startAppFileServer } from './web-device-file-system';
 import { installFakeHotUpdateNative } from './web-device-hot-update';
 import { installFakeVolumeNative } from './web-device-volume';
 
@@ -23,6 +24,7 @@ export class WebDeviceBridge extends DeviceBridge {
 
   constructor() {
     super();
+    startAppFileServer();
     const delayMs = deviceHooks().script.readyDelayMs ?? 0;
     this.ready = new Promise((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true }));
     if (delayMs >= 0) setTimeout(() => document.dispatchEvent(new Event('deviceready')), delayMs);
