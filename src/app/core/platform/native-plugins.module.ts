@@ -27,6 +27,9 @@ import { DeviceBridge } from './ports/device-bridge.port';
 import { FileDownloadPlugin, FileSystemPlugin, WebViewPlugin } from './ports/file-system.port';
 import { DeviceOrientationPlugin } from './ports/device-orientation.port';
 import { DevicePlugin } from './ports/device.port';
+import { ImageResizerPlugin } from './ports/image-resizer.port';
+import { DesktopImageResizer } from './desktop/desktop-image-resizer';
+import { WebDeviceImageResizer } from './web-device/web-device-image-resizer';
 import { DiagnosticPlugin } from './ports/diagnostic.port';
 import { DialogsPlugin } from './ports/dialogs.port';
 import { HotUpdatePluginHost } from './ports/hot-update.port';
@@ -90,6 +93,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(WebViewPlugin, WebDeviceWebView, DesktopWebView),
     ...bridged(DialogsPlugin, WebDeviceDialogs, DesktopDialogs),
     ...bridged(DevicePlugin, WebDeviceDevice, DesktopDevice),
+    ...bridged(ImageResizerPlugin, WebDeviceImageResizer, DesktopImageResizer),
     ...bridged(UniqueDeviceIdPlugin, WebDeviceUniqueDeviceId, DesktopUniqueDeviceId),
     ...bridged(SimPlugin, WebDeviceSim, DesktopSim),
     ...bridged(DeviceOrientationPlugin, WebDeviceOrientation, DesktopOrientation),
