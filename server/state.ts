@@ -1,6 +1,7 @@
 import { hashPassword } from './auth/passwords';
 import { TokenStore } from './auth/token-store';
 import { createSeed, Seed, SeedAccount } from './seed/demo-seed';
+import { ObjectStorage } from './storage/object-storage';
 
 export type StoredAccount = Omit<SeedAccount, 'password'> & { passwordHash: string };
 
@@ -17,6 +18,7 @@ export class ServerState {
   seed!: Seed;
   accounts!: Map<number, StoredAccount>;
   readonly tokens: TokenStore;
+  readonly storage = new ObjectStorage();
 
   constructor(tokenLifetimeMs: number) {
     this.tokens = new TokenStore(tokenLifetimeMs);
@@ -29,6 +31,7 @@ export class ServerState {
       this.seed.accounts.map(({ password, ...account }) => [account.id, { ...account, passwordHash: seedHash(password) }]),
     );
     this.tokens.clear();
+    this.storage.reset();
   }
 
   accountByEmail(email: string): StoredAccount | undefined {
