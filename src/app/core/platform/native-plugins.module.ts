@@ -12,6 +12,7 @@ import {
 } from './desktop/desktop-device-data';
 import { DesktopDialogs } from './desktop/desktop-dialogs';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
+import { DesktopNetworkInformation } from './desktop/desktop-network-information';
 import {
   DesktopAppAnalytics,
   DesktopKeyboard,
@@ -32,6 +33,7 @@ import { DialogsPlugin } from './ports/dialogs.port';
 import { HotUpdatePluginHost } from './ports/hot-update.port';
 import { InAppBrowserPlugin } from './ports/in-app-browser.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
+import { NetworkInformationPlugin } from './ports/network-information.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
 import { SecureCredentialStorage } from './ports/secure-credential-storage.port';
 import { SimPlugin } from './ports/sim.port';
@@ -55,6 +57,7 @@ import {
 } from './web-device/web-device-device-data';
 import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
+import { WebDeviceNetworkInformation } from './web-device/web-device-network-information';
 import {
   WebDeviceAppAnalytics,
   WebDeviceKeyboard,
@@ -88,6 +91,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(FileSystemPlugin, WebDeviceFileSystem, DesktopFileSystem),
     ...bridged(FileDownloadPlugin, WebDeviceFileDownload, DesktopFileDownload),
     ...bridged(WebViewPlugin, WebDeviceWebView, DesktopWebView),
+    ...bridged(NetworkInformationPlugin, WebDeviceNetworkInformation, DesktopNetworkInformation),
     ...bridged(DialogsPlugin, WebDeviceDialogs, DesktopDialogs),
     ...bridged(DevicePlugin, WebDeviceDevice, DesktopDevice),
     ...bridged(UniqueDeviceIdPlugin, WebDeviceUniqueDeviceId, DesktopUniqueDeviceId),
