@@ -45,6 +45,8 @@ export function registerStorageRoutes(app: FastifyInstance, prefix: string, deps
       const file = field('file');
       if (file.filename === undefined) return sendStorageError(reply, 400, 'InvalidArgument', 'The file field carries no file.');
       const key = field('key').data.toString('utf8');
+      // The request log shows an upload by its key and file size, not its bytes.
+      request.body = { key, fileBytes: file.data.length };
       const verdict = verifyPostForm(deps.options.storageSigningSecret, request.params.bucket, {
         date: field('X-Amz-Date').data.toString('utf8'),
         algorithm: field('X-Amz-Algorithm').data.toString('utf8'),
