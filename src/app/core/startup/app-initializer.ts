@@ -12,6 +12,7 @@ import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/ho
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
 import { registerTestHandle } from '../platform/web-device/device-hooks';
 import { DataStorage } from '../storage/data-storage.service';
+import { registerServiceTestHandles } from './service-test-handles';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
 
 export const DATABASE_NAME = 'kvl-orvane.db';
@@ -46,6 +47,7 @@ async function initializeApplication(injector: Injector): Promise<void> {
   if (bridge.isDevice) {
     setUpDevicePlugins(injector);
     registerTestHandle('dataStorage', dataStorage);
+    registerServiceTestHandles(injector);
   }
 
   // The guards and the root component read the signed-in state as soon as this resolves; the
