@@ -1,5 +1,4 @@
 import { Injector } from '@angular/core';
-import { AuthStorage } from '../auth/auth-storage.service';
 import { DownloadService } from '../files/download.service';
 import { FileService } from '../files/file.service';
 import { MediaService } from '../files/media.service';
@@ -12,7 +11,6 @@ import { S3UploadService } from '../upload/s3-upload.service';
 /** Services browser tests drive on the web device bridge; each is created only when a test asks for it. */
 export function registerServiceTestHandles(injector: Injector): void {
   registerTestHandle('services', {
-    get authStorage() { return injector.get(AuthStorage); },
     get fileService() { return injector.get(FileService); },
     get mediaService() { return injector.get(MediaService); },
     get downloadService() { return injector.get(DownloadService); },
