@@ -1,8 +1,15 @@
 import { hashPassword } from './auth/passwords';
 import { TokenStore } from './auth/token-store';
 import { createSeed, Seed, SeedAccount } from './seed/demo-seed';
+import { ObjectStorage } from './storage/object-storage';
 
 export type StoredAccount = Omit<SeedAccount, 'password'> & { passwordHash: string };
+
+export interface RegisteredDevice {
+  userData: Record<string, unknown>;
+  accountId: number | null;
+  updatedAt: number;
+}
 
 /** Everything the stand-in server remembers; `reset` returns it to the seed. */
 // scrypt is slow on purpose; the seed's few passwords are hashed once per process.
@@ -13,10 +20,23 @@ function seedHash(password: string): string {
   return hash;
 }
 
+/** A device that asked for push notifications: its push token and how far its missions may be. */
+export interface PushRegistration {
+  accountId: number;
+  deviceUuid: string;
+  deviceToken: string;
+  maxPushDistance: number;
+}
+
 export class ServerState {
   seed!: Seed;
   accounts!: Map<number, StoredAccount>;
+  /** Device records by device id, as the app registered them. */
+  devices!: Map<string, RegisteredDevice>;
+  /** By account id and device uuid. */
+  pushRegistrations!: Map<string, PushRegistration>;
   readonly tokens: TokenStore;
+  readonly storage = new ObjectStorage();
 
   constructor(tokenLifetimeMs: number) {
     this.tokens = new TokenStore(tokenLifetimeMs);
@@ -29,6 +49,9 @@ export class ServerState {
       this.seed.accounts.map(({ password, ...account }) => [account.id, { ...account, passwordHash: seedHash(password) }]),
     );
     this.tokens.clear();
+    this.devices = new Map();
+    this.pushRegistrations = new Map();
+    this.storage.reset();
   }
 
   accountByEmail(email: string): StoredAccount | undefined {

@@ -59,6 +59,8 @@ export interface Seed {
   stores: SeedStore[];
   /** Whether the terms changed since the demo account last accepted them. */
   newTermsPending: boolean;
+  /** The answer of the hot-update check: `newVersionUrl` names a newer web bundle. */
+  updateAvailable: Record<string, unknown>;
 }
 
 const DEFAULT_POSITION = { latitude: 48.8566, longitude: 2.3522 };
@@ -150,5 +152,6 @@ export function createSeed(): Seed {
     storeChains: CHAINS,
     stores: demoStores(),
     newTermsPending: false,
+    updateAvailable: {},
   };
 }

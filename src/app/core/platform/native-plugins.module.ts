@@ -1,17 +1,18 @@
 import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
-import { DesktopBridge, DesktopHotUpdateHost } from './desktop/desktop-bridge';
+import { DesktopBridge, DesktopHotUpdateHost, DesktopVolumeHost } from './desktop/desktop-bridge';
 import { DesktopFileDownload, DesktopFileSystem, DesktopWebView } from './desktop/desktop-file-system';
 import {
   DesktopCameraPreview,
   DesktopDevice,
-  DesktopDiagnostic,
   DesktopOrientation,
   DesktopSim,
   DesktopUniqueDeviceId,
 } from './desktop/desktop-device-data';
 import { DesktopDialogs } from './desktop/desktop-dialogs';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
+import { DesktopDiagnostic, DesktopGeolocation, DesktopMapGeocoder } from './desktop/desktop-location';
+import { DesktopNetworkInformation } from './desktop/desktop-network-information';
 import {
   DesktopAppAnalytics,
   DesktopKeyboard,
@@ -31,10 +32,13 @@ import { ImageResizerPlugin } from './ports/image-resizer.port';
 import { DesktopImageResizer } from './desktop/desktop-image-resizer';
 import { WebDeviceImageResizer } from './web-device/web-device-image-resizer';
 import { DiagnosticPlugin } from './ports/diagnostic.port';
+import { GeolocationPlugin } from './ports/geolocation.port';
 import { DialogsPlugin } from './ports/dialogs.port';
 import { HotUpdatePluginHost } from './ports/hot-update.port';
 import { InAppBrowserPlugin } from './ports/in-app-browser.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
+import { MapGeocoder } from './ports/map-geocoder.port';
+import { NetworkInformationPlugin } from './ports/network-information.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
 import { SecureCredentialStorage } from './ports/secure-credential-storage.port';
 import { SimPlugin } from './ports/sim.port';
@@ -43,21 +47,25 @@ import { SqlitePlugin } from './ports/sqlite.port';
 import { StatusBarPlugin } from './ports/status-bar.port';
 import { SupportChat } from './ports/support-chat.port';
 import { UniqueDeviceIdPlugin } from './ports/unique-device-id.port';
+import { VolumePluginHost } from './ports/volume.port';
 import { crashReporting } from './recording-crash-reporting';
 import { EncryptedCredentialStorage } from './secure-storage/encrypted-credential-storage';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
-import { WebDeviceBridge, WebDeviceHotUpdateHost } from './web-device/web-device-bridge';
+import { WebDeviceBridge, WebDeviceHotUpdateHost, WebDeviceVolumeHost } from './web-device/web-device-bridge';
 import { WebDeviceFileDownload, WebDeviceFileSystem, WebDeviceWebView } from './web-device/web-device-file-system';
 import {
   WebDeviceCameraPreview,
   WebDeviceDevice,
-  WebDeviceDiagnostic,
   WebDeviceOrientation,
   WebDeviceSim,
   WebDeviceUniqueDeviceId,
 } from './web-device/web-device-device-data';
+import { WebDeviceDiagnostic } from './web-device/web-device-diagnostic';
+import { WebDeviceGeolocation } from './web-device/web-device-geolocation';
 import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
+import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
+import { WebDeviceNetworkInformation } from './web-device/web-device-network-information';
 import {
   WebDeviceAppAnalytics,
   WebDeviceKeyboard,
@@ -81,6 +89,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
   providers: [
     ...bridged(DeviceBridge, WebDeviceBridge, DesktopBridge),
     ...bridged(HotUpdatePluginHost, WebDeviceHotUpdateHost, DesktopHotUpdateHost),
+    ...bridged(VolumePluginHost, WebDeviceVolumeHost, DesktopVolumeHost),
     ...bridged(AppAnalytics, WebDeviceAppAnalytics, DesktopAppAnalytics),
     ...bridged(ProductAnalytics, WebDeviceProductAnalytics, DesktopProductAnalytics),
     ...bridged(SupportChat, WebDeviceSupportChat, DesktopSupportChat),
@@ -91,6 +100,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(FileSystemPlugin, WebDeviceFileSystem, DesktopFileSystem),
     ...bridged(FileDownloadPlugin, WebDeviceFileDownload, DesktopFileDownload),
     ...bridged(WebViewPlugin, WebDeviceWebView, DesktopWebView),
+    ...bridged(NetworkInformationPlugin, WebDeviceNetworkInformation, DesktopNetworkInformation),
     ...bridged(DialogsPlugin, WebDeviceDialogs, DesktopDialogs),
     ...bridged(DevicePlugin, WebDeviceDevice, DesktopDevice),
     ...bridged(ImageResizerPlugin, WebDeviceImageResizer, DesktopImageResizer),
@@ -99,6 +109,8 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(DeviceOrientationPlugin, WebDeviceOrientation, DesktopOrientation),
     ...bridged(CameraPreviewPlugin, WebDeviceCameraPreview, DesktopCameraPreview),
     ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
+    ...bridged(GeolocationPlugin, WebDeviceGeolocation, DesktopGeolocation),
+    ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },

@@ -9,9 +9,11 @@ import { LanguageService } from '../i18n/language.service';
 import { AppAnalytics } from '../platform/ports/app-analytics.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
+import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
 import { registerTestHandle } from '../platform/web-device/device-hooks';
 import { DataStorage } from '../storage/data-storage.service';
+import { registerServiceTestHandles } from './service-test-handles';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
 
 export const DATABASE_NAME = 'kvl-orvane.db';
@@ -39,6 +41,8 @@ async function initializeApplication(injector: Injector): Promise<void> {
   await redirectIfUpdateInstalled(injector.get(HotUpdatePluginHost).plugin());
   console.log('no hot update installed');
 
+  injector.get(GeolocationPermissionService).init();
+
   const dataStorage = injector.get(DataStorage);
   await dataStorage.init(DATABASE_NAME);
   console.log('data storage initialized');
@@ -46,12 +50,19 @@ async function initializeApplication(injector: Injector): Promise<void> {
   if (bridge.isDevice) {
     setUpDevicePlugins(injector);
     registerTestHandle('dataStorage', dataStorage);
+    registerServiceTestHandles(injector);
   }
 
   // The guards and the root component read the signed-in state as soon as this resolves; the
   // translations may still be loading then.
-  await injector.get(AuthStorage).init();
-  void injector.get(LanguageService).init();
+  const authStorage = injector.get(AuthStorage);
+  await authStorage.init();
+  const languageService = injector.get(LanguageService);
+  void languageService.init();
+  if (bridge.isDevice) {
+    registerTestHandle('authStorage', authStorage);
+    registerTestHandle('languageService', languageService);
+  }
 
   console.timeEnd('Application Initialization');
   console.time('Application loading');

@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { CameraPreviewPlugin, PictureSize } from '../ports/camera-preview.port';
 import { CompassHeading, DeviceOrientationPlugin } from '../ports/device-orientation.port';
 import { DeviceInfo, DevicePlugin } from '../ports/device.port';
-import { DiagnosticPlugin } from '../ports/diagnostic.port';
 import { SimInfo, SimPlugin } from '../ports/sim.port';
 import { UniqueDeviceIdPlugin } from '../ports/unique-device-id.port';
 
@@ -41,12 +40,5 @@ export class DesktopOrientation extends DeviceOrientationPlugin {
 export class DesktopCameraPreview extends CameraPreviewPlugin {
   getSupportedPictureSizes(): Promise<PictureSize[]> {
     return Promise.resolve([]);
-  }
-}
-
-@Injectable()
-export class DesktopDiagnostic extends DiagnosticPlugin {
-  isCameraAuthorized(_externalStorage: boolean): Promise<boolean> {
-    return Promise.resolve(false);
   }
 }
