@@ -7,6 +7,7 @@ import { FaultInjection } from './control/fault-injection';
 import { RequestLog } from './control/request-log';
 import { sendApiError } from './errors';
 import { registerStaticApp } from './static-app';
+import { registerStorageRoutes } from './storage/storage-routes';
 import { ServerState } from './state';
 
 export interface StandInServer {
@@ -79,7 +80,8 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
       path,
       query: (request.query as Record<string, unknown>) ?? {},
       headers: request.headers,
-      body: request.body ?? null,
+      // Uploaded files are logged by size only.
+      body: Buffer.isBuffer(request.body) ? { bytes: request.body.length } : request.body ?? null,
       status: reply.statusCode,
       at: Date.now(),
     });
@@ -101,6 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     { prefix: basePaths.api.replace(/\/$/, '') },
   );
 
+  registerStorageRoutes(app, basePaths.storage, { storage: state.storage, options });
   if (options.testMode) registerControlRoutes(app, basePaths.control, { state, log, faults });
   if (options.staticDir) await registerStaticApp(app, options.staticDir);
 

@@ -1,6 +1,7 @@
 import { hashPassword } from './auth/passwords';
 import { TokenStore } from './auth/token-store';
 import { createSeed, Seed, SeedAccount } from './seed/demo-seed';
+import { ObjectStorage } from './storage/object-storage';
 
 export type StoredAccount = Omit<SeedAccount, 'password'> & { passwordHash: string };
 
@@ -35,6 +36,7 @@ export class ServerState {
   /** By account id and device uuid. */
   pushRegistrations!: Map<string, PushRegistration>;
   readonly tokens: TokenStore;
+  readonly storage = new ObjectStorage();
 
   constructor(tokenLifetimeMs: number) {
     this.tokens = new TokenStore(tokenLifetimeMs);
@@ -49,6 +51,7 @@ export class ServerState {
     this.tokens.clear();
     this.devices = new Map();
     this.pushRegistrations = new Map();
+    this.storage.reset();
   }
 
   accountByEmail(email: string): StoredAccount | undefined {

@@ -4,6 +4,7 @@ import { AppModule } from './app/app.module';
 import { APP_VERSION } from './app/core/config/app-version';
 import { crashReporting } from './app/core/platform/recording-crash-reporting';
 import { warmUpSqliteWorker } from './app/core/platform/sqlite/worker-sqlite.plugin';
+import { loadIconFont } from './app/core/startup/icon-font';
 import { environment } from './environments/environment';
 import { settings } from './environments/settings';
 
@@ -17,6 +18,7 @@ crashReporting.init({
 
 if (environment.production) enableProdMode();
 warmUpSqliteWorker();
+loadIconFont();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -9,3 +9,13 @@ export function startAppServer(): Promise<RunningTestServer> {
   if (!existsSync(`${BUILT_APP_DIR}/index.html`)) throw new Error(`No production build in ${BUILT_APP_DIR}: run "npm run build" first`);
   return startTestServer({ staticDir: BUILT_APP_DIR });
 }
+
+export const WIDGET_HARNESS_DIR = resolve(__dirname, '../../dist/widget-harness/browser');
+
+/** The stand-in server serving the widget harness (`ng build --configuration widget-harness`). */
+export function startWidgetHarnessServer(): Promise<RunningTestServer> {
+  if (!existsSync(`${WIDGET_HARNESS_DIR}/index.html`)) {
+    throw new Error(`No widget harness build in ${WIDGET_HARNESS_DIR}: run "npx ng build --configuration widget-harness" first`);
+  }
+  return startTestServer({ staticDir: WIDGET_HARNESS_DIR });
+}

@@ -4,6 +4,8 @@ import { deviceRoutes } from './device.routes';
 import { devicePushRoutes } from './device-push.routes';
 import { echoRoutes } from './echo.routes';
 import { hotUpdateRoutes } from './hot-update.routes';
+import { insightRoutes } from './insight.routes';
+import { s3PolicyRoutes } from './s3-policy.routes';
 
 /** Every API family the stand-in server answers. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, deviceRoutes, echoRoutes, hotUpdateRoutes, devicePushRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, deviceRoutes, echoRoutes, hotUpdateRoutes, devicePushRoutes, s3PolicyRoutes, insightRoutes];

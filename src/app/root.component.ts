@@ -1,8 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { filter } from 'rxjs';
 import { DeviceService } from './core/device/device.service';
 import { AlertService } from './core/dialogs/alert.service';
 import { UserDataBuilder } from './core/device/user-data-builder.service';
+import { NetworkService } from './core/network/network.service';
+import { OfflineService } from './core/offline/offline.service';
 import { DeviceBridge } from './core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from './core/platform/ports/status-bar.port';
 import { registerTestHandle } from './core/platform/web-device/device-hooks';
@@ -20,6 +23,8 @@ export class RootComponent implements OnInit {
   private readonly userDataBuilder = inject(UserDataBuilder);
   private readonly deviceService = inject(DeviceService);
   private readonly alertService = inject(AlertService);
+  private readonly network = inject(NetworkService);
+  private readonly offline = inject(OfflineService);
 
   constructor() {
     // Cold-start figure of the benchmark: navigation start to the root component.
@@ -39,5 +44,7 @@ export class RootComponent implements OnInit {
     }
     // Every change of the device record registers it, a burst of changes once.
     this.userDataBuilder.userDataReplaySubject.subscribe((userData) => this.deviceService.debounceUpdateUserData(userData));
+    // The connectivity stream starts with true: what an earlier run stored is replayed at start.
+    this.network.onConnectivityChange.pipe(filter(Boolean)).subscribe(() => void this.offline.checkForEvents());
   }
 }

@@ -21,7 +21,8 @@ export const verticalPageAnimation: AnimationBuilder = (_navigation: HTMLElement
     .afterClearStyles(['z-index']);
   const leaving = createAnimation();
   if (leavingEl) leaving.addElement(leavingEl).beforeStyles({ 'z-index': back ? ABOVE : BELOW }).afterClearStyles(['z-index']);
-  if (back) leaving.fromTo('transform', 'translateY(0)', 'translateY(100%)');
-  else entering.fromTo('transform', 'translateY(100%)', 'translateY(0)');
+  // The page that stays in place still runs, so that its stacking is applied and cleared with the other's.
+  entering.fromTo('transform', back ? 'translateY(0)' : 'translateY(100%)', 'translateY(0)');
+  leaving.fromTo('transform', 'translateY(0)', back ? 'translateY(100%)' : 'translateY(0)');
   return createAnimation().duration(PAGE_DURATION_MS).easing('ease-in-out').addAnimation([entering, leaving]);
 };

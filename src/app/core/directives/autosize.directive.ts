@@ -4,7 +4,7 @@ import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject, input } from 
 const FIND_TEXTAREA_DELAY_MS = 500;
 const ROW_HEIGHT_PX = 16;
 const TEXTAREA_EXTRA_PX = 2;
-/** Room the field keeps around its text area. */
+/** Room the field keeps around its text area: its vertical padding, set to half of it on each side. */
 const FIELD_EXTRA_PX = 16;
 
 /** Makes a multi-line text field grow with its text, up to `maxRows` rows when given. */
@@ -19,6 +19,9 @@ export class AutosizeDirective implements OnInit, OnDestroy {
   private readonly onInput = () => this.resize();
 
   ngOnInit(): void {
+    // The UI kit's field pads its text area by its own amount; the sizing counts on this one.
+    this.host.style.setProperty('--padding-top', `${FIELD_EXTRA_PX / 2}px`);
+    this.host.style.setProperty('--padding-bottom', `${FIELD_EXTRA_PX / 2}px`);
     // Sizing only touches styles: no change detection for it.
     this.zone.runOutsideAngular(() => {
       this.host.addEventListener('input', this.onInput);

@@ -12,6 +12,7 @@ import {
 import { DesktopDialogs } from './desktop/desktop-dialogs';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
 import { DesktopDiagnostic, DesktopGeolocation, DesktopMapGeocoder } from './desktop/desktop-location';
+import { DesktopNetworkInformation } from './desktop/desktop-network-information';
 import {
   DesktopAppAnalytics,
   DesktopKeyboard,
@@ -28,6 +29,9 @@ import { DeviceBridge } from './ports/device-bridge.port';
 import { FileDownloadPlugin, FileSystemPlugin, WebViewPlugin } from './ports/file-system.port';
 import { DeviceOrientationPlugin } from './ports/device-orientation.port';
 import { DevicePlugin } from './ports/device.port';
+import { ImageResizerPlugin } from './ports/image-resizer.port';
+import { DesktopImageResizer } from './desktop/desktop-image-resizer';
+import { WebDeviceImageResizer } from './web-device/web-device-image-resizer';
 import { DiagnosticPlugin } from './ports/diagnostic.port';
 import { GeolocationPlugin } from './ports/geolocation.port';
 import { DialogsPlugin } from './ports/dialogs.port';
@@ -35,6 +39,7 @@ import { HotUpdatePluginHost } from './ports/hot-update.port';
 import { InAppBrowserPlugin } from './ports/in-app-browser.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
 import { MapGeocoder } from './ports/map-geocoder.port';
+import { NetworkInformationPlugin } from './ports/network-information.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
 import { PushPlugin } from './ports/push.port';
 import { SecureCredentialStorage } from './ports/secure-credential-storage.port';
@@ -63,6 +68,7 @@ import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
 import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
 import { WebDevicePush } from './web-device/web-device-push';
+import { WebDeviceNetworkInformation } from './web-device/web-device-network-information';
 import {
   WebDeviceAppAnalytics,
   WebDeviceKeyboard,
@@ -97,8 +103,10 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(FileSystemPlugin, WebDeviceFileSystem, DesktopFileSystem),
     ...bridged(FileDownloadPlugin, WebDeviceFileDownload, DesktopFileDownload),
     ...bridged(WebViewPlugin, WebDeviceWebView, DesktopWebView),
+    ...bridged(NetworkInformationPlugin, WebDeviceNetworkInformation, DesktopNetworkInformation),
     ...bridged(DialogsPlugin, WebDeviceDialogs, DesktopDialogs),
     ...bridged(DevicePlugin, WebDeviceDevice, DesktopDevice),
+    ...bridged(ImageResizerPlugin, WebDeviceImageResizer, DesktopImageResizer),
     ...bridged(UniqueDeviceIdPlugin, WebDeviceUniqueDeviceId, DesktopUniqueDeviceId),
     ...bridged(SimPlugin, WebDeviceSim, DesktopSim),
     ...bridged(DeviceOrientationPlugin, WebDeviceOrientation, DesktopOrientation),

@@ -9,15 +9,12 @@ import { LanguageService } from '../i18n/language.service';
 import { AppAnalytics } from '../platform/ports/app-analytics.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
-import { GeolocationService } from '../geolocation/geolocation.service';
-import { HotUpdateCheckService } from '../hot-update/hot-update-check.service';
-import { HotUpdateService } from '../hot-update/hot-update.service';
 import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
-import { PushNotificationService } from '../push/push-notification.service';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
-import { lazyServices, registerTestHandle } from '../platform/web-device/device-hooks';
+import { registerTestHandle } from '../platform/web-device/device-hooks';
 import { DataStorage } from '../storage/data-storage.service';
+import { registerServiceTestHandles } from './service-test-handles';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
 
 export const DATABASE_NAME = 'kvl-orvane.db';
@@ -57,7 +54,7 @@ async function initializeApplication(injector: Injector): Promise<void> {
     setUpDevicePlugins(injector);
     registerTestHandle('dataStorage', dataStorage);
     registerTestHandle('sqlitePlugin', injector.get(SqlitePlugin));
-    registerTestHandle('services', lazyServices(injector, { geolocation: GeolocationService, hotUpdate: HotUpdateService, hotUpdateCheck: HotUpdateCheckService, push: PushNotificationService }));
+    registerServiceTestHandles(injector);
   }
 
   // The guards and the root component read the signed-in state as soon as this resolves; the

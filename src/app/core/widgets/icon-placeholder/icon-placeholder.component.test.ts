@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { IconPlaceholderComponent } from './icon-placeholder.component';
 
 describe('kvl-icon-placeholder', () => {
   it('shows the icon-font icon, and hides it while asked to', () => {
-    TestBed.configureTestingModule({ providers: [provideNoopAnimations()] });
     const fixture = TestBed.createComponent(IconPlaceholderComponent);
     fixture.componentRef.setInput('icon', 'mdi-camera');
     fixture.detectChanges();

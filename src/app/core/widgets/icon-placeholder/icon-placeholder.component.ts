@@ -1,21 +1,25 @@
-import { animate, style, transition, trigger } from '@angular/animations';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-
-/** The placeholder's own leave animation. */
-const fadeOut = trigger('fadeOut', [transition(':leave', animate('200ms', style({ opacity: 0 })))]);
 
 /** A dark box with one large icon, standing where a picture or a camera view will be. */
 @Component({
   selector: 'kvl-icon-placeholder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  animations: [fadeOut],
-  host: { '[@fadeOut]': '' },
+  // Fades out over 200 ms when removed from the page.
+  host: { 'animate.leave': 'fade-out' },
   template: `<div class="icon-placeholder"><i [class]="'mdi ' + (icon() ?? '')" [hidden]="hideIcon()"></i></div>`,
   styles: `
     :host {
       display: block;
       width: 100%;
       height: 100%;
+    }
+    :host.fade-out {
+      animation: kvl-fade-out 200ms forwards;
+    }
+    @keyframes kvl-fade-out {
+      to {
+        opacity: 0;
+      }
     }
     .icon-placeholder {
       display: flex;

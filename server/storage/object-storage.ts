@@ -1,0 +1,32 @@
+import { speedTestPicture } from './speed-test-picture';
+
+export interface StoredObject {
+  bytes: Buffer;
+  contentType: string;
+}
+
+/** The public bucket and name of the picture the app times to judge the network. */
+export const PUBLIC_BUCKET = 'orvane-public';
+export const SPEED_TEST_PICTURE_KEY = 'speed-test.jpg';
+
+/** The objects of the stand-in storage, by bucket and key; a reset keeps only the public picture. */
+export class ObjectStorage {
+  private objects = new Map<string, StoredObject>();
+
+  constructor() {
+    this.reset();
+  }
+
+  put(bucket: string, key: string, object: StoredObject): void {
+    this.objects.set(`${bucket}/${key}`, object);
+  }
+
+  get(bucket: string, key: string): StoredObject | undefined {
+    return this.objects.get(`${bucket}/${key}`);
+  }
+
+  reset(): void {
+    this.objects = new Map();
+    this.put(PUBLIC_BUCKET, SPEED_TEST_PICTURE_KEY, { bytes: speedTestPicture(), contentType: 'image/jpeg' });
+  }
+}

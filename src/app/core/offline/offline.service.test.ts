@@ -1,0 +1,172 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiTestBed, configureApiTestBed } from '../../../testing/api-test-bed';
+import { MemorySqlitePlugin } from '../../../testing/memory-sqlite.plugin';
+import { LoggedRequest, standIn } from '../../../testing/stand-in-server';
+import { AuthStorage } from '../auth/auth-storage.service';
+import { DataStorage } from '../storage/data-storage.service';
+import { OfflineService } from './offline.service';
+
+const OFFLINE_TOAST = 'Your data is stored locally because you seem to be offline.';
+const SYNCED_TOAST = 'Local data succesfully synced to API!';
+
+let bed: ApiTestBed;
+let offline: OfflineService;
+let token: string;
+let nextId = 0;
+
+/** Insight ids no other test uses, so the shared request log tells this test's requests apart. */
+function freshIds(count: number): number[] {
+  const base = (Date.now() % 1_000_000) * 1000 + (nextId += 10);
+  return Array.from({ length: count }, (_, index) => base + index);
+}
+
+/** Starts the app over the phone's database, signed in, as a fresh start would. */
+async function start(sqlite = new MemorySqlitePlugin()) {
+  TestBed.resetTestingModule();
+  bed = configureApiTestBed({ sqlite });
+  await TestBed.inject(DataStorage).init('kvl-orvane.db');
+  TestBed.inject(AuthStorage).setBearerAuth({ authenticationToken: token });
+  offline = TestBed.inject(OfflineService);
+  return sqlite;
+}
+
+const patchOf = (id: number, status = 'NO_ACTION') => ['patch', `insight/${id}`, { body: { status } }] as const;
+const stored = () => TestBed.inject(DataStorage).get('storedreq');
+const storedRow = (sqlite: MemorySqlitePlugin, key = 'storedreq') => sqlite.rows('kvl-orvane.db').find((row) => row.key === key);
+const messages = () => bed.toasts.map((toast) => toast.message);
+
+async function patchesOf(ids: number[]): Promise<LoggedRequest[]> {
+  const paths = ids.map((id) => `/api/insight/${id}`);
+  return (await standIn.requestsUnder('/api/insight/')).filter((request) => paths.includes(request.path));
+}
+const sentIds = async (ids: number[]) => (await patchesOf(ids)).map((request) => Number(request.path.split('/').pop()));
+
+beforeAll(async () => {
+  token = await standIn.tokenFor(1);
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await start();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('storing', () => {
+  it('appends each request to "storedreq" in order and shows the offline toast each time', async () => {
+    const [first, second] = freshIds(2);
+    const before = Date.now();
+    offline.storeRequest(...patchOf(first));
+    offline.storeRequest('patch', `insightBlock/${second}`, { body: { userPicture: 'https://x/p.jpg' } });
+    expect(stored()).toEqual([
+      { url: `insight/${first}`, type: 'patch', data: { body: { status: 'NO_ACTION' } }, time: expect.any(Number), id: expect.stringMatching(/^[a-z]{0,5}$/) },
+      { url: `insightBlock/${second}`, type: 'patch', data: { body: { userPicture: 'https://x/p.jpg' } }, time: expect.any(Number), id: expect.any(String) },
+    ]);
+    expect(stored()[0].time).toBeGreaterThanOrEqual(before);
+    expect(bed.toasts).toEqual([
+      { message: OFFLINE_TOAST, duration: 3000, position: 'bottom', cssClass: 'toast-bottom' },
+      { message: OFFLINE_TOAST, duration: 3000, position: 'bottom', cssClass: 'toast-bottom' },
+    ]);
+  });
+});
+
+describe('replaying', () => {
+  it('does nothing when nothing is stored', async () => {
+    expect(offline.checkForEvents()).toBeUndefined();
+    TestBed.inject(DataStorage).setObject('storedreq', []);
+    expect(offline.checkForEvents()).toBeUndefined();
+    expect(bed.toasts).toEqual([]);
+  });
+
+  it('sends the requests in order with the headers of the time of the replay, then clears the key and says so once', async () => {
+    const ids = freshIds(3);
+    TestBed.inject(AuthStorage).setBearerAuth(null);
+    for (const id of ids) offline.storeRequest(...patchOf(id));
+    TestBed.inject(AuthStorage).setBearerAuth({ authenticationToken: token });
+    await offline.checkForEvents();
+    const sent = await patchesOf(ids);
+    expect(sent.map((request) => [request.path, request.status, request.body])).toEqual(
+      ids.map((id) => [`/api/insight/${id}`, 200, { status: 'NO_ACTION' }]),
+    );
+    expect(sent[0].headers['authorization']).toBe(`Bearer ${token}`);
+    expect(sent[0].query).toMatchObject({ lc: 'en_GB' });
+    await vi.waitFor(() => expect(storedRow(bed.sqlite)).toBeUndefined());
+    expect(messages().filter((message) => message === SYNCED_TOAST)).toHaveLength(1);
+  });
+
+  it('stops at the first failure, keeps every request, and sends them all again at the next replay', async () => {
+    const ids = freshIds(3);
+    for (const id of ids) offline.storeRequest(...patchOf(id));
+    await standIn.addFault({ path: `/api/insight/${ids[1]}`, status: 500, times: 1 });
+    await expect(offline.checkForEvents()).rejects.toMatchObject({ status: 500 });
+    expect(await sentIds(ids)).toEqual([ids[0], ids[1]]);
+    expect(stored().map((request: { url: string }) => request.url)).toEqual(ids.map((id) => `insight/${id}`));
+    expect(messages()).not.toContain(SYNCED_TOAST);
+    expect(bed.dialogs.shown.map((dialog) => dialog.message)).toEqual(['Sorry, an unexpected error occurred. Please try again in a few minutes']);
+
+    await offline.checkForEvents();
+    expect(await sentIds(ids)).toEqual([ids[0], ids[1], ids[0], ids[1], ids[2]]);
+    expect(stored()).toBeNull();
+  });
+
+  it('replays after a restart what was stored before it', async () => {
+    const ids = freshIds(2);
+    for (const id of ids) offline.storeRequest(...patchOf(id));
+    await vi.waitFor(() => expect(storedRow(bed.sqlite)).toBeDefined());
+    await start(bed.sqlite);
+    await offline.checkForEvents();
+    expect(await sentIds(ids)).toEqual(ids);
+  });
+
+  it('runs one replay at a time: overlapping calls send nothing twice, and a request stored meanwhile is sent after', async () => {
+    const [slow, other, later] = freshIds(3);
+    offline.storeRequest(...patchOf(slow));
+    offline.storeRequest(...patchOf(other));
+    await standIn.addFault({ path: `/api/insight/${slow}`, delayMs: 300, times: 1 });
+    const first = offline.checkForEvents();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    offline.storeRequest(...patchOf(later));
+    const second = offline.checkForEvents();
+    const third = offline.checkForEvents();
+    expect(third).toBe(second);
+    await Promise.all([first, second]);
+    expect(await sentIds([slow, other, later])).toEqual([slow, other, later]);
+    expect(stored()).toBeNull();
+    expect(messages().filter((message) => message === SYNCED_TOAST)).toHaveLength(2);
+  });
+
+  it.each([
+    [404, 'refused'],
+    [400, 'refused'],
+    [428, 'refused'],
+    [401, 'kept'],
+    [408, 'kept'],
+    [429, 'kept'],
+    [503, 'kept'],
+  ])('after a %i answer, the request is %s', async (status, outcome) => {
+    const ids = freshIds(3);
+    for (const id of ids) offline.storeRequest(...patchOf(id));
+    await standIn.addFault({ path: `/api/insight/${ids[1]}`, status, body: { details: 'No such insight' }, times: 1 });
+    const replay = offline.checkForEvents()!;
+    if (outcome === 'refused') {
+      await replay;
+      expect(await sentIds(ids)).toEqual(ids);
+      expect(stored()).toBeNull();
+      expect(TestBed.inject(DataStorage).get('storedreqRefused')).toEqual([
+        { request: expect.objectContaining({ url: `insight/${ids[1]}` }), status, refusedAt: expect.any(Number) },
+      ]);
+      expect(bed.crashReports).toEqual([expect.objectContaining({ name: 'Stored request refused', message: `PATCH insight/${ids[1]} refused with status ${status}` })]);
+    } else {
+      await expect(replay).rejects.toBeDefined();
+      expect(await sentIds(ids)).toEqual(ids.slice(0, 2));
+      expect(stored()).toHaveLength(3);
+      expect(TestBed.inject(DataStorage).get('storedreqRefused')).toBeNull();
+    }
+  });
+
+  it('keeps a request the network dropped', async () => {
+    const [id] = freshIds(1);
+    offline.storeRequest(...patchOf(id));
+    await standIn.addFault({ path: `/api/insight/${id}`, drop: true, times: 1 });
+    await expect(offline.checkForEvents()).rejects.toMatchObject({ status: 0 });
+    expect(stored()).toHaveLength(1);
+  });
+});

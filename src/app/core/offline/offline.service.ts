@@ -1,0 +1,129 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiService, RequestOptions } from '../api/api.service';
+import { CrashReporting } from '../platform/ports/crash-reporting.port';
+import { DataStorage } from '../storage/data-storage.service';
+import { RefusedRequest, StoredRequest } from './stored-request.model';
+
+const STORED_REQUESTS_KEY = 'storedreq';
+const REFUSED_REQUESTS_KEY = 'storedreqRefused';
+const TOAST_DURATION_MS = 3000;
+/** Statuses after which the same request may well succeed later. */
+const RETRYABLE_CLIENT_STATUSES = new Set([401, 408, 429]);
+
+/** Keeps the API requests made while offline, across restarts, and replays them in order once connected. */
+@Injectable({ providedIn: 'root' })
+export class OfflineService {
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(DataStorage);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly crashReporting = inject(CrashReporting);
+
+  private replay: Promise<void> | null = null;
+  private nextReplay: Promise<void> | undefined;
+
+  storeRequest(type: string, url: string, data: RequestOptions): void {
+    this.toast('Your data is stored locally because you seem to be offline.');
+    const request: StoredRequest = { url, type, data, time: Date.now(), id: randomId() };
+    this.storage.setObject(STORED_REQUESTS_KEY, [...this.storedRequests(), request]);
+  }
+
+  /**
+   * Replays the stored requests, or nothing when none waits. One replay runs at a time: a call during
+   * one gets a single further replay, once it ends, of whatever is stored by then.
+   */
+  checkForEvents(): Promise<void> | undefined {
+    if (this.replay) {
+      this.nextReplay ??= this.replay
+        .catch(() => undefined)
+        .then(() => {
+          this.nextReplay = undefined;
+          return this.checkForEvents();
+        });
+      return this.nextReplay;
+    }
+    const requests = this.storedRequests();
+    if (!requests.length) return undefined;
+    const replay = this.replayAll(requests);
+    this.replay = replay;
+    return replay;
+  }
+
+  /**
+   * Sends each request in order, waiting for its answer; rejects at the first failure. A request the
+   * server refuses for good is moved aside instead, so the ones behind it still go.
+   */
+  async sendRequests(requests: StoredRequest[]): Promise<StoredRequest[]> {
+    const sent: StoredRequest[] = [];
+    for (const request of requests) {
+      let status: number | undefined;
+      // Watches the status only: the central error handling still shows the failure.
+      const options: RequestOptions = { ...request.data, customErrorInterceptor: (failure: HttpErrorResponse) => void (status = failure.status) };
+      try {
+        await firstValueFrom(this.api.initRequest(request.type, request.url, options), { defaultValue: null });
+        sent.push(request);
+      } catch (error) {
+        if (status === undefined || !isRefusedForGood(status)) throw error;
+        this.moveAside(request, status);
+      }
+    }
+    return sent;
+  }
+
+  private async replayAll(requests: StoredRequest[]): Promise<void> {
+    try {
+      const sent = await this.sendRequests(requests);
+      // Requests stored while this replay ran stay for the next one.
+      const rest = without(this.storedRequests(), sent);
+      if (rest.length) this.storage.setObject(STORED_REQUESTS_KEY, rest);
+      else this.storage.set(STORED_REQUESTS_KEY, null);
+      if (sent.length) this.toast('Local data succesfully synced to API!');
+    } finally {
+      this.replay = null;
+    }
+  }
+
+  private moveAside(request: StoredRequest, status: number): void {
+    this.storage.setObject(STORED_REQUESTS_KEY, without(this.storedRequests(), [request]));
+    const refused: RefusedRequest[] = this.storage.get(REFUSED_REQUESTS_KEY) ?? [];
+    this.storage.setObject(REFUSED_REQUESTS_KEY, [...refused, { request, status, refusedAt: Date.now() }]);
+    const error = new Error(`${request.type.toUpperCase()} ${request.url} refused with status ${status}`);
+    error.name = 'Stored request refused';
+    this.crashReporting.captureException(error, { storedAt: request.time, status });
+  }
+
+  private storedRequests(): StoredRequest[] {
+    return this.storage.get(STORED_REQUESTS_KEY) ?? [];
+  }
+
+  private toast(message: string): void {
+    void this.toasts
+      .create({ message: this.translate.instant(message), duration: TOAST_DURATION_MS, position: 'bottom', cssClass: 'toast-bottom' })
+      .then((toast) => toast.present());
+  }
+}
+
+/** A client error other than those after which the same request may succeed. */
+function isRefusedForGood(status: number): boolean {
+  return status >= 400 && status < 500 && !RETRYABLE_CLIENT_STATUSES.has(status);
+}
+
+/** The list less one occurrence of each removed request, compared by content. */
+function without(list: StoredRequest[], removed: StoredRequest[]): StoredRequest[] {
+  const rest = [...list];
+  for (const request of removed) {
+    const text = JSON.stringify(request);
+    const index = rest.findIndex((candidate) => JSON.stringify(candidate) === text);
+    if (index >= 0) rest.splice(index, 1);
+  }
+  return rest;
+}
+
+/** Up to five lowercase letters: the letters of a random number written in base 36. */
+function randomId(): string {
+  return Math.random().toString(36).replace(/[\d.]/g, '').slice(0, 5);
+}

@@ -1,0 +1,94 @@
+import { Component, Injector, inject, signal } from '@angular/core';
+import { IonApp, IonContent, IonTextarea, ModalController } from '@ionic/angular';
+import { fadeInOutBoolean, slideInBottom } from '../../app/core/animations/named-animations';
+import { modalEnterAnimation, modalLeaveAnimation } from '../../app/core/animations/modal-animations';
+import { verticalPageAnimation } from '../../app/core/animations/vertical-page.animation';
+import { AutosizeDirective } from '../../app/core/directives/autosize.directive';
+import { FileSystemPlugin } from '../../app/core/platform/ports/file-system.port';
+import { ImageResizerPlugin } from '../../app/core/platform/ports/image-resizer.port';
+import { FullScreenImgSliderOptions, FullScreenImgSliderService } from '../../app/core/widgets/full-screen-img-slider/full-screen-img-slider.service';
+import { IconPlaceholderComponent } from '../../app/core/widgets/icon-placeholder/icon-placeholder.component';
+
+/** A plain modal body for the modal animations. */
+@Component({ selector: 'kvl-harness-modal', template: '<div class="harness-modal">modal</div>' })
+class HarnessModal {}
+
+export interface WidgetHarness {
+  injector: Injector;
+  actionCalls: number;
+  setVisible(visible: boolean): void;
+  setEntering(shown: boolean): void;
+  setPlaceholder(shown: boolean): void;
+  openSlider(options: Omit<FullScreenImgSliderOptions, 'buttonAction'> & { withAction?: boolean }): Promise<void>;
+  openAnimatedModal(): Promise<HTMLIonModalElement>;
+  runVerticalAnimation(direction: 'forward' | 'back'): Promise<void>;
+  rewriteUpright(path: string, quality: number): Promise<void>;
+  writeFile(directory: string, name: string, data: Blob): Promise<string>;
+  readFile(path: string): Promise<Blob>;
+}
+
+declare global {
+  interface Window {
+    kvlHarness?: WidgetHarness;
+  }
+}
+
+@Component({
+  selector: 'kvl-widget-harness',
+  imports: [IonApp, IonContent, IonTextarea, AutosizeDirective, IconPlaceholderComponent],
+  animations: [fadeInOutBoolean, slideInBottom],
+  template: `
+    <ion-app>
+      <ion-content>
+        <ion-textarea id="capped" kvlAutosize [maxRows]="4"></ion-textarea>
+        <ion-textarea id="uncapped" kvlAutosize></ion-textarea>
+        <button id="fading" [@fadeInOutBoolean]="visible()">search this area</button>
+        @if (entering()) {
+          <div id="sliding" @slideInBottom>sliding</div>
+        }
+        @if (placeholder()) {
+          <kvl-icon-placeholder id="placeholder" icon="mdi-camera" style="height: 100px" />
+        }
+        <div id="pages" style="position: relative; height: 200px; overflow: hidden">
+          <div id="leaving-page" class="ion-page">leaving</div>
+          <div id="entering-page" class="ion-page ion-page-invisible">entering</div>
+        </div>
+      </ion-content>
+    </ion-app>
+  `,
+})
+export class WidgetHarnessComponent {
+  protected readonly visible = signal(true);
+  protected readonly entering = signal(false);
+  protected readonly placeholder = signal(true);
+
+  constructor() {
+    const injector = inject(Injector);
+    const modals = inject(ModalController);
+    const slider = inject(FullScreenImgSliderService);
+    const harness: WidgetHarness = {
+      injector,
+      actionCalls: 0,
+      setVisible: (visible) => this.visible.set(visible),
+      setEntering: (shown) => this.entering.set(shown),
+      setPlaceholder: (shown) => this.placeholder.set(shown),
+      openSlider: async ({ withAction, ...options }) => {
+        await slider.open({ ...options, ...(withAction ? { buttonAction: () => harness.actionCalls++ } : {}) });
+      },
+      openAnimatedModal: async () => {
+        const modal = await modals.create({ component: HarnessModal, enterAnimation: modalEnterAnimation, leaveAnimation: modalLeaveAnimation });
+        await modal.present();
+        return modal;
+      },
+      runVerticalAnimation: (direction) => {
+        const enteringEl = document.getElementById(direction === 'forward' ? 'entering-page' : 'leaving-page')!;
+        const leavingEl = document.getElementById(direction === 'forward' ? 'leaving-page' : 'entering-page')!;
+        return verticalPageAnimation(document.getElementById('pages')!, { enteringEl, leavingEl, direction }).play();
+      },
+      rewriteUpright: (path, quality) => injector.get(ImageResizerPlugin).rewriteUpright(path, quality),
+      writeFile: (directory, name, data) => injector.get(FileSystemPlugin).writeFile(directory, name, data),
+      readFile: (path) => injector.get(FileSystemPlugin).readFile(path),
+    };
+    window.kvlHarness = harness;
+  }
+}
