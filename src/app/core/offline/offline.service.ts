@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService, RequestOptions } from '../api/api.service';
+import { translationKey } from '../i18n/translation-key';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { DataStorage } from '../storage/data-storage.service';
 import { RefusedRequest, StoredRequest } from './stored-request.model';
@@ -27,7 +28,7 @@ export class OfflineService {
   private nextReplay: Promise<void> | undefined;
 
   storeRequest(type: string, url: string, data: RequestOptions): void {
-    this.toast('Your data is stored locally because you seem to be offline.');
+    this.toast(translationKey('Your data is stored locally because you seem to be offline.'));
     const request: StoredRequest = { url, type, data, time: Date.now(), id: randomId() };
     this.storage.setObject(STORED_REQUESTS_KEY, [...this.storedRequests(), request]);
   }
@@ -81,7 +82,7 @@ export class OfflineService {
       const rest = without(this.storedRequests(), sent);
       if (rest.length) this.storage.setObject(STORED_REQUESTS_KEY, rest);
       else this.storage.set(STORED_REQUESTS_KEY, null);
-      if (sent.length) this.toast('Local data succesfully synced to API!');
+      if (sent.length) this.toast(translationKey('Local data succesfully synced to API!'));
     } finally {
       this.replay = null;
     }

@@ -1,0 +1,116 @@
+// Upload throughput of the object-storage queue beside the same files posted directly with no queue,
+// to the stand-in storage on loopback, and the replay time of stored offline requests, in Chromium
+// on the web device bridge.
+import { Page } from 'playwright-core';
+import { BUILT_APP_DIR } from '../e2e/support/app-server';
+import { launchBrowser, phoneContext } from '../e2e/support/browser';
+import { startTestServer } from '../server/testing/start-test-server';
+
+const FILES = 20;
+const FILE_BYTES = 2 * 1024 * 1024;
+const STORED_REQUESTS = 1000;
+
+const megabytesPerSecond = (bytes: number, ms: number) => bytes / (1024 * 1024) / (ms / 1000);
+
+async function openApp(page: Page, url: string, token: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as any).kvlDevice?.handles?.services && (window as any).kvlDevice.handles.authStorage);
+  await page.evaluate((authenticationToken) => (window as any).kvlDevice.handles.authStorage.setBearerAuth({ authenticationToken }), token);
+}
+
+/** Photos of random bytes in the private directory, as the camera leaves them. */
+function savePhotos(page: Page): Promise<string[]> {
+  return page.evaluate(
+    async ([count, bytes]) => {
+      const files = (window as any).kvlDevice.handles.services.fileService;
+      const paths: string[] = [];
+      for (let index = 0; index < count; index++) {
+        const content = new Uint8Array(bytes);
+        for (let offset = 0; offset < bytes; offset += 65536) crypto.getRandomValues(content.subarray(offset, offset + 65536));
+        paths.push(await files.saveBlob(new Blob([content], { type: 'image/jpeg' }), `bench-${index}`));
+      }
+      return paths;
+    },
+    [FILES, FILE_BYTES] as const,
+  );
+}
+
+/** Each photo through the queue, from the file on the phone to its URL. */
+function queuedUploadMs(page: Page, paths: string[]): Promise<number> {
+  return page.evaluate(async (localPaths) => {
+    const uploads = (window as any).kvlDevice.handles.services.uploads;
+    const started = performance.now();
+    await Promise.all(localPaths.map((localPath) => uploads.addMediaToUpload({ localPath, extension: 'jpg' }, uploads.incommingMediaPolicyPath)));
+    return performance.now() - started;
+  }, paths);
+}
+
+/** The same photos, read once beforehand, posted one after the other with the same signed form. */
+function directUploadMs(page: Page, paths: string[]): Promise<number> {
+  return page.evaluate(async (localPaths) => {
+    const services = (window as any).kvlDevice.handles.services;
+    const blobs = await Promise.all(localPaths.map((path: string) => services.mediaService.prepareMediaToUpload({ localPath: path })));
+    const started = performance.now();
+    for (const [index, blob] of blobs.entries()) {
+      await new Promise((resolve, reject) =>
+        services.uploads.uploadFile(blob, services.uploads.incommingMediaPolicyPath, `bench/direct-${Date.now()}-${index}.jpg`).subscribe({ next: resolve, error: reject }),
+      );
+    }
+    return performance.now() - started;
+  }, paths);
+}
+
+/** Stores the requests as one list, then times the replay until every answer is in and the list is cleared. */
+function replayMs(page: Page): Promise<number> {
+  return page.evaluate(async (count) => {
+    const { dataStorage, services } = (window as any).kvlDevice.handles;
+    const now = Date.now();
+    const requests = Array.from({ length: count }, (_, index) => ({
+      url: `insight/${index + 1}`,
+      type: 'patch',
+      data: { body: { status: 'NO_ACTION', comment: `bench ${index}` } },
+      time: now,
+      id: 'bench',
+    }));
+    await dataStorage.setObject('storedreq', requests);
+    const started = performance.now();
+    await services.offlineService.checkForEvents();
+    const ms = performance.now() - started;
+    if (dataStorage.get('storedreq') !== null) throw new Error('the stored requests were not cleared');
+    return ms;
+  }, STORED_REQUESTS);
+}
+
+async function main() {
+  const server = await startTestServer({ staticDir: BUILT_APP_DIR });
+  const browser = await launchBrowser();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await openApp(page, server.url, server.state.tokens.issue(1));
+    const paths = await savePhotos(page);
+    const totalBytes = FILES * FILE_BYTES;
+
+    const queuedMs = await queuedUploadMs(page, paths);
+    const directMs = await directUploadMs(page, paths);
+    const queued = megabytesPerSecond(totalBytes, queuedMs);
+    const direct = megabytesPerSecond(totalBytes, directMs);
+    console.log(`upload queue, ${FILES} files of 2 MB to the stand-in storage: ${queued.toFixed(1)} MB/s`);
+    console.log(`direct posts of the same files, no queue: ${direct.toFixed(1)} MB/s`);
+    console.log(`queue / direct upload throughput: ${(queued / direct).toFixed(2)}`);
+
+    server.log.clear();
+    const replay = await replayMs(page);
+    console.log(`replay of ${STORED_REQUESTS} stored requests: ${replay.toFixed(0)} ms`);
+    console.log(`stored request replay rate: ${(STORED_REQUESTS / (replay / 1000)).toFixed(0)} requests/s`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

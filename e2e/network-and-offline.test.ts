@@ -1,0 +1,133 @@
+import { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RunningTestServer } from '../server/testing/start-test-server';
+import { startAppServer } from './support/app-server';
+import { PersistentProfile, launchBrowser, phoneContext } from './support/browser';
+
+const SPEED_TEST_PICTURE = '/storage/orvane-public/speed-test.jpg';
+
+/** Answers come from a browser under load: polls wait longer than the default second. */
+const POLL = { timeout: 10_000 };
+
+let server: RunningTestServer;
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+beforeEach(async () => {
+  server.state.reset();
+  context = await phoneContext(browser);
+});
+afterEach(async () => {
+  server.faults.clear();
+  server.log.clear();
+  await context.close();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openSignedIn(): Promise<Page> {
+  const page = await context.newPage();
+  await signIn(page);
+  return page;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(server.url);
+  await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage);
+  await page.evaluate((authenticationToken) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken }), server.state.tokens.issue(1));
+}
+
+const isOnline = (page: Page) => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.online);
+const sufficientNetwork = (page: Page) => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.sufficientNetwork$.value);
+const storedRequests = (page: Page) => page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.get('storedreq'));
+const toastMessages = (page: Page) => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as any).message));
+const patches = () => server.log.list().filter((request) => request.method === 'PATCH').map((request) => [request.path, request.body, request.status]);
+
+/** Changes made offline, stored as the insight service stores them. */
+function storeChanges(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const offline = (window.kvlDevice as any).handles.services.offlineService;
+    offline.storeRequest('patch', 'insight/11', { body: { status: 'NO_ACTION' } });
+    offline.storeRequest('patch', 'insightBlock/7', { body: { userPicture: 'https://x.example/p.jpg' } });
+    offline.storeRequest('patch', 'insight/12', { body: { comment: 'shelf restocked' } });
+  });
+}
+const EXPECTED_PATCHES = [
+  ['/api/insight/11', { status: 'NO_ACTION' }, 200],
+  ['/api/insightBlock/7', { userPicture: 'https://x.example/p.jpg' }, 200],
+  ['/api/insight/12', { comment: 'shelf restocked' }, 200],
+];
+
+describe('the offline request queue in Chromium', () => {
+  it('stores the changes made in offline mode and replays them in order once back online', async () => {
+    const page = await openSignedIn();
+    await context.setOffline(true);
+    await expect.poll(() => isOnline(page), POLL).toBe(false);
+    await storeChanges(page);
+    expect(await storedRequests(page)).toHaveLength(3);
+    expect(await toastMessages(page)).toContain('Your data is stored locally because you seem to be offline.');
+    await page.waitForTimeout(300);
+    expect(patches()).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(patches, POLL).toEqual(EXPECTED_PATCHES);
+    expect(server.log.list().find((request) => request.method === 'PATCH')!.headers['authorization']).toMatch(/^Bearer /);
+    await expect.poll(() => storedRequests(page), POLL).toBeNull();
+    await expect.poll(() => toastMessages(page), POLL).toContain('Local data succesfully synced to API!');
+  });
+
+  it('replays at the next start what was stored before the app was closed', async () => {
+    const profile = new PersistentProfile();
+    try {
+      let phone = await profile.open();
+      let page = phone.pages()[0] ?? (await phone.newPage());
+      await signIn(page);
+      await phone.setOffline(true);
+      await expect.poll(() => isOnline(page), POLL).toBe(false);
+      await storeChanges(page);
+      await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.getAllAsString()), POLL).toContain('insight/12');
+      // Closing the browser lifts its offline mode first, which the dying page may take for a
+      // reconnection: whatever it sends then is refused, as by a server still out of reach.
+      server.faults.add({ pathPrefix: '/api/insight', method: 'PATCH', status: 503 });
+      await phone.close();
+      server.faults.clear();
+
+      phone = await profile.open();
+      page = phone.pages()[0] ?? (await phone.newPage());
+      await page.goto(server.url);
+      await expect.poll(() => patches().filter(([, , status]) => status === 200), POLL).toEqual(EXPECTED_PATCHES);
+      await expect.poll(() => storedRequests(page), POLL).toBeNull();
+      await phone.close();
+    } finally {
+      profile.remove();
+    }
+  });
+});
+
+describe('network quality in Chromium', () => {
+  it('finds the network insufficient while the test picture is slow and sufficient once it is fast', async () => {
+    // The page's clock is driven, so a picture held for a moment can be made to take 20 s.
+    await context.clock.install();
+    server.faults.add({ path: SPEED_TEST_PICTURE, delayMs: 1500, times: 1 });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services);
+    expect(await sufficientNetwork(page)).toBeNull();
+    await page.clock.fastForward(20_000);
+    await expect.poll(() => sufficientNetwork(page), POLL).toBe(false);
+
+    await page.clock.fastForward(15_000);
+    await expect.poll(() => sufficientNetwork(page), POLL).toBe(true);
+    const tests = server.log.list().filter((request) => request.path === SPEED_TEST_PICTURE);
+    expect(tests.map((request) => Object.keys(request.query))).toEqual([['nnn'], ['nnn']]);
+
+    await context.setOffline(true);
+    await expect.poll(() => sufficientNetwork(page), POLL).toBe(false);
+  });
+});
