@@ -1,5 +1,8 @@
 import type { ApiRoutes } from './api-context';
 import { accountRoutes } from './account.routes';
+import { memberRoutes } from './member.routes';
+import { scoutRoutes } from './scout.routes';
+import { termsRoutes } from './terms.routes';
 
 /** Every API family the stand-in server answers. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, scoutRoutes, termsRoutes, memberRoutes];
