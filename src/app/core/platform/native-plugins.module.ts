@@ -2,6 +2,7 @@ import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
 import { DesktopBridge, DesktopHotUpdateHost } from './desktop/desktop-bridge';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
+import { DesktopDiagnostic, DesktopGeolocation, DesktopMapGeocoder } from './desktop/desktop-location';
 import {
   DesktopAppAnalytics,
   DesktopKeyboard,
@@ -13,9 +14,12 @@ import {
 import { AppAnalytics } from './ports/app-analytics.port';
 import { CrashReporting } from './ports/crash-reporting.port';
 import { DeviceBridge } from './ports/device-bridge.port';
+import { DiagnosticPlugin } from './ports/diagnostic.port';
+import { GeolocationPlugin } from './ports/geolocation.port';
 import { HotUpdatePluginHost } from './ports/hot-update.port';
 import { InAppBrowserPlugin } from './ports/in-app-browser.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
+import { MapGeocoder } from './ports/map-geocoder.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
 import { SplashScreenPlugin } from './ports/splash-screen.port';
 import { SqlitePlugin } from './ports/sqlite.port';
@@ -24,7 +28,10 @@ import { SupportChat } from './ports/support-chat.port';
 import { crashReporting } from './recording-crash-reporting';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
 import { WebDeviceBridge, WebDeviceHotUpdateHost } from './web-device/web-device-bridge';
+import { WebDeviceDiagnostic } from './web-device/web-device-diagnostic';
+import { WebDeviceGeolocation } from './web-device/web-device-geolocation';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
+import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
 import {
   WebDeviceAppAnalytics,
   WebDeviceKeyboard,
@@ -55,6 +62,9 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(StatusBarPlugin, WebDeviceStatusBar, DesktopStatusBar),
     ...bridged(SplashScreenPlugin, WebDeviceSplashScreen, DesktopSplashScreen),
     ...bridged(InAppBrowserPlugin, WebDeviceInAppBrowser, DesktopInAppBrowser),
+    ...bridged(GeolocationPlugin, WebDeviceGeolocation, DesktopGeolocation),
+    ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
+    ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },

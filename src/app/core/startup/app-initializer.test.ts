@@ -1,9 +1,12 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 import { MemorySqlitePlugin } from '../../../testing/memory-sqlite.plugin';
+import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
 import { AppAnalytics } from '../platform/ports/app-analytics.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
+import { DiagnosticPlugin } from '../platform/ports/diagnostic.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
@@ -34,6 +37,10 @@ function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlug
       { provide: ErrorHandler, useValue: { handleError: () => undefined } },
       { provide: DeviceBridge, useValue: { isDevice, whenReady: () => (isDevice ? ready : Promise.resolve()) } },
       { provide: HotUpdatePluginHost, useValue: { plugin: () => (hotUpdate === 'absent' ? null : plugin) } },
+      {
+        provide: DiagnosticPlugin,
+        useValue: { getLocationAuthorizationStatus: () => (events.push('location permission asked'), Promise.resolve('GRANTED')) },
+      },
       { provide: KeyboardPlugin, useValue: { hideFormAccessoryBar: (hide: boolean) => events.push(`keyboard accessory bar hidden: ${hide}`) } },
       {
         provide: AppAnalytics,
@@ -69,6 +76,7 @@ describe('app initializer', () => {
       'deviceready fired',
       'hot update check 2.17.0',
       'no hot update installed',
+      'location permission asked',
       'data storage initialized',
       'keyboard accessory bar hidden: false',
       'analytics app_version=2.17.0',
@@ -82,6 +90,7 @@ describe('app initializer', () => {
   it('in a desktop browser goes on at once and sets up no device plug-in', async () => {
     const { events, run } = configure({ isDevice: false, hotUpdate: 'absent' });
     await run();
+    expect(await firstValueFrom(TestBed.inject(GeolocationPermissionService).permission$)).toBe('Granted');
     expect(events).toEqual([
       'timeEnd Angular start-up',
       'time Application Initialization',

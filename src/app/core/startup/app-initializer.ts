@@ -7,6 +7,7 @@ import { APP_VERSION } from '../config/app-version';
 import { AppAnalytics } from '../platform/ports/app-analytics.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
+import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
 import { registerTestHandle } from '../platform/web-device/device-hooks';
 import { DataStorage } from '../storage/data-storage.service';
@@ -36,6 +37,8 @@ async function initializeApplication(injector: Injector): Promise<void> {
 
   await redirectIfUpdateInstalled(injector.get(HotUpdatePluginHost).plugin());
   console.log('no hot update installed');
+
+  injector.get(GeolocationPermissionService).init();
 
   const dataStorage = injector.get(DataStorage);
   await dataStorage.init(DATABASE_NAME);
