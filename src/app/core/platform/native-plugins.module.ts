@@ -2,6 +2,7 @@ import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
 import { DesktopBridge, DesktopHotUpdateHost } from './desktop/desktop-bridge';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
+import { DesktopIpCountryLookup } from './desktop/desktop-ip-country';
 import { DesktopDiagnostic, DesktopGeolocation, DesktopMapGeocoder } from './desktop/desktop-location';
 import {
   DesktopAppAnalytics,
@@ -18,6 +19,7 @@ import { DiagnosticPlugin } from './ports/diagnostic.port';
 import { GeolocationPlugin } from './ports/geolocation.port';
 import { HotUpdatePluginHost } from './ports/hot-update.port';
 import { InAppBrowserPlugin } from './ports/in-app-browser.port';
+import { IpCountryLookup } from './ports/ip-country.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
 import { MapGeocoder } from './ports/map-geocoder.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
@@ -31,6 +33,7 @@ import { WebDeviceBridge, WebDeviceHotUpdateHost } from './web-device/web-device
 import { WebDeviceDiagnostic } from './web-device/web-device-diagnostic';
 import { WebDeviceGeolocation } from './web-device/web-device-geolocation';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
+import { WebDeviceIpCountryLookup } from './web-device/web-device-ip-country';
 import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
 import {
   WebDeviceAppAnalytics,
@@ -65,6 +68,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(GeolocationPlugin, WebDeviceGeolocation, DesktopGeolocation),
     ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
     ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
+    ...bridged(IpCountryLookup, WebDeviceIpCountryLookup, DesktopIpCountryLookup),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },
