@@ -1,6 +1,14 @@
 import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
 import { DesktopBridge, DesktopHotUpdateHost } from './desktop/desktop-bridge';
+import {
+  DesktopCameraPreview,
+  DesktopDevice,
+  DesktopOrientation,
+  DesktopSim,
+  DesktopUniqueDeviceId,
+} from './desktop/desktop-device-data';
+import { DesktopDialogs } from './desktop/desktop-dialogs';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
 import { DesktopIpCountryLookup } from './desktop/desktop-ip-country';
 import { DesktopDiagnostic, DesktopGeolocation, DesktopMapGeocoder } from './desktop/desktop-location';
@@ -13,9 +21,13 @@ import {
   DesktopSupportChat,
 } from './desktop/desktop-plugins';
 import { AppAnalytics } from './ports/app-analytics.port';
+import { CameraPreviewPlugin } from './ports/camera-preview.port';
 import { CrashReporting } from './ports/crash-reporting.port';
 import { DeviceBridge } from './ports/device-bridge.port';
+import { DeviceOrientationPlugin } from './ports/device-orientation.port';
+import { DevicePlugin } from './ports/device.port';
 import { DiagnosticPlugin } from './ports/diagnostic.port';
+import { DialogsPlugin } from './ports/dialogs.port';
 import { GeolocationPlugin } from './ports/geolocation.port';
 import { HotUpdatePluginHost } from './ports/hot-update.port';
 import { InAppBrowserPlugin } from './ports/in-app-browser.port';
@@ -23,14 +35,26 @@ import { IpCountryLookup } from './ports/ip-country.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
 import { MapGeocoder } from './ports/map-geocoder.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
+import { SecureCredentialStorage } from './ports/secure-credential-storage.port';
+import { SimPlugin } from './ports/sim.port';
 import { SplashScreenPlugin } from './ports/splash-screen.port';
 import { SqlitePlugin } from './ports/sqlite.port';
 import { StatusBarPlugin } from './ports/status-bar.port';
 import { SupportChat } from './ports/support-chat.port';
+import { UniqueDeviceIdPlugin } from './ports/unique-device-id.port';
 import { crashReporting } from './recording-crash-reporting';
+import { EncryptedCredentialStorage } from './secure-storage/encrypted-credential-storage';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
 import { WebDeviceBridge, WebDeviceHotUpdateHost } from './web-device/web-device-bridge';
+import {
+  WebDeviceCameraPreview,
+  WebDeviceDevice,
+  WebDeviceOrientation,
+  WebDeviceSim,
+  WebDeviceUniqueDeviceId,
+} from './web-device/web-device-device-data';
 import { WebDeviceDiagnostic } from './web-device/web-device-diagnostic';
+import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceGeolocation } from './web-device/web-device-geolocation';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
 import { WebDeviceIpCountryLookup } from './web-device/web-device-ip-country';
@@ -69,9 +93,17 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
     ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
     ...bridged(IpCountryLookup, WebDeviceIpCountryLookup, DesktopIpCountryLookup),
+    ...bridged(DialogsPlugin, WebDeviceDialogs, DesktopDialogs),
+    ...bridged(DevicePlugin, WebDeviceDevice, DesktopDevice),
+    ...bridged(UniqueDeviceIdPlugin, WebDeviceUniqueDeviceId, DesktopUniqueDeviceId),
+    ...bridged(SimPlugin, WebDeviceSim, DesktopSim),
+    ...bridged(DeviceOrientationPlugin, WebDeviceOrientation, DesktopOrientation),
+    ...bridged(CameraPreviewPlugin, WebDeviceCameraPreview, DesktopCameraPreview),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },
+    // Both bridges seal the token with WebCrypto in IndexedDB, never in plain web storage.
+    { provide: SecureCredentialStorage, useClass: EncryptedCredentialStorage },
   ],
 })
 export class NativePluginsModule {}

@@ -37,6 +37,7 @@ export class DesktopDiagnostic extends DiagnosticPlugin {
   requestRemoteNotificationsAuthorization() { return Promise.reject(new Error('browser')); }
   switchToSettings() { return Promise.resolve(); }
   switchToLocationSettings() { return Promise.resolve(); }
+  isCameraAuthorized(_externalStorage: boolean) { return Promise.resolve(false); }
 }
 
 /** No native map, so no geocoder. */

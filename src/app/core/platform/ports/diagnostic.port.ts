@@ -18,6 +18,8 @@ export abstract class DiagnosticPlugin {
   abstract switchToSettings(): Promise<void>;
   /** The system location settings. */
   abstract switchToLocationSettings(): Promise<void>;
+  /** Whether the camera may be used; `externalStorage` also asks for the storage permission on Android. */
+  abstract isCameraAuthorized(externalStorage: boolean): Promise<boolean>;
 }
 
 export type RemoteNotificationType = 'alert' | 'sound' | 'badge';

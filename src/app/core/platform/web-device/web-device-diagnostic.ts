@@ -115,6 +115,19 @@ export class WebDeviceDiagnostic extends DiagnosticPlugin {
   async switchToSettings(): Promise<void> { recordCall('Diagnostic', 'switchToSettings', []); }
   async switchToLocationSettings(): Promise<void> { recordCall('Diagnostic', 'switchToLocationSettings', []); }
 
+  /** The scripted `cameraAuthorized` answer, else the browser's camera permission state. */
+  async isCameraAuthorized(externalStorage: boolean): Promise<boolean> {
+    recordCall('Diagnostic', 'isCameraAuthorized', [externalStorage]);
+    const answer = deviceHooks().script['cameraAuthorized'];
+    if (typeof answer === 'boolean') return answer;
+    try {
+      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      return status.state === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
   private async status(kind: PermissionKind, method: string): Promise<string> {
     recordCall('Diagnostic', method, []);
     if (this.failing.has(kind)) throw new Error(`${method} failed`);
