@@ -1,6 +1,7 @@
 import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
 import { DesktopBridge, DesktopHotUpdateHost } from './desktop/desktop-bridge';
+import { DesktopFileDownload, DesktopFileSystem, DesktopWebView } from './desktop/desktop-file-system';
 import {
   DesktopCameraPreview,
   DesktopDevice,
@@ -24,6 +25,7 @@ import { AppAnalytics } from './ports/app-analytics.port';
 import { CameraPreviewPlugin } from './ports/camera-preview.port';
 import { CrashReporting } from './ports/crash-reporting.port';
 import { DeviceBridge } from './ports/device-bridge.port';
+import { FileDownloadPlugin, FileSystemPlugin, WebViewPlugin } from './ports/file-system.port';
 import { DeviceOrientationPlugin } from './ports/device-orientation.port';
 import { DevicePlugin } from './ports/device.port';
 import { DiagnosticPlugin } from './ports/diagnostic.port';
@@ -46,6 +48,7 @@ import { crashReporting } from './recording-crash-reporting';
 import { EncryptedCredentialStorage } from './secure-storage/encrypted-credential-storage';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
 import { WebDeviceBridge, WebDeviceHotUpdateHost } from './web-device/web-device-bridge';
+import { WebDeviceFileDownload, WebDeviceFileSystem, WebDeviceWebView } from './web-device/web-device-file-system';
 import {
   WebDeviceCameraPreview,
   WebDeviceDevice,
@@ -93,6 +96,9 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
     ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
     ...bridged(IpCountryLookup, WebDeviceIpCountryLookup, DesktopIpCountryLookup),
+    ...bridged(FileSystemPlugin, WebDeviceFileSystem, DesktopFileSystem),
+    ...bridged(FileDownloadPlugin, WebDeviceFileDownload, DesktopFileDownload),
+    ...bridged(WebViewPlugin, WebDeviceWebView, DesktopWebView),
     ...bridged(DialogsPlugin, WebDeviceDialogs, DesktopDialogs),
     ...bridged(DevicePlugin, WebDeviceDevice, DesktopDevice),
     ...bridged(UniqueDeviceIdPlugin, WebDeviceUniqueDeviceId, DesktopUniqueDeviceId),
