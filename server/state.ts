@@ -4,6 +4,12 @@ import { createSeed, Seed, SeedAccount } from './seed/demo-seed';
 
 export type StoredAccount = Omit<SeedAccount, 'password'> & { passwordHash: string };
 
+export interface RegisteredDevice {
+  userData: Record<string, unknown>;
+  accountId: number | null;
+  updatedAt: number;
+}
+
 /** Everything the stand-in server remembers; `reset` returns it to the seed. */
 // scrypt is slow on purpose; the seed's few passwords are hashed once per process.
 const seedHashes = new Map<string, string>();
@@ -13,9 +19,21 @@ function seedHash(password: string): string {
   return hash;
 }
 
+/** A device that asked for push notifications: its push token and how far its missions may be. */
+export interface PushRegistration {
+  accountId: number;
+  deviceUuid: string;
+  deviceToken: string;
+  maxPushDistance: number;
+}
+
 export class ServerState {
   seed!: Seed;
   accounts!: Map<number, StoredAccount>;
+  /** Device records by device id, as the app registered them. */
+  devices!: Map<string, RegisteredDevice>;
+  /** By account id and device uuid. */
+  pushRegistrations!: Map<string, PushRegistration>;
   readonly tokens: TokenStore;
 
   constructor(tokenLifetimeMs: number) {
@@ -29,6 +47,8 @@ export class ServerState {
       this.seed.accounts.map(({ password, ...account }) => [account.id, { ...account, passwordHash: seedHash(password) }]),
     );
     this.tokens.clear();
+    this.devices = new Map();
+    this.pushRegistrations = new Map();
   }
 
   accountByEmail(email: string): StoredAccount | undefined {
