@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, EventEmitter, Input, OnInit, Output, booleanAttribute, inject } from '@angular/core';
 import { IonButton, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,6 +23,7 @@ const FIRST_IOS_WITH_APPLE_SIGN_IN = 13;
   selector: 'kvl-auth',
   standalone: true,
   imports: [
+    NgTemplateOutlet,
     IonButton,
     TranslatePipe,
     SignInComponent,
@@ -40,21 +42,25 @@ const FIRST_IOS_WITH_APPLE_SIGN_IN = 13;
     `,
   ],
   template: `
+    <ng-template #intro let-labels>
+      @if (displayWarningText) {
+        <h3 class="ion-text-center">{{ 'You need to have an account to do this!' | translate }}</h3>
+      }
+      @if (socialLogin) {
+        <kvl-google-sign-in-button [label]="labels.google | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.GOOGLE)"></kvl-google-sign-in-button>
+        <kvl-facebook-sign-in-button [label]="labels.facebook | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.FACEBOOK)"></kvl-facebook-sign-in-button>
+        @if (signInWithAppleAvailable) {
+          <kvl-apple-sign-in-button [label]="labels.apple | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.APPLE)"></kvl-apple-sign-in-button>
+        }
+        @if (emailLogin) {
+          <div class="divider">{{ 'or' | translate }}</div>
+        }
+      }
+    </ng-template>
+
     @switch (authScreen) {
       @case (Screen.SIGN_IN) {
-        @if (displayWarningText) {
-          <h3 class="ion-text-center">{{ 'You need to have an account to do this!' | translate }}</h3>
-        }
-        @if (socialLogin) {
-          <kvl-google-sign-in-button [label]="'Sign in with Google' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.GOOGLE)"></kvl-google-sign-in-button>
-          <kvl-facebook-sign-in-button [label]="'Sign in with Facebook' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.FACEBOOK)"></kvl-facebook-sign-in-button>
-          @if (signInWithAppleAvailable) {
-            <kvl-apple-sign-in-button [label]="'Sign in with Apple' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.APPLE)"></kvl-apple-sign-in-button>
-          }
-          @if (emailLogin) {
-            <div class="divider">{{ 'or' | translate }}</div>
-          }
-        }
+        <ng-container *ngTemplateOutlet="intro; context: { $implicit: signInLabels }"></ng-container>
         @if (emailLogin) {
           <kvl-sign-in [email]="storedEmail ?? ''" (signInSucceed)="connectionSucceed.emit()"></kvl-sign-in>
         }
@@ -66,19 +72,7 @@ const FIRST_IOS_WITH_APPLE_SIGN_IN = 13;
         }
       }
       @case (Screen.SIGN_UP_STEP_1) {
-        @if (displayWarningText) {
-          <h3 class="ion-text-center">{{ 'You need to have an account to do this!' | translate }}</h3>
-        }
-        @if (socialLogin) {
-          <kvl-google-sign-in-button [label]="'Continue with Google' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.GOOGLE)"></kvl-google-sign-in-button>
-          <kvl-facebook-sign-in-button [label]="'Continue with Facebook' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.FACEBOOK)"></kvl-facebook-sign-in-button>
-          @if (signInWithAppleAvailable) {
-            <kvl-apple-sign-in-button [label]="'Continue with Apple' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.APPLE)"></kvl-apple-sign-in-button>
-          }
-          @if (emailLogin) {
-            <div class="divider">{{ 'or' | translate }}</div>
-          }
-        }
+        <ng-container *ngTemplateOutlet="intro; context: { $implicit: signUpLabels }"></ng-container>
         <kvl-sign-up-step1 (stepSucceed)="goToSignUpStep2($event, SignUp.EMAIL)"></kvl-sign-up-step1>
         <div class="switch">
           <div>{{ 'Already registered?' | translate }}</div>
@@ -102,6 +96,8 @@ export class AuthComponent implements OnInit {
 
   protected readonly Screen = AuthScreen;
   protected readonly SignUp = SignUpType;
+  protected readonly signInLabels = { google: 'Sign in with Google', facebook: 'Sign in with Facebook', apple: 'Sign in with Apple' };
+  protected readonly signUpLabels = { google: 'Continue with Google', facebook: 'Continue with Facebook', apple: 'Continue with Apple' };
   accountCreationData: AccountCreationData = {};
   signUpType?: SignUpType;
   signInWithAppleAvailable = false;
