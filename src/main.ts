@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { APP_VERSION } from './app/core/config/app-version';
 import { crashReporting } from './app/core/platform/recording-crash-reporting';
+import { warmUpSqliteWorker } from './app/core/platform/sqlite/worker-sqlite.plugin';
 import { environment } from './environments/environment';
 import { settings } from './environments/settings';
 
@@ -15,6 +16,7 @@ crashReporting.init({
 });
 
 if (environment.production) enableProdMode();
+warmUpSqliteWorker();
 
 platformBrowser()
   .bootstrapModule(AppModule)

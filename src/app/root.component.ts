@@ -33,6 +33,11 @@ export class RootComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly termsService = inject(TermsService);
 
+  constructor() {
+    // Cold-start figure of the benchmark: navigation start to the root component.
+    performance.mark('kvl-root-component');
+  }
+
   ngOnInit(): void {
     void this.initializeApp();
   }

@@ -15,6 +15,7 @@ import { HotUpdateService } from '../hot-update/hot-update.service';
 import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
 import { PushNotificationService } from '../push/push-notification.service';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
+import { SqlitePlugin } from '../platform/ports/sqlite.port';
 import { lazyServices, registerTestHandle } from '../platform/web-device/device-hooks';
 import { DataStorage } from '../storage/data-storage.service';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
@@ -47,12 +48,15 @@ async function initializeApplication(injector: Injector): Promise<void> {
   injector.get(GeolocationPermissionService).init();
 
   const dataStorage = injector.get(DataStorage);
+  const storeOpening = performance.now();
   await dataStorage.init(DATABASE_NAME);
+  performance.measure('kvl-data-storage-init', { start: storeOpening });
   console.log('data storage initialized');
 
   if (bridge.isDevice) {
     setUpDevicePlugins(injector);
     registerTestHandle('dataStorage', dataStorage);
+    registerTestHandle('sqlitePlugin', injector.get(SqlitePlugin));
     registerTestHandle('services', lazyServices(injector, { geolocation: GeolocationService, hotUpdate: HotUpdateService, hotUpdateCheck: HotUpdateCheckService, push: PushNotificationService }));
   }
 

@@ -148,5 +148,16 @@ describe('DataStorage', () => {
       await vi.waitFor(() => expect(plugin.rows(DB)).toEqual([{ key: 'visitsStatusMap', value: '"new"' }]), { timeout: 5000 });
       expect((await start(plugin)).getString('visitsStatusMap')).toBe('"new"');
     });
+
+    it('deletes the old rows again when a clear failed, keeping what was written since', async () => {
+      const storage = await start(plugin, []);
+      await Promise.all([storage.set('scout', '{"id":1}'), storage.set('bookedVisitsByType', '{"atHome":[]}')]);
+      plugin.failNext = 1;
+      void storage.clearData().catch(() => undefined);
+      void storage.set('lang', 'fr');
+      await vi.waitFor(() => expect(plugin.rows(DB)).toEqual([{ key: 'lang', value: 'fr' }]), { timeout: 5000 });
+      const restarted = await start(plugin);
+      expect([restarted.get('scout'), restarted.getString('lang')]).toEqual([null, 'fr']);
+    });
   });
 });

@@ -26,6 +26,8 @@ export class DataStorage {
   private db: SqlDatabase | null = null;
   /** Keys whose last write failed: their row may be stale, so they are written again. */
   private readonly unsyncedKeys = new Set<string>();
+  /** A failed clear leaves the previous rows on disk: they are deleted again before anything else. */
+  private clearPending = false;
   private retryDelayMs = FIRST_RETRY_DELAY_MS;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -70,7 +72,20 @@ export class DataStorage {
   clearData(): Promise<SqlResultSet> {
     this.storedData = new Map();
     this.unsyncedKeys.clear();
-    return this.executeSql(SQL.deleteAll);
+    return this.deleteAllRows();
+  }
+
+  private deleteAllRows(): Promise<SqlResultSet> {
+    const clear = this.executeSql(SQL.deleteAll);
+    clear.then(
+      () => (this.clearPending = false),
+      (error) => {
+        this.clearPending = true;
+        this.scheduleRetry();
+        this.errorHandler.handleError(error);
+      },
+    );
+    return clear;
   }
 
   /** Diagnostic dump of the table, read from the database. */
@@ -119,17 +134,20 @@ export class DataStorage {
     return write;
   }
 
-  /** Writes the memory value of every unsynced key again, so no stale row survives a restart. */
+  /**
+   * Writes the memory value of every unsynced key again (after the whole table, when a clear
+   * failed), so no stale row survives a restart.
+   */
   private scheduleRetry(): void {
     if (this.retryTimer !== undefined) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
-      const keys = [...this.unsyncedKeys];
-      if (!keys.length) return;
+      if (!this.clearPending && !this.unsyncedKeys.size) return;
       this.retryDelayMs = Math.min(this.retryDelayMs * 2, MAX_RETRY_DELAY_MS);
-      Promise.allSettled(keys.map((key) => this.writeRow(key, this.storedData.get(key)))).then((outcomes) => {
-        if (outcomes.every((outcome) => outcome.status === 'fulfilled')) this.retryDelayMs = FIRST_RETRY_DELAY_MS;
-      });
+      const retry = this.clearPending ? this.deleteAllRows().then(() => [...this.storedData.keys()]) : Promise.resolve([...this.unsyncedKeys]);
+      retry
+        .then((keys) => Promise.all(keys.map((key) => this.writeRow(key, this.storedData.get(key)))))
+        .then(() => (this.retryDelayMs = FIRST_RETRY_DELAY_MS), () => undefined);
     }, this.retryDelayMs);
   }
 }

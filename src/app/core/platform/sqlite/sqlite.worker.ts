@@ -12,12 +12,23 @@ const engines = new Map<string, Promise<SqliteEngine>>();
 let sqlite: ReturnType<typeof sqlite3InitModule> | undefined;
 let pool: Promise<{ OpfsSAHPoolDb: new (name: string) => unknown }> | undefined;
 
+/** Loads the engine and its file system; started by "warm" so it overlaps the app's own boot. */
+function loadPool(wasmUrl: string): NonNullable<typeof pool> {
+  sqlite ??= initWithOptions({ locateFile: () => wasmUrl });
+  pool ??= sqlite.then((module) => module.installOpfsSAHPoolVfs({ name: 'kvl-sahpool' }) as never);
+  return pool;
+}
+
 function openEngine(name: string, wasmUrl: string): Promise<SqliteEngine> {
   let engine = engines.get(name);
   if (!engine) {
-    sqlite ??= initWithOptions({ locateFile: () => wasmUrl });
-    pool ??= sqlite.then((module) => module.installOpfsSAHPoolVfs({ name: 'kvl-sahpool' }) as never);
-    engine = pool.then((util) => new SqliteEngine(new util.OpfsSAHPoolDb('/' + name) as never));
+    engine = loadPool(wasmUrl).then((util) => {
+      const db = new util.OpfsSAHPoolDb('/' + name) as any;
+      // Each page read is a separate file-system call here, so large pages load the store several
+      // times faster. It only takes effect on a new, empty database.
+      db.exec('PRAGMA page_size=65536');
+      return new SqliteEngine(db);
+    });
     engine.catch(() => engines.delete(name));
     engines.set(name, engine);
   }
@@ -26,6 +37,10 @@ function openEngine(name: string, wasmUrl: string): Promise<SqliteEngine> {
 
 addEventListener('message', ({ data }: MessageEvent<SqliteRequest>) => {
   const reply = (response: SqliteResponse) => postMessage(response);
+  if (data.kind === 'warm') {
+    loadPool(data.wasmUrl).catch(() => undefined);
+    return;
+  }
   if (data.kind === 'open') {
     openEngine(data.name, data.wasmUrl).then(
       () => reply({ id: data.id, ok: true, result: { rows: [], rowsAffected: 0 } }),
@@ -36,6 +51,13 @@ addEventListener('message', ({ data }: MessageEvent<SqliteRequest>) => {
   const engine = engines.get(data.database);
   if (!engine) {
     reply({ id: data.id, ok: false, error: `database ${data.database} is not open` });
+    return;
+  }
+  if (data.kind === 'rawWriteLoop') {
+    engine.then((open) => {
+      const elapsedMs = open.rawWriteLoop(data.count, data.valueLength);
+      reply({ id: data.id, ok: true, result: { rows: [{ elapsedMs }], rowsAffected: data.count } });
+    });
     return;
   }
   // Chained on the open promise, statements keep their arrival order.
