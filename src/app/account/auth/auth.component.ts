@@ -10,6 +10,7 @@ import { ConfirmationEmailModal } from './confirmation-email.modal';
 import { SignInComponent } from './sign-in/sign-in.component';
 import { SignUpStep1Component, SignUpStep2Component } from './sign-up/sign-up-steps.component';
 import { AppleSignInButtonComponent, FacebookSignInButtonComponent, GoogleSignInButtonComponent } from './social/social-sign-in-buttons.component';
+import { translationKey } from '../../core/i18n/translation-key';
 
 export { AUTH_SCREEN_TITLES, AuthScreen } from './auth-screen';
 
@@ -96,8 +97,16 @@ export class AuthComponent implements OnInit {
 
   protected readonly Screen = AuthScreen;
   protected readonly SignUp = SignUpType;
-  protected readonly signInLabels = { google: 'Sign in with Google', facebook: 'Sign in with Facebook', apple: 'Sign in with Apple' };
-  protected readonly signUpLabels = { google: 'Continue with Google', facebook: 'Continue with Facebook', apple: 'Continue with Apple' };
+  protected readonly signInLabels = {
+    google: translationKey('Sign in with Google'),
+    facebook: translationKey('Sign in with Facebook'),
+    apple: translationKey('Sign in with Apple'),
+  };
+  protected readonly signUpLabels = {
+    google: translationKey('Continue with Google'),
+    facebook: translationKey('Continue with Facebook'),
+    apple: translationKey('Continue with Apple'),
+  };
   accountCreationData: AccountCreationData = {};
   signUpType?: SignUpType;
   signInWithAppleAvailable = false;
