@@ -55,7 +55,9 @@ describe('a first start', () => {
     TestBed.inject(CurrencyHolder).currency$.subscribe((value) => (currency = value));
     await settle();
     expect(currency).toBeUndefined();
-    expect([...(await sent('mobileV2/scout')), ...(await sent('account'))]).toEqual([]);
+    // Other test files call these paths in parallel, signed in; a first start has no token to send.
+    const unsigned = (requests: LoggedRequest[]) => requests.filter((request) => !request.headers['authorization']);
+    expect(unsigned([...(await sent('mobileV2/scout')), ...(await sent('account'))])).toEqual([]);
   });
 });
 
