@@ -5,7 +5,21 @@ import { devicePushRoutes } from './device-push.routes';
 import { echoRoutes } from './echo.routes';
 import { hotUpdateRoutes } from './hot-update.routes';
 import { insightRoutes } from './insight.routes';
+import { memberRoutes } from './member.routes';
 import { s3PolicyRoutes } from './s3-policy.routes';
+import { scoutRoutes } from './scout.routes';
+import { termsRoutes } from './terms.routes';
 
 /** Every API family the stand-in server answers. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, deviceRoutes, echoRoutes, hotUpdateRoutes, devicePushRoutes, s3PolicyRoutes, insightRoutes];
+export const API_ROUTES: ApiRoutes[] = [
+  accountRoutes,
+  deviceRoutes,
+  echoRoutes,
+  hotUpdateRoutes,
+  devicePushRoutes,
+  s3PolicyRoutes,
+  insightRoutes,
+  scoutRoutes,
+  termsRoutes,
+  memberRoutes,
+];

@@ -1,11 +1,16 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
-import { filter } from 'rxjs';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, ModalController, NavController, Platform } from '@ionic/angular';
+import { filter, pairwise, take } from 'rxjs';
+import { TermsModal } from './account/terms/terms.modal';
+import { TermsService } from './account/terms/terms.service';
+import { AuthStorage } from './core/auth/auth-storage.service';
 import { DeviceService } from './core/device/device.service';
 import { AlertService } from './core/dialogs/alert.service';
 import { UserDataBuilder } from './core/device/user-data-builder.service';
 import { NetworkService } from './core/network/network.service';
 import { OfflineService } from './core/offline/offline.service';
+import { GeolocationPermissionService } from './core/permissions/geolocation-permission.service';
 import { DeviceBridge } from './core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from './core/platform/ports/status-bar.port';
 import { registerTestHandle } from './core/platform/web-device/device-hooks';
@@ -25,6 +30,12 @@ export class RootComponent implements OnInit {
   private readonly alertService = inject(AlertService);
   private readonly network = inject(NetworkService);
   private readonly offline = inject(OfflineService);
+  private readonly geolocationPermission = inject(GeolocationPermissionService);
+  private readonly authStorage = inject(AuthStorage);
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly modalController = inject(ModalController);
+  private readonly termsService = inject(TermsService);
 
   constructor() {
     // Cold-start figure of the benchmark: navigation start to the root component.
@@ -46,5 +57,33 @@ export class RootComponent implements OnInit {
     this.userDataBuilder.userDataReplaySubject.subscribe((userData) => this.deviceService.debounceUpdateUserData(userData));
     // The connectivity stream starts with true: what an earlier run stored is replayed at start.
     this.network.onConnectivityChange.pipe(filter(Boolean)).subscribe(() => void this.offline.checkForEvents());
+    // The first time somebody is signed in (at once for a stored token), the location permission is followed.
+    this.authStorage.onConnectedChange.pipe(filter(Boolean), take(1)).subscribe(() => this.watchGeolocationPermission());
+    // Each sign-in during the run asks for new terms; a start with a stored token does not.
+    this.authStorage.onConnectedChange
+      .pipe(
+        pairwise(),
+        filter(([before, now]) => !before && now),
+      )
+      .subscribe(() => void this.checkNewTerms());
+  }
+
+  /** Sends the user to the permission page while it was never asked, and back to the tabs once it is. */
+  watchGeolocationPermission(): void {
+    this.geolocationPermission.permission$.subscribe((status) => {
+      if (status === 'NotRequested') void this.navController.navigateRoot('geolocation-permission');
+      else if (this.router.url.includes('geolocation-permission')) void this.navController.navigateRoot('tabs');
+    });
+  }
+
+  private async checkNewTerms(): Promise<void> {
+    try {
+      await this.termsService.checkOrvaneTerms();
+    } catch (error) {
+      // Other failures have been shown by the central handling, or need no word.
+      if ((error as { errorType?: string } | null)?.errorType !== 'TERMS') return;
+      const modal = await this.modalController.create({ component: TermsModal, componentProps: { withDecisionButtons: true } });
+      await modal.present();
+    }
   }
 }

@@ -11,6 +11,7 @@ import {
 } from './desktop/desktop-device-data';
 import { DesktopDialogs } from './desktop/desktop-dialogs';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
+import { DesktopIpCountryLookup } from './desktop/desktop-ip-country';
 import { DesktopDiagnostic, DesktopGeolocation, DesktopMapGeocoder } from './desktop/desktop-location';
 import { DesktopNetworkInformation } from './desktop/desktop-network-information';
 import {
@@ -37,6 +38,7 @@ import { GeolocationPlugin } from './ports/geolocation.port';
 import { DialogsPlugin } from './ports/dialogs.port';
 import { HotUpdatePluginHost } from './ports/hot-update.port';
 import { InAppBrowserPlugin } from './ports/in-app-browser.port';
+import { IpCountryLookup } from './ports/ip-country.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
 import { MapGeocoder } from './ports/map-geocoder.port';
 import { NetworkInformationPlugin } from './ports/network-information.port';
@@ -66,6 +68,7 @@ import { WebDeviceDiagnostic } from './web-device/web-device-diagnostic';
 import { WebDeviceGeolocation } from './web-device/web-device-geolocation';
 import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
+import { WebDeviceIpCountryLookup } from './web-device/web-device-ip-country';
 import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
 import { WebDevicePush } from './web-device/web-device-push';
 import { WebDeviceNetworkInformation } from './web-device/web-device-network-information';
@@ -115,6 +118,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(GeolocationPlugin, WebDeviceGeolocation, DesktopGeolocation),
     ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
     ...bridged(PushPlugin, WebDevicePush, DesktopPush),
+    ...bridged(IpCountryLookup, WebDeviceIpCountryLookup, DesktopIpCountryLookup),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },

@@ -12,6 +12,7 @@ import { ChatVisibility, SupportChat } from '../ports/support-chat.port';
 
 @Injectable()
 export class DesktopAppAnalytics extends AppAnalytics {
+  setUserId(_id: string) { return Promise.resolve(); }
   setUserProperty(_name: string, _value: string) { return Promise.resolve(); }
   setCurrentScreen(_screenName: string) { return Promise.resolve(); }
   logEvent(_name: string, _params: Record<string, unknown>) { return Promise.resolve(); }
@@ -45,6 +46,7 @@ export class DesktopKeyboard extends KeyboardPlugin {
 @Injectable()
 export class DesktopStatusBar extends StatusBarPlugin {
   styleDefault(): void {}
+  styleLightContent(): void {}
 }
 
 @Injectable()

@@ -16,6 +16,7 @@ function recorded(plugin: string, method: string, args: unknown[]): Promise<void
 
 @Injectable()
 export class WebDeviceAppAnalytics extends AppAnalytics {
+  setUserId(id: string) { return recorded('AppAnalytics', 'setUserId', [id]); }
   setUserProperty(name: string, value: string) { return recorded('AppAnalytics', 'setUserProperty', [name, value]); }
   setCurrentScreen(screenName: string) { return recorded('AppAnalytics', 'setCurrentScreen', [screenName]); }
   logEvent(name: string, params: Record<string, unknown>) { return recorded('AppAnalytics', 'logEvent', [name, params]); }
@@ -52,6 +53,7 @@ export class WebDeviceKeyboard extends KeyboardPlugin {
 @Injectable()
 export class WebDeviceStatusBar extends StatusBarPlugin {
   styleDefault(): void { recordCall('StatusBar', 'styleDefault', []); }
+  styleLightContent(): void { recordCall('StatusBar', 'styleLightContent', []); }
 }
 
 @Injectable()

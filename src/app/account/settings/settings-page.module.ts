@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PendingPage, PendingPageData } from '../../core/routing/pending-page';
+import { translationKey } from '../../core/i18n/translation-key';
+
+const page: PendingPageData = { pageName: translationKey('Settings') };
+
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: PendingPage, data: page },
+      { path: 'terms', loadChildren: () => import('../terms/terms.module').then((m) => m.TermsModule) },
+    ]),
+  ],
+})
+export class SettingsPageModule {}
