@@ -24,7 +24,7 @@ describe('the icon font', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.waitForSelector('ion-title');
+    await page.waitForSelector('ion-content');
     await page.evaluate(() => {
       const icon = document.createElement('i');
       icon.id = 'probe';

@@ -3,7 +3,7 @@ import { makeBearerAuth } from './auth/bearer-auth';
 import { API_ROUTES } from './api';
 import { DEFAULT_BASE_PATHS, ServerOptions, THIRTY_DAYS_MS } from './config';
 import { registerControlRoutes } from './control/control-routes';
-import { FaultInjection } from './control/fault-injection';
+import { Fault, FaultInjection } from './control/fault-injection';
 import { RequestLog } from './control/request-log';
 import { sendApiError } from './errors';
 import { registerStaticApp } from './static-app';
@@ -43,6 +43,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const log = new RequestLog();
   const faults = new FaultInjection();
   const { basePaths } = options;
+  const injectedAnswers = new WeakMap<object, Fault>();
 
   app.decorateRequest('account', null);
   app.decorateRequest('bearerToken', null);
@@ -52,27 +53,30 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
       reply.headers(CORS_HEADERS);
       if (request.method === 'OPTIONS') return reply.code(204).send();
     }
-  });
-
-  // Faults apply once the body is read, so the request log keeps the bodies of faulted requests too.
-  app.addHook('preValidation', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith(basePaths.control)) return;
     const fault = faults.take(request.method, path);
     if (!fault) return;
+    // Delays and drops strike while the request is still arriving, as a poor network would.
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
     }
-    if (fault.status !== undefined) {
-      const body = fault.body === undefined ? '' : typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
-      return reply
-        .code(fault.status)
-        .type(typeof fault.body === 'string' ? 'text/plain' : 'application/json')
-        .send(body);
-    }
+    if (fault.status !== undefined) injectedAnswers.set(request, fault);
+  });
+
+  // An injected answer is sent once the body is read, so the request log keeps the bodies of faulted requests too.
+  app.addHook('preValidation', async (request, reply) => {
+    const fault = injectedAnswers.get(request);
+    if (!fault) return;
+    injectedAnswers.delete(request);
+    const body = fault.body === undefined ? '' : typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+    return reply
+      .code(fault.status!)
+      .type(typeof fault.body === 'string' ? 'text/plain' : 'application/json')
+      .send(body);
   });
 
   app.addHook('onResponse', async (request, reply) => {
