@@ -5,11 +5,15 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideMissingTranslationHandler, provideTranslateParser } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
+import { ApiModule } from './core/api/api.module';
 import { ChatService } from './core/chat/chat.service';
 import { MessengerChatService } from './core/chat/messenger-chat.service';
 import { APP_VERSION } from './core/config/app-version';
 import { AppConfigModule } from './core/config/app-config';
 import { MapsModule } from './core/config/maps.module';
+import { UserDataModule } from './core/device/user-data.module';
+import { GlobalErrorHandler } from './core/errors/global-error-handler';
+import { LanguageService } from './core/i18n/language.service';
 import { KeyAsTextMissingTranslationHandler } from './core/i18n/missing-translation.handler';
 import { KvlTranslateParser } from './core/i18n/translation-parser';
 import { TranslationModule } from './core/i18n/translation.module';
@@ -25,8 +29,8 @@ import { RootComponent } from './root.component';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideTranslateParser(KvlTranslateParser),
     provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler),
-    { provide: ErrorHandler, useClass: ErrorHandler },
-    { provide: LOCALE_ID, useValue: 'en-GB' },
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    { provide: LOCALE_ID, useFactory: (languages: LanguageService) => languages.language, deps: [LanguageService] },
     { provide: ChatService, useClass: MessengerChatService },
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
@@ -35,6 +39,13 @@ import { RootComponent } from './root.component';
   imports: [
     BrowserModule,
     TranslationModule.forRoot(),
+    UserDataModule,
+    ApiModule.forRoot({
+      apiUrl: environment.apiUrl,
+      skuLibraryApiUrl: environment.skuLibraryApiUrl,
+      skuLibraryApiBearerToken: environment.skuLibraryApiBearerToken,
+      entityApiUrl: environment.entityApiUrl,
+    }),
     NativePluginsModule,
     AppRoutingModule,
     MapsModule.forRoot({ googleMapsKey: environment.googleMapsKey }),

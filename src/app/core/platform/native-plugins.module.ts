@@ -1,6 +1,15 @@
 import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
 import { DesktopBridge, DesktopHotUpdateHost } from './desktop/desktop-bridge';
+import {
+  DesktopCameraPreview,
+  DesktopDevice,
+  DesktopDiagnostic,
+  DesktopOrientation,
+  DesktopSim,
+  DesktopUniqueDeviceId,
+} from './desktop/desktop-device-data';
+import { DesktopDialogs } from './desktop/desktop-dialogs';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
 import {
   DesktopAppAnalytics,
@@ -11,19 +20,37 @@ import {
   DesktopSupportChat,
 } from './desktop/desktop-plugins';
 import { AppAnalytics } from './ports/app-analytics.port';
+import { CameraPreviewPlugin } from './ports/camera-preview.port';
 import { CrashReporting } from './ports/crash-reporting.port';
 import { DeviceBridge } from './ports/device-bridge.port';
+import { DeviceOrientationPlugin } from './ports/device-orientation.port';
+import { DevicePlugin } from './ports/device.port';
+import { DiagnosticPlugin } from './ports/diagnostic.port';
+import { DialogsPlugin } from './ports/dialogs.port';
 import { HotUpdatePluginHost } from './ports/hot-update.port';
 import { InAppBrowserPlugin } from './ports/in-app-browser.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
+import { SecureCredentialStorage } from './ports/secure-credential-storage.port';
+import { SimPlugin } from './ports/sim.port';
 import { SplashScreenPlugin } from './ports/splash-screen.port';
 import { SqlitePlugin } from './ports/sqlite.port';
 import { StatusBarPlugin } from './ports/status-bar.port';
 import { SupportChat } from './ports/support-chat.port';
+import { UniqueDeviceIdPlugin } from './ports/unique-device-id.port';
 import { crashReporting } from './recording-crash-reporting';
+import { EncryptedCredentialStorage } from './secure-storage/encrypted-credential-storage';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
 import { WebDeviceBridge, WebDeviceHotUpdateHost } from './web-device/web-device-bridge';
+import {
+  WebDeviceCameraPreview,
+  WebDeviceDevice,
+  WebDeviceDiagnostic,
+  WebDeviceOrientation,
+  WebDeviceSim,
+  WebDeviceUniqueDeviceId,
+} from './web-device/web-device-device-data';
+import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
 import {
   WebDeviceAppAnalytics,
@@ -55,9 +82,18 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(StatusBarPlugin, WebDeviceStatusBar, DesktopStatusBar),
     ...bridged(SplashScreenPlugin, WebDeviceSplashScreen, DesktopSplashScreen),
     ...bridged(InAppBrowserPlugin, WebDeviceInAppBrowser, DesktopInAppBrowser),
+    ...bridged(DialogsPlugin, WebDeviceDialogs, DesktopDialogs),
+    ...bridged(DevicePlugin, WebDeviceDevice, DesktopDevice),
+    ...bridged(UniqueDeviceIdPlugin, WebDeviceUniqueDeviceId, DesktopUniqueDeviceId),
+    ...bridged(SimPlugin, WebDeviceSim, DesktopSim),
+    ...bridged(DeviceOrientationPlugin, WebDeviceOrientation, DesktopOrientation),
+    ...bridged(CameraPreviewPlugin, WebDeviceCameraPreview, DesktopCameraPreview),
+    ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },
+    // Both bridges seal the token with WebCrypto in IndexedDB, never in plain web storage.
+    { provide: SecureCredentialStorage, useClass: EncryptedCredentialStorage },
   ],
 })
 export class NativePluginsModule {}

@@ -1,12 +1,17 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { MemoryCredentialStorage } from '../../../testing/memory-credential-storage';
 import { MemorySqlitePlugin } from '../../../testing/memory-sqlite.plugin';
 import { AppAnalytics } from '../platform/ports/app-analytics.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
+import { SecureCredentialStorage } from '../platform/ports/secure-credential-storage.port';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
+import { AuthStorage } from '../auth/auth-storage.service';
+import { LanguageService } from '../i18n/language.service';
 import { DataStorage } from '../storage/data-storage.service';
 import { HotUpdateRedirectError, appInitializerFactory } from './app-initializer';
 
@@ -14,9 +19,10 @@ interface Setup {
   isDevice: boolean;
   hotUpdate?: 'installed' | 'none' | 'absent';
   sqlite?: SqlitePlugin;
+  credentials?: MemoryCredentialStorage;
 }
 
-function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlugin() }: Setup) {
+function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlugin(), credentials = new MemoryCredentialStorage() }: Setup) {
   const events: string[] = [];
   let fireReady!: () => void;
   const ready = new Promise<void>((resolve) => (fireReady = resolve));
@@ -30,6 +36,8 @@ function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlug
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      provideTranslateService(),
+      { provide: SecureCredentialStorage, useValue: credentials },
       { provide: SqlitePlugin, useValue: sqlite },
       { provide: ErrorHandler, useValue: { handleError: () => undefined } },
       { provide: DeviceBridge, useValue: { isDevice, whenReady: () => (isDevice ? ready : Promise.resolve()) } },
@@ -73,6 +81,7 @@ describe('app initializer', () => {
       'keyboard accessory bar hidden: false',
       'analytics app_version=2.17.0',
       'analytics web sdk',
+      'init language',
       'timeEnd Application Initialization',
       'time Application loading',
     ]);
@@ -88,9 +97,19 @@ describe('app initializer', () => {
       'deviceready fired',
       'no hot update installed',
       'data storage initialized',
+      'init language',
       'timeEnd Application Initialization',
       'time Application loading',
     ]);
+  });
+
+  it('has published the signed-in state and chosen the language by the time it resolves', async () => {
+    const credentials = new MemoryCredentialStorage();
+    credentials.entries.set('bearerAuth', JSON.stringify({ authenticationToken: 'stored' }));
+    const { run } = configure({ isDevice: false, hotUpdate: 'absent', credentials });
+    await run();
+    expect(TestBed.inject(AuthStorage).connected).toBe(true);
+    expect(TestBed.inject(LanguageService).language).toBe('en_GB');
   });
 
   it('stops before the store when an installed hot update is being loaded', async () => {

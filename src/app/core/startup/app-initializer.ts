@@ -3,7 +3,9 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { settings } from '../../../environments/settings';
 import { environment } from '../../../environments/environment';
+import { AuthStorage } from '../auth/auth-storage.service';
 import { APP_VERSION } from '../config/app-version';
+import { LanguageService } from '../i18n/language.service';
 import { AppAnalytics } from '../platform/ports/app-analytics.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
@@ -49,6 +51,11 @@ async function initializeApplication(injector: Injector): Promise<void> {
     registerTestHandle('dataStorage', dataStorage);
     registerTestHandle('sqlitePlugin', injector.get(SqlitePlugin));
   }
+
+  // The guards and the root component read the signed-in state as soon as this resolves; the
+  // translations may still be loading then.
+  await injector.get(AuthStorage).init();
+  void injector.get(LanguageService).init();
 
   console.timeEnd('Application Initialization');
   console.time('Application loading');

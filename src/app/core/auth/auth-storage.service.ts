@@ -1,0 +1,130 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject } from 'rxjs';
+import { SecureCredentialStorage } from '../platform/ports/secure-credential-storage.port';
+import { DataStorage } from '../storage/data-storage.service';
+import { BearerAuth, isBearerAuth } from './bearer-auth.model';
+
+const CREDENTIAL_NAME = 'bearerAuth';
+/** Where earlier versions kept the token, in the clear: moved out once, at start. */
+const LEGACY_STORAGE_KEY = 'bearerAuth';
+const FIRST_RETRY_DELAY_MS = 1000;
+const MAX_RETRY_DELAY_MS = 60_000;
+
+/** The bearer token, kept in the secure credential storage, and whether a user is signed in. */
+@Injectable({ providedIn: 'root' })
+export class AuthStorage {
+  private readonly secureStorage = inject(SecureCredentialStorage);
+  private readonly dataStorage = inject(DataStorage);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  private bearerAuth: BearerAuth | null = null;
+  private connectedFlag: boolean | undefined;
+  private readonly connectedChanges = new ReplaySubject<boolean>(1);
+  /** Replays the signed-in state, then emits each change. Nothing before `init`. */
+  readonly onConnectedChange: Observable<boolean> = this.connectedChanges.asObservable();
+
+  /** The entry the secure storage must end up holding; written one at a time, retried until it holds. */
+  private wantedEntry: BearerAuth | null = null;
+  private writeWanted = false;
+  private writing = false;
+  private retryDelayMs = FIRST_RETRY_DELAY_MS;
+
+  /** Unset until `init` has run. */
+  get connected(): boolean | undefined {
+    return this.connectedFlag;
+  }
+
+  async init(): Promise<void> {
+    const auth = (await this.readSecureEntry()) ?? (await this.moveLegacyToken());
+    this.bearerAuth = auth;
+    this.setConnected(auth !== null);
+  }
+
+  getSerializeAuth(): string | null {
+    return this.bearerAuth ? `Bearer ${this.bearerAuth.authenticationToken}` : null;
+  }
+
+  /** Takes effect at once for the requests of this run; the stored entry follows. */
+  setBearerAuth(auth: BearerAuth | null): void {
+    this.bearerAuth = auth;
+    this.wantedEntry = auth;
+    this.writeWanted = true;
+    if (auth === null) this.forgetLegacyRow();
+    void this.writeEntry();
+    this.setConnected(auth !== null);
+  }
+
+  setConnected(flag: boolean): void {
+    if (flag === this.connectedFlag) return;
+    this.connectedFlag = flag;
+    this.connectedChanges.next(flag);
+  }
+
+  private async readSecureEntry(): Promise<BearerAuth | null> {
+    try {
+      const stored = await this.secureStorage.get(CREDENTIAL_NAME);
+      const auth = stored === null ? null : JSON.parse(stored);
+      if (isBearerAuth(auth)) {
+        // A row left behind by an interrupted move is stale: the secure entry holds.
+        this.forgetLegacyRow();
+        return auth;
+      }
+      return null;
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      return null;
+    }
+  }
+
+  private async moveLegacyToken(): Promise<BearerAuth | null> {
+    let legacy: unknown;
+    try {
+      legacy = this.dataStorage.get(LEGACY_STORAGE_KEY);
+    } catch {
+      legacy = null;
+    }
+    if (!isBearerAuth(legacy)) return null;
+    const auth: BearerAuth = { authenticationToken: legacy.authenticationToken };
+    try {
+      await this.secureStorage.set(CREDENTIAL_NAME, JSON.stringify(auth));
+    } catch (error) {
+      // The row stays until a later start moves it; this run uses the token from memory.
+      this.errorHandler.handleError(error);
+      return auth;
+    }
+    await this.dataStorage.removeItem(LEGACY_STORAGE_KEY).catch((error) => this.errorHandler.handleError(error));
+    return auth;
+  }
+
+  private forgetLegacyRow(): void {
+    if (this.dataStorage.getString(LEGACY_STORAGE_KEY) === null) return;
+    this.dataStorage.removeItem(LEGACY_STORAGE_KEY).catch((error) => this.errorHandler.handleError(error));
+  }
+
+  /**
+   * Writes the wanted entry, then any newer one. A failed write is reported once and tried again,
+   * so that a sign-out is never undone by a token surviving into the next start.
+   */
+  private async writeEntry(): Promise<void> {
+    if (this.writing) return;
+    this.writing = true;
+    let reported = false;
+    while (this.writeWanted) {
+      this.writeWanted = false;
+      const entry = this.wantedEntry;
+      try {
+        if (entry) await this.secureStorage.set(CREDENTIAL_NAME, JSON.stringify(entry));
+        else await this.secureStorage.remove(CREDENTIAL_NAME);
+        this.retryDelayMs = FIRST_RETRY_DELAY_MS;
+      } catch (error) {
+        if (!reported) this.errorHandler.handleError(error);
+        reported = true;
+        await new Promise((resolve) => setTimeout(resolve, this.retryDelayMs));
+        this.retryDelayMs = Math.min(this.retryDelayMs * 2, MAX_RETRY_DELAY_MS);
+        // A newer entry set meanwhile is written instead of this one.
+        this.writeWanted = true;
+      }
+    }
+    this.writing = false;
+  }
+}

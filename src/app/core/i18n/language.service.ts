@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
+import { DataStorage } from '../storage/data-storage.service';
+import { registerOfferedLocales } from './locale-data';
+import { CONVERTED_LANGUAGES, DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, SupportedLanguage } from './supported-languages';
+
+const LANGUAGE_KEY = 'lang';
+
+/** The interface language: chosen at the first start from the device, then as the user picks it. */
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly translate = inject(TranslateService);
+  private readonly dataStorage = inject(DataStorage);
+  private readonly languageChanges = new ReplaySubject<string>(1);
+
+  readonly supportedLanguages: readonly SupportedLanguage[] = SUPPORTED_LANGUAGES;
+  /** Replays the code in use; a new code comes once its translations are loaded. */
+  readonly onLanguageChange: Observable<string> = this.languageChanges.asObservable();
+  language = DEFAULT_LANGUAGE;
+
+  constructor() {
+    registerOfferedLocales();
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    this.languageChanges.next(DEFAULT_LANGUAGE);
+  }
+
+  async init(): Promise<void> {
+    console.log('init language');
+    const stored = this.dataStorage.getString(LANGUAGE_KEY);
+    try {
+      await this.defineLanguage(stored ?? languageOfDevice(navigator.language));
+    } catch (error) {
+      // The interface goes on in the translations already in use; the start-up does not wait for this.
+      console.error('translations could not be loaded', error);
+    }
+  }
+
+  /** Rejects when the language's translations cannot be loaded; `language` has changed all the same. */
+  async defineLanguage(code: string): Promise<void> {
+    const language = this.supportedLanguages.some((entry) => entry.code === code) ? code : DEFAULT_LANGUAGE;
+    this.language = language;
+    void this.dataStorage.set(LANGUAGE_KEY, language);
+    await firstValueFrom(this.translate.use(language));
+    this.languageChanges.next(language);
+  }
+}
+
+/** pt-BR gives pt, en-US gives en (not offered, so English), nn-NO gives nb. */
+export function languageOfDevice(tag: string | undefined): string {
+  const code = (tag ?? '').replace('-', '_').split('_')[0];
+  return CONVERTED_LANGUAGES[code] ?? code;
+}

@@ -1,0 +1,22 @@
+import { settings } from '../../../../environments/settings';
+import { deviceHooks } from './device-hooks';
+
+const DEVICE_ID_KEY = 'kvlWebDeviceId';
+
+export type SimulatedOs = 'android' | 'ios';
+
+/** The phone's OS that the web device plays: the test script's, else the build setting. */
+export function simulatedOs(): SimulatedOs {
+  const wanted = deviceHooks().script['simulatedOs'] ?? settings.simulatedOs;
+  return wanted === 'ios' ? 'ios' : 'android';
+}
+
+/** A random id drawn at the first start and kept by the browser, as a phone keeps its own. */
+export function persistentDeviceId(): string {
+  let id = localStorage.getItem(DEVICE_ID_KEY);
+  if (!id) {
+    id = crypto.randomUUID();
+    localStorage.setItem(DEVICE_ID_KEY, id);
+  }
+  return id;
+}
