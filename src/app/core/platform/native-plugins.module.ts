@@ -11,6 +11,9 @@ import {
 } from './desktop/desktop-device-data';
 import { DesktopDialogs } from './desktop/desktop-dialogs';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
+import { DesktopCamera } from './desktop/desktop-camera';
+import { DesktopClipboard, DesktopSocialSharing } from './desktop/desktop-sharing';
+import { DesktopAppleSignIn, DesktopFacebookLogin, DesktopGoogleSignIn } from './desktop/desktop-social-sign-in';
 import {
   DesktopAppAnalytics,
   DesktopKeyboard,
@@ -20,6 +23,12 @@ import {
   DesktopSupportChat,
 } from './desktop/desktop-plugins';
 import { AppAnalytics } from './ports/app-analytics.port';
+import { AppleSignInPlugin } from './ports/apple-sign-in.port';
+import { CameraPlugin } from './ports/camera.port';
+import { ClipboardPlugin } from './ports/clipboard.port';
+import { FacebookLoginPlugin } from './ports/facebook-login.port';
+import { GoogleSignInPlugin } from './ports/google-sign-in.port';
+import { SocialSharingPlugin } from './ports/social-sharing.port';
 import { CameraPreviewPlugin } from './ports/camera-preview.port';
 import { CrashReporting } from './ports/crash-reporting.port';
 import { DeviceBridge } from './ports/device-bridge.port';
@@ -52,6 +61,9 @@ import {
 } from './web-device/web-device-device-data';
 import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
+import { WebDeviceCamera } from './web-device/web-device-camera';
+import { WebDeviceClipboard, WebDeviceSocialSharing } from './web-device/web-device-sharing';
+import { WebDeviceAppleSignIn, WebDeviceFacebookLogin, WebDeviceGoogleSignIn } from './web-device/web-device-social-sign-in';
 import {
   WebDeviceAppAnalytics,
   WebDeviceKeyboard,
@@ -89,6 +101,12 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(DeviceOrientationPlugin, WebDeviceOrientation, DesktopOrientation),
     ...bridged(CameraPreviewPlugin, WebDeviceCameraPreview, DesktopCameraPreview),
     ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
+    ...bridged(AppleSignInPlugin, WebDeviceAppleSignIn, DesktopAppleSignIn),
+    ...bridged(FacebookLoginPlugin, WebDeviceFacebookLogin, DesktopFacebookLogin),
+    ...bridged(GoogleSignInPlugin, WebDeviceGoogleSignIn, DesktopGoogleSignIn),
+    ...bridged(ClipboardPlugin, WebDeviceClipboard, DesktopClipboard),
+    ...bridged(SocialSharingPlugin, WebDeviceSocialSharing, DesktopSocialSharing),
+    ...bridged(CameraPlugin, WebDeviceCamera, DesktopCamera),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },
