@@ -1,6 +1,9 @@
 import type { ApiRoutes } from './api-context';
 import { accountRoutes } from './account.routes';
 import { echoRoutes } from './echo.routes';
+import { memberRoutes } from './member.routes';
+import { scoutRoutes } from './scout.routes';
+import { termsRoutes } from './terms.routes';
 
 /** Every API family the stand-in server answers. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, echoRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, echoRoutes, scoutRoutes, termsRoutes, memberRoutes];

@@ -59,6 +59,41 @@ export interface Seed {
   stores: SeedStore[];
   /** Whether the terms changed since the demo account last accepted them. */
   newTermsPending: boolean;
+  /** The terms and conditions as the server's HTML fragment. */
+  termsHtml: string;
+  /** The skills catalogue of the crowd members, by skill key. */
+  skills: Record<string, SeedSkill>;
+  /** The member event history, newest first, for every account. */
+  memberEvents: SeedMemberEvent[];
+}
+
+export interface SeedSkill {
+  label: string;
+  image: string;
+  description: string;
+}
+
+export interface SeedMemberEvent {
+  id: number;
+  type: string;
+  date: string;
+  amount: number;
+}
+
+const MEMBER_EVENT_COUNT = 45;
+
+const TERMS_HTML =
+  '<h2>Terms and conditions of Kavelo Orvane</h2>' +
+  '<p>These terms govern the use of the Kavelo Orvane application by the field teams of Kavelo\'s clients.</p>' +
+  '<p>Photos, answers and positions recorded during an audit are sent to Kavelo and shared with the client who ordered it.</p>';
+
+function demoMemberEvents(): SeedMemberEvent[] {
+  return Array.from({ length: MEMBER_EVENT_COUNT }, (_, index) => ({
+    id: 9001 + index,
+    type: index % 3 === 0 ? 'PAYMENT' : 'MISSION_VALIDATED',
+    date: new Date(Date.UTC(2026, 2, 31) - index * 86_400_000).toISOString(),
+    amount: 5 + (index % 4),
+  }));
 }
 
 const DEFAULT_POSITION = { latitude: 48.8566, longitude: 2.3522 };
@@ -150,5 +185,11 @@ export function createSeed(): Seed {
     storeChains: CHAINS,
     stores: demoStores(),
     newTermsPending: false,
+    termsHtml: TERMS_HTML,
+    skills: {
+      PERFECT_SHELF: { label: 'Perfect shelf', image: '/assets/img/skills/perfect-shelf.png', description: '<p>Take shelf photos that can be read.</p>' },
+      PRICE_CHECK: { label: 'Price check', image: '/assets/img/skills/price-check.png', description: '<p>Read and report shelf prices.</p>' },
+    },
+    memberEvents: demoMemberEvents(),
   };
 }

@@ -13,11 +13,11 @@ import { KvlTranslateParser } from '../app/core/i18n/translation-parser';
 import {
   DesktopCameraPreview,
   DesktopDevice,
-  DesktopDiagnostic,
   DesktopOrientation,
   DesktopSim,
   DesktopUniqueDeviceId,
 } from '../app/core/platform/desktop/desktop-device-data';
+import { DesktopDiagnostic } from '../app/core/platform/desktop/desktop-location';
 import { CameraPreviewPlugin } from '../app/core/platform/ports/camera-preview.port';
 import { CrashReporting } from '../app/core/platform/ports/crash-reporting.port';
 import { DeviceBridge } from '../app/core/platform/ports/device-bridge.port';

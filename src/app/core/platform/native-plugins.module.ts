@@ -1,16 +1,18 @@
 import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
 import { DesktopBridge, DesktopHotUpdateHost } from './desktop/desktop-bridge';
+import { DesktopFileDownload, DesktopFileSystem, DesktopWebView } from './desktop/desktop-file-system';
 import {
   DesktopCameraPreview,
   DesktopDevice,
-  DesktopDiagnostic,
   DesktopOrientation,
   DesktopSim,
   DesktopUniqueDeviceId,
 } from './desktop/desktop-device-data';
 import { DesktopDialogs } from './desktop/desktop-dialogs';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
+import { DesktopIpCountryLookup } from './desktop/desktop-ip-country';
+import { DesktopDiagnostic, DesktopGeolocation, DesktopMapGeocoder } from './desktop/desktop-location';
 import { DesktopCamera } from './desktop/desktop-camera';
 import { DesktopClipboard, DesktopSocialSharing } from './desktop/desktop-sharing';
 import { DesktopAppleSignIn, DesktopFacebookLogin, DesktopGoogleSignIn } from './desktop/desktop-social-sign-in';
@@ -32,13 +34,17 @@ import { SocialSharingPlugin } from './ports/social-sharing.port';
 import { CameraPreviewPlugin } from './ports/camera-preview.port';
 import { CrashReporting } from './ports/crash-reporting.port';
 import { DeviceBridge } from './ports/device-bridge.port';
+import { FileDownloadPlugin, FileSystemPlugin, WebViewPlugin } from './ports/file-system.port';
 import { DeviceOrientationPlugin } from './ports/device-orientation.port';
 import { DevicePlugin } from './ports/device.port';
 import { DiagnosticPlugin } from './ports/diagnostic.port';
 import { DialogsPlugin } from './ports/dialogs.port';
+import { GeolocationPlugin } from './ports/geolocation.port';
 import { HotUpdatePluginHost } from './ports/hot-update.port';
 import { InAppBrowserPlugin } from './ports/in-app-browser.port';
+import { IpCountryLookup } from './ports/ip-country.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
+import { MapGeocoder } from './ports/map-geocoder.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
 import { SecureCredentialStorage } from './ports/secure-credential-storage.port';
 import { SimPlugin } from './ports/sim.port';
@@ -51,16 +57,20 @@ import { crashReporting } from './recording-crash-reporting';
 import { EncryptedCredentialStorage } from './secure-storage/encrypted-credential-storage';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
 import { WebDeviceBridge, WebDeviceHotUpdateHost } from './web-device/web-device-bridge';
+import { WebDeviceFileDownload, WebDeviceFileSystem, WebDeviceWebView } from './web-device/web-device-file-system';
 import {
   WebDeviceCameraPreview,
   WebDeviceDevice,
-  WebDeviceDiagnostic,
   WebDeviceOrientation,
   WebDeviceSim,
   WebDeviceUniqueDeviceId,
 } from './web-device/web-device-device-data';
+import { WebDeviceDiagnostic } from './web-device/web-device-diagnostic';
 import { WebDeviceDialogs } from './web-device/web-device-dialogs';
+import { WebDeviceGeolocation } from './web-device/web-device-geolocation';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
+import { WebDeviceIpCountryLookup } from './web-device/web-device-ip-country';
+import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
 import { WebDeviceCamera } from './web-device/web-device-camera';
 import { WebDeviceClipboard, WebDeviceSocialSharing } from './web-device/web-device-sharing';
 import { WebDeviceAppleSignIn, WebDeviceFacebookLogin, WebDeviceGoogleSignIn } from './web-device/web-device-social-sign-in';
@@ -94,13 +104,19 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(StatusBarPlugin, WebDeviceStatusBar, DesktopStatusBar),
     ...bridged(SplashScreenPlugin, WebDeviceSplashScreen, DesktopSplashScreen),
     ...bridged(InAppBrowserPlugin, WebDeviceInAppBrowser, DesktopInAppBrowser),
+    ...bridged(GeolocationPlugin, WebDeviceGeolocation, DesktopGeolocation),
+    ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
+    ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
+    ...bridged(IpCountryLookup, WebDeviceIpCountryLookup, DesktopIpCountryLookup),
+    ...bridged(FileSystemPlugin, WebDeviceFileSystem, DesktopFileSystem),
+    ...bridged(FileDownloadPlugin, WebDeviceFileDownload, DesktopFileDownload),
+    ...bridged(WebViewPlugin, WebDeviceWebView, DesktopWebView),
     ...bridged(DialogsPlugin, WebDeviceDialogs, DesktopDialogs),
     ...bridged(DevicePlugin, WebDeviceDevice, DesktopDevice),
     ...bridged(UniqueDeviceIdPlugin, WebDeviceUniqueDeviceId, DesktopUniqueDeviceId),
     ...bridged(SimPlugin, WebDeviceSim, DesktopSim),
     ...bridged(DeviceOrientationPlugin, WebDeviceOrientation, DesktopOrientation),
     ...bridged(CameraPreviewPlugin, WebDeviceCameraPreview, DesktopCameraPreview),
-    ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
     ...bridged(AppleSignInPlugin, WebDeviceAppleSignIn, DesktopAppleSignIn),
     ...bridged(FacebookLoginPlugin, WebDeviceFacebookLogin, DesktopFacebookLogin),
     ...bridged(GoogleSignInPlugin, WebDeviceGoogleSignIn, DesktopGoogleSignIn),

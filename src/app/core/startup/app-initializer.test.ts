@@ -2,10 +2,13 @@ import { ErrorHandler, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { MemoryCredentialStorage } from '../../../testing/memory-credential-storage';
 import { MemorySqlitePlugin } from '../../../testing/memory-sqlite.plugin';
+import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
 import { AppAnalytics } from '../platform/ports/app-analytics.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
+import { DiagnosticPlugin } from '../platform/ports/diagnostic.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
 import { SecureCredentialStorage } from '../platform/ports/secure-credential-storage.port';
@@ -42,6 +45,10 @@ function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlug
       { provide: ErrorHandler, useValue: { handleError: () => undefined } },
       { provide: DeviceBridge, useValue: { isDevice, whenReady: () => (isDevice ? ready : Promise.resolve()) } },
       { provide: HotUpdatePluginHost, useValue: { plugin: () => (hotUpdate === 'absent' ? null : plugin) } },
+      {
+        provide: DiagnosticPlugin,
+        useValue: { getLocationAuthorizationStatus: () => (events.push('location permission asked'), Promise.resolve('GRANTED')) },
+      },
       { provide: KeyboardPlugin, useValue: { hideFormAccessoryBar: (hide: boolean) => events.push(`keyboard accessory bar hidden: ${hide}`) } },
       {
         provide: AppAnalytics,
@@ -77,6 +84,7 @@ describe('app initializer', () => {
       'deviceready fired',
       'hot update check 2.17.0',
       'no hot update installed',
+      'location permission asked',
       'data storage initialized',
       'keyboard accessory bar hidden: false',
       'analytics app_version=2.17.0',
@@ -91,6 +99,7 @@ describe('app initializer', () => {
   it('in a desktop browser goes on at once and sets up no device plug-in', async () => {
     const { events, run } = configure({ isDevice: false, hotUpdate: 'absent' });
     await run();
+    expect(await firstValueFrom(TestBed.inject(GeolocationPermissionService).permission$)).toBe('Granted');
     expect(events).toEqual([
       'timeEnd Angular start-up',
       'time Application Initialization',

@@ -9,6 +9,7 @@ import { LanguageService } from '../i18n/language.service';
 import { AppAnalytics } from '../platform/ports/app-analytics.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
+import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
 import { registerTestHandle } from '../platform/web-device/device-hooks';
@@ -39,6 +40,8 @@ async function initializeApplication(injector: Injector): Promise<void> {
 
   await redirectIfUpdateInstalled(injector.get(HotUpdatePluginHost).plugin());
   console.log('no hot update installed');
+
+  injector.get(GeolocationPermissionService).init();
 
   const dataStorage = injector.get(DataStorage);
   const storeOpening = performance.now();

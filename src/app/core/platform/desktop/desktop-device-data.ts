@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { CameraPreviewPlugin, PictureSize } from '../ports/camera-preview.port';
 import { CompassHeading, DeviceOrientationPlugin } from '../ports/device-orientation.port';
 import { DeviceInfo, DevicePlugin } from '../ports/device.port';
-import { DiagnosticPlugin } from '../ports/diagnostic.port';
 import { SimInfo, SimPlugin } from '../ports/sim.port';
 import { UniqueDeviceIdPlugin } from '../ports/unique-device-id.port';
 
@@ -44,9 +43,3 @@ export class DesktopCameraPreview extends CameraPreviewPlugin {
   }
 }
 
-@Injectable()
-export class DesktopDiagnostic extends DiagnosticPlugin {
-  isCameraAuthorized(_externalStorage: boolean): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-}

@@ -44,6 +44,7 @@ export class DesktopKeyboard extends KeyboardPlugin {
 @Injectable()
 export class DesktopStatusBar extends StatusBarPlugin {
   styleDefault(): void {}
+  styleLightContent(): void {}
 }
 
 @Injectable()

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { DeviceBridge } from '../ports/device-bridge.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../ports/hot-update.port';
 import { deviceHooks, recordCall } from './device-hooks';
+import { startAppFileServer } from './web-device-file-system';
 
 declare global {
   interface Window {
@@ -17,6 +18,7 @@ export class WebDeviceBridge extends DeviceBridge {
 
   constructor() {
     super();
+    startAppFileServer();
     const delayMs = deviceHooks().script.readyDelayMs ?? 0;
     this.ready = new Promise((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true }));
     if (delayMs >= 0) setTimeout(() => document.dispatchEvent(new Event('deviceready')), delayMs);

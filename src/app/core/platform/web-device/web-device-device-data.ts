@@ -3,7 +3,6 @@ import { settings } from '../../../../environments/settings';
 import { CameraPreviewPlugin, PictureSize } from '../ports/camera-preview.port';
 import { CompassHeading, DeviceOrientationPlugin } from '../ports/device-orientation.port';
 import { DeviceInfo, DevicePlugin } from '../ports/device.port';
-import { DiagnosticPlugin } from '../ports/diagnostic.port';
 import { SimInfo, SimPlugin } from '../ports/sim.port';
 import { UniqueDeviceIdPlugin } from '../ports/unique-device-id.port';
 import { deviceHooks, recordCall } from './device-hooks';
@@ -89,17 +88,3 @@ export class WebDeviceCameraPreview extends CameraPreviewPlugin {
 }
 
 /** The script's answer, else the browser's camera permission. */
-@Injectable()
-export class WebDeviceDiagnostic extends DiagnosticPlugin {
-  async isCameraAuthorized(externalStorage: boolean): Promise<boolean> {
-    recordCall('Diagnostic', 'isCameraAuthorized', [externalStorage]);
-    const answer = scripted<boolean>('cameraAuthorized');
-    if (answer !== undefined) return answer;
-    try {
-      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
-      return status.state === 'granted';
-    } catch {
-      return false;
-    }
-  }
-}

@@ -52,6 +52,7 @@ export class WebDeviceKeyboard extends KeyboardPlugin {
 @Injectable()
 export class WebDeviceStatusBar extends StatusBarPlugin {
   styleDefault(): void { recordCall('StatusBar', 'styleDefault', []); }
+  styleLightContent(): void { recordCall('StatusBar', 'styleLightContent', []); }
 }
 
 @Injectable()

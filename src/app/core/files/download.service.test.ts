@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { PRIVATE_DIRECTORY, TestPhone } from '../../../testing/test-phone';
+import { DataStorage } from '../storage/data-storage.service';
+import { DownloadService } from './download.service';
+import { MediaService } from './media.service';
+
+/** Starts the app's services over the phone's store and files, as a fresh start would. */
+async function start(phone: TestPhone, isDevice = true) {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: phone.providers(isDevice) });
+  await TestBed.inject(DataStorage).init('kvl-orvane.db');
+  return { downloads: TestBed.inject(DownloadService), media: TestBed.inject(MediaService) };
+}
+
+describe('DownloadService', () => {
+  it('downloads a URL once and gives the stored copy afterwards, also after a restart', async () => {
+    const phone = new TestPhone();
+    const url = 'https://cdn.example/questions/12/shelf.JPG?X-Amz-Expires=300';
+    const { downloads } = await start(phone);
+    const path = await downloads.downloadFile(url);
+    expect(path).toMatch(new RegExp(`^${PRIVATE_DIRECTORY}[0-9a-f]{32}\\.jpg$`));
+    expect(await downloads.downloadFile(url)).toBe(path);
+
+    const restarted = await start(phone);
+    expect(await restarted.downloads.downloadFile(url)).toBe(path);
+    expect(phone.download.downloads).toEqual([url]);
+    expect(JSON.parse(phone.storedValue('urlsToLocalPaths')!)).toEqual([[url, path]]);
+  });
+
+  it('gives two URLs with the same last segment two distinct copies', async () => {
+    const phone = new TestPhone();
+    const { downloads } = await start(phone);
+    const first = await downloads.downloadFile('https://a.example/2026/photo.jpg');
+    const second = await downloads.downloadFile('https://b.example/2025/photo.jpg');
+    expect(first).not.toBe(second);
+    expect(phone.fileSystem.namesUnder(PRIVATE_DIRECTORY)).toHaveLength(2);
+  });
+
+  it.each([
+    ['https://x.example/a/..%2F..%2F..%2Fdatabases%2Fkvl-orvane.db', 'bin'],
+    ['https://x.example/a/payload.html?name=photo.jpg', 'bin'],
+    ['https://x.example/a/report.pdf#page=2', 'pdf'],
+    ['https://x.example/audio/answer.m4a', 'm4a'],
+    ['https://x.example/no-extension', 'bin'],
+  ])('keeps the copy of %s inside the private directory, as .%s', async (url, extension) => {
+    const phone = new TestPhone();
+    const path = await (await start(phone)).downloads.downloadFile(url);
+    expect(path).toMatch(new RegExp(`^${PRIVATE_DIRECTORY}[0-9a-f]{32}\\.${extension}$`));
+  });
+
+  it('passes a failure on unchanged and remembers nothing, so the next call downloads again', async () => {
+    const phone = new TestPhone();
+    const { downloads } = await start(phone);
+    const failure = { code: 3, http_status: 404 };
+    phone.download.failWith = failure;
+    await expect(downloads.downloadFile('https://x.example/gone.jpg')).rejects.toBe(failure);
+    expect(downloads.urlsToLocalPaths.size).toBe(0);
+    phone.download.failWith = null;
+    await downloads.downloadFile('https://x.example/gone.jpg');
+    expect(phone.download.downloads).toHaveLength(2);
+  });
+
+  it('gives the URL itself in a desktop browser and remembers nothing', async () => {
+    const phone = new TestPhone();
+    const { downloads } = await start(phone, false);
+    expect(await downloads.downloadFile('https://x.example/a.jpg')).toBe('https://x.example/a.jpg');
+    expect(phone.download.downloads).toEqual([]);
+    expect(phone.storedValue('urlsToLocalPaths')).toBeUndefined();
+  });
+
+  it('clears the dictionary in memory and in the store', async () => {
+    const phone = new TestPhone();
+    const { downloads } = await start(phone);
+    await downloads.downloadFile('https://x.example/a.jpg');
+    downloads.clearDictionary();
+    expect((await start(phone)).downloads.urlsToLocalPaths.size).toBe(0);
+  });
+});

@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { DeviceBridge } from '../platform/ports/device-bridge.port';
+import { FileDownloadPlugin } from '../platform/ports/file-system.port';
+import { DataStorage } from '../storage/data-storage.service';
+import { FileService } from './file.service';
+
+const URLS_TO_LOCAL_PATHS_KEY = 'urlsToLocalPaths';
+/** Extensions a local copy may take from its URL; anything else is stored as ".bin". */
+const KEPT_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'm4a', 'mp3', 'aac', 'wav', 'mp4', 'mov', 'pdf']);
+const UNKNOWN_EXTENSION = 'bin';
+const NAME_HASH_HEX_DIGITS = 32;
+
+/** Downloads remote files into the private directory once and remembers, across restarts, where each one is. */
+@Injectable({ providedIn: 'root' })
+export class DownloadService {
+  private readonly bridge = inject(DeviceBridge);
+  private readonly fileDownload = inject(FileDownloadPlugin);
+  private readonly files = inject(FileService);
+  private readonly storage = inject(DataStorage);
+
+  /** Remote URL -> local file URL of its downloaded copy. */
+  readonly urlsToLocalPaths: Map<string, string> = this.storage.getMap<string, string>(URLS_TO_LOCAL_PATHS_KEY);
+
+  /** The local copy of the URL, downloaded when there is none yet; the URL itself off the device. */
+  async downloadFile(url: string): Promise<string> {
+    const known = this.urlsToLocalPaths.get(url);
+    if (known) return known;
+    if (!this.bridge.isDevice) return url;
+    const directory = await this.files.whenPrivateStorageDirectory();
+    const path = await this.fileDownload.download(url, directory + (await localFileName(url)));
+    this.urlsToLocalPaths.set(url, path);
+    this.saveDictionary();
+    return path;
+  }
+
+  clearDictionary(): void {
+    this.urlsToLocalPaths.clear();
+    this.saveDictionary();
+  }
+
+  saveDictionary(): void {
+    this.storage.setObject(URLS_TO_LOCAL_PATHS_KEY, this.urlsToLocalPaths);
+  }
+}
+
+/**
+ * Named after a hash of the whole URL, so two URLs never share a copy and no part of a URL can steer
+ * the path; only a known extension of the URL's last segment is kept.
+ */
+async function localFileName(url: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
+  const hash = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hash.slice(0, NAME_HASH_HEX_DIGITS)}.${keptExtension(url)}`;
+}
+
+function keptExtension(url: string): string {
+  const lastSegment = url.split(/[?#]/)[0].split(/[/\\]/).pop() ?? '';
+  const dot = lastSegment.lastIndexOf('.');
+  const extension = dot >= 0 ? lastSegment.slice(dot + 1).toLowerCase() : '';
+  return KEPT_EXTENSIONS.has(extension) ? extension : UNKNOWN_EXTENSION;
+}

@@ -1,0 +1,133 @@
+import { Injectable, inject } from '@angular/core';
+import { CrashReporting } from '../platform/ports/crash-reporting.port';
+import { DeviceBridge } from '../platform/ports/device-bridge.port';
+import { FileSystemPlugin } from '../platform/ports/file-system.port';
+
+const EXTENSION_BY_MIME_TYPE: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+const UNKNOWN_TYPE_EXTENSION = 'bin';
+const PUBLIC_FOLDER_NAME = 'Kavelo';
+
+/** The app's private storage directory and the file operations the capture, upload and clean-up code needs. */
+@Injectable({ providedIn: 'root' })
+export class FileService {
+  private readonly bridge = inject(DeviceBridge);
+  private readonly fileSystem = inject(FileSystemPlugin);
+  private readonly crashReporting = inject(CrashReporting);
+
+  /** URL of the app-private directory, with a trailing "/"; set on the device once the bridge is ready. */
+  privateStorageDirectory: string | undefined;
+  private readonly ready: Promise<void>;
+
+  constructor() {
+    this.ready = this.bridge.whenReady().then(() => {
+      if (this.bridge.isDevice) this.privateStorageDirectory = this.fileSystem.externalDataDirectory ?? this.fileSystem.dataDirectory;
+    });
+  }
+
+  /** The private directory once the bridge is ready; rejects off the device, where there is none. */
+  async whenPrivateStorageDirectory(): Promise<string> {
+    await this.ready;
+    return this.privateDirectory();
+  }
+
+  /** The part after the last "/" or "\". */
+  getFileName(path: string): string {
+    return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+  }
+
+  /** The part up to and including the last "/"; empty when there is none. */
+  getFileDirectory(path: string): string {
+    return path.slice(0, path.lastIndexOf('/') + 1);
+  }
+
+  /** The part after the last "."; the whole path when there is none. */
+  getExtensionFromPath(path: string): string {
+    return path.slice(path.lastIndexOf('.') + 1);
+  }
+
+  /**
+   * Keeps the blob in the private directory under `name` (colons made dashes) and the extension of its
+   * MIME type; a desktop browser keeps it as an object URL instead.
+   */
+  async saveBlob(blob: Blob, name: string): Promise<string> {
+    await this.ready;
+    if (!this.bridge.isDevice) return URL.createObjectURL(blob);
+    const fileName = `${name.replaceAll(':', '-')}.${EXTENSION_BY_MIME_TYPE[blob.type] ?? UNKNOWN_TYPE_EXTENSION}`;
+    return this.fileSystem.writeFile(this.privateDirectory(), fileName, blob);
+  }
+
+  /** The file's content as a data URL; null off the device. */
+  async readAsDataURL(path: string): Promise<string | null> {
+    await this.ready;
+    if (!this.bridge.isDevice) return null;
+    try {
+      return await blobToDataUrl(await this.fileSystem.readFile(this.getFileDirectory(path) + this.getFileName(path)));
+    } catch (error) {
+      this.crashReporting.captureException(error);
+      throw error;
+    }
+  }
+
+  /** Deletes the file of that name from the private directory, whatever directory the path names. */
+  async deleteFile(path: string): Promise<void> {
+    await this.ready;
+    if (!this.bridge.isDevice) return;
+    const target = this.privateDirectory() + this.getFileName(path);
+    if (await this.fileSystem.exists(target)) await this.fileSystem.removeFile(target);
+  }
+
+  /** Empties the private directory, sub-directories included. */
+  async deleteAllPictures(): Promise<void> {
+    await this.ready;
+    if (!this.bridge.isDevice) return;
+    const directory = this.privateDirectory();
+    const entries = await this.fileSystem.listDirectory(directory);
+    await Promise.all(
+      entries.map(({ name, isDirectory }) =>
+        isDirectory
+          ? this.fileSystem.removeDirectory(`${directory}${encodeURIComponent(name)}/`)
+          : this.fileSystem.removeFile(directory + encodeURIComponent(name)),
+      ),
+    );
+  }
+
+  /** Moves each file into the private directory under a fresh name; gives the new paths in the same order. */
+  async moveFiles(paths: string[]): Promise<string[]> {
+    await this.ready;
+    if (!this.bridge.isDevice) return paths;
+    const moved: string[] = [];
+    for (const path of paths) {
+      const newName = `${Date.now()}_${10000 + Math.floor(Math.random() * 10000)}.${this.getExtensionFromPath(path)}`;
+      moved.push(await this.fileSystem.moveFile(path, this.privateDirectory(), newName));
+    }
+    return moved;
+  }
+
+  /** The documents directory on iOS, else the "Kavelo" folder of the external storage. */
+  async getPublicStorageDirectory(): Promise<string> {
+    await this.ready;
+    const { documentsDirectory, externalRootDirectory } = this.fileSystem;
+    if (documentsDirectory) return documentsDirectory;
+    if (!this.bridge.isDevice || !externalRootDirectory) throw new Error('no public storage directory');
+    return this.fileSystem.ensureDirectory(externalRootDirectory, PUBLIC_FOLDER_NAME);
+  }
+
+  private privateDirectory(): string {
+    if (!this.privateStorageDirectory) throw new Error('the private storage directory is not set');
+    return this.privateStorageDirectory;
+  }
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}

@@ -1,0 +1,45 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonButton, IonIcon, NavController } from '@ionic/angular';
+import { ChatService } from '../chat/chat.service';
+import { addIcons } from 'ionicons';
+import { helpCircle } from 'ionicons/icons';
+import { APP_CONFIG } from '../config/app-config';
+import { AppNameEnum } from '../shared/enums';
+
+/** The help button of toolbars: the help page in the crowd app, the support chat here. */
+@Component({
+  selector: 'kvl-chat-notifier-icon',
+  standalone: true,
+  imports: [IonButton, IonIcon],
+  template: `
+    @switch (appName) {
+      @case (AppName.KAVELO) {
+        <ion-button color="light" (click)="openHelpPage()"><ion-icon slot="icon-only" name="help-circle"></ion-icon></ion-button>
+      }
+      @case (AppName.ORVANE) {
+        <ion-button color="light" class="kvl-chat-button" (click)="openChat()"><i class="mdi mdi-chat-question mdi-24px"></i></ion-button>
+      }
+    }
+  `,
+})
+export class ChatNotifierIconComponent {
+  /** Accepted for the pages' sake; the button does the same on every page. */
+  @Input() pageName?: string;
+
+  protected readonly AppName = AppNameEnum;
+  protected readonly appName = inject(APP_CONFIG).appName;
+  private readonly chatService = inject(ChatService, { optional: true });
+  private readonly navController = inject(NavController);
+
+  constructor() {
+    addIcons({ 'help-circle': helpCircle });
+  }
+
+  openHelpPage(): void {
+    void this.navController.navigateForward('/tabs/settings/faq');
+  }
+
+  openChat(): void {
+    this.chatService?.showChat();
+  }
+}

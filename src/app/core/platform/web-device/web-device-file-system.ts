@@ -1,0 +1,192 @@
+import { Injectable } from '@angular/core';
+import { settings } from '../../../../environments/settings';
+import { DirectoryEntry, FileDownloadPlugin, FileSystemPlugin, WebViewPlugin } from '../ports/file-system.port';
+
+const APP_ID = 'com.kavelo.orvane';
+/** The phone's file tree lives under this directory of the origin private file system. */
+export const DEVICE_FILES_ROOT = 'device-fs';
+/** Loadable addresses of local files; the app-file service worker answers them. */
+export const APP_FILE_URL_PREFIX = '/_app_file_/';
+const APP_FILE_SERVER_SCRIPT = '/app-file-server.js';
+
+const DIRECTORIES = {
+  android: {
+    data: `file:///data/user/0/${APP_ID}/files/`,
+    externalData: `file:///storage/emulated/0/Android/data/${APP_ID}/files/`,
+    documents: null,
+    externalRoot: 'file:///storage/emulated/0/',
+  },
+  ios: {
+    data: `file:///var/mobile/Containers/Data/Application/${APP_ID}/Library/NoCloud/`,
+    externalData: null,
+    documents: `file:///var/mobile/Containers/Data/Application/${APP_ID}/Documents/`,
+    externalRoot: null,
+  },
+} as const;
+
+/** The path segments of a native file URL; anything that could leave the file tree is refused. */
+export function fileUrlSegments(url: string): string[] {
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'file:') throw new TypeError(`not a local file URL: ${url}`);
+  const segments = parsed.pathname.split('/').filter((segment) => segment !== '').map((segment) => decodeURIComponent(segment));
+  if (segments.some((segment) => segment === '.' || segment === '..' || /[/\\\0]/.test(segment))) {
+    throw new TypeError(`invalid local file URL: ${url}`);
+  }
+  return segments;
+}
+
+function nameUrl(directory: string, name: string): string {
+  return (directory.endsWith('/') ? directory : `${directory}/`) + encodeURIComponent(name);
+}
+
+/** The phone's file system played by the origin private file system, so files outlive the page. */
+@Injectable()
+export class WebDeviceFileSystem extends FileSystemPlugin {
+  private readonly directories = (settings.simulatedOs as string) === 'ios' ? DIRECTORIES.ios : DIRECTORIES.android;
+  readonly dataDirectory = this.directories.data;
+  readonly externalDataDirectory = this.directories.externalData;
+  readonly documentsDirectory = this.directories.documents;
+  readonly externalRootDirectory = this.directories.externalRoot;
+
+  async writeFile(directory: string, name: string, data: Blob): Promise<string> {
+    const path = nameUrl(directory, name);
+    await writeAt(path, data);
+    return path;
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const { parent, name } = await locateFile(path, false);
+    const file = await (await parent.getFileHandle(name)).getFile();
+    // As on a phone, a read file carries the type its extension names.
+    return file.type ? file : new Blob([file], { type: typeOfFileName(name) });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      const { parent, name } = await locateFile(path, false);
+      await parent.getFileHandle(name);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async removeFile(path: string): Promise<void> {
+    const { parent, name } = await locateFile(path, false);
+    await parent.getFileHandle(name);
+    await parent.removeEntry(name);
+  }
+
+  async listDirectory(directory: string): Promise<DirectoryEntry[]> {
+    let handle: FileSystemDirectoryHandle;
+    try {
+      handle = await directoryAt(fileUrlSegments(directory), false);
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+    const entries: DirectoryEntry[] = [];
+    for await (const [name, entry] of (handle as OpfsDirectory).entries()) entries.push({ name, isDirectory: entry.kind === 'directory' });
+    return entries;
+  }
+
+  async removeDirectory(directory: string): Promise<void> {
+    const segments = fileUrlSegments(directory);
+    const name = segments.pop();
+    if (!name) throw new TypeError('the root directory cannot be removed');
+    await (await directoryAt(segments, false)).removeEntry(name, { recursive: true });
+  }
+
+  async ensureDirectory(parent: string, name: string): Promise<string> {
+    const path = `${nameUrl(parent, name)}/`;
+    await directoryAt(fileUrlSegments(path), true);
+    return path;
+  }
+
+  async moveFile(path: string, directory: string, newName: string): Promise<string> {
+    const target = await this.writeFile(directory, newName, await this.readFile(path));
+    await this.removeFile(path);
+    return target;
+  }
+}
+
+/** Downloads with the browser's fetch into the origin private file system. */
+@Injectable()
+export class WebDeviceFileDownload extends FileDownloadPlugin {
+  async download(url: string, targetPath: string): Promise<string> {
+    const response = await fetch(url);
+    if (!response.ok) throw new FileDownloadError(url, response.status);
+    await writeAt(targetPath, await response.blob());
+    return targetPath;
+  }
+}
+
+export class FileDownloadError extends Error {
+  constructor(readonly source: string, readonly httpStatus: number) {
+    super(`download of ${source} failed with status ${httpStatus}`);
+  }
+}
+
+/** The web view loads local files through the app-file service worker. */
+@Injectable()
+export class WebDeviceWebView extends WebViewPlugin {
+  convertFileSrc(path: string): string {
+    if (!path?.startsWith('file:///')) return path;
+    return new URL(APP_FILE_URL_PREFIX + path.slice('file:///'.length), location.origin).href;
+  }
+}
+
+/** Installs the service worker that serves local files to the page; it takes control at once. */
+export function startAppFileServer(): void {
+  navigator.serviceWorker?.register(APP_FILE_SERVER_SCRIPT, { scope: '/' }).catch((error) => console.error('app file server', error));
+}
+
+const TYPE_BY_EXTENSION: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  m4a: 'audio/mp4',
+  mp3: 'audio/mpeg',
+  mp4: 'video/mp4',
+  pdf: 'application/pdf',
+};
+
+function typeOfFileName(name: string): string {
+  const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+  return TYPE_BY_EXTENSION[extension] ?? 'application/octet-stream';
+}
+
+type OpfsDirectory = FileSystemDirectoryHandle & { entries(): AsyncIterableIterator<[string, FileSystemHandle]> };
+
+async function directoryAt(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let handle = await (await navigator.storage.getDirectory()).getDirectoryHandle(DEVICE_FILES_ROOT, { create: true });
+  for (const segment of segments) handle = await handle.getDirectoryHandle(segment, { create });
+  return handle;
+}
+
+async function locateFile(path: string, create: boolean): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
+  const segments = fileUrlSegments(path);
+  const name = segments.pop();
+  if (!name || path.endsWith('/')) throw new TypeError(`not a file: ${path}`);
+  return { parent: await directoryAt(segments, create), name };
+}
+
+async function writeAt(path: string, data: Blob): Promise<void> {
+  const { parent, name } = await locateFile(path, true);
+  const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+  try {
+    await writable.write(data);
+  } catch (error) {
+    // Nothing half-written replaces the old file.
+    await writable.abort();
+    throw error;
+  }
+  await writable.close();
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}

@@ -1,0 +1,82 @@
+import { Component, ViewChild, inject } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { listOutline, mapSharp, settingsSharp, trendingUpOutline } from 'ionicons/icons';
+import { DeviceBridge } from '../platform/ports/device-bridge.port';
+import { SplashScreenPlugin } from '../platform/ports/splash-screen.port';
+import { StatusBarPlugin } from '../platform/ports/status-bar.port';
+
+export const DEFAULT_TAB = 'field-location-list';
+
+/** The tab bar buttons, in their order; labels are translation keys. */
+export const TABS = [
+  { tab: 'field-location-list', icon: 'list-outline', label: 'Stores' },
+  { tab: 'map-view', icon: 'map-sharp', label: 'Map View' },
+  { tab: 'activity', icon: 'trending-up-outline', label: 'Activity' },
+  { tab: 'settings', icon: 'settings-sharp', label: 'Settings' },
+] as const;
+
+type PageLifecycleEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+
+/**
+ * The tab bar page. Its page lifecycle events are passed on to the page of the active tab, so that
+ * page runs its enter and leave hooks when the whole tabs page comes and goes (back from a store).
+ */
+@Component({
+  selector: 'kvl-tabs',
+  standalone: true,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  template: `
+    <ion-tabs (ionTabsDidChange)="rememberActiveTab()">
+      <ion-tab-bar slot="bottom">
+        @for (tab of tabs; track tab.tab) {
+          <ion-tab-button [tab]="tab.tab">
+            <ion-icon [name]="tab.icon"></ion-icon>
+            <ion-label>{{ tab.label | translate }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
+  @ViewChild(IonTabs) private ionTabs?: IonTabs;
+
+  protected readonly tabs = TABS;
+  private readonly bridge = inject(DeviceBridge);
+  private readonly statusBar = inject(StatusBarPlugin);
+  private readonly splashScreen = inject(SplashScreenPlugin);
+  private activeTabElement: HTMLElement | null = null;
+
+  constructor() {
+    addIcons({ 'list-outline': listOutline, 'map-sharp': mapSharp, 'trending-up-outline': trendingUpOutline, 'settings-sharp': settingsSharp });
+  }
+
+  rememberActiveTab(): void {
+    this.activeTabElement = this.ionTabs?.outlet?.activatedView?.element ?? null;
+  }
+
+  ionViewWillEnter(): void {
+    if (this.bridge.isDevice) this.statusBar.styleLightContent();
+    if (this.ionTabs && !this.ionTabs.getSelected()) void this.ionTabs.select(DEFAULT_TAB);
+    this.forward('ionViewWillEnter');
+  }
+
+  ionViewDidEnter(): void {
+    this.splashScreen.hide();
+    this.forward('ionViewDidEnter');
+  }
+
+  ionViewWillLeave(): void {
+    this.forward('ionViewWillLeave');
+  }
+
+  ionViewDidLeave(): void {
+    this.forward('ionViewDidLeave');
+  }
+
+  private forward(event: PageLifecycleEvent): void {
+    this.activeTabElement?.dispatchEvent(new CustomEvent(event));
+  }
+}

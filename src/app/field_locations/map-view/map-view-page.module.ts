@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PendingPage, PendingPageData } from '../../core/routing/pending-page';
+
+const page: PendingPageData = { pageName: 'Map View' };
+
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+export class MapViewPageModule {}
