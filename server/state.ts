@@ -1,8 +1,9 @@
 import { hashPassword } from './auth/passwords';
 import { TokenStore } from './auth/token-store';
-import { createSeed, Seed, SeedAccount } from './seed/demo-seed';
+import { createSeed, Seed, SeedAccount, SeedSponsorship } from './seed/demo-seed';
 
-export type StoredAccount = Omit<SeedAccount, 'password'> & { passwordHash: string };
+/** A crowd member made by a sign-up also has a birthday; an account without a password has an empty hash. */
+export type StoredAccount = Omit<SeedAccount, 'password'> & { passwordHash: string; birthday?: string };
 
 /** Everything the stand-in server remembers; `reset` returns it to the seed. */
 // scrypt is slow on purpose; the seed's few passwords are hashed once per process.
@@ -16,6 +17,7 @@ function seedHash(password: string): string {
 export class ServerState {
   seed!: Seed;
   accounts!: Map<number, StoredAccount>;
+  sponsorships!: SeedSponsorship[];
   readonly tokens: TokenStore;
 
   constructor(tokenLifetimeMs: number) {
@@ -28,7 +30,15 @@ export class ServerState {
     this.accounts = new Map(
       this.seed.accounts.map(({ password, ...account }) => [account.id, { ...account, passwordHash: seedHash(password) }]),
     );
+    this.sponsorships = this.seed.sponsorships.map((sponsorship) => ({ ...sponsorship }));
     this.tokens.clear();
+  }
+
+  /** Stores a new account under the next free id. */
+  addAccount(account: Omit<StoredAccount, 'id'>): StoredAccount {
+    const stored = { ...account, id: Math.max(0, ...this.accounts.keys()) + 1 };
+    this.accounts.set(stored.id, stored);
+    return stored;
   }
 
   accountByEmail(email: string): StoredAccount | undefined {

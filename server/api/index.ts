@@ -4,6 +4,9 @@ import { echoRoutes } from './echo.routes';
 import { memberRoutes } from './member.routes';
 import { scoutRoutes } from './scout.routes';
 import { termsRoutes } from './terms.routes';
+import { atriumRoutes } from './atrium.routes';
+import { scoutSignUpRoutes } from './scout-sign-up.routes';
+import { sponsorshipRoutes } from './sponsorship.routes';
 
 /** Every API family the stand-in server answers. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, echoRoutes, scoutRoutes, termsRoutes, memberRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, echoRoutes, scoutRoutes, termsRoutes, memberRoutes, scoutSignUpRoutes, atriumRoutes, sponsorshipRoutes];
