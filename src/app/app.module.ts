@@ -1,6 +1,7 @@
 import { APP_INITIALIZER, ErrorHandler, Injector, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideMissingTranslationHandler, provideTranslateParser } from '@ngx-translate/core';
@@ -17,6 +18,7 @@ import { LanguageService } from './core/i18n/language.service';
 import { KeyAsTextMissingTranslationHandler } from './core/i18n/missing-translation.handler';
 import { KvlTranslateParser } from './core/i18n/translation-parser';
 import { TranslationModule } from './core/i18n/translation.module';
+import { PipesModule } from './core/pipes/pipes.module';
 import { NativePluginsModule } from './core/platform/native-plugins.module';
 import { AppRoutingModule } from './core/routing/app-routing.module';
 import { AppNameEnum } from './core/shared/enums';
@@ -35,6 +37,7 @@ import { RootComponent } from './root.component';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideIonicAngular({ backButtonText: '' }),
+    provideAnimationsAsync(),
   ],
   imports: [
     BrowserModule,
@@ -49,6 +52,7 @@ import { RootComponent } from './root.component';
     NativePluginsModule,
     AppRoutingModule,
     MapsModule.forRoot({ googleMapsKey: environment.googleMapsKey }),
+    PipesModule.forRoot(),
     AppConfigModule.forRoot({ appName: AppNameEnum.ORVANE, appVersion: APP_VERSION }),
     RootComponent,
   ],

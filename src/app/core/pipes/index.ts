@@ -1,0 +1,2 @@
+export { AddClassesPipe } from './add-classes.pipe';
+export { PipesModule } from './pipes.module';
