@@ -51,6 +51,10 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
       reply.headers(CORS_HEADERS);
       if (request.method === 'OPTIONS') return reply.code(204).send();
     }
+  });
+
+  // Faults apply once the body is read, so the request log keeps the bodies of faulted requests too.
+  app.addHook('preValidation', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith(basePaths.control)) return;
     const fault = faults.take(request.method, path);

@@ -1,4 +1,4 @@
-import { CrashReport, CrashReporting, CrashReportingOptions } from './ports/crash-reporting.port';
+import { CrashReport, CrashReportUser, CrashReporting, CrashReportingOptions } from './ports/crash-reporting.port';
 
 const MAX_KEPT_REPORTS = 50;
 
@@ -8,10 +8,15 @@ const MAX_KEPT_REPORTS = 50;
  */
 export class RecordingCrashReporting extends CrashReporting {
   private options: CrashReportingOptions | null = null;
+  private user: CrashReportUser | null = null;
   readonly reports: CrashReport[] = [];
 
   init(options: CrashReportingOptions): void {
     this.options = options;
+  }
+
+  setUser(user: CrashReportUser | null): void {
+    this.user = user;
   }
 
   captureException(error: unknown, extra?: Record<string, unknown>): void {
@@ -24,6 +29,7 @@ export class RecordingCrashReporting extends CrashReporting {
       environment: options.environment,
       timestamp: Date.now(),
       extra,
+      ...(this.user ? { user: this.user } : {}),
     };
     this.reports.push(report);
     if (this.reports.length > MAX_KEPT_REPORTS) this.reports.shift();

@@ -11,6 +11,7 @@ import { ChatVisibility, SupportChat } from '../ports/support-chat.port';
 
 @Injectable()
 export class DesktopAppAnalytics extends AppAnalytics {
+  setUserId(_id: string) { return Promise.resolve(); }
   setUserProperty(_name: string, _value: string) { return Promise.resolve(); }
   setCurrentScreen(_screenName: string) { return Promise.resolve(); }
   logEvent(_name: string, _params: Record<string, unknown>) { return Promise.resolve(); }

@@ -1,4 +1,5 @@
 export abstract class AppAnalytics {
+  abstract setUserId(id: string): Promise<void>;
   abstract setUserProperty(name: string, value: string): Promise<void>;
   abstract setCurrentScreen(screenName: string): Promise<void>;
   abstract logEvent(name: string, params: Record<string, unknown>): Promise<void>;

@@ -7,6 +7,11 @@ export interface CrashReportingOptions {
   environment: 'production' | 'development';
 }
 
+export interface CrashReportUser {
+  id: string;
+  email?: string;
+}
+
 export interface CrashReport {
   message: string;
   stack?: string;
@@ -14,9 +19,12 @@ export interface CrashReport {
   environment: string;
   timestamp: number;
   extra?: Record<string, unknown>;
+  user?: CrashReportUser;
 }
 
 export abstract class CrashReporting {
   abstract init(options: CrashReportingOptions): void;
   abstract captureException(error: unknown, extra?: Record<string, unknown>): void;
+  /** The signed-in user that the next reports name. */
+  abstract setUser(user: CrashReportUser | null): void;
 }

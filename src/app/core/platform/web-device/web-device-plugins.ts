@@ -16,6 +16,7 @@ function recorded(plugin: string, method: string, args: unknown[]): Promise<void
 
 @Injectable()
 export class WebDeviceAppAnalytics extends AppAnalytics {
+  setUserId(id: string) { return recorded('AppAnalytics', 'setUserId', [id]); }
   setUserProperty(name: string, value: string) { return recorded('AppAnalytics', 'setUserProperty', [name, value]); }
   setCurrentScreen(screenName: string) { return recorded('AppAnalytics', 'setCurrentScreen', [screenName]); }
   logEvent(name: string, params: Record<string, unknown>) { return recorded('AppAnalytics', 'logEvent', [name, params]); }

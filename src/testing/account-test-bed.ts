@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { AccountService } from '../app/account/account.service';
+import { AuthStorage } from '../app/core/auth/auth-storage.service';
+import { DesktopFileDownload, DesktopFileSystem } from '../app/core/platform/desktop/desktop-file-system';
+import { AppAnalytics } from '../app/core/platform/ports/app-analytics.port';
+import { CrashReportUser, CrashReporting } from '../app/core/platform/ports/crash-reporting.port';
+import { DeviceBridge } from '../app/core/platform/ports/device-bridge.port';
+import { FileDownloadPlugin, FileSystemPlugin } from '../app/core/platform/ports/file-system.port';
+import { DataStorage } from '../app/core/storage/data-storage.service';
+import { ApiTestBed, configureApiTestBed } from './api-test-bed';
+import { MemoryCredentialStorage } from './memory-credential-storage';
+import { MemorySqlitePlugin } from './memory-sqlite.plugin';
+
+export const TEST_DATABASE = 'kvl-orvane.db';
+
+export interface AccountTestBed extends ApiTestBed {
+  /** App-analytics and crash-reporting identification calls, as "method arg,arg". */
+  identification: string[];
+}
+
+/**
+ * The account service's whole stack against the stand-in server. Pass the `sqlite` and
+ * `credentials` of an earlier bed to start again over what it left on the "phone".
+ */
+export function configureAccountTestBed(options: { isDevice?: boolean; sqlite?: MemorySqlitePlugin; credentials?: MemoryCredentialStorage } = {}): AccountTestBed {
+  const identification: string[] = [];
+  const crashReports: unknown[] = [];
+  const record = (call: string) => Promise.resolve(void identification.push(call));
+  const api = configureApiTestBed({
+    sqlite: options.sqlite,
+    credentials: options.credentials,
+    providers: [
+      { provide: FileSystemPlugin, useClass: DesktopFileSystem },
+      { provide: FileDownloadPlugin, useClass: DesktopFileDownload },
+      { provide: DeviceBridge, useValue: { isDevice: options.isDevice ?? false, whenReady: () => Promise.resolve() } },
+      {
+        provide: AppAnalytics,
+        useValue: {
+          setUserId: (id: string) => record(`setUserId ${id}`),
+          setUserProperty: (name: string, value: string) => record(`setUserProperty ${name},${value}`),
+          setCurrentScreen: () => Promise.resolve(),
+          logEvent: () => Promise.resolve(),
+          initWebSdk: () => Promise.resolve(),
+        },
+      },
+      {
+        provide: CrashReporting,
+        useValue: {
+          init: () => undefined,
+          captureException: (error: unknown) => crashReports.push(error),
+          setUser: (user: CrashReportUser | null) => void identification.push(`crash user ${JSON.stringify(user)}`),
+        },
+      },
+    ],
+  });
+  api.crashReports = crashReports;
+  return { ...api, identification };
+}
+
+/** Opens the store and the token storage as the app initializer does, then creates the service. */
+export async function startAccountService(): Promise<AccountService> {
+  await TestBed.inject(DataStorage).init(TEST_DATABASE);
+  await TestBed.inject(AuthStorage).init();
+  return TestBed.inject(AccountService);
+}
