@@ -9,8 +9,3 @@ export function formatBonus(amount: number, currency: string, language: string):
 export function formatDayMonthYear(date: string | number | Date, language: string): string {
   return formatDate(date, 'dd/MM/yyyy', language);
 }
-
-/** True while a time-limited offer runs: the server sends its terms only then. */
-export function hasSuperOffer<T extends { superSponsorshipOffer?: unknown }>(offer: T | undefined): offer is T & { superSponsorshipOffer: NonNullable<T['superSponsorshipOffer']> } {
-  return !!offer?.superSponsorshipOffer;
-}

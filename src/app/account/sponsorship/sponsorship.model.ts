@@ -25,3 +25,10 @@ export interface OfferAndSponsor {
   offer: SponsorshipOffer;
   sponsor: { name: string; avatar?: string | null };
 }
+
+/** What the sponsorship screens read of a visit the member shares. */
+export interface SharedVisit {
+  location?: { name?: string; address?: string };
+  remunerationAndDuration?: { maxRemuneration?: number };
+  missions?: { id: number }[];
+}

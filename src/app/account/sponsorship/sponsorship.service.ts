@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, ReplaySubject, firstValueFrom } from 'rxjs';
@@ -19,7 +19,8 @@ export class SponsorshipService {
   private readonly dataStorage = inject(DataStorage);
   private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
-  private readonly popovers = inject(PopoverController);
+  // Taken when first needed: the service is created at start-up, the popover opens rarely.
+  private readonly injector = inject(Injector);
 
   /** The last offer and invitations; the stored copy at start, else an empty record. */
   readonly offerAndRecommendees$ = new BehaviorSubject<Partial<OfferAndRecommendees>>(
@@ -67,7 +68,7 @@ export class SponsorshipService {
   }
 
   async openAboutPopover(event?: Event): Promise<void> {
-    const popover = await this.popovers.create({
+    const popover = await this.injector.get(PopoverController).create({
       component: SponsorshipOfferPopover,
       componentProps: { offerAndSponsor$: this.offerAndSponsor$ },
       cssClass: event ? 'large-popover' : ['large-popover', 'popover-on-top'],
