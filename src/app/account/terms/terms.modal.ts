@@ -1,0 +1,87 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { APP_CONFIG } from '../../core/config/app-config';
+import { AppNameEnum } from '../../core/shared/enums';
+import { TermsService } from './terms.service';
+
+/**
+ * The terms in a modal, to read (a close control) or to decide ("Reject", "Accept"). Dismissed with
+ * true after an acceptance, with no value otherwise. The server's HTML goes through the sanitizer.
+ */
+@Component({
+  selector: 'kvl-terms-modal',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe],
+  styles: ['.decision-buttons { display: flex; gap: 8px; padding: 0 8px; } .decision-buttons ion-button { flex: 1; }'],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>{{ 'Terms and Conditions' | translate }}</ion-title>
+        @if (!withDecisionButtons) {
+          <ion-buttons slot="secondary">
+            <ion-button (click)="close()">
+              @if (isIos) {
+                {{ 'Cancel' | translate }}
+              } @else {
+                <ion-icon slot="icon-only" name="close"></ion-icon>
+              }
+            </ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="kvl-terms-content" [innerHTML]="termsService.terms?.contentHTML ?? ''"></div>
+    </ion-content>
+    @if (withDecisionButtons) {
+      <ion-footer>
+        <ion-toolbar>
+          <div class="decision-buttons">
+            <ion-button color="primary" expand="block" (click)="close()">{{ 'Reject' | translate }}</ion-button>
+            <ion-button color="primary" expand="block" [disabled]="accepting" (click)="accept()">{{ 'Accept' | translate }}</ion-button>
+          </div>
+        </ion-toolbar>
+      </ion-footer>
+    }
+  `,
+})
+export class TermsModal implements OnInit {
+  @Input() withDecisionButtons = false;
+  /** Country whose terms to load (the crowd app's sign-up passes it). */
+  @Input() country?: string;
+
+  protected readonly termsService = inject(TermsService);
+  private readonly modalController = inject(ModalController);
+  private readonly appName = inject(APP_CONFIG).appName;
+  protected readonly isIos = inject(Platform).is('ios');
+  protected accepting = false;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    const load = this.appName === AppNameEnum.KAVELO ? this.termsService.refreshKaveloTerms(this.country) : this.termsService.refreshOrvaneTerms(this.country);
+    // A failed load leaves the modal empty; the central handling has shown why.
+    load.catch(() => undefined);
+  }
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+
+  async accept(): Promise<void> {
+    this.accepting = true;
+    try {
+      await (this.appName === AppNameEnum.KAVELO ? this.termsService.acceptKaveloTerms() : this.termsService.acceptOrvaneTerms());
+      await this.modalController.dismiss(true);
+    } catch {
+      // Stays open for another try; the central handling has shown the failure.
+    } finally {
+      this.accepting = false;
+    }
+  }
+}
