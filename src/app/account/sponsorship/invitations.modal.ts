@@ -1,9 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { DEVICE_OS } from '../../core/platform/device-os';
 import { SharedVisit } from './sponsorship.model';
 import { SponsorshipService } from './sponsorship.service';
 import { SponsorshipsViewerComponent } from './sponsorships-viewer.component';
@@ -36,7 +35,7 @@ export class InvitationsModal {
 
   private readonly modals = inject(ModalController);
   private readonly sponsorshipService = inject(SponsorshipService);
-  protected readonly isIos = inject(DEVICE_OS) === 'ios';
+  protected readonly isIos = inject(Platform).is('ios');
 
   constructor() {
     addIcons({ close });
