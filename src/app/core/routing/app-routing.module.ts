@@ -1,11 +1,23 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { AuthGuard } from './auth.guard';
+import { GeolocationPermissionGuard } from './geolocation-permission.guard';
+import { ProfileCompleteGuard } from './profile-complete.guard';
 
 const routes: Routes = [
-  { path: 'tabs', loadChildren: () => import('./tabs.module').then((m) => m.TabsModule) },
+  {
+    path: 'tabs',
+    loadChildren: () => import('./tabs.module').then((m) => m.TabsModule),
+    canActivate: [AuthGuard, ProfileCompleteGuard, GeolocationPermissionGuard],
+  },
+  {
+    path: 'authentication',
+    loadChildren: () => import('../../account/authentication/authentication-page.module').then((m) => m.AuthenticationPageModule),
+  },
   {
     path: 'field-location',
     loadChildren: () => import('../../store_details/field-location-details.module').then((m) => m.FieldLocationDetailsModule),
+    canActivate: [AuthGuard],
   },
   { path: '', redirectTo: 'tabs', pathMatch: 'full' },
   { path: '**', redirectTo: 'tabs' },

@@ -1,0 +1,66 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronBack, mailOutline } from 'ionicons/icons';
+import { APP_CONFIG } from '../../../core/config/app-config';
+import { AppNameEnum } from '../../../core/shared/enums';
+
+/** Asks for the address to send a new password to; dismissed with it, or with nothing. */
+@Component({
+  selector: 'kvl-reset-password-modal',
+  standalone: true,
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="kvl-back" (click)="close()"><ion-icon slot="icon-only" [name]="isIos ? 'chevron-back' : 'arrow-back'"></ion-icon></ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'Reset password' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="kvl-cancel" (click)="close()">{{ 'Cancel' | translate }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <form (ngSubmit)="send()">
+        <ion-item>
+          <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
+          <ion-input
+            name="email"
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            labelPlacement="floating"
+            [label]="'Email' | translate"
+            [(ngModel)]="email"
+            required
+          ></ion-input>
+        </ion-item>
+        <ion-button class="ion-margin-top" type="submit" expand="block" color="primary" [disabled]="!email">{{ submitLabel | translate }}</ion-button>
+      </form>
+    </ion-content>
+  `,
+})
+export class ResetPasswordModal {
+  /** Starts empty: the sign-in form's address is not taken over. */
+  email = '';
+
+  private readonly modalController = inject(ModalController);
+  protected readonly isIos = inject(Platform).is('ios');
+  protected readonly submitLabel = inject(APP_CONFIG).appName === AppNameEnum.KAVELO ? 'Reset password' : 'Get new password';
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack, 'mail-outline': mailOutline });
+  }
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+
+  send(): void {
+    if (this.email) void this.modalController.dismiss(this.email);
+  }
+}

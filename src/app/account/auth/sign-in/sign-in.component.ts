@@ -1,0 +1,104 @@
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonIcon, IonInput, IonItem, LoadingController, ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { APP_CONFIG } from '../../../core/config/app-config';
+import { AlertService } from '../../../core/dialogs/alert.service';
+import { AppNameEnum } from '../../../core/shared/enums';
+import { AccountService } from '../../account.service';
+import { ResetPasswordModal } from './reset-password.modal';
+
+/** The e-mail and password form; a failed attempt keeps both values for the next one. */
+@Component({
+  selector: 'kvl-sign-in',
+  standalone: true,
+  imports: [FormsModule, IonItem, IonIcon, IonInput, IonButton, TranslatePipe],
+  styles: ['.kvl-forgot-password { display: block; text-align: center; margin-top: 8px; }'],
+  template: `
+    <form (ngSubmit)="signIn()">
+      <ion-item>
+        <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
+        <ion-input
+          name="email"
+          type="email"
+          inputmode="email"
+          autocomplete="email"
+          labelPlacement="stacked"
+          [label]="'Email' | translate"
+          [(ngModel)]="email"
+          required
+        ></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true"></ion-icon>
+        <ion-input
+          name="password"
+          type="password"
+          autocomplete="current-password"
+          labelPlacement="stacked"
+          [label]="'Password' | translate"
+          [(ngModel)]="password"
+          required
+        ></ion-input>
+      </ion-item>
+      <ion-button class="ion-margin-top" type="submit" expand="block" color="primary" [disabled]="!email || !password">
+        {{ 'Sign in' | translate }}
+      </ion-button>
+    </form>
+    <ion-button class="kvl-forgot-password" fill="clear" size="small" (click)="resetPassword()">{{ forgotPasswordLabel | translate }}</ion-button>
+  `,
+})
+export class SignInComponent {
+  /** The last e-mail signed in on this phone, when there is one. */
+  @Input() email = '';
+  @Output() readonly signInSucceed = new EventEmitter<void>();
+  password = '';
+
+  private readonly accountService = inject(AccountService);
+  private readonly alertService = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly modalController = inject(ModalController);
+  protected readonly forgotPasswordLabel =
+    inject(APP_CONFIG).appName === AppNameEnum.KAVELO ? 'Forgot password?' : 'No password or forgot your password?';
+
+  constructor() {
+    addIcons({ 'mail-outline': mailOutline, 'lock-closed-outline': lockClosedOutline });
+  }
+
+  async signIn(): Promise<void> {
+    if (!this.email || !this.password) return;
+    const loading = await this.loadingController.create();
+    await loading.present();
+    try {
+      await this.accountService.signIn(this.email, this.password);
+      this.signInSucceed.emit();
+    } catch {
+      // Already shown: "Bad credentials" by the account service, anything else by the central handling.
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async resetPassword(): Promise<void> {
+    const modal = await this.modalController.create({ component: ResetPasswordModal });
+    void modal.onWillDismiss<string>().then(({ data: email }) => {
+      if (email) void this.sendPasswordReset(email);
+    });
+    await modal.present();
+  }
+
+  private async sendPasswordReset(email: string): Promise<void> {
+    try {
+      await this.accountService.resetPassword(email);
+    } catch {
+      return;
+    }
+    await this.alertService.alert({
+      title: this.translate.instant('Reset password'),
+      content: this.translate.instant('An email has been sent to {email}', { email }),
+    });
+  }
+}

@@ -1,0 +1,20 @@
+// The application services and guards under one import.
+export { AccountService } from '../account/account.service';
+export { TermsService } from '../account/terms/terms.service';
+export { ApiService, EntityApiService } from './api/api.service';
+export { AuthStorage } from './auth/auth-storage.service';
+export { UserDataBuilder } from './device/user-data-builder.service';
+export { AlertService } from './dialogs/alert.service';
+export { ServerErrorHandler } from './errors/server-error-handler.service';
+export { DownloadService } from './files/download.service';
+export { FileService } from './files/file.service';
+export { MediaService } from './files/media.service';
+export { GeolocationService } from './geolocation/geolocation.service';
+export { LanguageService } from './i18n/language.service';
+export { GeolocationPermissionService } from './permissions/geolocation-permission.service';
+export { AuthGuard } from './routing/auth.guard';
+export { GeolocationPermissionGuard } from './routing/geolocation-permission.guard';
+export { PendingChangesGuard } from './routing/pending-changes.guard';
+export { ProfileCompleteGuard } from './routing/profile-complete.guard';
+export { DataStorage } from './storage/data-storage.service';
+export { DRAFTED_NOTES_KEY, STORED_REQUESTS_KEY } from './storage/storage-keys';
