@@ -39,7 +39,8 @@ interface SignUpBody extends MemberProfile {
 }
 
 /** A social login sends the token alone, or the token with the sign-up record. */
-type SocialBody = Partial<Omit<MemberProfile, 'country'>> & {
+type SocialBody = Partial<Omit<MemberProfile, 'country' | 'email'>> & {
+  email?: string | null;
   country?: string | null;
   accessToken: string;
   authorizationCode?: string;
@@ -159,6 +160,8 @@ export const scoutSignUpRoutes: ApiRoutes = (api, { state }) => {
             required: ['accessToken', ...extraRequired],
             properties: {
               ...profileProperties,
+              // Apple gives the e-mail address only at the first sign-in.
+              email: { ...email, type: ['string', 'null'] },
               accessToken: { type: 'string', minLength: 1, maxLength: 4096 },
               authorizationCode: { type: 'string', minLength: 1, maxLength: 4096 },
             },

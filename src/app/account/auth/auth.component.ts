@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, booleanAttribute, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, Type, booleanAttribute, inject } from '@angular/core';
 import { IonButton, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DevicePlugin } from '../../core/platform/ports/device.port';
@@ -7,8 +7,13 @@ import { AccountCreationData } from '../models/account.model';
 import { AuthScreen, SignUpType } from './auth-screen';
 import { ConfirmationEmailModal } from './confirmation-email.modal';
 import { SignInComponent } from './sign-in/sign-in.component';
-import { SignUpStep1Component, SignUpStep2Component } from './sign-up/sign-up-steps.component';
-import { AppleSignInButtonComponent, FacebookSignInButtonComponent, GoogleSignInButtonComponent } from './social/social-sign-in-buttons.component';
+import { SignUpStep1Component } from './sign-up/sign-up-step1.component';
+import { SignUpStep2Component } from './sign-up/sign-up-step2.component';
+import { AppleLoginComponent } from './social/apple-login.component';
+import { FbLoginComponent } from './social/fb-login.component';
+import { GoogleLoginComponent } from './social/google-login.component';
+import { ThankYouSponsorModal } from '../sponsorship/thank-you-sponsor.modal';
+import { modalEnterAnimation, modalLeaveAnimation } from '../../core/animations/modal-animations';
 
 export { AUTH_SCREEN_TITLES, AuthScreen } from './auth-screen';
 
@@ -27,9 +32,9 @@ const FIRST_IOS_WITH_APPLE_SIGN_IN = 13;
     SignInComponent,
     SignUpStep1Component,
     SignUpStep2Component,
-    GoogleSignInButtonComponent,
-    FacebookSignInButtonComponent,
-    AppleSignInButtonComponent,
+    GoogleLoginComponent,
+    FbLoginComponent,
+    AppleLoginComponent,
   ],
   styles: [
     `
@@ -46,10 +51,10 @@ const FIRST_IOS_WITH_APPLE_SIGN_IN = 13;
           <h3 class="ion-text-center">{{ 'You need to have an account to do this!' | translate }}</h3>
         }
         @if (socialLogin) {
-          <kvl-google-sign-in-button [label]="'Sign in with Google' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.GOOGLE)"></kvl-google-sign-in-button>
-          <kvl-facebook-sign-in-button [label]="'Sign in with Facebook' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.FACEBOOK)"></kvl-facebook-sign-in-button>
+          <kvl-google-login [buttonLabel]="'Sign in with Google' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.GOOGLE)"></kvl-google-login>
+          <kvl-fb-login [buttonLabel]="'Sign in with Facebook' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.FACEBOOK)"></kvl-fb-login>
           @if (signInWithAppleAvailable) {
-            <kvl-apple-sign-in-button [label]="'Sign in with Apple' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.APPLE)"></kvl-apple-sign-in-button>
+            <kvl-apple-login [buttonLabel]="'Sign in with Apple' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.APPLE)"></kvl-apple-login>
           }
           @if (emailLogin) {
             <div class="divider">{{ 'or' | translate }}</div>
@@ -70,10 +75,10 @@ const FIRST_IOS_WITH_APPLE_SIGN_IN = 13;
           <h3 class="ion-text-center">{{ 'You need to have an account to do this!' | translate }}</h3>
         }
         @if (socialLogin) {
-          <kvl-google-sign-in-button [label]="'Continue with Google' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.GOOGLE)"></kvl-google-sign-in-button>
-          <kvl-facebook-sign-in-button [label]="'Continue with Facebook' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.FACEBOOK)"></kvl-facebook-sign-in-button>
+          <kvl-google-login [buttonLabel]="'Continue with Google' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.GOOGLE)"></kvl-google-login>
+          <kvl-fb-login [buttonLabel]="'Continue with Facebook' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.FACEBOOK)"></kvl-fb-login>
           @if (signInWithAppleAvailable) {
-            <kvl-apple-sign-in-button [label]="'Continue with Apple' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.APPLE)"></kvl-apple-sign-in-button>
+            <kvl-apple-login [buttonLabel]="'Continue with Apple' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.APPLE)"></kvl-apple-login>
           }
           @if (emailLogin) {
             <div class="divider">{{ 'or' | translate }}</div>
@@ -129,18 +134,28 @@ export class AuthComponent implements OnInit {
     this.switchAuth(AuthScreen.SIGN_UP_STEP_2);
   }
 
-  /** After step 2 created the account: the e-mail confirmation for an e-mail sign-up, then the connection. */
+  /** After step 2 created the account: the e-mail confirmation for an e-mail sign-up, the sponsor's gift, then the connection. */
   async signUpSucceeded(): Promise<void> {
     const hasCode = !!this.accountCreationData.recommendationCode;
     if (!this.accountCreationData.accessToken) {
       const modal = await this.showConfirmationEmailModal();
+      // With a code the gift rises while the confirmation leaves.
       await (hasCode ? modal.onWillDismiss() : modal.onDidDismiss());
     }
+    if (hasCode) await (await this.showThankYouSponsorModal()).onDidDismiss();
     this.connectionSucceed.emit();
   }
 
   async showConfirmationEmailModal(): Promise<HTMLIonModalElement> {
-    const modal = await this.modalController.create({ component: ConfirmationEmailModal });
+    return this.presentAnimated(ConfirmationEmailModal);
+  }
+
+  async showThankYouSponsorModal(): Promise<HTMLIonModalElement> {
+    return this.presentAnimated(ThankYouSponsorModal);
+  }
+
+  private async presentAnimated(component: Type<unknown>): Promise<HTMLIonModalElement> {
+    const modal = await this.modalController.create({ component, enterAnimation: modalEnterAnimation, leaveAnimation: modalLeaveAnimation });
     await modal.present();
     return modal;
   }
