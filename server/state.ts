@@ -5,6 +5,12 @@ import { createSeed, Seed, SeedAccount, SeedSponsorship } from './seed/demo-seed
 /** A crowd member made by a sign-up also has a birthday; an account without a password has an empty hash. */
 export type StoredAccount = Omit<SeedAccount, 'password'> & { passwordHash: string; birthday?: string };
 
+export interface RegisteredDevice {
+  userData: Record<string, unknown>;
+  accountId: number | null;
+  updatedAt: number;
+}
+
 /** Everything the stand-in server remembers; `reset` returns it to the seed. */
 // scrypt is slow on purpose; the seed's few passwords are hashed once per process.
 const seedHashes = new Map<string, string>();
@@ -14,10 +20,22 @@ function seedHash(password: string): string {
   return hash;
 }
 
+/** A device that asked for push notifications: its push token and how far its missions may be. */
+export interface PushRegistration {
+  accountId: number;
+  deviceUuid: string;
+  deviceToken: string;
+  maxPushDistance: number;
+}
+
 export class ServerState {
   seed!: Seed;
   accounts!: Map<number, StoredAccount>;
   sponsorships!: SeedSponsorship[];
+  /** Device records by device id, as the app registered them. */
+  devices!: Map<string, RegisteredDevice>;
+  /** By account id and device uuid. */
+  pushRegistrations!: Map<string, PushRegistration>;
   readonly tokens: TokenStore;
 
   constructor(tokenLifetimeMs: number) {
@@ -32,6 +50,8 @@ export class ServerState {
     );
     this.sponsorships = this.seed.sponsorships.map((sponsorship) => ({ ...sponsorship }));
     this.tokens.clear();
+    this.devices = new Map();
+    this.pushRegistrations = new Map();
   }
 
   /** Stores a new account under the next free id. */

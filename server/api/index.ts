@@ -1,6 +1,9 @@
 import type { ApiRoutes } from './api-context';
 import { accountRoutes } from './account.routes';
+import { deviceRoutes } from './device.routes';
+import { devicePushRoutes } from './device-push.routes';
 import { echoRoutes } from './echo.routes';
+import { hotUpdateRoutes } from './hot-update.routes';
 import { memberRoutes } from './member.routes';
 import { scoutRoutes } from './scout.routes';
 import { termsRoutes } from './terms.routes';
@@ -9,4 +12,4 @@ import { scoutSignUpRoutes } from './scout-sign-up.routes';
 import { sponsorshipRoutes } from './sponsorship.routes';
 
 /** Every API family the stand-in server answers. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, echoRoutes, scoutRoutes, termsRoutes, memberRoutes, scoutSignUpRoutes, atriumRoutes, sponsorshipRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, deviceRoutes, echoRoutes, hotUpdateRoutes, devicePushRoutes, scoutRoutes, termsRoutes, memberRoutes, scoutSignUpRoutes, atriumRoutes, sponsorshipRoutes];

@@ -65,6 +65,10 @@ export interface Seed {
   skills: Record<string, SeedSkill>;
   /** The member event history, newest first, for every account. */
   memberEvents: SeedMemberEvent[];
+  /** The answer of the hot-update check: `newVersionUrl` names a newer web bundle. */
+  updateAvailable: Record<string, unknown>;
+  /** Answers of the hot-update check for single devices, by device uuid. */
+  updateAvailableByDevice: Record<string, Record<string, unknown>>;
   /** The countries where Kavelo's crowd operates, in the server's order. */
   activeCountries: SeedActiveCountry[];
   /** The identities the sign-in providers vouch for, by the access token they gave the app. */
@@ -269,6 +273,8 @@ export function createSeed(): Seed {
       PRICE_CHECK: { label: 'Price check', image: '/assets/img/skills/price-check.png', description: '<p>Read and report shelf prices.</p>' },
     },
     memberEvents: demoMemberEvents(),
+    updateAvailable: {},
+    updateAvailableByDevice: {},
     activeCountries: ACTIVE_COUNTRIES.map((country) => ({ ...country })),
     socialIdentities: SOCIAL_IDENTITIES.map((identity) => ({ ...identity })),
     sponsorshipOffer: { sponsorBonus: 5, recommendeeBonus: 3 },

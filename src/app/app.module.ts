@@ -13,7 +13,9 @@ import { APP_VERSION } from './core/config/app-version';
 import { AppConfigModule } from './core/config/app-config';
 import { MapsModule } from './core/config/maps.module';
 import { UserDataModule } from './core/device/user-data.module';
+import { ForcedUpdateLauncher } from './core/errors/forced-update-launcher';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
+import { HotUpdateService } from './core/hot-update/hot-update.service';
 import { LanguageService } from './core/i18n/language.service';
 import { KeyAsTextMissingTranslationHandler } from './core/i18n/missing-translation.handler';
 import { KvlTranslateParser } from './core/i18n/translation-parser';
@@ -34,6 +36,7 @@ import { RootComponent } from './root.component';
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: LOCALE_ID, useFactory: (languages: LanguageService) => languages.language, deps: [LanguageService] },
     { provide: ChatService, useClass: MessengerChatService },
+    { provide: ForcedUpdateLauncher, useExisting: HotUpdateService },
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideIonicAngular({ backButtonText: '' }),

@@ -1,7 +1,17 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, ModalController, NavController, Platform } from '@ionic/angular';
+import { filter, pairwise, take } from 'rxjs';
+import { TermsModal } from './account/terms/terms.modal';
+import { TermsService } from './account/terms/terms.service';
+import { AuthStorage } from './core/auth/auth-storage.service';
+import { DeviceService } from './core/device/device.service';
+import { AlertService } from './core/dialogs/alert.service';
+import { UserDataBuilder } from './core/device/user-data-builder.service';
+import { GeolocationPermissionService } from './core/permissions/geolocation-permission.service';
 import { DeviceBridge } from './core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from './core/platform/ports/status-bar.port';
+import { registerTestHandle } from './core/platform/web-device/device-hooks';
 
 @Component({
   selector: 'kvl-root',
@@ -13,6 +23,15 @@ export class RootComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly bridge = inject(DeviceBridge);
   private readonly statusBar = inject(StatusBarPlugin);
+  private readonly userDataBuilder = inject(UserDataBuilder);
+  private readonly deviceService = inject(DeviceService);
+  private readonly alertService = inject(AlertService);
+  private readonly geolocationPermission = inject(GeolocationPermissionService);
+  private readonly authStorage = inject(AuthStorage);
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly modalController = inject(ModalController);
+  private readonly termsService = inject(TermsService);
 
   constructor() {
     // Cold-start figure of the benchmark: navigation start to the root component.
@@ -25,6 +44,40 @@ export class RootComponent implements OnInit {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    if (this.bridge.isDevice) this.statusBar.styleDefault();
+    if (this.bridge.isDevice) {
+      this.statusBar.styleDefault();
+      registerTestHandle('deviceService', this.deviceService);
+      registerTestHandle('alertService', this.alertService);
+    }
+    // Every change of the device record registers it, a burst of changes once.
+    this.userDataBuilder.userDataReplaySubject.subscribe((userData) => this.deviceService.debounceUpdateUserData(userData));
+    // The first time somebody is signed in (at once for a stored token), the location permission is followed.
+    this.authStorage.onConnectedChange.pipe(filter(Boolean), take(1)).subscribe(() => this.watchGeolocationPermission());
+    // Each sign-in during the run asks for new terms; a start with a stored token does not.
+    this.authStorage.onConnectedChange
+      .pipe(
+        pairwise(),
+        filter(([before, now]) => !before && now),
+      )
+      .subscribe(() => void this.checkNewTerms());
+  }
+
+  /** Sends the user to the permission page while it was never asked, and back to the tabs once it is. */
+  watchGeolocationPermission(): void {
+    this.geolocationPermission.permission$.subscribe((status) => {
+      if (status === 'NotRequested') void this.navController.navigateRoot('geolocation-permission');
+      else if (this.router.url.includes('geolocation-permission')) void this.navController.navigateRoot('tabs');
+    });
+  }
+
+  private async checkNewTerms(): Promise<void> {
+    try {
+      await this.termsService.checkOrvaneTerms();
+    } catch (error) {
+      // Other failures have been shown by the central handling, or need no word.
+      if ((error as { errorType?: string } | null)?.errorType !== 'TERMS') return;
+      const modal = await this.modalController.create({ component: TermsModal, componentProps: { withDecisionButtons: true } });
+      await modal.present();
+    }
   }
 }

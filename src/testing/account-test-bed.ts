@@ -10,6 +10,7 @@ import { DataStorage } from '../app/core/storage/data-storage.service';
 import { ApiTestBed, configureApiTestBed } from './api-test-bed';
 import { MemoryCredentialStorage } from './memory-credential-storage';
 import { MemorySqlitePlugin } from './memory-sqlite.plugin';
+import { standIn } from './stand-in-server';
 
 export const TEST_DATABASE = 'kvl-orvane.db';
 
@@ -62,4 +63,13 @@ export async function startAccountService(): Promise<AccountService> {
   await TestBed.inject(DataStorage).init(TEST_DATABASE);
   await TestBed.inject(AuthStorage).init();
   return TestBed.inject(AccountService);
+}
+
+/**
+ * Signs the account in without the sign-in request (test files run in parallel against one server,
+ * and only the account service's own tests call the sign-in path).
+ */
+export async function signInAs(accountId: number): Promise<void> {
+  TestBed.inject(AuthStorage).setBearerAuth({ authenticationToken: await standIn.tokenFor(accountId) });
+  TestBed.inject(AccountService).setAccount({ id: accountId });
 }

@@ -2,12 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController, ToastOptions } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
 import { provideMissingTranslationHandler, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 import { ApiModule } from '../app/core/api/api.module';
 import { AppConfigModule } from '../app/core/config/app-config';
 import { APP_VERSION } from '../app/core/config/app-version';
 import { UserDataModule } from '../app/core/device/user-data.module';
 import { ForcedUpdateLauncher } from '../app/core/errors/forced-update-launcher';
+import { GeolocationService } from '../app/core/geolocation/geolocation.service';
 import { KeyAsTextMissingTranslationHandler } from '../app/core/i18n/missing-translation.handler';
 import { KvlTranslateParser } from '../app/core/i18n/translation-parser';
 import {
@@ -29,6 +31,7 @@ import { BrowserTarget, InAppBrowserPlugin } from '../app/core/platform/ports/in
 import { SecureCredentialStorage } from '../app/core/platform/ports/secure-credential-storage.port';
 import { SimPlugin } from '../app/core/platform/ports/sim.port';
 import { SqlitePlugin } from '../app/core/platform/ports/sqlite.port';
+import { GeoFix } from '../app/core/platform/ports/geolocation.port';
 import { UniqueDeviceIdPlugin } from '../app/core/platform/ports/unique-device-id.port';
 import { AppNameEnum } from '../app/core/shared/enums';
 import { MemoryCredentialStorage } from './memory-credential-storage';
@@ -69,6 +72,8 @@ export interface ApiTestBed {
   crashReports: unknown[];
   opened: { url: string; target: BrowserTarget }[];
   forcedUpdates: string[];
+  /** The phone's accepted positions, as the geolocation service publishes them. */
+  positions: BehaviorSubject<GeoFix | null>;
   credentials: MemoryCredentialStorage;
   sqlite: MemorySqlitePlugin;
   apiUrl: string;
@@ -86,6 +91,7 @@ export function configureApiTestBed(options: { providers?: Provider[]; credentia
     crashReports: [],
     opened: [],
     forcedUpdates: [],
+    positions: new BehaviorSubject<GeoFix | null>(null),
     credentials: options.credentials ?? new MemoryCredentialStorage(),
     sqlite: options.sqlite ?? new MemorySqlitePlugin(),
     apiUrl: `${standIn.url}/api/`,
@@ -112,6 +118,7 @@ export function configureApiTestBed(options: { providers?: Provider[]; credentia
       { provide: CrashReporting, useValue: { init: () => undefined, captureException: (error: unknown) => bed.crashReports.push(error) } },
       { provide: InAppBrowserPlugin, useValue: { open: (url: string, target: BrowserTarget) => bed.opened.push({ url, target }) } },
       { provide: ForcedUpdateLauncher, useValue: { forceApplicationUpdate: (url: string) => bed.forcedUpdates.push(url) } },
+      { provide: GeolocationService, useValue: { onPositionChange: bed.positions } },
       { provide: DeviceBridge, useValue: { isDevice: false, whenReady: () => Promise.resolve() } },
       { provide: DevicePlugin, useClass: DesktopDevice },
       { provide: UniqueDeviceIdPlugin, useClass: DesktopUniqueDeviceId },

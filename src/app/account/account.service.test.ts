@@ -291,11 +291,12 @@ describe("the crowd member's calls", () => {
     service.shouldRefreshAccount = true;
     await service.refreshScout();
     await service.refreshScout();
-    expect(await sent('mobileV2/scout')).toHaveLength(2); // the sign-in and one refresh
+    const refreshes = async () => (await sent('mobileV2/scout')).filter((request) => request.path === '/api/mobileV2/scout');
+    expect(await refreshes()).toHaveLength(1);
     expect(service.account).toMatchObject({ id: 1, earnedSkills: [] });
     service.shouldRefreshAccount = true;
     await service.refreshScout();
-    expect((await sent('mobileV2/scout')).filter((request) => request.method === 'GET')).toHaveLength(2);
+    expect(await refreshes()).toHaveLength(2);
   });
 
   it('replaces the token on a password change without a connected event', async () => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { AccountTestBed, configureAccountTestBed, startAccountService } from '../../../testing/account-test-bed';
+import { AccountTestBed, configureAccountTestBed, signInAs, startAccountService } from '../../../testing/account-test-bed';
 import { LoggedRequest, standIn } from '../../../testing/stand-in-server';
 import { AccountService } from '../account.service';
 import { PaymentMethod, Scout } from '../models/account.model';
@@ -19,8 +19,8 @@ async function sent(path: string): Promise<LoggedRequest[]> {
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   bed = configureAccountTestBed();
-  const accounts = await startAccountService();
-  await accounts.signIn('demo@kavelo.test', 'orvane-demo');
+  await startAccountService();
+  await signInAs(1);
   stats = TestBed.inject(StatsService);
   startedAt = Date.now();
 });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { configureAccountTestBed, startAccountService } from '../../../testing/account-test-bed';
+import { configureAccountTestBed, signInAs, startAccountService } from '../../../testing/account-test-bed';
 import { LoggedRequest, standIn } from '../../../testing/stand-in-server';
 import { TermsModal } from './terms.modal';
 import { TermsService } from './terms.service';
@@ -19,8 +19,8 @@ afterEach(() => vi.restoreAllMocks());
 describe('TermsService', () => {
   beforeEach(async () => {
     configureAccountTestBed();
-    const accounts = await startAccountService();
-    await accounts.signIn('demo@kavelo.test', 'orvane-demo');
+    await startAccountService();
+    await signInAs(1);
     terms = TestBed.inject(TermsService);
     startedAt = Date.now();
   });

@@ -81,6 +81,12 @@ describe('the request', () => {
     expect(await standIn.requestsUnder(`/api/${base}`)).toHaveLength(2);
   });
 
+  it('carries the latest position in the device record', async () => {
+    bed.positions.next({ coords: { latitude: 48.8566, longitude: 2.3522, accuracy: 5 } as never, timestamp: Date.now() });
+    const echo: Echo = await firstValueFrom(api.get(`__echo/${base}`));
+    expect(JSON.parse(echo.headers['user-data']!)).toMatchObject({ latitude: 48.8566, longitude: 2.3522 });
+  });
+
   it('keeps a device record beyond Latin-1 sendable, the same record once parsed', async () => {
     TestBed.inject(UserDataBuilder).userData.deviceModel = 'Téléphone 東京';
     const echo: Echo = await firstValueFrom(api.get(`__echo/${base}`));

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { ReplaySubject } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';
+import { GeolocationService } from '../geolocation/geolocation.service';
 import { CameraPreviewPlugin } from '../platform/ports/camera-preview.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { DeviceOrientationPlugin } from '../platform/ports/device-orientation.port';
@@ -31,6 +32,7 @@ export class UserDataBuilder {
   private readonly cameraPreview = inject(CameraPreviewPlugin);
   private readonly diagnostic = inject(DiagnosticPlugin);
   private readonly appConfig = inject(APP_CONFIG);
+  private readonly geolocation = inject(GeolocationService);
 
   readonly userData: UserData = { appVersion: this.appConfig.appVersion, appName: this.appConfig.appName };
   readonly userDataReplaySubject = new ReplaySubject<UserData>(1);
@@ -50,6 +52,10 @@ export class UserDataBuilder {
         },
         () => undefined,
       );
+    });
+    // The next request carries the new position; a move alone does not register the device again.
+    this.geolocation.onPositionChange.subscribe((fix) => {
+      if (fix) this.setUserCoords(fix.coords);
     });
   }
 

@@ -9,13 +9,15 @@ import { InAppBrowserPlugin } from '../platform/ports/in-app-browser.port';
 import { ApiErrorBody, errorBodyOf } from './api-error-body';
 import { ForcedUpdateLauncher } from './forced-update-launcher';
 import { LeadingDebouncer } from './leading-debouncer';
+import { translationKey } from '../i18n/translation-key';
 import { stripHtml } from './strip-html';
 
 export type { ApiErrorBody } from './api-error-body';
 
 const BURST_QUIET_MS = 1000;
 const TOAST_DURATION_MS = 3000;
-const UNEXPECTED_ERROR = 'Sorry, an unexpected error occurred. Please try again in a few minutes';
+const UNEXPECTED_ERROR = translationKey('Sorry, an unexpected error occurred. Please try again in a few minutes');
+const ERROR_TITLE = translationKey('Error');
 
 /** A failed API answer as the HTTP client gives it; null when there is none at all. */
 export type ApiFailure = Pick<HttpErrorResponse, 'status' | 'error'> | null | undefined;
@@ -47,23 +49,23 @@ export class ServerErrorHandler {
   /** Shows the row of the failure and gives what the caller's stream fails with. */
   private show(failure: ApiFailure): unknown {
     if (!failure) {
-      this.alert('Error', 'The server is currently undergoing maintenance. Please try again in a few minutes');
+      this.alert(ERROR_TITLE, translationKey('The server is currently undergoing maintenance. Please try again in a few minutes'));
       return failure;
     }
     const body = errorBodyOf(failure);
     switch (failure.status) {
       case 500:
-        this.alert('Error', UNEXPECTED_ERROR);
+        this.alert(ERROR_TITLE, UNEXPECTED_ERROR);
         return failure;
       case 0:
-        this.offlineToast.call(() => this.toast("Can't reach the server. Please try again"));
+        this.offlineToast.call(() => this.toast(translationKey("Can't reach the server. Please try again")));
         return failure;
       case -1:
-        this.toast('Timeout. Please try again');
+        this.toast(translationKey('Timeout. Please try again'));
         return failure;
       case 401:
         this.authenticationAlert.call(() =>
-          this.alert('Error', 'We are unable to authenticate you. If the error persists, please try signing out and signing in again'),
+          this.alert(ERROR_TITLE, translationKey('We are unable to authenticate you. If the error persists, please try signing out and signing in again')),
         );
         return failure;
       case 417:
@@ -78,9 +80,9 @@ export class ServerErrorHandler {
     }
     const details = textOf(body.details);
     if (details) {
-      void this.alerts.alert({ title: this.translate.instant('Error'), content: stripHtml(details) });
+      void this.alerts.alert({ title: this.translate.instant(ERROR_TITLE), content: stripHtml(details) });
     } else {
-      this.alert('Error', UNEXPECTED_ERROR);
+      this.alert(ERROR_TITLE, UNEXPECTED_ERROR);
       this.reportUnexpected(failure);
     }
     return failure;
@@ -120,10 +122,12 @@ export class ServerErrorHandler {
     this.crashReporting.captureException(error);
   }
 
+  /** Both texts are translation keys. */
   private alert(title: string, content: string): void {
     void this.alerts.alert({ title: this.translate.instant(title), content: this.translate.instant(content) });
   }
 
+  /** The message is a translation key; the button's text is not translated. */
   private toast(message: string): void {
     void this.toasts
       .create({

@@ -5,6 +5,8 @@ import { DEVICE_OS, DeviceOs } from '../platform/device-os';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { DiagnosticPlugin } from '../platform/ports/diagnostic.port';
 import { GeoFix, GeoWatchOptions, GeolocationPlugin } from '../platform/ports/geolocation.port';
+import { GeocoderResult, MapGeocoder } from '../platform/ports/map-geocoder.port';
+import { HandledError } from '../errors/handled-error';
 import { GeolocationService } from './geolocation.service';
 
 /** Keeps the running watch's callbacks so a test can play fixes and errors. */
@@ -38,7 +40,13 @@ class FakeGeolocation {
   }
 }
 
-function setUp({ isDevice = true, os = 'android' as DeviceOs | null, status = 'Granted' as PermissionStatus | null } = {}) {
+function setUp({
+  isDevice = true,
+  os = 'android' as DeviceOs | null,
+  status = 'Granted' as PermissionStatus | null,
+  geocoder = (): Promise<GeocoderResult[]> => Promise.resolve([]),
+} = {}) {
+  const geocoded: unknown[] = [];
   const plugin = new FakeGeolocation();
   const permission$ = new BehaviorSubject<PermissionStatus | null>(status);
   const diagnostic = {
@@ -51,6 +59,7 @@ function setUp({ isDevice = true, os = 'android' as DeviceOs | null, status = 'G
     providers: [
       { provide: GeolocationPlugin, useValue: plugin },
       { provide: DiagnosticPlugin, useValue: diagnostic },
+      { provide: MapGeocoder, useValue: { reverseGeocode: (position: unknown) => (geocoded.push(position), geocoder()) } },
       { provide: GeolocationPermissionService, useValue: { permission$ } },
       { provide: DeviceBridge, useValue: { isDevice, whenReady: () => Promise.resolve() } },
       { provide: DEVICE_OS, useValue: os },
@@ -59,7 +68,7 @@ function setUp({ isDevice = true, os = 'android' as DeviceOs | null, status = 'G
   const service = TestBed.inject(GeolocationService);
   const published: (GeoFix | null)[] = [];
   service.onPositionChange.subscribe((fix) => published.push(fix));
-  return { service, plugin, permission$, diagnostic, published };
+  return { service, plugin, permission$, diagnostic, published, geocoded };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -156,5 +165,24 @@ describe('GeolocationService', () => {
     TestBed.resetTestingModule();
     const desktop = setUp({ isDevice: false, os: null });
     expect(await desktop.service.isGPSEnabled()).toBe(true);
+  });
+
+  it('gives the first address at a position, a handled error when there is none, and "browser" off the device', async () => {
+    const address = { locality: 'Paris', postalCode: '75004' };
+    const found = setUp({ geocoder: () => Promise.resolve([address, { locality: 'Ivry' }]) });
+    expect(await found.service.reverseGeocode({ latitude: 48.85, longitude: 2.35 })).toBe(address);
+    expect(found.geocoded).toEqual([{ lat: 48.85, lng: 2.35 }]);
+
+    TestBed.resetTestingModule();
+    const none = setUp();
+    const error = await none.service.reverseGeocode({ latitude: 0, longitude: 0 }).catch((failure) => failure);
+    expect([error instanceof HandledError, error.message]).toEqual([true, 'no geocoderResult']);
+
+    TestBed.resetTestingModule();
+    const broken = setUp({ geocoder: () => Promise.reject(new Error('geocoder down')) });
+    await expect(broken.service.reverseGeocode({ latitude: 0, longitude: 0 })).rejects.toThrow('geocoder down');
+
+    TestBed.resetTestingModule();
+    await expect(setUp({ isDevice: false, os: null }).service.reverseGeocode({ latitude: 0, longitude: 0 })).rejects.toBe('browser');
   });
 });

@@ -1,11 +1,13 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { HandledError } from '../errors/handled-error';
 import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
 import { DEVICE_OS } from '../platform/device-os';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { DiagnosticPlugin } from '../platform/ports/diagnostic.port';
 import { GeoFix, GeoWatchId, GeolocationPlugin } from '../platform/ports/geolocation.port';
+import { GeocoderResult, MapGeocoder } from '../platform/ports/map-geocoder.port';
 
 /** A kept fix younger than this is only replaced by one at most `WORSE_ACCURACY_TOLERANCE_M` worse. */
 const FRESH_FIX_MS = 15_000;
@@ -19,6 +21,7 @@ const WORSE_ACCURACY_TOLERANCE_M = 10;
 export class GeolocationService {
   private readonly plugin = inject(GeolocationPlugin);
   private readonly diagnostic = inject(DiagnosticPlugin);
+  private readonly geocoder = inject(MapGeocoder);
   private readonly permission = inject(GeolocationPermissionService);
   private readonly bridge = inject(DeviceBridge);
   private readonly platform = inject(Platform);
@@ -73,6 +76,14 @@ export class GeolocationService {
 
   toLatLng({ latitude, longitude }: { latitude: number; longitude: number }): { lat: number; lng: number } {
     return { lat: latitude, lng: longitude };
+  }
+
+  /** The first address the map's geocoder finds at the position. */
+  async reverseGeocode(coordinates: { latitude: number; longitude: number }): Promise<GeocoderResult> {
+    if (!this.bridge.isDevice) throw 'browser';
+    const [first] = (await this.geocoder.reverseGeocode(this.toLatLng(coordinates))) ?? [];
+    if (!first) throw new HandledError('no geocoderResult');
+    return first;
   }
 
   private takeFix(fix: GeoFix): void {

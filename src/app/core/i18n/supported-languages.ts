@@ -1,3 +1,5 @@
+import { translationKey } from './translation-key';
+
 /** The interface languages the app offers; labels are translation keys. */
 export interface SupportedLanguage {
   code: string;
@@ -7,21 +9,21 @@ export interface SupportedLanguage {
 export const DEFAULT_LANGUAGE = 'en_GB';
 
 export const SUPPORTED_LANGUAGES: readonly SupportedLanguage[] = [
-  { code: 'en_GB', label: 'English' },
-  { code: 'cs', label: 'Czech' },
-  { code: 'da', label: 'Danish' },
-  { code: 'de', label: 'German' },
-  { code: 'es', label: 'Spanish' },
-  { code: 'fi', label: 'Finnish' },
-  { code: 'fr', label: 'French' },
-  { code: 'it', label: 'Italian' },
-  { code: 'nl', label: 'Dutch' },
-  { code: 'nb', label: 'Norwegian' },
-  { code: 'pl', label: 'Polish' },
-  { code: 'pt', label: 'Portuguese' },
-  { code: 'ro', label: 'Romanian' },
-  { code: 'ru', label: 'Russian' },
-  { code: 'sv', label: 'Swedish' },
+  { code: 'en_GB', label: translationKey('English') },
+  { code: 'cs', label: translationKey('Czech') },
+  { code: 'da', label: translationKey('Danish') },
+  { code: 'de', label: translationKey('German') },
+  { code: 'es', label: translationKey('Spanish') },
+  { code: 'fi', label: translationKey('Finnish') },
+  { code: 'fr', label: translationKey('French') },
+  { code: 'it', label: translationKey('Italian') },
+  { code: 'nl', label: translationKey('Dutch') },
+  { code: 'nb', label: translationKey('Norwegian') },
+  { code: 'pl', label: translationKey('Polish') },
+  { code: 'pt', label: translationKey('Portuguese') },
+  { code: 'ro', label: translationKey('Romanian') },
+  { code: 'ru', label: translationKey('Russian') },
+  { code: 'sv', label: translationKey('Swedish') },
 ];
 
 /** Device codes that the app offers under another code. */

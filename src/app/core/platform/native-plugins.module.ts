@@ -1,6 +1,6 @@
 import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
-import { DesktopBridge, DesktopHotUpdateHost } from './desktop/desktop-bridge';
+import { DesktopBridge, DesktopHotUpdateHost, DesktopVolumeHost } from './desktop/desktop-bridge';
 import { DesktopFileDownload, DesktopFileSystem, DesktopWebView } from './desktop/desktop-file-system';
 import {
   DesktopCameraPreview,
@@ -20,6 +20,7 @@ import {
   DesktopAppAnalytics,
   DesktopKeyboard,
   DesktopProductAnalytics,
+  DesktopPush,
   DesktopSplashScreen,
   DesktopStatusBar,
   DesktopSupportChat,
@@ -38,14 +39,15 @@ import { FileDownloadPlugin, FileSystemPlugin, WebViewPlugin } from './ports/fil
 import { DeviceOrientationPlugin } from './ports/device-orientation.port';
 import { DevicePlugin } from './ports/device.port';
 import { DiagnosticPlugin } from './ports/diagnostic.port';
-import { DialogsPlugin } from './ports/dialogs.port';
 import { GeolocationPlugin } from './ports/geolocation.port';
+import { DialogsPlugin } from './ports/dialogs.port';
 import { HotUpdatePluginHost } from './ports/hot-update.port';
 import { InAppBrowserPlugin } from './ports/in-app-browser.port';
 import { IpCountryLookup } from './ports/ip-country.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
 import { MapGeocoder } from './ports/map-geocoder.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
+import { PushPlugin } from './ports/push.port';
 import { SecureCredentialStorage } from './ports/secure-credential-storage.port';
 import { SimPlugin } from './ports/sim.port';
 import { SplashScreenPlugin } from './ports/splash-screen.port';
@@ -53,10 +55,11 @@ import { SqlitePlugin } from './ports/sqlite.port';
 import { StatusBarPlugin } from './ports/status-bar.port';
 import { SupportChat } from './ports/support-chat.port';
 import { UniqueDeviceIdPlugin } from './ports/unique-device-id.port';
+import { VolumePluginHost } from './ports/volume.port';
 import { crashReporting } from './recording-crash-reporting';
 import { EncryptedCredentialStorage } from './secure-storage/encrypted-credential-storage';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
-import { WebDeviceBridge, WebDeviceHotUpdateHost } from './web-device/web-device-bridge';
+import { WebDeviceBridge, WebDeviceHotUpdateHost, WebDeviceVolumeHost } from './web-device/web-device-bridge';
 import { WebDeviceFileDownload, WebDeviceFileSystem, WebDeviceWebView } from './web-device/web-device-file-system';
 import {
   WebDeviceCameraPreview,
@@ -71,6 +74,7 @@ import { WebDeviceGeolocation } from './web-device/web-device-geolocation';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
 import { WebDeviceIpCountryLookup } from './web-device/web-device-ip-country';
 import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
+import { WebDevicePush } from './web-device/web-device-push';
 import { WebDeviceCamera } from './web-device/web-device-camera';
 import { WebDeviceClipboard, WebDeviceSocialSharing } from './web-device/web-device-sharing';
 import { WebDeviceAppleSignIn, WebDeviceFacebookLogin, WebDeviceGoogleSignIn } from './web-device/web-device-social-sign-in';
@@ -97,6 +101,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
   providers: [
     ...bridged(DeviceBridge, WebDeviceBridge, DesktopBridge),
     ...bridged(HotUpdatePluginHost, WebDeviceHotUpdateHost, DesktopHotUpdateHost),
+    ...bridged(VolumePluginHost, WebDeviceVolumeHost, DesktopVolumeHost),
     ...bridged(AppAnalytics, WebDeviceAppAnalytics, DesktopAppAnalytics),
     ...bridged(ProductAnalytics, WebDeviceProductAnalytics, DesktopProductAnalytics),
     ...bridged(SupportChat, WebDeviceSupportChat, DesktopSupportChat),
@@ -117,6 +122,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(SimPlugin, WebDeviceSim, DesktopSim),
     ...bridged(DeviceOrientationPlugin, WebDeviceOrientation, DesktopOrientation),
     ...bridged(CameraPreviewPlugin, WebDeviceCameraPreview, DesktopCameraPreview),
+    ...bridged(PushPlugin, WebDevicePush, DesktopPush),
     ...bridged(AppleSignInPlugin, WebDeviceAppleSignIn, DesktopAppleSignIn),
     ...bridged(FacebookLoginPlugin, WebDeviceFacebookLogin, DesktopFacebookLogin),
     ...bridged(GoogleSignInPlugin, WebDeviceGoogleSignIn, DesktopGoogleSignIn),

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { GeolocationPermissionPage } from '../permissions/geolocation-permission.page';
 import { AuthGuard } from './auth.guard';
 import { GeolocationPermissionGuard } from './geolocation-permission.guard';
 import { ProfileCompleteGuard } from './profile-complete.guard';
@@ -14,6 +15,7 @@ const routes: Routes = [
     path: 'authentication',
     loadChildren: () => import('../../account/authentication/authentication-page.module').then((m) => m.AuthenticationPageModule),
   },
+  { path: 'geolocation-permission', component: GeolocationPermissionPage },
   {
     path: 'field-location',
     loadChildren: () => import('../../store_details/field-location-details.module').then((m) => m.FieldLocationDetailsModule),

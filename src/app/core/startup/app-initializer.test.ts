@@ -30,6 +30,8 @@ function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlug
   let fireReady!: () => void;
   const ready = new Promise<void>((resolve) => (fireReady = resolve));
   const plugin: KaveloHotUpdatePlugin = {
+    update: () => undefined,
+    redirectToUpdatedVersion: () => undefined,
     redirectIfUpdateInstalled: (minVersion, success, failure) => {
       events.push(`hot update check ${minVersion}`);
       if (hotUpdate === 'installed') success();

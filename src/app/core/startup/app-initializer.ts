@@ -9,10 +9,14 @@ import { LanguageService } from '../i18n/language.service';
 import { AppAnalytics } from '../platform/ports/app-analytics.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
+import { GeolocationService } from '../geolocation/geolocation.service';
+import { HotUpdateCheckService } from '../hot-update/hot-update-check.service';
+import { HotUpdateService } from '../hot-update/hot-update.service';
 import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
+import { PushNotificationService } from '../push/push-notification.service';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
-import { registerTestHandle } from '../platform/web-device/device-hooks';
+import { lazyServices, registerTestHandle } from '../platform/web-device/device-hooks';
 import { DataStorage } from '../storage/data-storage.service';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
 
@@ -53,12 +57,19 @@ async function initializeApplication(injector: Injector): Promise<void> {
     setUpDevicePlugins(injector);
     registerTestHandle('dataStorage', dataStorage);
     registerTestHandle('sqlitePlugin', injector.get(SqlitePlugin));
+    registerTestHandle('services', lazyServices(injector, { geolocation: GeolocationService, hotUpdate: HotUpdateService, hotUpdateCheck: HotUpdateCheckService, push: PushNotificationService }));
   }
 
   // The guards and the root component read the signed-in state as soon as this resolves; the
   // translations may still be loading then.
-  await injector.get(AuthStorage).init();
-  void injector.get(LanguageService).init();
+  const authStorage = injector.get(AuthStorage);
+  await authStorage.init();
+  const languageService = injector.get(LanguageService);
+  void languageService.init();
+  if (bridge.isDevice) {
+    registerTestHandle('authStorage', authStorage);
+    registerTestHandle('languageService', languageService);
+  }
 
   console.timeEnd('Application Initialization');
   console.time('Application loading');

@@ -42,4 +42,3 @@ export class DesktopCameraPreview extends CameraPreviewPlugin {
     return Promise.resolve([]);
   }
 }
-

@@ -24,6 +24,7 @@ export class DesktopGeolocation extends GeolocationPlugin {
 /** A desktop browser asks nothing: every permission counts as given, the GPS as on. */
 @Injectable()
 export class DesktopDiagnostic extends DiagnosticPlugin {
+  isCameraAuthorized(_externalStorage: boolean) { return Promise.resolve(false); }
   getLocationAuthorizationStatus() { return Promise.resolve('GRANTED'); }
   requestLocationAuthorization() { return Promise.resolve('GRANTED'); }
   getMicrophoneAuthorizationStatus() { return Promise.resolve('GRANTED'); }
@@ -37,7 +38,6 @@ export class DesktopDiagnostic extends DiagnosticPlugin {
   requestRemoteNotificationsAuthorization() { return Promise.reject(new Error('browser')); }
   switchToSettings() { return Promise.resolve(); }
   switchToLocationSettings() { return Promise.resolve(); }
-  isCameraAuthorized(_externalStorage: boolean) { return Promise.resolve(false); }
 }
 
 /** No native map, so no geocoder. */

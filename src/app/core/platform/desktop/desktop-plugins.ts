@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { AnalyticsWebConfig, AppAnalytics } from '../ports/app-analytics.port';
 import { KeyboardPlugin } from '../ports/keyboard.port';
 import { ProductAnalytics } from '../ports/product-analytics.port';
+import { PushOptions, PushPlugin, PushSession } from '../ports/push.port';
 import { SplashScreenPlugin } from '../ports/splash-screen.port';
 import { StatusBarPlugin } from '../ports/status-bar.port';
 import { ChatVisibility, SupportChat } from '../ports/support-chat.port';
@@ -50,5 +51,19 @@ export class DesktopStatusBar extends StatusBarPlugin {
 
 @Injectable()
 export class DesktopSplashScreen extends SplashScreenPlugin {
+  show(): void {}
   hide(): void {}
+}
+
+/** No push service reaches a desktop browser: a set-up never registers nor receives anything. */
+@Injectable()
+export class DesktopPush extends PushPlugin {
+  init(_options: PushOptions): PushSession {
+    return {
+      onRegistration: () => undefined,
+      onNotification: () => undefined,
+      setApplicationIconBadgeNumber: () => Promise.resolve(),
+      clearAllNotifications: () => Promise.resolve(),
+    };
+  }
 }

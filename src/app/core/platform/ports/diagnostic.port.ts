@@ -1,5 +1,7 @@
 /** The permission-diagnostic plug-in: platform authorization statuses and the system settings pages. */
 export abstract class DiagnosticPlugin {
+  /** Whether the camera may be used; `externalStorage` also asks for the storage permission on Android. */
+  abstract isCameraAuthorized(externalStorage: boolean): Promise<boolean>;
   abstract getLocationAuthorizationStatus(): Promise<string>;
   abstract requestLocationAuthorization(): Promise<string>;
   abstract getMicrophoneAuthorizationStatus(): Promise<string>;
@@ -18,8 +20,6 @@ export abstract class DiagnosticPlugin {
   abstract switchToSettings(): Promise<void>;
   /** The system location settings. */
   abstract switchToLocationSettings(): Promise<void>;
-  /** Whether the camera may be used; `externalStorage` also asks for the storage permission on Android. */
-  abstract isCameraAuthorized(externalStorage: boolean): Promise<boolean>;
 }
 
 export type RemoteNotificationType = 'alert' | 'sound' | 'badge';

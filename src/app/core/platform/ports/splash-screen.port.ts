@@ -1,3 +1,4 @@
 export abstract class SplashScreenPlugin {
+  abstract show(): void;
   abstract hide(): void;
 }

@@ -1,3 +1,5 @@
+import type { Injector, ProviderToken } from '@angular/core';
+
 /**
  * Test hooks of the web device bridge. Before the app boots a test may set `window.kvlDeviceScript`
  * (scripted native answers); while it runs, `window.kvlDevice` lists every plug-in call and plays
@@ -41,6 +43,13 @@ export function deviceHooks(): DeviceHooks {
     };
   }
   return window.kvlDevice;
+}
+
+/** Services handed to tests by name, each created only when a test first reads it. */
+export function lazyServices(injector: Injector, tokens: Record<string, ProviderToken<unknown>>): Record<string, unknown> {
+  const services = {};
+  for (const [name, token] of Object.entries(tokens)) Object.defineProperty(services, name, { get: () => injector.get(token), enumerable: true });
+  return services;
 }
 
 export function recordCall(plugin: string, method: string, args: unknown[]): void {

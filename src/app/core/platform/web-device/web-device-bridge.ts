@@ -1,12 +1,18 @@
 import { Injectable } from '@angular/core';
 import { DeviceBridge } from '../ports/device-bridge.port';
+import KaveloHotUpdate from '../../../../../plugins/kvl-plugin-hot-update/www/kavelo-hot-update.js';
+import KaveloVolume from '../../../../../plugins/kvl-plugin-volume/www/kavelo-volume.js';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../ports/hot-update.port';
+import { KaveloVolumePlugin, VolumePluginHost } from '../ports/volume.port';
 import { deviceHooks, recordCall } from './device-hooks';
 import { startAppFileServer } from './web-device-file-system';
+import { installFakeHotUpdateNative } from './web-device-hot-update';
+import { installFakeVolumeNative } from './web-device-volume';
 
 declare global {
   interface Window {
     KaveloHotUpdate?: KaveloHotUpdatePlugin;
+    KaveloVolume?: KaveloVolumePlugin;
   }
 }
 
@@ -29,17 +35,21 @@ export class WebDeviceBridge extends DeviceBridge {
   }
 }
 
-/** The native side of the hot-update plug-in, answering as the test script says. */
+/** The plug-in's own script over a native side that plays what the test script says. */
 @Injectable()
 export class WebDeviceHotUpdateHost extends HotUpdatePluginHost {
   plugin(): KaveloHotUpdatePlugin | null {
-    window.KaveloHotUpdate ??= {
-      redirectIfUpdateInstalled: (minVersion, success, failure) => {
-        recordCall('KaveloHotUpdate', 'redirectIfUpdateInstalled', [minVersion]);
-        if (deviceHooks().script.hotUpdateInstalled) success();
-        else failure('no update installed');
-      },
-    };
+    installFakeHotUpdateNative();
+    window.KaveloHotUpdate ??= KaveloHotUpdate;
     return window.KaveloHotUpdate;
+  }
+}
+
+@Injectable()
+export class WebDeviceVolumeHost extends VolumePluginHost {
+  plugin(): KaveloVolumePlugin | null {
+    installFakeVolumeNative();
+    window.KaveloVolume ??= KaveloVolume;
+    return window.KaveloVolume;
   }
 }

@@ -86,5 +86,3 @@ export class WebDeviceCameraPreview extends CameraPreviewPlugin {
     return Promise.resolve(scripted<PictureSize[]>('pictureSizes') ?? DEFAULT_PICTURE_SIZES);
   }
 }
-
-/** The script's answer, else the browser's camera permission. */

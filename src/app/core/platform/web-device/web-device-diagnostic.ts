@@ -87,6 +87,19 @@ export class WebDeviceDiagnostic extends DiagnosticPlugin {
   getExternalStorageAuthorizationStatus() { return this.status('externalStorage', 'getExternalStorageAuthorizationStatus'); }
   requestExternalStorageAuthorization() { return this.request('externalStorage', 'requestExternalStorageAuthorization', async () => undefined); }
 
+  /** The script's answer, else the browser's camera permission. */
+  async isCameraAuthorized(externalStorage: boolean): Promise<boolean> {
+    recordCall('Diagnostic', 'isCameraAuthorized', [externalStorage]);
+    const answer = deviceHooks().script['cameraAuthorized'];
+    if (typeof answer === 'boolean') return answer;
+    try {
+      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      return status.state === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
   async isLocationAuthorized(): Promise<boolean> {
     const status = await this.status('location', 'isLocationAuthorized');
     return status === this.wording('granted', 'location');
@@ -114,19 +127,6 @@ export class WebDeviceDiagnostic extends DiagnosticPlugin {
 
   async switchToSettings(): Promise<void> { recordCall('Diagnostic', 'switchToSettings', []); }
   async switchToLocationSettings(): Promise<void> { recordCall('Diagnostic', 'switchToLocationSettings', []); }
-
-  /** The scripted `cameraAuthorized` answer, else the browser's camera permission state. */
-  async isCameraAuthorized(externalStorage: boolean): Promise<boolean> {
-    recordCall('Diagnostic', 'isCameraAuthorized', [externalStorage]);
-    const answer = deviceHooks().script['cameraAuthorized'];
-    if (typeof answer === 'boolean') return answer;
-    try {
-      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
-      return status.state === 'granted';
-    } catch {
-      return false;
-    }
-  }
 
   private async status(kind: PermissionKind, method: string): Promise<string> {
     recordCall('Diagnostic', method, []);

@@ -58,5 +58,6 @@ export class WebDeviceStatusBar extends StatusBarPlugin {
 
 @Injectable()
 export class WebDeviceSplashScreen extends SplashScreenPlugin {
+  show(): void { recordCall('SplashScreen', 'show', []); }
   hide(): void { recordCall('SplashScreen', 'hide', []); }
 }

@@ -1,0 +1,70 @@
+import { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RunningTestServer } from '../server/testing/start-test-server';
+import { startAppServer } from './support/app-server';
+import { launchBrowser, phoneContext } from './support/browser';
+
+let server: RunningTestServer;
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+afterEach(() => context?.close());
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const heading = (page: Page) => page.locator('kvl-geolocation-permission h1');
+
+async function openPage(script: Record<string, unknown> = {}): Promise<Page> {
+  context = await phoneContext(browser);
+  await context.addInitScript((deviceScript) => (window.kvlDeviceScript = deviceScript), script);
+  const page = await context.newPage();
+  await page.goto(`${server.url}/geolocation-permission`);
+  return page;
+}
+
+const calls = (page: Page, method: string) =>
+  page.evaluate((name) => (window.kvlDevice as any).calls.filter((call: { method: string }) => call.method === name).length, method);
+
+describe('the geolocation-permission page in Chromium', () => {
+  it('asks for the permission, then shows the refusal and leads to the settings; a later change shows the first variant again', async () => {
+    const page = await openPage({ permissionStatuses: { location: 'NOT_REQUESTED' }, permissionRequestAnswers: { location: 'DENIED_ALWAYS' } });
+    await expect.poll(() => heading(page).textContent()).toBe("Let's go!");
+    await expect.poll(() => calls(page, 'hide')).toBe(1);
+    expect(await page.locator('kvl-geolocation-permission img').getAttribute('src')).toBe('assets/img/map.svg');
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => heading(page).textContent()).toBe('Ooops!');
+    expect(await calls(page, 'requestLocationAuthorization')).toBe(1);
+    expect(await page.locator('kvl-geolocation-permission h2').textContent()).toBe('Geolocation required');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => calls(page, 'switchToSettings')).toBe(1);
+
+    await page.evaluate(() => {
+      (window.kvlDevice as any).permissions.setStatus('location', 'DENIED_ONCE');
+      (window.kvlDevice as any).resume();
+    });
+    await expect.poll(() => heading(page).textContent()).toBe("Let's go!");
+  });
+
+  it("follows the browser's own permission state, read again at each resume", async () => {
+    const page = await openPage();
+    await expect.poll(() => heading(page).textContent()).toBe("Let's go!");
+    // Playwright can grant a permission but not refuse one: the browser's own protocol can.
+    const cdp = await context.newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting: 'denied',
+      origin: server.url,
+      browserContextId: targetInfo.browserContextId,
+    });
+    await page.evaluate(() => (window.kvlDevice as any).resume());
+    await expect.poll(() => heading(page).textContent()).toBe('Ooops!');
+  });
+});

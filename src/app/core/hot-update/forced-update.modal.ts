@@ -1,0 +1,42 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { IonButton, IonContent, IonSpinner } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import { HotUpdateService } from './hot-update.service';
+
+/** Covers the app while a required bundle is installed; the band rises with the progress. */
+@Component({
+  selector: 'kvl-forced-update',
+  standalone: true,
+  imports: [AsyncPipe, TranslatePipe, IonContent, IonSpinner, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './forced-update.modal.scss',
+  template: `
+    <ion-content [scrollY]="false">
+      <div class="band" [style.min-height.vh]="progress$ | async"></div>
+      <div class="upper"><img src="assets/img/kvl-logo-blue.svg" alt="Kavelo" /></div>
+      <div class="lower">
+        @if (failed$ | async) {
+          <h1>{{ 'The update could not be installed' | translate }}</h1>
+          <p>{{ 'Please check your connection and try again' | translate }}</p>
+          <ion-button (click)="retry()">{{ 'Try again' | translate }}</ion-button>
+        } @else {
+          <h1>{{ 'Kavelo is updating' | translate }}</h1>
+          <p>{{ 'We have to force an update on your device, please forgive us for the inconvenience' | translate }}</p>
+          <ion-spinner></ion-spinner>
+        }
+      </div>
+    </ion-content>
+  `,
+})
+export class ForcedUpdateModal {
+  private readonly hotUpdate = inject(HotUpdateService);
+
+  @Input() progress$: Observable<number> = of(0);
+  readonly failed$ = this.hotUpdate.forcedUpdateFailed$;
+
+  retry(): void {
+    this.hotUpdate.retryForcedUpdate();
+  }
+}

@@ -1,0 +1,156 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { configureApiTestBed } from '../../../testing/api-test-bed';
+import { API_URL } from '../api/api.module';
+import { GeolocationService } from '../geolocation/geolocation.service';
+import { BundleVerification, HotUpdatePluginHost, HotUpdateProgress } from '../platform/ports/hot-update.port';
+import { SplashScreenPlugin } from '../platform/ports/splash-screen.port';
+import { HOT_UPDATE_ALLOWED_HOSTS } from './bundle-policy';
+import { ForcedUpdateModal } from './forced-update.modal';
+import { HotUpdateService } from './hot-update.service';
+
+interface Update {
+  url: string;
+  success: (progress: HotUpdateProgress) => void;
+  failure?: (error?: unknown) => void;
+  verification?: BundleVerification;
+}
+
+/** The plug-in's script side as the service sees it; the test plays the native answers. */
+class FakeHotUpdatePlugin {
+  readonly updates: Update[] = [];
+  update(url: string, success: Update['success'], failure?: Update['failure'], verification?: BundleVerification) {
+    this.updates.push({ url, success, failure, verification });
+  }
+  redirectIfUpdateInstalled() {}
+  redirectToUpdatedVersion = vi.fn(() => this.events.push('redirect'));
+  constructor(private readonly events: string[]) {}
+}
+
+const BUNDLE_URL = 'https://api.kavelo.test/bundles/2.18.0.zip';
+
+function setUp({ withPlugin = true } = {}) {
+  const events: string[] = [];
+  const plugin = new FakeHotUpdatePlugin(events);
+  const modals: Record<string, unknown>[] = [];
+  const bed = configureApiTestBed({
+    providers: [
+      { provide: HotUpdatePluginHost, useValue: { plugin: () => (withPlugin ? plugin : null) } },
+      // The API's own host is the one bundles may come from.
+      { provide: API_URL, useValue: 'https://api.kavelo.test/api/' },
+      { provide: HOT_UPDATE_ALLOWED_HOSTS, useValue: [] },
+      { provide: SplashScreenPlugin, useValue: { show: () => events.push('splash shown'), hide: () => undefined } },
+      { provide: GeolocationService, useValue: { clearWatchPosition: () => events.push('watch stopped') } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: (options: Record<string, unknown>) => (modals.push(options), Promise.resolve({ present: () => (events.push('modal shown'), Promise.resolve()) })),
+        },
+      },
+    ],
+  });
+  const service = TestBed.inject(HotUpdateService);
+  return { service, plugin, events, modals, bed };
+}
+
+describe('HotUpdateService', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('background install', () => {
+    it('asks to restart once the bundle is ready; "Restart now" shows the splash and redirects 1 ms later', async () => {
+      const { service, plugin, events, bed } = setUp();
+      service.installUpdateInBackground(BUNDLE_URL, { newVersion: '2.18.0', newVersionSha256: 'ab12', newVersionSignature: 'c2ln' });
+      expect(plugin.updates.map(({ url, verification }) => ({ url, verification }))).toEqual([
+        { url: BUNDLE_URL, verification: { minVersion: '2.17.0', sha256: 'ab12', signature: 'c2ln' } },
+      ]);
+      plugin.updates[0].success({ type: 'download', value: 50 });
+      expect(bed.dialogs.shown).toEqual([]);
+      plugin.updates[0].success('done');
+      await vi.waitFor(() => expect(events).toEqual(['splash shown', 'watch stopped', 'redirect']));
+      expect(bed.dialogs.shown).toEqual([
+        {
+          kind: 'confirm',
+          title: 'Update downloaded',
+          message: 'Do you want to restart your application and apply the update now?',
+          buttons: ['Restart now', 'Later'],
+        },
+      ]);
+    });
+
+    it('"Later" leaves the bundle for the next start', async () => {
+      const { service, plugin, events, bed } = setUp();
+      bed.dialogs.confirmAnswer = 2;
+      service.installUpdateInBackground(BUNDLE_URL);
+      plugin.updates[0].success('done');
+      await vi.waitFor(() => expect(bed.dialogs.shown).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(events).toEqual([]);
+    });
+
+    it.each([
+      ['an http address', 'http://api.kavelo.test/b.zip', {}],
+      ['another host', 'https://elsewhere.test/b.zip', {}],
+      ['an older version', BUNDLE_URL, { newVersion: '2.16.9' }],
+      ['an unreadable version', BUNDLE_URL, { newVersion: 'latest' }],
+    ])('refuses %s, and reports it', (_label, url, release) => {
+      const { service, plugin, bed } = setUp();
+      service.installUpdateInBackground(url, release);
+      service.forceApplicationUpdate(url);
+      expect(plugin.updates).toEqual([]);
+      expect(bed.crashReports.length).toBeGreaterThan(0);
+    });
+  });
+
+  describe('forced update', () => {
+    it('shows the modal that no tap closes, maps the progress onto the band and redirects 400 ms after "done"', async () => {
+      vi.useFakeTimers();
+      const { service, plugin, events, modals } = setUp();
+      const progress: number[] = [];
+      service.onProgressChange.subscribe((value) => progress.push(value));
+      service.forceApplicationUpdate(BUNDLE_URL);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modals).toEqual([expect.objectContaining({ component: ForcedUpdateModal, animated: true, backdropDismiss: false })]);
+      expect(events).toEqual(['modal shown']);
+      expect(plugin.updates.map(({ url, verification }) => [url, verification])).toEqual([[BUNDLE_URL, { minVersion: '2.17.0' }]]);
+
+      const { success } = plugin.updates[0];
+      success({ type: 'download', value: 40 });
+      success({ type: 'download', value: 100 });
+      success({ type: 'extract', value: 40 });
+      success('done');
+      expect(progress).toEqual([0, 0, 20, 50, 70]);
+      await vi.advanceTimersByTimeAsync(399);
+      expect(events).toEqual(['modal shown']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(events).toEqual(['modal shown', 'splash shown', 'watch stopped', 'redirect']);
+    });
+
+    it('shows the failure with a way to try again, which starts the download anew', async () => {
+      const { service, plugin } = setUp();
+      const failed: boolean[] = [];
+      service.forcedUpdateFailed$.subscribe((value) => failed.push(value));
+      service.forceApplicationUpdate(BUNDLE_URL);
+      await vi.waitFor(() => expect(plugin.updates).toHaveLength(1));
+      plugin.updates[0].success({ type: 'download', value: 60 });
+      plugin.updates[0].failure!('network lost');
+      expect(failed).toEqual([false, false, true]);
+      service.retryForcedUpdate();
+      expect(plugin.updates).toHaveLength(2);
+      expect(failed.at(-1)).toBe(false);
+    });
+  });
+
+  it('does nothing at all without the plug-in', async () => {
+    const { service, modals, events } = setUp({ withPlugin: false });
+    service.installUpdateInBackground(BUNDLE_URL);
+    service.forceApplicationUpdate(BUNDLE_URL);
+    service.redirectToUpdatedVersion();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(modals).toEqual([]);
+    expect(events).toEqual(['watch stopped']);
+  });
+});

@@ -1,0 +1,153 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { API_URL } from '../api/api.module';
+import { APP_VERSION } from '../config/app-version';
+import { AlertService } from '../dialogs/alert.service';
+import { ForcedUpdateLauncher } from '../errors/forced-update-launcher';
+import { GeolocationService } from '../geolocation/geolocation.service';
+import { CrashReporting } from '../platform/ports/crash-reporting.port';
+import { BundleVerification, HotUpdatePluginHost, HotUpdateProgress, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
+import { SplashScreenPlugin } from '../platform/ports/splash-screen.port';
+import { HOT_UPDATE_ALLOWED_HOSTS, compareVersions, isAllowedBundleUrl } from './bundle-policy';
+import { ForcedUpdateModal } from './forced-update.modal';
+
+/** What the update check may say of a bundle besides its address; the native side checks the proofs. */
+export interface BundleRelease {
+  newVersion?: string;
+  /** Hex SHA-256 of the archive. */
+  newVersionSha256?: string;
+  /** Base64 signature of the archive by the release key. */
+  newVersionSignature?: string;
+}
+
+export const FORCED_REDIRECT_DELAY_MS = 400;
+const RESTART_DELAY_MS = 1;
+
+/**
+ * Installs newer web bundles: in the background, offering a restart once ready, or forced, behind
+ * a progress modal, when the server refuses this version.
+ */
+@Injectable({ providedIn: 'root' })
+export class HotUpdateService implements ForcedUpdateLauncher {
+  private readonly host = inject(HotUpdatePluginHost);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly splashScreen = inject(SplashScreenPlugin);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly modals = inject(ModalController);
+  private readonly crashReporting = inject(CrashReporting);
+  private readonly zone = inject(NgZone);
+  private readonly apiUrl = inject(API_URL);
+  private readonly allowedHosts = inject(HOT_UPDATE_ALLOWED_HOSTS);
+  private readonly progress = new BehaviorSubject<number>(0);
+  private readonly forcedFailure = new BehaviorSubject<boolean>(false);
+  private forcedRetry: (() => void) | null = null;
+
+  /** Overall percentage of the forced update. */
+  readonly onProgressChange = this.progress.asObservable();
+  /** True while a forced update has failed and waits for the user to try again. */
+  readonly forcedUpdateFailed$ = this.forcedFailure.asObservable();
+
+  installUpdateInBackground(url: string, release: BundleRelease = {}): void {
+    const plugin = this.host.plugin();
+    if (!plugin) return;
+    const verification = this.verificationFor(url, release);
+    if (!verification) return;
+    plugin.update(
+      url,
+      (progress) => {
+        if (progress === 'done') this.zone.run(() => void this.offerRestart());
+      },
+      (error) => console.warn('background update failed', error),
+      verification,
+    );
+  }
+
+  forceApplicationUpdate(url: string): void {
+    const plugin = this.host.plugin();
+    if (!plugin) return;
+    const verification = this.verificationFor(url, {});
+    if (!verification) return;
+    void this.modals
+      .create({ component: ForcedUpdateModal, componentProps: { progress$: this.onProgressChange }, animated: true, backdropDismiss: false })
+      .then((modal) =>
+        setTimeout(async () => {
+          await modal.present();
+          this.forcedRetry = () => this.runForcedUpdate(plugin, url, verification);
+          this.forcedRetry();
+        }),
+      );
+  }
+
+  /** After a failed forced update, the modal's "Try again". */
+  retryForcedUpdate(): void {
+    this.forcedRetry?.();
+  }
+
+  redirectToUpdatedVersion(): void {
+    this.geolocation.clearWatchPosition();
+    this.host.plugin()?.redirectToUpdatedVersion();
+  }
+
+  private runForcedUpdate(plugin: KaveloHotUpdatePlugin, url: string, verification: BundleVerification): void {
+    this.forcedFailure.next(false);
+    this.progress.next(0);
+    plugin.update(
+      url,
+      (progress) => this.zone.run(() => this.followForcedProgress(progress)),
+      (error) =>
+        this.zone.run(() => {
+          console.warn('forced update failed', error);
+          this.crashReporting.captureException(new Error(`forced update failed: ${String(error)}`), { url });
+          this.forcedFailure.next(true);
+        }),
+      verification,
+    );
+  }
+
+  private followForcedProgress(progress: HotUpdateProgress): void {
+    if (progress === 'done') {
+      setTimeout(() => {
+        this.splashScreen.show();
+        this.redirectToUpdatedVersion();
+      }, FORCED_REDIRECT_DELAY_MS);
+      return;
+    }
+    // The download fills the first half of the band, the unpacking the second.
+    const phaseStart = progress.type === 'extract' ? 50 : 0;
+    this.progress.next((progress.value / 100) * 50 + phaseStart);
+  }
+
+  private async offerRestart(): Promise<void> {
+    try {
+      await this.alerts.confirm({
+        title: this.translate.instant('Update downloaded'),
+        content: this.translate.instant('Do you want to restart your application and apply the update now?'),
+        buttons: [this.translate.instant('Restart now'), this.translate.instant('Later')],
+      });
+    } catch {
+      return; // "Later": the installed bundle is loaded at the next start.
+    }
+    this.splashScreen.show();
+    setTimeout(() => this.redirectToUpdatedVersion(), RESTART_DELAY_MS);
+  }
+
+  /** What the native side must check before installing, or null when the bundle is refused here. */
+  private verificationFor(url: string, release: BundleRelease): BundleVerification | null {
+    let refusal: string | null = null;
+    if (!isAllowedBundleUrl(url, this.apiUrl, this.allowedHosts)) refusal = 'its address is not an allowed https address';
+    else if (release.newVersion !== undefined && (compareVersions(release.newVersion, APP_VERSION) ?? -1) < 0) refusal = `its version ${release.newVersion} is older than ${APP_VERSION}`;
+    if (refusal) {
+      console.warn(`hot update refused: ${refusal}`);
+      this.crashReporting.captureException(new Error(`hot update refused: ${refusal}`), { url });
+      return null;
+    }
+    return {
+      minVersion: APP_VERSION,
+      ...(release.newVersionSha256 ? { sha256: release.newVersionSha256 } : {}),
+      ...(release.newVersionSignature ? { signature: release.newVersionSignature } : {}),
+    };
+  }
+}
