@@ -28,7 +28,7 @@ import { birthdayOfDay, isAdultBirthday } from './adult-age';
     `,
   ],
   template: `
-    <form (ngSubmit)="signUpStep2()">
+    <form (ngSubmit)="isMissingRequiredField() || signUpStep2()">
       @if (showEmail) {
         <ion-item>
           <ion-input name="email" type="email" inputmode="email" labelPlacement="floating" [label]="'Email' | translate" [(ngModel)]="accountCreationData.email" required></ion-input>
@@ -180,7 +180,7 @@ export class SignUpStep2Component implements OnInit {
 
   /** On failure the form keeps its values; the account service or the central handling has said why. */
   async signUpStep2(): Promise<void> {
-    if (this.isMissingRequiredField() || this.checkMissingFormDataFields()) return;
+    if (this.checkMissingFormDataFields()) return;
     const record = this.accountCreationData;
     try {
       switch (this.signUpType) {

@@ -39,16 +39,21 @@ export class AppleLoginComponent {
   async appleSignIn(): Promise<void> {
     const loading = await this.loadings.create();
     await loading.present();
+    let dismissed = false;
+    const dismiss = () => {
+      if (!dismissed) void loading.dismiss();
+      dismissed = true;
+    };
     let country: string | null | undefined;
     let identity: AppleSignInResponse;
     try {
       // The SIM's country when it is an active one, else the country of the public address as given.
       country = (await this.countryService.getSimCountry()) ?? (await this.ipCountry.lookup()).geoplugin_countryCode;
       const answer = this.apple.signIn(['fullName', 'email']);
-      void loading.dismiss();
+      dismiss();
       identity = await answer;
     } catch {
-      void loading.dismiss();
+      dismiss();
       await presentSocialSignInFailure(this.toasts, this.translate, 'Sorry, we could not sign in with Apple. Please try again.');
       return;
     }
