@@ -27,7 +27,7 @@ describe('start-up in Chromium', () => {
     const page = await context.newPage();
     const texts = consoleTexts(page);
     await page.goto(`${server.url}/${query}`);
-    await expect.poll(() => page.locator('ion-tab-bar').count()).toBe(1);
+    await expect.poll(() => page.locator('kvl-authentication').count()).toBe(1);
     expect(texts.filter((text) => START_UP_TEXTS.includes(text))).toEqual(START_UP_TEXTS);
     const isDevice = await page.evaluate(() => window.kvlDevice !== undefined);
     expect(isDevice).toBe(query === '');
