@@ -24,7 +24,7 @@ export function pictureAsDataUrl(picture: string): string {
   imports: [TranslatePipe, DisplayNamePipe, IonButton, IonCard, IonCardContent, IonIcon, PhotoSelectorDirective],
   template: `
     @if (!account?.firstName || !account?.lastName) {
-      <p class="incomplete-warning ion-text-center">
+      <p class="incomplete-warning">
         <ion-icon name="alert-circle" color="danger"></ion-icon>
         {{ 'Profile information is incomplete' | translate }}
       </p>
@@ -66,7 +66,7 @@ export function pictureAsDataUrl(picture: string): string {
     .edit-name { position: absolute; top: 0; right: 0; }
     .name { font-size: 1.4em; font-weight: bold; color: var(--ion-text-color); }
     .missing-name { color: var(--ion-color-danger); }
-    .incomplete-warning { color: var(--ion-color-danger); }
+    .incomplete-warning { color: var(--ion-color-danger); text-align: center; }
   `,
 })
 export class AccountInfoComponent {

@@ -39,12 +39,13 @@ import { AccountInfoComponent } from './account-info.component';
           <ion-label>{{ 'Sign out' | translate }}</ion-label>
         </ion-item>
       </ion-list>
-      <p class="app-version ion-text-center">Kavelo Orvane v{{ appVersion }}</p>
+      <p class="app-version">Kavelo Orvane v{{ appVersion }}</p>
     </ion-content>
   `,
   styles: `
     hr { margin: 16px; border-top: 1px solid var(--ion-color-light-shade); }
-    .app-version { color: var(--ion-color-medium); }
+    .app-version { color: var(--ion-color-medium); text-align: center; }
+    .help i[slot='start'] { font-size: 24px; line-height: 24px; margin-inline-end: 32px; }
   `,
 })
 export class SettingsPage {

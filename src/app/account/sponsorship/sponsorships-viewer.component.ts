@@ -36,7 +36,7 @@ export const SPONSORSHIP_STATUS_LABELS: Readonly<Record<SponsorshipStatus, strin
     @let offerAndRecommendees = offerAndRecommendees$ | async;
     @let account = account$ | async;
     @if (offerAndRecommendees) {
-      <div class="sponsorship-offer ion-text-center">
+      <div class="sponsorship-offer">
         <div class="gift">
           <img [src]="offerAndRecommendees.offer?.superSponsorshipOffer ? 'assets/img/super-sponsorship-gift.svg' : 'assets/img/gift.svg'" alt="gift" />
           <ion-button fill="clear" class="about" (click)="openAboutPopover($event)"><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon></ion-button>
@@ -83,6 +83,7 @@ export const SPONSORSHIP_STATUS_LABELS: Readonly<Record<SponsorshipStatus, strin
     }
   `,
   styles: `
+    .sponsorship-offer { text-align: center; }
     .gift { position: relative; }
     .gift img { max-height: 120px; }
     .about { position: absolute; top: 0; right: 0; }

@@ -34,7 +34,7 @@ import { SponsorshipService } from './sponsorship.service';
           <h2>{{ 'A gift from a friend!' | translate }}</h2>
         </div>
         <hr />
-        <div class="ion-text-center">
+        <div class="gift-from-sponsor">
           <img class="sponsor-avatar" [src]="offerAndSponsor.sponsor.avatar || 'assets/img/give.svg'" alt="" />
           <p class="offers">
             {{ '{name} offers you {bonus}' | translate: { name: offerAndSponsor.sponsor.name, bonus: bonus(superOffer ? superOffer.recommendeeBonus : offer.recommendeeBonus) } }}
@@ -55,6 +55,7 @@ import { SponsorshipService } from './sponsorship.service';
   `,
   styles: `
     .title { display: flex; align-items: center; gap: 12px; }
+    .gift-from-sponsor { text-align: center; }
     .sponsor-avatar { height: 180px; border-radius: 50%; }
   `,
 })
