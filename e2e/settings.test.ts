@@ -83,6 +83,11 @@ describe('the settings tab', () => {
       'Sign out',
     ]);
     expect(await page.locator('kvl-settings-page .app-version').textContent()).toBe('Kavelo Orvane v2.17.0');
+
+    await page.locator('kvl-settings-page ion-item.help').click();
+    await expect
+      .poll(() => page.evaluate(() => ((window.kvlDevice as any).calls as { plugin: string; method: string }[]).filter((call) => call.plugin === 'SupportChat').map((call) => call.method)))
+      .toContain('displayMessenger');
   });
 
   it('keeps everything on "Cancel" of the sign-out question', async () => {
