@@ -92,7 +92,9 @@ describe('the device record in Chromium', () => {
     });
     await page.goto(`${server.url}/?kvlBridge=desktop`);
     await expect.poll(() => boxes).toEqual(['Sorry, an unexpected error occurred. Please try again in a few minutes']);
-    expect(JSON.parse(registrations()[0].headers['user-data'] as string)).toEqual({ appVersion: '2.17.0', appName: 'ORVANE', maxCameraResolution: 16000000 });
+    // Only this page's registration met the injected failure; a late one of an earlier page may be logged too.
+    const failed = registrations().find((request) => request.status === 500);
+    expect(JSON.parse(failed!.headers['user-data'] as string)).toEqual({ appVersion: '2.17.0', appName: 'ORVANE', maxCameraResolution: 16000000 });
   });
 });
 

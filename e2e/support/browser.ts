@@ -39,7 +39,8 @@ export class PersistentProfile {
   }
 
   remove(): void {
-    rmSync(this.dir, { recursive: true, force: true });
+    // Chromium may still be flushing its cache for a moment after closing.
+    rmSync(this.dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
 

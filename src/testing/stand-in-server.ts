@@ -1,26 +1,11 @@
 import { inject } from 'vitest';
+import type { Fault } from '../../server/control/fault-injection';
+import type { LoggedRequest as ServerLoggedRequest } from '../../server/control/request-log';
 
-/** What the stand-in server logged of one request. */
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-  status: number;
-}
+export type { Fault };
 
-export interface Fault {
-  path?: string;
-  pathPrefix?: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
+/** What the stand-in server logged of one request; the app sends each header once. */
+export type LoggedRequest = Omit<ServerLoggedRequest, 'headers'> & { headers: Record<string, string | undefined> };
 
 /**
  * The stand-in server of the unit run. Test files run in parallel against it, so each test works

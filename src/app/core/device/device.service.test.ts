@@ -42,7 +42,7 @@ describe('DeviceService', () => {
     expect(request.status).toBe(204);
     expect(JSON.parse(request.headers['user-data']!)).toEqual(record(5));
     expect(request.query['lc']).toBe('en_GB');
-    expect((request as unknown as { at: number }).at - lastCallAt).toBeGreaterThanOrEqual(190);
+    expect(request.at - lastCallAt).toBeGreaterThanOrEqual(190);
     expect(await registrations()).toHaveLength(1);
   });
 

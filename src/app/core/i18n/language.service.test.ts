@@ -86,6 +86,7 @@ describe('defineLanguage', () => {
   });
 
   it('rejects when the translations cannot be loaded: the code is set and stored, nothing is published', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { languages, emitted, dataStorage } = await start('en-GB');
     await languages.defineLanguage('fr');
     await expect(languages.defineLanguage('da')).rejects.toThrow('404');
@@ -96,6 +97,7 @@ describe('defineLanguage', () => {
 
   it('at start-up, a language that cannot be loaded leaves init resolved', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { languages } = await start('da-DK');
     await expect(languages.init()).resolves.toBeUndefined();
     expect(languages.language).toBe('da');

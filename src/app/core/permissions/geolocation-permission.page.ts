@@ -2,6 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { RoundedIconComponent } from '../widgets/rounded-icon/rounded-icon.component';
 import { DiagnosticPlugin } from '../platform/ports/diagnostic.port';
 import { SplashScreenPlugin } from '../platform/ports/splash-screen.port';
 import { StatusBarPlugin } from '../platform/ports/status-bar.port';
@@ -14,14 +15,14 @@ import { GeolocationPermissionService } from './geolocation-permission.service';
 @Component({
   selector: 'kvl-geolocation-permission',
   standalone: true,
-  imports: [AsyncPipe, TranslatePipe, IonContent, IonButton],
+  imports: [AsyncPipe, TranslatePipe, IonContent, IonButton, RoundedIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './permission-page.scss',
   template: `
     <ion-content class="ion-padding">
       @if ((permission$ | async) === 'Denied') {
         <div class="heading">
-          <span class="badge"><i class="mdi mdi-emoticon-neutral-outline"></i></span>
+          <kvl-rounded-icon iconClass="mdi mdi-emoticon-neutral-outline" color="medium"></kvl-rounded-icon>
           <h1>{{ 'Ooops!' | translate }}</h1>
         </div>
         <hr />
@@ -31,7 +32,7 @@ import { GeolocationPermissionService } from './geolocation-permission.service';
         <ion-button expand="block" (click)="openSettings()">{{ 'Continue' | translate }}</ion-button>
       } @else {
         <div class="heading">
-          <span class="badge badge-primary"><i class="mdi mdi-check"></i></span>
+          <kvl-rounded-icon iconClass="mdi mdi-check" color="primary"></kvl-rounded-icon>
           <h1>{{ "Let's go!" | translate }}</h1>
         </div>
         <hr />

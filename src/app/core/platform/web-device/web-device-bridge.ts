@@ -4,7 +4,7 @@ import KaveloHotUpdate from '../../../../../plugins/kvl-plugin-hot-update/www/ka
 import KaveloVolume from '../../../../../plugins/kvl-plugin-volume/www/kavelo-volume.js';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../ports/hot-update.port';
 import { KaveloVolumePlugin, VolumePluginHost } from '../ports/volume.port';
-import { deviceHooks, recordCall } from './device-hooks';
+import { deviceHooks } from './device-hooks';
 import { startAppFileServer } from './web-device-file-system';
 import { installFakeHotUpdateNative } from './web-device-hot-update';
 import { installFakeVolumeNative } from './web-device-volume';
