@@ -1,3 +1,5 @@
+import { translationKey } from '../../core/i18n/translation-key';
+
 export enum AuthScreen {
   SIGN_IN = 'SIGN_IN',
   SIGN_UP_STEP_1 = 'SIGN_UP_STEP_1',
@@ -6,9 +8,9 @@ export enum AuthScreen {
 
 /** The title of each screen, as translation keys. */
 export const AUTH_SCREEN_TITLES: Readonly<Record<AuthScreen, string>> = {
-  [AuthScreen.SIGN_IN]: 'Sign in',
-  [AuthScreen.SIGN_UP_STEP_1]: 'Sign up',
-  [AuthScreen.SIGN_UP_STEP_2]: "It's almost over !",
+  [AuthScreen.SIGN_IN]: translationKey('Sign in'),
+  [AuthScreen.SIGN_UP_STEP_1]: translationKey('Sign up'),
+  [AuthScreen.SIGN_UP_STEP_2]: translationKey("It's almost over !"),
 };
 
 /** How a sign-up started: by e-mail or through a social button. */

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, EventEmitter, Input, OnInit, Output, Type, booleanAttribute, inject } from '@angular/core';
 import { IonButton, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,6 +15,7 @@ import { FbLoginComponent } from './social/fb-login.component';
 import { GoogleLoginComponent } from './social/google-login.component';
 import { ThankYouSponsorModal } from '../sponsorship/thank-you-sponsor.modal';
 import { modalEnterAnimation, modalLeaveAnimation } from '../../core/animations/modal-animations';
+import { translationKey } from '../../core/i18n/translation-key';
 
 export { AUTH_SCREEN_TITLES, AuthScreen } from './auth-screen';
 
@@ -27,6 +29,7 @@ const FIRST_IOS_WITH_APPLE_SIGN_IN = 13;
   selector: 'kvl-auth',
   standalone: true,
   imports: [
+    NgTemplateOutlet,
     IonButton,
     TranslatePipe,
     SignInComponent,
@@ -45,21 +48,25 @@ const FIRST_IOS_WITH_APPLE_SIGN_IN = 13;
     `,
   ],
   template: `
+    <ng-template #intro let-labels>
+      @if (displayWarningText) {
+        <h3 class="ion-text-center">{{ 'You need to have an account to do this!' | translate }}</h3>
+      }
+      @if (socialLogin) {
+        <kvl-google-login [buttonLabel]="labels.google | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.GOOGLE)"></kvl-google-login>
+        <kvl-fb-login [buttonLabel]="labels.facebook | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.FACEBOOK)"></kvl-fb-login>
+        @if (signInWithAppleAvailable) {
+          <kvl-apple-login [buttonLabel]="labels.apple | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.APPLE)"></kvl-apple-login>
+        }
+        @if (emailLogin) {
+          <div class="divider">{{ 'or' | translate }}</div>
+        }
+      }
+    </ng-template>
+
     @switch (authScreen) {
       @case (Screen.SIGN_IN) {
-        @if (displayWarningText) {
-          <h3 class="ion-text-center">{{ 'You need to have an account to do this!' | translate }}</h3>
-        }
-        @if (socialLogin) {
-          <kvl-google-login [buttonLabel]="'Sign in with Google' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.GOOGLE)"></kvl-google-login>
-          <kvl-fb-login [buttonLabel]="'Sign in with Facebook' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.FACEBOOK)"></kvl-fb-login>
-          @if (signInWithAppleAvailable) {
-            <kvl-apple-login [buttonLabel]="'Sign in with Apple' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.APPLE)"></kvl-apple-login>
-          }
-          @if (emailLogin) {
-            <div class="divider">{{ 'or' | translate }}</div>
-          }
-        }
+        <ng-container *ngTemplateOutlet="intro; context: { $implicit: signInLabels }"></ng-container>
         @if (emailLogin) {
           <kvl-sign-in [email]="storedEmail ?? ''" (signInSucceed)="connectionSucceed.emit()"></kvl-sign-in>
         }
@@ -71,19 +78,7 @@ const FIRST_IOS_WITH_APPLE_SIGN_IN = 13;
         }
       }
       @case (Screen.SIGN_UP_STEP_1) {
-        @if (displayWarningText) {
-          <h3 class="ion-text-center">{{ 'You need to have an account to do this!' | translate }}</h3>
-        }
-        @if (socialLogin) {
-          <kvl-google-login [buttonLabel]="'Continue with Google' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.GOOGLE)"></kvl-google-login>
-          <kvl-fb-login [buttonLabel]="'Continue with Facebook' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.FACEBOOK)"></kvl-fb-login>
-          @if (signInWithAppleAvailable) {
-            <kvl-apple-login [buttonLabel]="'Continue with Apple' | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.APPLE)"></kvl-apple-login>
-          }
-          @if (emailLogin) {
-            <div class="divider">{{ 'or' | translate }}</div>
-          }
-        }
+        <ng-container *ngTemplateOutlet="intro; context: { $implicit: signUpLabels }"></ng-container>
         <kvl-sign-up-step1 (stepSucceed)="goToSignUpStep2($event, SignUp.EMAIL)"></kvl-sign-up-step1>
         <div class="switch">
           <div>{{ 'Already registered?' | translate }}</div>
@@ -105,8 +100,24 @@ export class AuthComponent implements OnInit {
   @Output() readonly authScreenChange = new EventEmitter<AuthScreen>();
   @Output() readonly connectionSucceed = new EventEmitter<void>();
 
-  protected readonly Screen = AuthScreen;
-  protected readonly SignUp = SignUpType;
+  // Getters, not fields: under the unit-test runner an enum from a chunk shared between test files can
+  // still be unset while a field initialiser runs.
+  protected get Screen(): typeof AuthScreen {
+    return AuthScreen;
+  }
+  protected get SignUp(): typeof SignUpType {
+    return SignUpType;
+  }
+  protected readonly signInLabels = {
+    google: translationKey('Sign in with Google'),
+    facebook: translationKey('Sign in with Facebook'),
+    apple: translationKey('Sign in with Apple'),
+  };
+  protected readonly signUpLabels = {
+    google: translationKey('Continue with Google'),
+    facebook: translationKey('Continue with Facebook'),
+    apple: translationKey('Continue with Apple'),
+  };
   accountCreationData: AccountCreationData = {};
   signUpType?: SignUpType;
   signInWithAppleAvailable = false;

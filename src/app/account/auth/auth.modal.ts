@@ -1,10 +1,9 @@
 import { Component, ElementRef, Input, booleanAttribute, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, Platform, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { DeviceBridge } from '../../core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from '../../core/platform/ports/status-bar.port';
+import { ModalCloseButtonComponent } from '../modal-close-button.component';
 import { AUTH_SCREEN_TITLES, AuthScreen } from './auth-screen';
 import { AuthComponent } from './auth.component';
 
@@ -12,20 +11,14 @@ import { AuthComponent } from './auth.component';
 @Component({
   selector: 'kvl-auth-modal',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, AuthComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, TranslatePipe, AuthComponent, ModalCloseButtonComponent],
   styles: ['.centered { min-height: 100%; display: flex; flex-direction: column; justify-content: center; }'],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>{{ authScreen ? (titles[authScreen] | translate) : '' }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="kvl-cancel" (click)="close(false)">
-            @if (isIos) {
-              {{ 'Cancel' | translate }}
-            } @else {
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            }
-          </ion-button>
+          <kvl-modal-close-button (closed)="close(false)"></kvl-modal-close-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -51,14 +44,9 @@ export class AuthModal implements ViewDidEnter, ViewWillLeave {
   @Input({ transform: booleanAttribute }) canSignUp = true;
 
   protected readonly titles = AUTH_SCREEN_TITLES;
-  protected readonly isIos = inject(Platform).is('ios');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bridge = inject(DeviceBridge);
   private readonly statusBar = inject(StatusBarPlugin);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ionViewDidEnter(): void {
     if (this.bridge.isDevice) this.statusBar.styleDefault();

@@ -1,24 +1,23 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonContent, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { RoundedIconComponent } from '../../core/widgets/rounded-icon/rounded-icon.component';
 
 /** Tells a new member to activate the account from the e-mail just sent. */
 @Component({
   selector: 'kvl-confirmation-email-modal',
   standalone: true,
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, IonButton, TranslatePipe, RoundedIconComponent],
   styles: [
     `
       .heading { display: flex; align-items: center; gap: 12px; }
-      .round-icon { display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; border-radius: 50%;
-        background: rgba(var(--ion-color-primary-rgb), 0.12); color: var(--ion-color-primary); font-size: 28px; }
       .postbox { display: block; width: 60%; margin: 16px auto; }
     `,
   ],
   template: `
     <ion-content class="ion-padding" [forceOverscroll]="false">
       <div class="heading">
-        <span class="round-icon"><i class="mdi mdi-email-outline"></i></span>
+        <kvl-rounded-icon iconClass="mdi mdi-email-outline" color="primary"></kvl-rounded-icon>
         <h2>{{ 'Confirmation email' | translate }}</h2>
       </div>
       <hr />

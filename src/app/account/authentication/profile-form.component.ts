@@ -8,6 +8,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { SplashScreenPlugin } from '../../core/platform/ports/splash-screen.port';
 import { AccountService } from '../account.service';
 import { Account } from '../models/account.model';
+import { translationKey } from '../../core/i18n/translation-key';
 
 const TOAST_DURATION_MS = 3000;
 
@@ -23,7 +24,7 @@ const TOAST_DURATION_MS = 3000;
     `,
   ],
   template: `
-    <kvl-header pageName="Profile" (back)="signOut()"></kvl-header>
+    <kvl-header [pageName]="pageName" (back)="signOut()"></kvl-header>
     <ion-content class="ion-padding">
       <form [formGroup]="signUpForm" (ngSubmit)="saveProfile()">
         <ion-item>
@@ -50,6 +51,7 @@ const TOAST_DURATION_MS = 3000;
 })
 export class ProfileFormComponent implements OnInit, ViewDidEnter {
   signUpForm!: FormGroup;
+  protected readonly pageName = translationKey('Profile');
 
   private readonly formBuilder = inject(FormBuilder);
   private readonly accountService = inject(AccountService);

@@ -10,6 +10,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { SupportChat } from '../../core/platform/ports/support-chat.port';
 import { AccountService } from '../account.service';
 import { AccountInfoComponent } from './account-info.component';
+import { translationKey } from '../../core/i18n/translation-key';
 
 /** The settings tab: the account card, help, language, terms, sign-out and the app's version. */
 @Component({
@@ -50,7 +51,7 @@ import { AccountInfoComponent } from './account-info.component';
 })
 export class SettingsPage {
   readonly appVersion = APP_VERSION;
-  readonly pageName = 'Settings';
+  readonly pageName = translationKey('Settings');
 
   private readonly accountService = inject(AccountService);
   private readonly alertService = inject(AlertService);

@@ -1,8 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { ModalCloseButtonComponent } from '../modal-close-button.component';
 import { SharedVisit } from './sponsorship.model';
 import { SponsorshipService } from './sponsorship.service';
 import { SponsorshipsViewerComponent } from './sponsorships-viewer.component';
@@ -11,17 +10,13 @@ import { SponsorshipsViewerComponent } from './sponsorships-viewer.component';
 @Component({
   selector: 'kvl-invitations-modal',
   standalone: true,
-  imports: [TranslatePipe, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, SponsorshipsViewerComponent],
+  imports: [TranslatePipe, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalCloseButtonComponent, SponsorshipsViewerComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ 'Invitations' | translate }}</ion-title>
         <ion-buttons slot="end">
-          @if (isIos) {
-            <ion-button (click)="dismiss()">{{ 'Cancel' | translate }}</ion-button>
-          } @else {
-            <ion-button (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
-          }
+          <kvl-modal-close-button (closed)="dismiss()"></kvl-modal-close-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -35,11 +30,6 @@ export class InvitationsModal {
 
   private readonly modals = inject(ModalController);
   private readonly sponsorshipService = inject(SponsorshipService);
-  protected readonly isIos = inject(Platform).is('ios');
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ionViewDidEnter(): void {
     this.sponsorshipService.refreshSponsorshipInfos().catch(() => undefined);

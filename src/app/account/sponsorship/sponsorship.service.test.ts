@@ -150,9 +150,9 @@ describe('the offer from the sponsor', () => {
     const member = await signUpCrowdMember();
     const service = await start(member.token);
     service.fetchOfferAndSponsor();
-    await settle();
+    await vi.waitFor(() => expect(bed.dialogs.shown).toHaveLength(1));
     service.fetchOfferAndSponsor();
-    await settle();
+    await vi.waitFor(() => expect(bed.dialogs.shown).toHaveLength(2));
     expect(await sentBy(member, 'mobileV2/sponsorship/offerAndSponsor')).toHaveLength(2);
     expect(bed.dialogs.shown.map((dialog) => dialog.message)).toEqual(['You were not sponsored by a member', 'You were not sponsored by a member']);
   });

@@ -16,15 +16,16 @@ import { formatBonus, formatDayMonthYear } from './sponsorship-formats';
 import { OfferAndRecommendees, SharedVisit, SponsorshipStatus } from './sponsorship.model';
 import { SponsorshipService } from './sponsorship.service';
 import { ThankYouSponsorModal } from './thank-you-sponsor.modal';
+import { translationKey } from '../../core/i18n/translation-key';
 
 const NOTICE_DURATION_MS = 2000;
 const MESSAGE_PREFIX = '\u{1F4B8}\u{1F4B0}\u{1F911} ';
 const SUBJECT_PREFIX = '\u{1F917}\u{1F381} ';
 
 export const SPONSORSHIP_STATUS_LABELS: Readonly<Record<SponsorshipStatus, string>> = {
-  NOT_REGISTERED: 'Waiting for registration',
-  REGISTERED: 'Waiting for mission',
-  CONFIRMED: 'Confirmed',
+  NOT_REGISTERED: translationKey('Waiting for registration'),
+  REGISTERED: translationKey('Waiting for mission'),
+  CONFIRMED: translationKey('Confirmed'),
 };
 
 /** The member's offer, code and share button; on request the invitations and the sponsor's code field. */
@@ -133,7 +134,7 @@ export class SponsorshipsViewerComponent implements OnInit {
     const code = this.accountService.account.recommendationCode;
     if (!code) return;
     this.clipboard.copy(code).then(
-      () => this.notice('Code successfully copied to clipboard'),
+      () => this.notice(translationKey('Code successfully copied to clipboard')),
       () => undefined,
     );
   }
@@ -179,7 +180,7 @@ export class SponsorshipsViewerComponent implements OnInit {
       })
       .then(
         (result) => {
-          if (result?.app) this.notice('Thank you for sharing');
+          if (result?.app) this.notice(translationKey('Thank you for sharing'));
         },
         (error) => {
           if (error !== SHARE_CANCELLED) this.errorHandler.handleError(error);

@@ -1,10 +1,9 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { AppNameEnum } from '../../core/shared/enums';
+import { ModalCloseButtonComponent } from '../modal-close-button.component';
 import { TermsService } from './terms.service';
 
 /**
@@ -14,7 +13,7 @@ import { TermsService } from './terms.service';
 @Component({
   selector: 'kvl-terms-modal',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, TranslatePipe, ModalCloseButtonComponent],
   styles: ['.decision-buttons { display: flex; gap: 8px; padding: 0 8px; } .decision-buttons ion-button { flex: 1; }'],
   template: `
     <ion-header>
@@ -22,13 +21,7 @@ import { TermsService } from './terms.service';
         <ion-title>{{ 'Terms and Conditions' | translate }}</ion-title>
         @if (!withDecisionButtons) {
           <ion-buttons slot="secondary">
-            <ion-button (click)="close()">
-              @if (isIos) {
-                {{ 'Cancel' | translate }}
-              } @else {
-                <ion-icon slot="icon-only" name="close"></ion-icon>
-              }
-            </ion-button>
+            <kvl-modal-close-button (closed)="close()"></kvl-modal-close-button>
           </ion-buttons>
         }
       </ion-toolbar>
@@ -56,12 +49,7 @@ export class TermsModal implements OnInit {
   protected readonly termsService = inject(TermsService);
   private readonly modalController = inject(ModalController);
   private readonly appName = inject(APP_CONFIG).appName;
-  protected readonly isIos = inject(Platform).is('ios');
   protected accepting = false;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     const load = this.appName === AppNameEnum.KAVELO ? this.termsService.refreshKaveloTerms(this.country) : this.termsService.refreshOrvaneTerms(this.country);

@@ -69,8 +69,8 @@ import {
   WebDeviceUniqueDeviceId,
 } from './web-device/web-device-device-data';
 import { WebDeviceDiagnostic } from './web-device/web-device-diagnostic';
-import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceGeolocation } from './web-device/web-device-geolocation';
+import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
 import { WebDeviceIpCountryLookup } from './web-device/web-device-ip-country';
 import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
@@ -109,10 +109,6 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(StatusBarPlugin, WebDeviceStatusBar, DesktopStatusBar),
     ...bridged(SplashScreenPlugin, WebDeviceSplashScreen, DesktopSplashScreen),
     ...bridged(InAppBrowserPlugin, WebDeviceInAppBrowser, DesktopInAppBrowser),
-    ...bridged(GeolocationPlugin, WebDeviceGeolocation, DesktopGeolocation),
-    ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
-    ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
-    ...bridged(IpCountryLookup, WebDeviceIpCountryLookup, DesktopIpCountryLookup),
     ...bridged(FileSystemPlugin, WebDeviceFileSystem, DesktopFileSystem),
     ...bridged(FileDownloadPlugin, WebDeviceFileDownload, DesktopFileDownload),
     ...bridged(WebViewPlugin, WebDeviceWebView, DesktopWebView),
@@ -122,7 +118,11 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(SimPlugin, WebDeviceSim, DesktopSim),
     ...bridged(DeviceOrientationPlugin, WebDeviceOrientation, DesktopOrientation),
     ...bridged(CameraPreviewPlugin, WebDeviceCameraPreview, DesktopCameraPreview),
+    ...bridged(DiagnosticPlugin, WebDeviceDiagnostic, DesktopDiagnostic),
+    ...bridged(GeolocationPlugin, WebDeviceGeolocation, DesktopGeolocation),
+    ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
     ...bridged(PushPlugin, WebDevicePush, DesktopPush),
+    ...bridged(IpCountryLookup, WebDeviceIpCountryLookup, DesktopIpCountryLookup),
     ...bridged(AppleSignInPlugin, WebDeviceAppleSignIn, DesktopAppleSignIn),
     ...bridged(FacebookLoginPlugin, WebDeviceFacebookLogin, DesktopFacebookLogin),
     ...bridged(GoogleSignInPlugin, WebDeviceGoogleSignIn, DesktopGoogleSignIn),

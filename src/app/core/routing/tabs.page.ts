@@ -6,15 +6,16 @@ import { listOutline, mapSharp, settingsSharp, trendingUpOutline } from 'ionicon
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { SplashScreenPlugin } from '../platform/ports/splash-screen.port';
 import { StatusBarPlugin } from '../platform/ports/status-bar.port';
+import { translationKey } from '../i18n/translation-key';
 
 export const DEFAULT_TAB = 'field-location-list';
 
 /** The tab bar buttons, in their order; labels are translation keys. */
 export const TABS = [
-  { tab: 'field-location-list', icon: 'list-outline', label: 'Stores' },
-  { tab: 'map-view', icon: 'map-sharp', label: 'Map View' },
-  { tab: 'activity', icon: 'trending-up-outline', label: 'Activity' },
-  { tab: 'settings', icon: 'settings-sharp', label: 'Settings' },
+  { tab: 'field-location-list', icon: 'list-outline', label: translationKey('Stores') },
+  { tab: 'map-view', icon: 'map-sharp', label: translationKey('Map View') },
+  { tab: 'activity', icon: 'trending-up-outline', label: translationKey('Activity') },
+  { tab: 'settings', icon: 'settings-sharp', label: translationKey('Settings') },
 ] as const;
 
 type PageLifecycleEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';

@@ -1,8 +1,8 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { provideTranslateService } from '@ngx-translate/core';
 import { MemoryCredentialStorage } from '../../../testing/memory-credential-storage';
 import { MemorySqlitePlugin } from '../../../testing/memory-sqlite.plugin';
 import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, mailOutline } from 'ionicons/icons';
 import { APP_CONFIG } from '../../../core/config/app-config';
 import { AppNameEnum } from '../../../core/shared/enums';
+import { translationKey } from '../../../core/i18n/translation-key';
 
 /** Asks for the address to send a new password to; dismissed with it, or with nothing. */
 @Component({
@@ -50,7 +51,7 @@ export class ResetPasswordModal {
 
   private readonly modalController = inject(ModalController);
   protected readonly isIos = inject(Platform).is('ios');
-  protected readonly submitLabel = inject(APP_CONFIG).appName === AppNameEnum.KAVELO ? 'Reset password' : 'Get new password';
+  protected readonly submitLabel = inject(APP_CONFIG).appName === AppNameEnum.KAVELO ? translationKey('Reset password') : translationKey('Get new password');
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack, 'mail-outline': mailOutline });

@@ -9,6 +9,7 @@ import { AlertService } from '../../../core/dialogs/alert.service';
 import { AppNameEnum } from '../../../core/shared/enums';
 import { AccountService } from '../../account.service';
 import { ResetPasswordModal } from './reset-password.modal';
+import { translationKey } from '../../../core/i18n/translation-key';
 
 /** The e-mail and password form; a failed attempt keeps both values for the next one. */
 @Component({
@@ -62,7 +63,7 @@ export class SignInComponent {
   private readonly loadingController = inject(LoadingController);
   private readonly modalController = inject(ModalController);
   protected readonly forgotPasswordLabel =
-    inject(APP_CONFIG).appName === AppNameEnum.KAVELO ? 'Forgot password?' : 'No password or forgot your password?';
+    inject(APP_CONFIG).appName === AppNameEnum.KAVELO ? translationKey('Forgot password?') : translationKey('No password or forgot your password?');
 
   constructor() {
     addIcons({ 'mail-outline': mailOutline, 'lock-closed-outline': lockClosedOutline });

@@ -10,6 +10,7 @@ import { AccountCreationData } from '../../models/account.model';
 import { TermsModal } from '../../terms/terms.modal';
 import { SignUpType } from '../auth-screen';
 import { birthdayOfDay, isAdultBirthday } from './adult-age';
+import { translationKey } from '../../../core/i18n/translation-key';
 
 /**
  * Second sign-up step: the profile (names, country, birthday, invitation code), then the account.
@@ -171,8 +172,8 @@ export class SignUpStep2Component implements OnInit {
   checkMissingFormDataFields(): boolean {
     const record = this.accountCreationData;
     let problem: string | undefined;
-    if (!record.country) problem = 'Please select a country';
-    else if (!this.isAdult(record.birthday)) problem = 'You must be over 18 years old in order to use Kavelo';
+    if (!record.country) problem = translationKey('Please select a country');
+    else if (!this.isAdult(record.birthday)) problem = translationKey('You must be over 18 years old in order to use Kavelo');
     if (!problem) return false;
     void this.alertService.alert({ title: this.translate.instant('Authentication error'), content: this.translate.instant(problem) });
     return true;

@@ -9,6 +9,7 @@ import { AccountService } from '../../account.service';
 import { CountryService } from '../../country/country.service';
 import { AccountCreationData } from '../../models/account.model';
 import { isMissingProfileData, presentSocialSignInFailure } from './social-login-outcome';
+import { translationKey } from '../../../core/i18n/translation-key';
 
 /** Sign in with Apple; an account that lacks profile data goes on to sign-up step 2. */
 @Component({
@@ -54,7 +55,7 @@ export class AppleLoginComponent {
       identity = await answer;
     } catch {
       dismiss();
-      await presentSocialSignInFailure(this.toasts, this.translate, 'Sorry, we could not sign in with Apple. Please try again.');
+      await presentSocialSignInFailure(this.toasts, this.translate, translationKey('Sorry, we could not sign in with Apple. Please try again.'));
       return;
     }
     const record: AccountCreationData = {

@@ -8,6 +8,7 @@ import { AccountService } from '../../account.service';
 import { CountryService } from '../../country/country.service';
 import { AccountCreationData } from '../../models/account.model';
 import { isMissingProfileData, presentSocialSignInFailure } from './social-login-outcome';
+import { translationKey } from '../../../core/i18n/translation-key';
 
 /** Google sign-in; an account that lacks profile data goes on to sign-up step 2. */
 @Component({
@@ -52,7 +53,7 @@ export class GoogleLoginComponent implements OnInit {
       identity = await this.google.login(GOOGLE_BIRTHDAY_SCOPE);
     } catch {
       void loading.dismiss();
-      await presentSocialSignInFailure(this.toasts, this.translate, 'Sorry, we could not sign in with Google. Please try again.');
+      await presentSocialSignInFailure(this.toasts, this.translate, translationKey('Sorry, we could not sign in with Google. Please try again.'));
       return;
     }
     void loading.dismiss();

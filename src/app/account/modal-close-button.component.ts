@@ -1,0 +1,29 @@
+import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { IonButton, IonIcon, Platform } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/** The close control of a modal's toolbar: the word "Cancel" on iOS, a close icon elsewhere. */
+@Component({
+  selector: 'kvl-modal-close-button',
+  standalone: true,
+  imports: [IonButton, IonIcon, TranslatePipe],
+  template: `
+    <ion-button class="kvl-cancel" (click)="closed.emit()">
+      @if (isIos) {
+        {{ 'Cancel' | translate }}
+      } @else {
+        <ion-icon slot="icon-only" name="close"></ion-icon>
+      }
+    </ion-button>
+  `,
+})
+export class ModalCloseButtonComponent {
+  @Output() readonly closed = new EventEmitter<void>();
+  protected readonly isIos = inject(Platform).is('ios');
+
+  constructor() {
+    addIcons({ close });
+  }
+}
