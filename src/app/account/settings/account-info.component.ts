@@ -3,13 +3,13 @@ import { AlertController, IonButton, IonCard, IonCardContent, IonIcon, LoadingCo
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, pencil } from 'ionicons/icons';
+import { presentConfirmationToast } from '../../core/dialogs/confirmation-toast';
 import { CameraOptions } from '../../core/platform/ports/camera.port';
 import { DisplayNamePipe } from '../../core/pipes/display-name.pipe';
 import { AccountService } from '../account.service';
 import { Account } from '../models/account.model';
 import { PhotoSelectorDirective } from './photo-selector.directive';
 
-const SAVED_TOAST_DURATION_MS = 3000;
 const AVATAR_PLACEHOLDER = 'assets/img/avatar_placeholder.svg';
 
 /** The camera gives bare base64 JPEG data on a phone, a desktop browser a data URL: the upload takes a data URL. */
@@ -128,13 +128,6 @@ export class AccountInfoComponent {
     } finally {
       void loading.dismiss();
     }
-    const toast = await this.toasts.create({
-      message: this.translate.instant('Modifications saved!'),
-      duration: SAVED_TOAST_DURATION_MS,
-      position: 'bottom',
-      cssClass: 'toast-bottom',
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    await toast.present();
+    await presentConfirmationToast(this.toasts, this.translate.instant('Modifications saved!'));
   }
 }

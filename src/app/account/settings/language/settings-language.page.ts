@@ -17,12 +17,11 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { APP_CONFIG } from '../../../core/config/app-config';
+import { presentConfirmationToast } from '../../../core/dialogs/confirmation-toast';
 import { ChatNotifierIconComponent } from '../../../core/header/chat-notifier-icon.component';
 import { LanguageService } from '../../../core/i18n/language.service';
 import { AppNameEnum, KeyLabel } from '../../../core/shared/enums';
 import { AccountService } from '../../account.service';
-
-const SAVED_TOAST_DURATION_MS = 3000;
 
 /** The interface language, chosen among the offered ones; saved on the phone and on the account. */
 @Component({
@@ -110,14 +109,7 @@ export class SettingsLanguagePage implements OnInit {
     this.accountService.setAccount(account);
     const update = this.appName === AppNameEnum.KAVELO ? this.accountService.updateScout(account) : this.accountService.updateAccount(account);
     update.catch(() => undefined);
-    const toast = await this.toasts.create({
-      message: this.translate.instant('Modifications saved!'),
-      duration: SAVED_TOAST_DURATION_MS,
-      position: 'bottom',
-      cssClass: 'toast-bottom',
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    await toast.present();
+    await presentConfirmationToast(this.toasts, this.translate.instant('Modifications saved!'));
   }
 }
 
