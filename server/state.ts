@@ -1,9 +1,10 @@
 import { hashPassword } from './auth/passwords';
 import { TokenStore } from './auth/token-store';
-import { createSeed, Seed, SeedAccount } from './seed/demo-seed';
+import { createSeed, Seed, SeedAccount, SeedSponsorship } from './seed/demo-seed';
 import { ObjectStorage } from './storage/object-storage';
 
-export type StoredAccount = Omit<SeedAccount, 'password'> & { passwordHash: string };
+/** A crowd member made by a sign-up also has a birthday; an account without a password has an empty hash. */
+export type StoredAccount = Omit<SeedAccount, 'password'> & { passwordHash: string; birthday?: string };
 
 export interface RegisteredDevice {
   userData: Record<string, unknown>;
@@ -31,6 +32,7 @@ export interface PushRegistration {
 export class ServerState {
   seed!: Seed;
   accounts!: Map<number, StoredAccount>;
+  sponsorships!: SeedSponsorship[];
   /** Device records by device id, as the app registered them. */
   devices!: Map<string, RegisteredDevice>;
   /** By account id and device uuid. */
@@ -48,10 +50,18 @@ export class ServerState {
     this.accounts = new Map(
       this.seed.accounts.map(({ password, ...account }) => [account.id, { ...account, passwordHash: seedHash(password) }]),
     );
+    this.sponsorships = this.seed.sponsorships.map((sponsorship) => ({ ...sponsorship }));
     this.tokens.clear();
     this.devices = new Map();
     this.pushRegistrations = new Map();
     this.storage.reset();
+  }
+
+  /** Stores a new account under the next free id. */
+  addAccount(account: Omit<StoredAccount, 'id'>): StoredAccount {
+    const stored = { ...account, id: Math.max(0, ...this.accounts.keys()) + 1 };
+    this.accounts.set(stored.id, stored);
+    return stored;
   }
 
   accountByEmail(email: string): StoredAccount | undefined {

@@ -9,6 +9,9 @@ import { memberRoutes } from './member.routes';
 import { s3PolicyRoutes } from './s3-policy.routes';
 import { scoutRoutes } from './scout.routes';
 import { termsRoutes } from './terms.routes';
+import { atriumRoutes } from './atrium.routes';
+import { scoutSignUpRoutes } from './scout-sign-up.routes';
+import { sponsorshipRoutes } from './sponsorship.routes';
 
 /** Every API family the stand-in server answers. */
 export const API_ROUTES: ApiRoutes[] = [
@@ -22,4 +25,7 @@ export const API_ROUTES: ApiRoutes[] = [
   scoutRoutes,
   termsRoutes,
   memberRoutes,
+  scoutSignUpRoutes,
+  atriumRoutes,
+  sponsorshipRoutes,
 ];

@@ -15,7 +15,7 @@ const emailQuery = { type: 'object', required: ['email'], properties: { email } 
 const newPassword = { type: 'string', minLength: 8, maxLength: 200 } as const;
 
 /** The crowd member's form of an account: the account and the member fields a field rep has empty. */
-function scoutOf(account: StoredAccount) {
+export function scoutOf(account: StoredAccount) {
   return { ...publicAccount(account), earnedSkills: [], missionReservations: 3, recommendationCode: `KVL${account.id}` };
 }
 

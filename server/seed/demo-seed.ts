@@ -69,6 +69,48 @@ export interface Seed {
   updateAvailable: Record<string, unknown>;
   /** Answers of the hot-update check for single devices, by device uuid. */
   updateAvailableByDevice: Record<string, Record<string, unknown>>;
+  /** The countries where Kavelo's crowd operates, in the server's order. */
+  activeCountries: SeedActiveCountry[];
+  /** The identities the sign-in providers vouch for, by the access token they gave the app. */
+  socialIdentities: SeedSocialIdentity[];
+  /** What a sponsor and a recommendee earn, in the member's currency. */
+  sponsorshipOffer: SeedSponsorshipOffer;
+  /** Invitations sent by members, besides those made by sign-ups with an invitation code. */
+  sponsorships: SeedSponsorship[];
+}
+
+export interface SeedActiveCountry {
+  isoCode: string;
+  name: string;
+  /** Sign-up is open only in countries whose set-up is complete. */
+  withCompleteSetup: boolean;
+  currency: string;
+}
+
+export type SocialProvider = 'APPLE' | 'FACEBOOK' | 'GOOGLE';
+
+export interface SeedSocialIdentity {
+  provider: SocialProvider;
+  accessToken: string;
+  email: string;
+  firstName?: string;
+  lastName?: string;
+}
+
+export interface SeedSponsorshipOffer {
+  sponsorBonus: number;
+  recommendeeBonus: number;
+  superSponsorshipOffer?: { sponsorBonus: number; recommendeeBonus: number; endDate: string };
+}
+
+export type SponsorshipStatus = 'NOT_REGISTERED' | 'REGISTERED' | 'CONFIRMED';
+
+export interface SeedSponsorship {
+  sponsorId: number;
+  /** The account made by the invited friend's sign-up, once there is one. */
+  recommendeeId?: number;
+  recommendee: { name: string; avatar: string | null };
+  status: SponsorshipStatus;
 }
 
 export interface SeedSkill {
@@ -99,6 +141,28 @@ function demoMemberEvents(): SeedMemberEvent[] {
     amount: 5 + (index % 4),
   }));
 }
+
+/** Crowd members work for Kavelo itself, not for a client brand. */
+export const CROWD_CLIENT = { id: 0, company: 'Kavelo', salesForceAccountId: null };
+export const CROWD_PERMISSION_GROUP = { name: 'SCOUT', permissions: { manageOwnLocations: false } };
+
+const ACTIVE_COUNTRIES: SeedActiveCountry[] = [
+  { isoCode: 'FR', name: 'France', withCompleteSetup: true, currency: 'EUR' },
+  { isoCode: 'GB', name: 'United Kingdom', withCompleteSetup: true, currency: 'GBP' },
+  { isoCode: 'IT', name: 'Italy', withCompleteSetup: true, currency: 'EUR' },
+  { isoCode: 'DE', name: 'Germany', withCompleteSetup: false, currency: 'EUR' },
+  { isoCode: 'ES', name: 'Spain', withCompleteSetup: true, currency: 'EUR' },
+  { isoCode: 'BE', name: 'Belgium', withCompleteSetup: true, currency: 'EUR' },
+];
+
+// The first three are the default answers of the web device bridge's sign-in plug-ins: people
+// without an account yet. The last belongs to the British crowd member of the seed.
+const SOCIAL_IDENTITIES: SeedSocialIdentity[] = [
+  { provider: 'APPLE', accessToken: 'web-device-apple-identity-token', email: 'crowd.apple@kavelo.test', firstName: 'Inès', lastName: 'Petit' },
+  { provider: 'FACEBOOK', accessToken: 'web-device-facebook-access-token', email: 'crowd.facebook@kavelo.test', firstName: 'Hugo', lastName: 'Lefèvre' },
+  { provider: 'GOOGLE', accessToken: 'web-device-google-access-token', email: 'crowd.google@kavelo.test', firstName: 'Jules', lastName: 'Moreau' },
+  { provider: 'GOOGLE', accessToken: 'google-access-token-of-oliver', email: 'member.gb@kavelo.test', firstName: 'Oliver', lastName: 'Smith' },
+];
 
 const DEFAULT_POSITION = { latitude: 48.8566, longitude: 2.3522 };
 const STORE_COUNT = 30;
@@ -172,6 +236,20 @@ export function createSeed(): Seed {
         client: { id: 7, company: 'Kavelo Demo Brands', salesForceAccountId: 'SF-CLIENT-7' },
         salesForceAccountId: null,
       },
+      {
+        id: 3,
+        email: 'member.gb@kavelo.test',
+        password: 'orvane-member',
+        firstName: 'Oliver',
+        lastName: 'Smith',
+        avatar: null,
+        locale: 'en_GB',
+        country: 'GB',
+        currency: 'GBP',
+        permissionGroup: { ...CROWD_PERMISSION_GROUP },
+        client: { ...CROWD_CLIENT },
+        salesForceAccountId: null,
+      },
     ],
     projects: [
       {
@@ -197,5 +275,12 @@ export function createSeed(): Seed {
     memberEvents: demoMemberEvents(),
     updateAvailable: {},
     updateAvailableByDevice: {},
+    activeCountries: ACTIVE_COUNTRIES.map((country) => ({ ...country })),
+    socialIdentities: SOCIAL_IDENTITIES.map((identity) => ({ ...identity })),
+    sponsorshipOffer: { sponsorBonus: 5, recommendeeBonus: 3 },
+    sponsorships: [
+      { sponsorId: 3, recommendee: { name: 'Amelia J.', avatar: null }, status: 'CONFIRMED' },
+      { sponsorId: 3, recommendee: { name: 'Noah W.', avatar: null }, status: 'NOT_REGISTERED' },
+    ],
   };
 }

@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular';
 import { AccountService } from '../app/account/account.service';
 import { AuthStorage } from '../app/core/auth/auth-storage.service';
 import { DesktopFileDownload, DesktopFileSystem } from '../app/core/platform/desktop/desktop-file-system';
+import { DesktopIpCountryLookup } from '../app/core/platform/desktop/desktop-ip-country';
+import { DesktopAppleSignIn, DesktopFacebookLogin, DesktopGoogleSignIn } from '../app/core/platform/desktop/desktop-social-sign-in';
+import { AppleSignInPlugin } from '../app/core/platform/ports/apple-sign-in.port';
+import { FacebookLoginPlugin } from '../app/core/platform/ports/facebook-login.port';
+import { GoogleSignInPlugin } from '../app/core/platform/ports/google-sign-in.port';
+import { IpCountryLookup } from '../app/core/platform/ports/ip-country.port';
 import { AppAnalytics } from '../app/core/platform/ports/app-analytics.port';
 import { CrashReportUser, CrashReporting } from '../app/core/platform/ports/crash-reporting.port';
 import { DeviceBridge } from '../app/core/platform/ports/device-bridge.port';
@@ -33,6 +40,13 @@ export function configureAccountTestBed(options: { isDevice?: boolean; sqlite?: 
     providers: [
       { provide: FileSystemPlugin, useClass: DesktopFileSystem },
       { provide: FileDownloadPlugin, useClass: DesktopFileDownload },
+      // The explanation of the sponsorship offer, opened from the wrong-country dialog.
+      { provide: PopoverController, useValue: { create: () => Promise.resolve({ present: () => Promise.resolve() }) } },
+      // The sign-in buttons' plug-ins, as a desktop browser has them (none).
+      { provide: AppleSignInPlugin, useClass: DesktopAppleSignIn },
+      { provide: FacebookLoginPlugin, useClass: DesktopFacebookLogin },
+      { provide: GoogleSignInPlugin, useClass: DesktopGoogleSignIn },
+      { provide: IpCountryLookup, useClass: DesktopIpCountryLookup },
       { provide: DeviceBridge, useValue: { isDevice: options.isDevice ?? false, whenReady: () => Promise.resolve() } },
       {
         provide: AppAnalytics,

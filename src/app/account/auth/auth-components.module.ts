@@ -3,8 +3,12 @@ import { AuthComponent } from './auth.component';
 import { ConfirmationEmailModal } from './confirmation-email.modal';
 import { ResetPasswordModal } from './sign-in/reset-password.modal';
 import { SignInComponent } from './sign-in/sign-in.component';
-import { SignUpStep1Component, SignUpStep2Component } from './sign-up/sign-up-steps.component';
-import { AppleSignInButtonComponent, FacebookSignInButtonComponent, GoogleSignInButtonComponent } from './social/social-sign-in-buttons.component';
+import { SponsorshipOfferModule } from '../sponsorship/sponsorship-offer.module';
+import { SignUpStep1Component } from './sign-up/sign-up-step1.component';
+import { SignUpStep2Component } from './sign-up/sign-up-step2.component';
+import { AppleLoginComponent } from './social/apple-login.component';
+import { FbLoginComponent } from './social/fb-login.component';
+import { GoogleLoginComponent } from './social/google-login.component';
 
 const COMPONENTS = [
   AuthComponent,
@@ -13,11 +17,11 @@ const COMPONENTS = [
   ConfirmationEmailModal,
   SignUpStep1Component,
   SignUpStep2Component,
-  GoogleSignInButtonComponent,
-  FacebookSignInButtonComponent,
-  AppleSignInButtonComponent,
+  GoogleLoginComponent,
+  FbLoginComponent,
+  AppleLoginComponent,
 ];
 
 /** The sign-in and sign-up components; `kvl-auth` brings its children with it. */
-@NgModule({ imports: COMPONENTS, exports: COMPONENTS })
+@NgModule({ imports: [...COMPONENTS, SponsorshipOfferModule], exports: COMPONENTS })
 export class AuthComponentsModule {}

@@ -43,8 +43,8 @@ describe('kvl-auth', () => {
 
   it('offers the social buttons without the divider or the form when e-mail sign-in is off', async () => {
     const { element } = await render({ inputs: { authScreen: AuthScreen.SIGN_IN, emailLogin: false } });
-    expect(element.querySelector('kvl-google-sign-in-button')).not.toBeNull();
-    expect(element.querySelector('kvl-facebook-sign-in-button')).not.toBeNull();
+    expect(element.querySelector('kvl-google-login')).not.toBeNull();
+    expect(element.querySelector('kvl-fb-login')).not.toBeNull();
     expect(element.querySelector('.divider')).toBeNull();
     expect(element.querySelector('kvl-sign-in')).toBeNull();
     expect(element.textContent).toContain('No account yet?');
@@ -54,7 +54,7 @@ describe('kvl-auth', () => {
     localStorage.setItem(SCOUT_EMAIL_KEY, 'demo@kavelo.test');
     const { element, fixture } = await render({ inputs: { authScreen: AuthScreen.SIGN_IN, canSignUp: false, socialLogin: false } });
     await fixture.whenStable();
-    expect(element.querySelector('kvl-google-sign-in-button')).toBeNull();
+    expect(element.querySelector('kvl-google-login')).toBeNull();
     expect(element.textContent).not.toContain('No account yet?');
     expect(element.querySelector('kvl-sign-in')).not.toBeNull();
     expect((element.querySelector('ion-input[name="email"]') as HTMLIonInputElement).value).toBe('demo@kavelo.test');
@@ -66,7 +66,7 @@ describe('kvl-auth', () => {
     ['iOS', '13.0', true],
   ])('on %s %s offers Apple sign-in: %s', async (platform, version, offered) => {
     const { element } = await render({ inputs: { authScreen: AuthScreen.SIGN_UP_STEP_1 }, device: { platform, version } });
-    expect(element.querySelector('kvl-apple-sign-in-button') !== null).toBe(offered);
+    expect(element.querySelector('kvl-apple-login') !== null).toBe(offered);
     expect(element.textContent).toContain('Already registered?');
   });
 });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, Input, OnInit, Output, booleanAttribute, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, Type, booleanAttribute, inject } from '@angular/core';
 import { IonButton, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DevicePlugin } from '../../core/platform/ports/device.port';
@@ -8,8 +8,13 @@ import { AccountCreationData } from '../models/account.model';
 import { AuthScreen, SignUpType } from './auth-screen';
 import { ConfirmationEmailModal } from './confirmation-email.modal';
 import { SignInComponent } from './sign-in/sign-in.component';
-import { SignUpStep1Component, SignUpStep2Component } from './sign-up/sign-up-steps.component';
-import { AppleSignInButtonComponent, FacebookSignInButtonComponent, GoogleSignInButtonComponent } from './social/social-sign-in-buttons.component';
+import { SignUpStep1Component } from './sign-up/sign-up-step1.component';
+import { SignUpStep2Component } from './sign-up/sign-up-step2.component';
+import { AppleLoginComponent } from './social/apple-login.component';
+import { FbLoginComponent } from './social/fb-login.component';
+import { GoogleLoginComponent } from './social/google-login.component';
+import { ThankYouSponsorModal } from '../sponsorship/thank-you-sponsor.modal';
+import { modalEnterAnimation, modalLeaveAnimation } from '../../core/animations/modal-animations';
 import { translationKey } from '../../core/i18n/translation-key';
 
 export { AUTH_SCREEN_TITLES, AuthScreen } from './auth-screen';
@@ -30,9 +35,9 @@ const FIRST_IOS_WITH_APPLE_SIGN_IN = 13;
     SignInComponent,
     SignUpStep1Component,
     SignUpStep2Component,
-    GoogleSignInButtonComponent,
-    FacebookSignInButtonComponent,
-    AppleSignInButtonComponent,
+    GoogleLoginComponent,
+    FbLoginComponent,
+    AppleLoginComponent,
   ],
   styles: [
     `
@@ -48,10 +53,10 @@ const FIRST_IOS_WITH_APPLE_SIGN_IN = 13;
         <h3 class="ion-text-center">{{ 'You need to have an account to do this!' | translate }}</h3>
       }
       @if (socialLogin) {
-        <kvl-google-sign-in-button [label]="labels.google | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.GOOGLE)"></kvl-google-sign-in-button>
-        <kvl-facebook-sign-in-button [label]="labels.facebook | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.FACEBOOK)"></kvl-facebook-sign-in-button>
+        <kvl-google-login [buttonLabel]="labels.google | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.GOOGLE)"></kvl-google-login>
+        <kvl-fb-login [buttonLabel]="labels.facebook | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.FACEBOOK)"></kvl-fb-login>
         @if (signInWithAppleAvailable) {
-          <kvl-apple-sign-in-button [label]="labels.apple | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.APPLE)"></kvl-apple-sign-in-button>
+          <kvl-apple-login [buttonLabel]="labels.apple | translate" (loginSucceed)="connectionSucceed.emit()" (moreDataNeeded)="goToSignUpStep2($event, SignUp.APPLE)"></kvl-apple-login>
         }
         @if (emailLogin) {
           <div class="divider">{{ 'or' | translate }}</div>
@@ -95,8 +100,14 @@ export class AuthComponent implements OnInit {
   @Output() readonly authScreenChange = new EventEmitter<AuthScreen>();
   @Output() readonly connectionSucceed = new EventEmitter<void>();
 
-  protected readonly Screen = AuthScreen;
-  protected readonly SignUp = SignUpType;
+  // Getters, not fields: under the unit-test runner an enum from a chunk shared between test files can
+  // still be unset while a field initialiser runs.
+  protected get Screen(): typeof AuthScreen {
+    return AuthScreen;
+  }
+  protected get SignUp(): typeof SignUpType {
+    return SignUpType;
+  }
   protected readonly signInLabels = {
     google: translationKey('Sign in with Google'),
     facebook: translationKey('Sign in with Facebook'),
@@ -134,18 +145,28 @@ export class AuthComponent implements OnInit {
     this.switchAuth(AuthScreen.SIGN_UP_STEP_2);
   }
 
-  /** After step 2 created the account: the e-mail confirmation for an e-mail sign-up, then the connection. */
+  /** After step 2 created the account: the e-mail confirmation for an e-mail sign-up, the sponsor's gift, then the connection. */
   async signUpSucceeded(): Promise<void> {
     const hasCode = !!this.accountCreationData.recommendationCode;
     if (!this.accountCreationData.accessToken) {
       const modal = await this.showConfirmationEmailModal();
+      // With a code the gift rises while the confirmation leaves.
       await (hasCode ? modal.onWillDismiss() : modal.onDidDismiss());
     }
+    if (hasCode) await (await this.showThankYouSponsorModal()).onDidDismiss();
     this.connectionSucceed.emit();
   }
 
   async showConfirmationEmailModal(): Promise<HTMLIonModalElement> {
-    const modal = await this.modalController.create({ component: ConfirmationEmailModal });
+    return this.presentAnimated(ConfirmationEmailModal);
+  }
+
+  async showThankYouSponsorModal(): Promise<HTMLIonModalElement> {
+    return this.presentAnimated(ThankYouSponsorModal);
+  }
+
+  private async presentAnimated(component: Type<unknown>): Promise<HTMLIonModalElement> {
+    const modal = await this.modalController.create({ component, enterAnimation: modalEnterAnimation, leaveAnimation: modalLeaveAnimation });
     await modal.present();
     return modal;
   }

@@ -1,22 +1,80 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, ReplaySubject, firstValueFrom } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
 import { AlertService } from '../../core/dialogs/alert.service';
-import { errorBodyOf } from '../../core/errors/api-error-body';
+import { ApiErrorBody } from '../../core/errors/api-error-body';
+import { DataStorage } from '../../core/storage/data-storage.service';
+import { SponsorshipOfferPopover } from './sponsorship-offer.popover';
+import { OfferAndRecommendees, OfferAndSponsor } from './sponsorship.model';
 
+const OFFER_AND_RECOMMENDEES_KEY = 'offerAndRecommendees';
 const WRONG_COUNTRY_SPONSORSHIP = 'WRONG_COUNTRY_SPONSORSHIP';
 
-/** The member's sponsorship: here, the explanation of a sponsor refused for being from another country. */
+/** The member's offer and invitations, and the sponsor the member names or was given. */
 @Injectable({ providedIn: 'root' })
 export class SponsorshipService {
+  private readonly api = inject(ApiService);
+  private readonly dataStorage = inject(DataStorage);
   private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
+  // Taken when first needed: the service is created at start-up, the popover opens rarely.
+  private readonly injector = inject(Injector);
 
-  /** Explains a refused sponsor, then throws the same error on in every case. */
+  /** The last offer and invitations; the stored copy at start, else an empty record. */
+  readonly offerAndRecommendees$ = new BehaviorSubject<Partial<OfferAndRecommendees>>(
+    this.dataStorage.get(OFFER_AND_RECOMMENDEES_KEY) ?? {},
+  );
+  private readonly offerAndSponsorSubject = new ReplaySubject<OfferAndSponsor>(1);
+  /** The offer from the member's sponsor; no value until fetched or declared. */
+  readonly offerAndSponsor$: Observable<OfferAndSponsor> = this.offerAndSponsorSubject.asObservable();
+  private hasOfferAndSponsor = false;
+
+  async refreshSponsorshipInfos(): Promise<void> {
+    const answer = await firstValueFrom(this.api.get<OfferAndRecommendees>('mobileV2/sponsorship/offerAndRecommendees'));
+    this.offerAndRecommendees$.next(answer);
+    void this.dataStorage.setObject(OFFER_AND_RECOMMENDEES_KEY, answer);
+  }
+
+  /** The code goes as typed. The stored copy keeps its `canDeclareSponsor` until the next refresh. */
+  async declareSponsor(sponsorRecommendationCode: string): Promise<OfferAndSponsor> {
+    let answer: OfferAndSponsor;
+    try {
+      answer = await firstValueFrom(
+        this.api.post<OfferAndSponsor>('mobileV2/sponsorship/declareSponsor', { params: { sponsorRecommendationCode } }),
+      );
+    } catch (error) {
+      this.catchSponsorFromAnotherCountryError(error);
+    }
+    this.offerAndRecommendees$.next({ ...this.offerAndRecommendees$.value, canDeclareSponsor: false });
+    this.publishOfferAndSponsor(answer);
+    return answer;
+  }
+
+  /** At most one request per run once it has succeeded; a failure is shown by the central handling only. */
+  fetchOfferAndSponsor(): void {
+    if (this.hasOfferAndSponsor) return;
+    this.api.get<OfferAndSponsor>('mobileV2/sponsorship/offerAndSponsor').subscribe({
+      next: (answer) => this.publishOfferAndSponsor(answer),
+      error: () => undefined,
+    });
+  }
+
+  /** Explains a sponsor refused for living in another country, then throws the same error on in every case. */
   catchSponsorFromAnotherCountryError(error: unknown): never {
-    // A 428 reaches callers as the error body itself; other failures carry it under `error`.
-    const body = isErrorBody(error) ? error : errorBodyOf(error as { error?: unknown });
-    if (body.errorType === WRONG_COUNTRY_SPONSORSHIP) this.openAlertSponsorFromAnotherCountry();
+    if (errorTypeOf(error) === WRONG_COUNTRY_SPONSORSHIP) this.openAlertSponsorFromAnotherCountry();
     throw error;
+  }
+
+  async openAboutPopover(event?: Event): Promise<void> {
+    const popover = await this.injector.get(PopoverController).create({
+      component: SponsorshipOfferPopover,
+      componentProps: { offerAndSponsor$: this.offerAndSponsor$ },
+      cssClass: event ? 'large-popover' : ['large-popover', 'popover-on-top'],
+      event,
+    });
+    await popover.present();
   }
 
   openAlertSponsorFromAnotherCountry(): void {
@@ -26,10 +84,19 @@ export class SponsorshipService {
         content: this.translate.instant('We are sorry, but you cannot be sponsored by someone who is from another country than yours.'),
         buttons: [this.translate.instant('More info'), this.translate.instant('Cancel')],
       })
-      .catch(() => undefined);
+      .then(
+        () => this.openAboutPopover(),
+        () => undefined,
+      );
+  }
+
+  private publishOfferAndSponsor(answer: OfferAndSponsor): void {
+    this.hasOfferAndSponsor = true;
+    this.offerAndSponsorSubject.next(answer);
   }
 }
 
-function isErrorBody(error: unknown): error is { errorType?: string } {
-  return error !== null && typeof error === 'object' && 'errorType' in error;
+/** Only a 428 reaches callers as the error body itself, with its `errorType`; other failures have none. */
+function errorTypeOf(error: unknown): string | undefined {
+  return error !== null && typeof error === 'object' && 'errorType' in error ? (error as ApiErrorBody).errorType : undefined;
 }

@@ -14,6 +14,9 @@ import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
 import { DesktopIpCountryLookup } from './desktop/desktop-ip-country';
 import { DesktopDiagnostic, DesktopGeolocation, DesktopMapGeocoder } from './desktop/desktop-location';
 import { DesktopNetworkInformation } from './desktop/desktop-network-information';
+import { DesktopCamera } from './desktop/desktop-camera';
+import { DesktopClipboard, DesktopSocialSharing } from './desktop/desktop-sharing';
+import { DesktopAppleSignIn, DesktopFacebookLogin, DesktopGoogleSignIn } from './desktop/desktop-social-sign-in';
 import {
   DesktopAppAnalytics,
   DesktopKeyboard,
@@ -24,6 +27,12 @@ import {
   DesktopSupportChat,
 } from './desktop/desktop-plugins';
 import { AppAnalytics } from './ports/app-analytics.port';
+import { AppleSignInPlugin } from './ports/apple-sign-in.port';
+import { CameraPlugin } from './ports/camera.port';
+import { ClipboardPlugin } from './ports/clipboard.port';
+import { FacebookLoginPlugin } from './ports/facebook-login.port';
+import { GoogleSignInPlugin } from './ports/google-sign-in.port';
+import { SocialSharingPlugin } from './ports/social-sharing.port';
 import { CameraPreviewPlugin } from './ports/camera-preview.port';
 import { CrashReporting } from './ports/crash-reporting.port';
 import { DeviceBridge } from './ports/device-bridge.port';
@@ -72,6 +81,9 @@ import { WebDeviceIpCountryLookup } from './web-device/web-device-ip-country';
 import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
 import { WebDevicePush } from './web-device/web-device-push';
 import { WebDeviceNetworkInformation } from './web-device/web-device-network-information';
+import { WebDeviceCamera } from './web-device/web-device-camera';
+import { WebDeviceClipboard, WebDeviceSocialSharing } from './web-device/web-device-sharing';
+import { WebDeviceAppleSignIn, WebDeviceFacebookLogin, WebDeviceGoogleSignIn } from './web-device/web-device-social-sign-in';
 import {
   WebDeviceAppAnalytics,
   WebDeviceKeyboard,
@@ -119,6 +131,12 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
     ...bridged(PushPlugin, WebDevicePush, DesktopPush),
     ...bridged(IpCountryLookup, WebDeviceIpCountryLookup, DesktopIpCountryLookup),
+    ...bridged(AppleSignInPlugin, WebDeviceAppleSignIn, DesktopAppleSignIn),
+    ...bridged(FacebookLoginPlugin, WebDeviceFacebookLogin, DesktopFacebookLogin),
+    ...bridged(GoogleSignInPlugin, WebDeviceGoogleSignIn, DesktopGoogleSignIn),
+    ...bridged(ClipboardPlugin, WebDeviceClipboard, DesktopClipboard),
+    ...bridged(SocialSharingPlugin, WebDeviceSocialSharing, DesktopSocialSharing),
+    ...bridged(CameraPlugin, WebDeviceCamera, DesktopCamera),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },

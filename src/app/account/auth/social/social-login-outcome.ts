@@ -1,0 +1,13 @@
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { presentConfirmationToast } from '../../../core/dialogs/confirmation-toast';
+
+/** The server knows the identity but needs the sign-up data: the 428 body says so. */
+export function isMissingProfileData(error: unknown): boolean {
+  return error !== null && typeof error === 'object' && (error as { errorType?: unknown }).errorType === 'MISSING_PROFILE_DATA';
+}
+
+/** Tells the user that the provider's sign-in did not go through. */
+export function presentSocialSignInFailure(toasts: ToastController, translate: TranslateService, message: string): Promise<void> {
+  return presentConfirmationToast(toasts, translate.instant(message));
+}
