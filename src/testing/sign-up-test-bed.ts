@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppleSignInPlugin } from '../app/core/platform/ports/apple-sign-in.port';
 import { FacebookLoginPlugin } from '../app/core/platform/ports/facebook-login.port';
 import { GoogleSignInPlugin } from '../app/core/platform/ports/google-sign-in.port';

@@ -2,7 +2,7 @@ import { importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideMissingTranslationHandler, provideTranslateParser } from '@ngx-translate/core';
 import { KeyAsTextMissingTranslationHandler } from '../../app/core/i18n/missing-translation.handler';
 import { KvlTranslateParser } from '../../app/core/i18n/translation-parser';

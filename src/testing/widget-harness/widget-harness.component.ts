@@ -1,5 +1,8 @@
 import { Component, Injector, inject, signal } from '@angular/core';
-import { IonApp, IonContent, IonTextarea, ModalController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { fadeInOutBoolean, slideInBottom } from '../../app/core/animations/named-animations';
 import { modalEnterAnimation, modalLeaveAnimation } from '../../app/core/animations/modal-animations';
 import { verticalPageAnimation } from '../../app/core/animations/vertical-page.animation';

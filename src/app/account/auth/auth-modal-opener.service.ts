@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthStorage } from '../../core/auth/auth-storage.service';
 import { AuthScreen } from './auth-screen';
 import { AuthModal } from './auth.modal';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { configureAccountTestBed, startAccountService } from '../../../testing/account-test-bed';
 import { AuthStorage } from '../../core/auth/auth-storage.service';
 import { DevicePlugin } from '../../core/platform/ports/device.port';

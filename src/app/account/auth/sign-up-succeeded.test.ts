@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { configureAccountTestBed, startAccountService } from '../../../testing/account-test-bed';
 import { modalEnterAnimation, modalLeaveAnimation } from '../../core/animations/modal-animations';
 import { AccountCreationData } from '../models/account.model';

@@ -1,5 +1,6 @@
 import { Directive, EventEmitter, HostListener, Input, Output, inject } from '@angular/core';
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CaptureService } from '../../capture/capture.service';
 import { CameraOptions, PictureSourceType } from '../../core/platform/ports/camera.port';

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, Input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { EMPTY, Observable } from 'rxjs';
 import { DisplayOfferAndSponsorComponent } from './display-offer-and-sponsor.component';
 import { OfferAndSponsor } from './sponsorship.model';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { firstValueFrom } from 'rxjs';
 import { ApiTestBed, configureApiTestBed } from '../../../testing/api-test-bed';
 import { CrowdMember, signUpCrowdMember } from '../../../testing/crowd-member';

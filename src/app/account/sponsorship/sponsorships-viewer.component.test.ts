@@ -1,6 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AccountTestBed, configureAccountTestBed, startAccountService } from '../../../testing/account-test-bed';
 import { ClipboardPlugin } from '../../core/platform/ports/clipboard.port';
 import { SocialSharingPlugin } from '../../core/platform/ports/social-sharing.port';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Observable, ReplaySubject } from 'rxjs';
 import { configureAccountTestBed, startAccountService } from '../../../testing/account-test-bed';
 import { AccountService } from '../account.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { configureAccountTestBed, signInAs, startAccountService } from '../../../testing/account-test-bed';
 import { LoggedRequest, standIn } from '../../../testing/stand-in-server';
 import { TermsModal } from './terms.modal';

@@ -1,4 +1,5 @@
-import { Animation, createAnimation } from '@ionic/angular';
+import type { Animation } from '@ionic/angular';
+import { createAnimation } from '@ionic/core/components';
 
 const MODAL_EASING = 'cubic-bezier(.1, .7, .1, 1)';
 const MODAL_DURATION_MS = 600;

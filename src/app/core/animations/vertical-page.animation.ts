@@ -1,4 +1,5 @@
-import { Animation, AnimationBuilder, createAnimation } from '@ionic/angular';
+import type { Animation, AnimationBuilder } from '@ionic/angular';
+import { createAnimation } from '@ionic/core/components';
 
 const PAGE_DURATION_MS = 300;
 const ABOVE = '101';

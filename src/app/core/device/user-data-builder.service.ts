@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { ReplaySubject } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';
 import { GeolocationService } from '../geolocation/geolocation.service';

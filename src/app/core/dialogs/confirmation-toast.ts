@@ -1,4 +1,4 @@
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 const CONFIRMATION_TOAST_DURATION_MS = 3000;
 

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { HandledError } from '../errors/handled-error';
 import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { configureApiTestBed } from '../../../testing/api-test-bed';
 import { API_URL } from '../api/api.module';
 import { GeolocationService } from '../geolocation/geolocation.service';

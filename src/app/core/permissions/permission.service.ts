@@ -1,5 +1,5 @@
 import { NgZone, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { DiagnosticPlugin } from '../platform/ports/diagnostic.port';

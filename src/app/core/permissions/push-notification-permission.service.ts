@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { DEVICE_OS } from '../platform/device-os';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { settings } from '../../../environments/settings';
 import { ApiService } from '../api/api.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { HandledError } from '../../errors/handled-error';
 import { DialogsPlugin } from '../ports/dialogs.port';
 import { recordCall } from './device-hooks';

@@ -1,5 +1,5 @@
 import { Component, ElementRef, NgZone, OnChanges, OnDestroy, OnInit, SimpleChanges, inject, input, output } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { TimerPrecision, formatTime } from './format-time';
 
