@@ -17,19 +17,30 @@ const WRITES = 5000;
 const WRITE_VALUE_CHARS = 100;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
+/** The start page's scripts and styles with every chunk they import statically: what loads before the app runs. */
 function initialBundle() {
   const html = readFileSync(join(BUILT_APP_DIR, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const files = new Set<string>();
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(BUILT_APP_DIR, file), 'utf8');
+    // Static imports only (`import{a}from"./chunk-X.js"`, `import"./chunk-X.js"`); `import(` is lazy.
+    for (const match of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(match[1]);
+  }
   let raw = 0, gzip = 0, brotli = 0;
-  for (const file of new Set(files)) {
+  for (const file of files) {
     const bytes = readFileSync(join(BUILT_APP_DIR, file));
     raw += statSync(join(BUILT_APP_DIR, file)).size;
     gzip += gzipSync(bytes, { level: 9 }).length;
     brotli += brotliCompressSync(bytes).length;
   }
-  return { files: new Set(files).size, raw, gzip, brotli };
+  return { files: files.size, raw, gzip, brotli };
 }
 
 async function coldStartMs(browser: Browser, url: string): Promise<number> {
