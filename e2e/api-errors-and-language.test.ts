@@ -1,49 +1,30 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RunningTestServer } from '../server/testing/start-test-server';
-import { startAppServer } from './support/app-server';
-import { PHONE_VIEWPORT, PersistentProfile, launchBrowser } from './support/browser';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/app-session';
+import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
 
 const REGISTRATION = '/api/mobileV2/device/createOrUpdate';
 // An immediate heading, so the start-up's device answers all fall within one registration burst.
 const QUICK_DEVICE = { heading: { magneticHeading: 90, trueHeading: 92 } };
 
-let server: RunningTestServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-beforeEach(() => server.state.reset());
-afterEach(async () => {
-  server.faults.clear();
-  server.log.clear();
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useAppSession();
 
 async function openApp(options: { locale?: string; query?: string } = {}): Promise<Page> {
-  context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: options.locale ?? 'en-GB' });
-  await context.addInitScript((script) => (window.kvlDeviceScript = script), QUICK_DEVICE);
-  const page = await context.newPage();
-  await page.goto(`${server.url}/${options.query ?? ''}`);
+  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: options.locale ?? 'en-GB' });
+  await session.context.addInitScript((script) => (window.kvlDeviceScript = script), QUICK_DEVICE);
+  const page = await session.context.newPage();
+  await page.goto(`${session.server.url}/${options.query ?? ''}`);
   return page;
 }
 
 const handlesReady = (page: Page) => page.waitForFunction(() => (window.kvlDevice as any)?.handles?.deviceService);
-const registrations = () => server.log.list().filter((request) => request.method === 'POST' && request.path === REGISTRATION);
+const registrations = () => session.server.log.list().filter((request) => request.method === 'POST' && request.path === REGISTRATION);
 const alertTexts = (page: Page) =>
   page.locator('ion-alert').evaluateAll((alerts) =>
     alerts.map((alert) => [alert.querySelector('.alert-title')?.textContent, alert.querySelector('.alert-message')?.textContent]),
   );
 
-/** Registers a device record through the app and waits for the server to have answered. */
+/** Registers a device record through the app and waits for the session.server to have answered. */
 async function registerThroughApp(page: Page): Promise<void> {
   const before = registrations().length;
   await page.evaluate(() => (window.kvlDevice as any).handles.deviceService.updateUserData({ appVersion: '2.17.0', appName: 'ORVANE' }).catch(() => undefined));
@@ -57,7 +38,7 @@ describe('the device record in Chromium', () => {
       let persistent = await profile.open();
       await persistent.addInitScript((script) => (window.kvlDeviceScript = script), QUICK_DEVICE);
       let page = persistent.pages()[0] ?? (await persistent.newPage());
-      await page.goto(server.url);
+      await page.goto(session.server.url);
       await expect.poll(() => registrations().length).toBe(1);
       await page.waitForTimeout(400);
       expect(registrations()).toHaveLength(1);
@@ -72,7 +53,7 @@ describe('the device record in Chromium', () => {
 
       persistent = await profile.open();
       page = persistent.pages()[0] ?? (await persistent.newPage());
-      await page.goto(server.url);
+      await page.goto(session.server.url);
       await expect.poll(() => registrations().length).toBe(2);
       expect(JSON.parse(registrations()[1].headers['user-data'] as string).uuid).toBe(record.uuid);
       await persistent.close();
@@ -82,15 +63,15 @@ describe('the device record in Chromium', () => {
   });
 
   it("in a desktop browser holds the app's own facts, and a failure shows in the browser's box", async () => {
-    server.faults.add({ path: REGISTRATION, status: 500, body: { details: 'db down' } });
-    context = await browser.newContext({ locale: 'en-GB' });
-    const page = await context.newPage();
+    session.server.faults.add({ path: REGISTRATION, status: 500, body: { details: 'db down' } });
+    session.context = await session.browser.newContext({ locale: 'en-GB' });
+    const page = await session.context.newPage();
     const boxes: string[] = [];
     page.on('dialog', (dialog) => {
       boxes.push(dialog.message());
       void dialog.accept();
     });
-    await page.goto(`${server.url}/?kvlBridge=desktop`);
+    await page.goto(`${session.server.url}/?kvlBridge=desktop`);
     await expect.poll(() => boxes).toEqual(['Sorry, an unexpected error occurred. Please try again in a few minutes']);
     // Only this page's registration met the injected failure; a late one of an earlier page may be logged too.
     const failed = registrations().find((request) => request.status === 500);
@@ -102,14 +83,14 @@ describe('the language in Chromium', () => {
   it('switches to French: alerts speak French, requests say lc=fr, and the choice survives a reload', async () => {
     const page = await openApp();
     await handlesReady(page);
-    server.faults.add({ path: REGISTRATION, status: 500, times: 1 });
+    session.server.faults.add({ path: REGISTRATION, status: 500, times: 1 });
     await registerThroughApp(page);
     await expect.poll(() => alertTexts(page)).toEqual([['Error', 'Sorry, an unexpected error occurred. Please try again in a few minutes']]);
     await page.locator('ion-alert button').click();
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
 
     await page.evaluate(() => (window.kvlDevice as any).handles.languageService.defineLanguage('fr'));
-    server.faults.add({ path: REGISTRATION, status: 500, times: 1 });
+    session.server.faults.add({ path: REGISTRATION, status: 500, times: 1 });
     await registerThroughApp(page);
     await expect.poll(() => alertTexts(page)).toEqual([['Erreur', "Désolé, une erreur inattendue s'est produite. Veuillez réessayer dans quelques minutes"]]);
     expect(registrations().at(-1)!.query).toEqual({ lc: 'fr' });
@@ -125,7 +106,7 @@ describe('the language in Chromium', () => {
     await expect.poll(() => registrations().length).toBeGreaterThan(0);
     expect(registrations()[0].query).toEqual({ lc: 'fr' });
     // Chromium sends a request again once when a reused connection closes without an answer.
-    server.faults.add({ path: REGISTRATION, drop: true });
+    session.server.faults.add({ path: REGISTRATION, drop: true });
     const status = await page.evaluate(() =>
       (window.kvlDevice as any).handles.deviceService.updateUserData({ appVersion: '2.17.0', appName: 'ORVANE' }).then(
         () => 'sent',
@@ -143,13 +124,13 @@ describe('server texts in Chromium', () => {
   it('shows markup as text on 417, strips it on other statuses, and never runs it', async () => {
     const page = await openApp();
     await handlesReady(page);
-    server.faults.add({ path: REGISTRATION, status: 417, body: { details: 'Visit <b>closed</b>' }, times: 1 });
+    session.server.faults.add({ path: REGISTRATION, status: 417, body: { details: 'Visit <b>closed</b>' }, times: 1 });
     await registerThroughApp(page);
     await expect.poll(() => alertTexts(page)).toEqual([['Sorry', 'Visit <b>closed</b>']]);
     expect(await page.locator('ion-alert b').count()).toBe(0);
     await page.locator('ion-alert button').click();
 
-    server.faults.add({ path: REGISTRATION, status: 404, body: { details: '<img src=x onerror="window.hacked=1">Store <i>gone</i>' }, times: 1 });
+    session.server.faults.add({ path: REGISTRATION, status: 404, body: { details: '<img src=x onerror="window.hacked=1">Store <i>gone</i>' }, times: 1 });
     await registerThroughApp(page);
     await expect.poll(() => alertTexts(page)).toContainEqual(['Error', 'Store gone']);
     await page.waitForTimeout(200);

@@ -1,8 +1,7 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RunningTestServer } from '../server/testing/start-test-server';
-import { startAppServer } from './support/app-server';
-import { launchBrowser, phoneContext } from './support/browser';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/app-session';
+import { phoneContext } from './support/browser';
 
 const MEDIA_STORAGE = '/storage/orvane-media';
 const XHR_OPENED = 1;
@@ -11,32 +10,14 @@ const PRIVATE_DIRECTORY = 'file:///storage/emulated/0/Android/data/com.kavelo.or
 /** Answers come from a browser under load: polls wait longer than the default second. */
 const POLL = { timeout: 10_000 };
 
-let server: RunningTestServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-beforeEach(() => server.state.reset());
-afterEach(async () => {
-  server.faults.clear();
-  server.log.clear();
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useAppSession();
 
 /** The app on the web device bridge, signed in, once its services can be reached. */
 async function openSignedIn(): Promise<Page> {
-  context ??= await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await whenReady(page, server.state.tokens.issue(1));
+  session.context ??= await phoneContext(session.browser);
+  const page = await session.context.newPage();
+  await page.goto(session.server.url);
+  await whenReady(page, session.server.state.tokens.issue(1));
   return page;
 }
 
@@ -76,7 +57,7 @@ function showsLocalPicture(page: Page, path: string): Promise<{ src: string; wid
   }, path);
 }
 
-const storagePosts = () => server.log.list().filter((request) => request.method === 'POST' && request.path === MEDIA_STORAGE);
+const storagePosts = () => session.server.log.list().filter((request) => request.method === 'POST' && request.path === MEDIA_STORAGE);
 
 describe('files on the web device', () => {
   it('keeps a photo in the private directory across a reload, shows it, and uploads it after the reload', async () => {
@@ -85,9 +66,9 @@ describe('files on the web device', () => {
     expect(photo.path).toBe(`${PRIVATE_DIRECTORY}2026-03-01T10-20-30-0-shelf.jpg`);
 
     await page.reload();
-    await whenReady(page, server.state.tokens.issue(1));
+    await whenReady(page, session.server.state.tokens.issue(1));
     await expect.poll(() => showsLocalPicture(page, photo.path).catch(() => null), POLL).toEqual({
-      src: `${server.url}/_app_file_/storage/emulated/0/Android/data/com.kavelo.orvane/files/2026-03-01T10-20-30-0-shelf.jpg`,
+      src: `${session.server.url}/_app_file_/storage/emulated/0/Android/data/com.kavelo.orvane/files/2026-03-01T10-20-30-0-shelf.jpg`,
       width: 64,
     });
     const { url, progress } = await page.evaluate(async (localPath) => {
@@ -97,7 +78,7 @@ describe('files on the web device', () => {
       return { url: uploaded as string, progress: percentages };
     }, photo.path);
 
-    expect(url).toMatch(new RegExp(`^${server.url}${MEDIA_STORAGE}/\\d{8}/\\d{13}-[a-z0-9]{5}\\.jpg$`));
+    expect(url).toMatch(new RegExp(`^${session.server.url}${MEDIA_STORAGE}/\\d{8}/\\d{13}-[a-z0-9]{5}\\.jpg$`));
     const stored = await fetch(url);
     expect(stored.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await stored.arrayBuffer())]).toEqual(photo.bytes);
@@ -114,17 +95,17 @@ describe('files on the web device', () => {
 
   it('downloads a remote picture once into the private directory and still has it after a reload', async () => {
     const page = await openSignedIn();
-    const remote = `${server.url}/storage/orvane-public/speed-test.jpg`;
+    const remote = `${session.server.url}/storage/orvane-public/speed-test.jpg`;
     const download = () => page.evaluate((url) => (window.kvlDevice as any).handles.services.downloadService.downloadFile(url), remote);
     const localPath = await download();
     expect(localPath).toMatch(new RegExp(`^${PRIVATE_DIRECTORY}[0-9a-f]{32}\\.jpg$`));
     expect((await showsLocalPicture(page, localPath)).width).toBe(64);
 
     await page.reload();
-    await whenReady(page, server.state.tokens.issue(1));
-    server.log.clear();
+    await whenReady(page, session.server.state.tokens.issue(1));
+    session.server.log.clear();
     expect(await download()).toBe(localPath);
-    expect(server.log.list().filter((request) => request.path.startsWith('/storage/'))).toEqual([]);
+    expect(session.server.log.list().filter((request) => request.path.startsWith('/storage/'))).toEqual([]);
     expect((await showsLocalPicture(page, localPath)).width).toBe(64);
   });
 });
@@ -135,7 +116,7 @@ describe('uploads on a poor network', () => {
     const photo = await savePhoto(page, 'large-shelf', 1600);
     expect(photo.bytes.length).toBeGreaterThan(200_000);
     // The storage holds the first post long enough for the connection to drop under it.
-    server.faults.add({ path: MEDIA_STORAGE, method: 'POST', delayMs: 1500, times: 1 });
+    session.server.faults.add({ path: MEDIA_STORAGE, method: 'POST', delayMs: 1500, times: 1 });
     const upload = page.evaluate((localPath) => {
       const uploads = (window.kvlDevice as any).handles.services.uploads;
       return uploads.addMediaToUpload({ localPath, extension: 'jpg' }, uploads.incommingMediaPolicyPath);
@@ -143,10 +124,10 @@ describe('uploads on a poor network', () => {
     // The post is on its way: the queue's request in flight has been sent.
     await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.services.uploads.current?.request?.readyState ?? 0), POLL).toBe(XHR_OPENED);
     await page.waitForTimeout(300);
-    await context!.setOffline(true);
+    await session.context!.setOffline(true);
     await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.online), POLL).toBe(false);
     await page.waitForTimeout(1500);
-    await context!.setOffline(false);
+    await session.context!.setOffline(false);
     const url = await upload;
     expect([...new Uint8Array(await (await fetch(url)).arrayBuffer())]).toEqual(photo.bytes);
     // The dropped post and the one after the reconnection: the queue resumed on its own.

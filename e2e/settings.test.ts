@@ -1,8 +1,7 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RunningTestServer } from '../server/testing/start-test-server';
-import { startAppServer } from './support/app-server';
-import { PHONE_VIEWPORT, launchBrowser } from './support/browser';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/app-session';
+import { PHONE_VIEWPORT } from './support/browser';
 
 const DEMO = { email: 'demo@kavelo.test', password: 'orvane-demo' };
 const SIGN_OUT_WARNING =
@@ -11,28 +10,10 @@ const SIGN_OUT_WARNING =
 const FRENCH_CHOICES = ['Allemand', 'Anglais', 'Danois', 'Espagnol', 'Finnois', 'Français', 'Italien', 'Norvégien', 'Néerlandais', 'Polonais', 'Portugais', 'Roumain', 'Russe', 'Suédois', 'Tchèque'];
 const ENGLISH_CHOICES = ['Czech', 'Danish', 'Dutch', 'English', 'Finnish', 'French', 'German', 'Italian', 'Norwegian', 'Polish', 'Portuguese', 'Romanian', 'Russian', 'Spanish', 'Swedish'];
 
-let server: RunningTestServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-beforeEach(() => server.state.reset());
-afterEach(async () => {
-  server.faults.clear();
-  server.log.clear();
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useAppSession();
 
 const field = (page: Page, name: string) => page.locator(`ion-input[name="${name}"] input`);
-const requests = (method: string, path: string) => server.log.list().filter((request) => request.method === method && request.path === `/api/${path}`);
+const requests = (method: string, path: string) => session.server.log.list().filter((request) => request.method === method && request.path === `/api/${path}`);
 const storedRows = (page: Page) =>
   page.evaluate(async () => {
     const dump: string = await (window.kvlDevice as any).handles.dataStorage.getAllAsString();
@@ -42,10 +23,10 @@ const storedValue = (page: Page, key: string) => page.evaluate((wanted) => (wind
 
 /** The demo account signed in through the sign-in screen, on the settings tab. */
 async function openSettings(): Promise<Page> {
-  context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
-  await context.grantPermissions(['geolocation'], { origin: server.url });
-  const page = await context.newPage();
-  await page.goto(server.url);
+  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+  const page = await session.context.newPage();
+  await page.goto(session.server.url);
   await page.waitForURL('**/authentication/REQUEST_EMAIL');
   await field(page, 'email').fill(DEMO.email);
   await field(page, 'password').fill(DEMO.password);
@@ -145,7 +126,7 @@ describe('the language page', () => {
     expect(await storedValue(page, 'lang')).toBe('fr');
     expect(JSON.parse(await storedValue(page, 'scout')).locale).toBe('fr');
     await expect.poll(() => page.locator('kvl-settings-language-page ion-title').textContent()).toBe('Langue');
-    expect(server.state.accounts.get(1)?.locale).toBe('fr');
+    expect(session.server.state.accounts.get(1)?.locale).toBe('fr');
 
     // Later requests speak French too, and a new visit of the page sorts by the French names, by character code.
     await page.locator('kvl-settings-language-page ion-back-button').click();

@@ -1,45 +1,26 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RunningTestServer } from '../server/testing/start-test-server';
-import { startAppServer } from './support/app-server';
-import { PHONE_VIEWPORT, PersistentProfile, launchBrowser } from './support/browser';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/app-session';
+import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
 
 const DEMO = { email: 'demo@kavelo.test', password: 'orvane-demo' };
 const NEWCOMER = { email: 'newcomer@kavelo.test', password: 'orvane-newcomer' };
 const TAB_LABELS = ['Stores', 'Map View', 'Activity', 'Settings'];
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
-let server: RunningTestServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-beforeEach(() => server.state.reset());
-afterEach(async () => {
-  server.faults.clear();
-  server.log.clear();
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useAppSession();
 
 /** A phone whose location permission was already answered, unless the test says otherwise. */
 async function openApp(path = '/', deviceScript: Record<string, unknown> = {}): Promise<Page> {
-  context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
-  await context.grantPermissions(['geolocation'], { origin: server.url });
-  await context.addInitScript((script) => (window.kvlDeviceScript = script), deviceScript);
-  const page = await context.newPage();
-  await page.goto(server.url + path);
+  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+  await session.context.addInitScript((script) => (window.kvlDeviceScript = script), deviceScript);
+  const page = await session.context.newPage();
+  await page.goto(session.server.url + path);
   return page;
 }
 
-const requests = (method: string, path: string) => server.log.list().filter((request) => request.method === method && request.path === `/api/${path}`);
+const requests = (method: string, path: string) => session.server.log.list().filter((request) => request.method === method && request.path === `/api/${path}`);
 const field = (page: Page, name: string) => page.locator(`ion-input[name="${name}"] input`);
 const alerts = (page: Page) => page.locator('ion-alert');
 
@@ -121,13 +102,13 @@ describe('profile completion', () => {
     await page.locator('.kvl-avatar-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(() => page.locator('kvl-profile-form .avatar img').count()).toBe(1);
     const avatarUrl = await page.locator('kvl-profile-form .avatar img').getAttribute('src');
-    expect(server.state.accounts.get(2)!.avatar).toBeNull();
+    expect(session.server.state.accounts.get(2)!.avatar).toBeNull();
 
     await confirm.click();
     await expectTabs(page);
     await expect.poll(() => page.locator('ion-toast').evaluate((toast) => toast.shadowRoot?.textContent ?? '')).toContain('Profile successfully completed!');
     expect(requests('PATCH', 'account/2').map((request) => request.body)).toEqual([{ id: 2, firstName: 'Noa', lastName: 'Petit', avatar: avatarUrl }]);
-    expect(server.state.accounts.get(2)).toMatchObject({ firstName: 'Noa', lastName: 'Petit', avatar: avatarUrl });
+    expect(session.server.state.accounts.get(2)).toMatchObject({ firstName: 'Noa', lastName: 'Petit', avatar: avatarUrl });
   });
 
   it('signs out from the back button of the profile form', async () => {
@@ -139,7 +120,7 @@ describe('profile completion', () => {
     await page.waitForURL('**/authentication/REQUEST_EMAIL');
     // The last e-mail stays for the next sign-in.
     expect(await field(page, 'email').inputValue()).toBe(NEWCOMER.email);
-    await page.goto(`${server.url}/tabs`);
+    await page.goto(`${session.server.url}/tabs`);
     await page.waitForURL('**/authentication/REQUEST_EMAIL');
   });
 });
@@ -149,7 +130,7 @@ describe('new terms', () => {
     ['"Accept" posts the acceptance once and closes', 'Accept', 1],
     ['"Reject" posts nothing and closes', 'Reject', 0],
   ])('open at sign-in while the server has them: %s', async (_label, button, acceptances) => {
-    server.state.seed.newTermsPending = true;
+    session.server.state.seed.newTermsPending = true;
     const page = await openApp();
     await signIn(page, DEMO);
     const modal = page.locator('kvl-terms-modal');
@@ -160,7 +141,7 @@ describe('new terms', () => {
     await expect.poll(() => modal.count()).toBe(0);
     expect(requests('POST', 'orvane/acceptTerms')).toHaveLength(acceptances);
     expect(requests('POST', 'orvane/checkNewTerms')).toHaveLength(1);
-    expect(server.state.seed.newTermsPending).toBe(acceptances === 0);
+    expect(session.server.state.seed.newTermsPending).toBe(acceptances === 0);
   });
 });
 
@@ -169,16 +150,16 @@ describe('a restart with a stored token', () => {
     const profile = new PersistentProfile();
     try {
       let persistent = await profile.open();
-      await persistent.grantPermissions(['geolocation'], { origin: server.url });
+      await persistent.grantPermissions(['geolocation'], { origin: session.server.url });
       let page = persistent.pages()[0] ?? (await persistent.newPage());
-      await page.goto(server.url);
+      await page.goto(session.server.url);
       await signIn(page, DEMO);
       await expectTabs(page);
       await persistent.close();
-      server.log.clear();
+      session.server.log.clear();
 
       persistent = await profile.open();
-      await persistent.grantPermissions(['geolocation'], { origin: server.url });
+      await persistent.grantPermissions(['geolocation'], { origin: session.server.url });
       page = persistent.pages()[0] ?? (await persistent.newPage());
       const visited: string[] = [];
       await page.exposeFunction('kvlRecordUrl', (url: string) => visited.push(url));
@@ -192,7 +173,7 @@ describe('a restart with a stored token', () => {
           };
         }
       });
-      await page.goto(server.url);
+      await page.goto(session.server.url);
       await expectTabs(page);
       await page.waitForTimeout(500);
       expect(visited.some((url) => url.includes('authentication'))).toBe(false);
@@ -224,7 +205,7 @@ describe('routes', () => {
     // The token reaches the keychain a moment after the sign-in; the page loads below need it.
     await page.waitForTimeout(500);
     for (const path of ['/tabs', '/tabs/no-such-tab']) {
-      await page.goto(server.url + path);
+      await page.goto(session.server.url + path);
       await page.waitForURL('**/tabs/field-location-list');
     }
     await page.locator('ion-tab-button', { hasText: 'Activity' }).click();
@@ -233,10 +214,10 @@ describe('routes', () => {
   });
 
   it('sends a signed-in user whose location permission was never asked to its page', async () => {
-    context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
-    await context.addInitScript(() => (window.kvlDeviceScript = { permissionStatuses: { location: 'NOT_REQUESTED' } }));
-    const page = await context.newPage();
-    await page.goto(server.url);
+    session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+    await session.context.addInitScript(() => (window.kvlDeviceScript = { permissionStatuses: { location: 'NOT_REQUESTED' } }));
+    const page = await session.context.newPage();
+    await page.goto(session.server.url);
     await signIn(page, DEMO);
     await page.waitForURL('**/geolocation-permission');
   });
