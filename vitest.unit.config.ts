@@ -5,5 +5,7 @@ export default defineConfig({
   test: {
     globalSetup: ['src/testing/stand-in-server.global-setup.ts'],
     testTimeout: 15000,
+    // The files share one stand-in server (its accounts, resets and faults), so they run one after another.
+    fileParallelism: false,
   },
 });
