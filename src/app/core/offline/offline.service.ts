@@ -7,9 +7,9 @@ import { ApiService, RequestOptions } from '../api/api.service';
 import { translationKey } from '../i18n/translation-key';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { DataStorage } from '../storage/data-storage.service';
+import { STORED_REQUESTS_KEY } from '../storage/storage-keys';
 import { RefusedRequest, StoredRequest } from './stored-request.model';
 
-const STORED_REQUESTS_KEY = 'storedreq';
 const REFUSED_REQUESTS_KEY = 'storedreqRefused';
 const TOAST_DURATION_MS = 3000;
 /** Statuses after which the same request may well succeed later. */
