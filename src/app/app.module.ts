@@ -26,7 +26,9 @@ import { NativePluginsModule } from './core/platform/native-plugins.module';
 import { AppRoutingModule } from './core/routing/app-routing.module';
 import { AppNameEnum } from './core/shared/enums';
 import { appInitializerFactory } from './core/startup/app-initializer';
+import { STATE_KEYS } from './core/storage/state-key';
 import { RootComponent } from './root.component';
+import { APP_STATE_KEYS } from './state-keys';
 
 @NgModule({
   providers: [
@@ -42,6 +44,7 @@ import { RootComponent } from './root.component';
     provideHttpClient(withInterceptorsFromDi()),
     provideIonicAngular({ backButtonText: '' }),
     provideAnimationsAsync(),
+    { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
   ],
   imports: [
     BrowserModule,

@@ -14,6 +14,8 @@ import { CrashReportUser, CrashReporting } from '../app/core/platform/ports/cras
 import { DeviceBridge } from '../app/core/platform/ports/device-bridge.port';
 import { FileDownloadPlugin, FileSystemPlugin } from '../app/core/platform/ports/file-system.port';
 import { DataStorage } from '../app/core/storage/data-storage.service';
+import { STATE_KEYS } from '../app/core/storage/state-key';
+import { APP_STATE_KEYS } from '../app/state-keys';
 import { ApiTestBed, configureApiTestBed } from './api-test-bed';
 import { MemoryCredentialStorage } from './memory-credential-storage';
 import { MemorySqlitePlugin } from './memory-sqlite.plugin';
@@ -38,6 +40,7 @@ export function configureAccountTestBed(options: { isDevice?: boolean; sqlite?: 
     sqlite: options.sqlite,
     credentials: options.credentials,
     providers: [
+      { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
       { provide: FileSystemPlugin, useClass: DesktopFileSystem },
       { provide: FileDownloadPlugin, useClass: DesktopFileDownload },
       // The explanation of the sponsorship offer, opened from the wrong-country dialog.

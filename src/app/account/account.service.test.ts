@@ -10,7 +10,10 @@ import { CurrencyHolder } from '../core/dialogs/currency-holder';
 import { DownloadService } from '../core/files/download.service';
 import { FileService } from '../core/files/file.service';
 import { DataStorage } from '../core/storage/data-storage.service';
-import { AccountService, SCOUT_EMAIL_KEY } from './account.service';
+import { AccountService } from './account.service';
+import { ACCOUNT_STATE } from './account.state';
+import { CORE_STATE } from '../core/core.state';
+const SCOUT_EMAIL_KEY = ACCOUNT_STATE.scoutEmail.name;
 
 const DEMO = { email: 'demo@kavelo.test', password: 'orvane-demo' };
 const NEWCOMER = { email: 'newcomer@kavelo.test', password: 'orvane-newcomer' };
@@ -186,8 +189,8 @@ describe('the field account', () => {
 describe('sign-out', () => {
   it('forgets token and account, wipes every key of the store and the pictures, and keeps the last e-mail', async () => {
     await service.signIn(DEMO.email, DEMO.password);
-    TestBed.inject(DataStorage).set('lang', 'fr');
-    TestBed.inject(DataStorage).setObject('storedreq', [{ method: 'patch' }]);
+    TestBed.inject(DataStorage).set(CORE_STATE.language, 'fr');
+    TestBed.inject(DataStorage).setObject(CORE_STATE.storedRequests, [{ url: 'insight/1', type: 'patch', data: {}, time: 0, id: 'r1' }]);
     const deletePictures = vi.spyOn(TestBed.inject(FileService), 'deleteAllPictures');
     const clearDictionary = vi.spyOn(TestBed.inject(DownloadService), 'clearDictionary');
     await settle();
@@ -198,7 +201,7 @@ describe('sign-out', () => {
     expect(TestBed.inject(AuthStorage).connected).toBe(false);
     expect(TestBed.inject(AuthStorage).getSerializeAuth()).toBeNull();
     expect(await firstValueFrom(service.account$)).toEqual({});
-    expect(TestBed.inject(DataStorage).get('lang')).toBeNull();
+    expect(TestBed.inject(DataStorage).get(CORE_STATE.language)).toBeNull();
     expect(deletePictures).toHaveBeenCalledOnce();
     expect(clearDictionary).toHaveBeenCalledOnce();
     await settle();
@@ -217,7 +220,7 @@ describe('the legacy e-mail and password record', () => {
     TestBed.resetTestingModule();
     const seeding = configureAccountTestBed({ sqlite });
     await TestBed.inject(DataStorage).init(TEST_DATABASE);
-    await TestBed.inject(DataStorage).setObject('auth', { email: DEMO.email, password });
+    await TestBed.inject(DataStorage).setObject(ACCOUNT_STATE.legacyBasicAuth, { email: DEMO.email, password });
     TestBed.resetTestingModule();
     bed = configureAccountTestBed({ sqlite: seeding.sqlite, credentials: new MemoryCredentialStorage() });
     service = await startAccountService();
@@ -228,7 +231,7 @@ describe('the legacy e-mail and password record', () => {
     ['a wrong one shows nothing and leaves the user signed out', 'outdated', false],
   ])('is gone from memory and table before its one request: %s', async (_label, password, signedIn) => {
     await startWithLegacyRecord(password);
-    expect(TestBed.inject(DataStorage).getString('auth')).toBeNull();
+    expect(TestBed.inject(DataStorage).getString(ACCOUNT_STATE.legacyBasicAuth)).toBeNull();
     expect(bed.sqlite.statements.some(({ statement, params }) => statement.startsWith('DELETE') && params[0] === 'auth')).toBe(true);
 
     await vi.waitFor(async () => expect(await sent('mobileV2/scout/signIn')).toHaveLength(1));

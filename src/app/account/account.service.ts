@@ -13,6 +13,7 @@ import { AppAnalytics } from '../core/platform/ports/app-analytics.port';
 import { CrashReporting } from '../core/platform/ports/crash-reporting.port';
 import { DeviceBridge } from '../core/platform/ports/device-bridge.port';
 import { deepEqual } from '../core/shared/deep-equal';
+import { SignOutSignal } from '../core/session/sign-out.signal';
 import { DataStorage } from '../core/storage/data-storage.service';
 import {
   Account,
@@ -24,16 +25,9 @@ import {
   Scout,
 } from './models/account.model';
 import { SponsorshipService } from './sponsorship/sponsorship.service';
+import { writeWebState } from '../core/storage/web-state';
+import { ACCOUNT_STATE } from './account.state';
 
-const ACCOUNT_KEY = 'scout';
-const HAS_PASSWORD_KEY = 'hasPassword';
-const COUNTRY_SETTINGS_KEY = 'countrySettings';
-const ALREADY_RATED_KEY = 'scoutAlreadyRateUsOnStore';
-const REJECTED_RATING_KEY = 'scoutRejectedRating';
-/** Where older versions kept the e-mail and password in the clear. */
-const LEGACY_BASIC_AUTH_KEY = 'auth';
-/** In the web view's local storage: it outlives sign-out, so the next sign-in form is pre-filled. */
-export const SCOUT_EMAIL_KEY = 'scoutEmail';
 
 type ErrorInterceptor = NonNullable<RequestOptions['customErrorInterceptor']>;
 
@@ -55,6 +49,7 @@ export class AccountService {
   private readonly analytics = inject(AppAnalytics);
   private readonly crashReporting = inject(CrashReporting);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly signOutSignal = inject(SignOutSignal);
 
   /** The signed-in user; the empty record when nobody is signed in, never null. */
   account: Scout = {};
@@ -76,11 +71,11 @@ export class AccountService {
       map((account) => account.currency),
       filter((currency): currency is string => typeof currency === 'string'),
     );
-    this.setAccount(this.dataStorage.get(ACCOUNT_KEY));
-    this.setHasPassword(this.dataStorage.get(HAS_PASSWORD_KEY));
-    this.countrySettings = this.dataStorage.get(COUNTRY_SETTINGS_KEY) ?? {};
-    this.scoutAlreadyRateUsOnStore = this.dataStorage.get(ALREADY_RATED_KEY) ?? false;
-    this.scoutRejectedRating = this.dataStorage.get(REJECTED_RATING_KEY) ?? false;
+    this.setAccount(this.dataStorage.get(ACCOUNT_STATE.account));
+    this.setHasPassword(this.dataStorage.get(ACCOUNT_STATE.hasPassword));
+    this.countrySettings = this.dataStorage.get(ACCOUNT_STATE.countrySettings) ?? {};
+    this.scoutAlreadyRateUsOnStore = this.dataStorage.get(ACCOUNT_STATE.alreadyRated) ?? false;
+    this.scoutRejectedRating = this.dataStorage.get(ACCOUNT_STATE.rejectedRating) ?? false;
     this.signInWithDeprecatedBasicAuth();
   }
 
@@ -89,10 +84,10 @@ export class AccountService {
   /** Takes a new account record; null, absent or equal to the current one changes nothing. */
   setAccount(account: Scout | null | undefined): void {
     if (!account || deepEqual(account, this.account)) return;
-    this.dataStorage.setObject(ACCOUNT_KEY, account);
+    this.dataStorage.setObject(ACCOUNT_STATE.account, account);
     this.account = account;
     if (this.bridge.isDevice) this.identifyForAnalytics(account);
-    if (account.email) localStorage.setItem(SCOUT_EMAIL_KEY, account.email);
+    if (account.email) writeWebState(ACCOUNT_STATE.scoutEmail, account.email);
     this.accountSubject.next(account);
   }
 
@@ -107,7 +102,7 @@ export class AccountService {
   setHasPassword(flag: boolean | null | undefined): void {
     this.hasPassword = flag;
     // A false or absent flag removes the row.
-    this.dataStorage.set(HAS_PASSWORD_KEY, flag || null);
+    this.dataStorage.set(ACCOUNT_STATE.hasPassword, flag || null);
   }
 
   /** Forgets the token and the account, and wipes the pictures, the download cache and the whole store. */
@@ -118,6 +113,17 @@ export class AccountService {
     this.files.deleteAllPictures().catch((error) => this.errorHandler.handleError(error));
     this.downloads.clearDictionary();
     this.dataStorage.clearData().catch((error) => this.errorHandler.handleError(error));
+    this.forgetUserSettings();
+    this.signOutSignal.announce();
+  }
+
+  /** The signed-out user's flags and country settings must not show through to the next account. */
+  private forgetUserSettings(): void {
+    this.hasPassword = undefined;
+    this.countrySettings = {};
+    this.scoutAlreadyRateUsOnStore = false;
+    this.scoutRejectedRating = false;
+    this.shouldRefreshAccount = true;
   }
 
   checkScoutHasRequiredSkills(requiredSkills: readonly string[]): boolean {
@@ -190,15 +196,15 @@ export class AccountService {
    * (memory and table) before the request does, and a failure shows nothing.
    */
   signInWithDeprecatedBasicAuth(): void {
-    if (this.dataStorage.getString(LEGACY_BASIC_AUTH_KEY) === null) return;
+    if (this.dataStorage.getString(ACCOUNT_STATE.legacyBasicAuth) === null) return;
     let legacy: Partial<DeprecatedBasicAuth> | null;
     try {
-      legacy = this.dataStorage.get(LEGACY_BASIC_AUTH_KEY);
+      legacy = this.dataStorage.get(ACCOUNT_STATE.legacyBasicAuth);
     } catch {
       legacy = null;
     }
     // Setting null drops the in-memory copy and deletes the row.
-    this.dataStorage.set(LEGACY_BASIC_AUTH_KEY, null);
+    this.dataStorage.set(ACCOUNT_STATE.legacyBasicAuth, null);
     if (typeof legacy?.email !== 'string' || typeof legacy.password !== 'string') return;
     this.signIn(legacy.email, legacy.password, (failure) => throwError(() => failure)).catch(() => undefined);
   }
@@ -273,7 +279,7 @@ export class AccountService {
     const country = this.account.country;
     if (!country) return;
     this.countrySettings = await this.request<CountrySettings>(this.api.get('mobileV2/activeCountries/settings', { params: { code: country } }));
-    this.dataStorage.setObject(COUNTRY_SETTINGS_KEY, this.countrySettings);
+    this.dataStorage.setObject(ACCOUNT_STATE.countrySettings, this.countrySettings);
   }
 
   /** The new KYC status is announced on `account$`; the stored record keeps the old one until the next account. */
@@ -289,12 +295,12 @@ export class AccountService {
 
   setScoutRejectedRating(flag: boolean): void {
     this.scoutRejectedRating = flag;
-    this.dataStorage.setObject(REJECTED_RATING_KEY, flag);
+    this.dataStorage.setObject(ACCOUNT_STATE.rejectedRating, flag);
   }
 
   setScoutAlreadyRateUsOnStore(flag: boolean): void {
     this.scoutAlreadyRateUsOnStore = flag;
-    this.dataStorage.setObject(ALREADY_RATED_KEY, flag);
+    this.dataStorage.setObject(ACCOUNT_STATE.alreadyRated, flag);
   }
 
   unsubscribeWithoutMoneyWithdrawal(): Promise<unknown> {

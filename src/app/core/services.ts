@@ -17,4 +17,6 @@ export { GeolocationPermissionGuard } from './routing/geolocation-permission.gua
 export { PendingChangesGuard } from './routing/pending-changes.guard';
 export { ProfileCompleteGuard } from './routing/profile-complete.guard';
 export { DataStorage } from './storage/data-storage.service';
-export { DRAFTED_NOTES_KEY, STORED_REQUESTS_KEY } from './storage/storage-keys';
+export { CORE_STATE } from './core.state';
+export { STATE_KEYS, storeKey, webKey } from './storage/state-key';
+export type { StateKey } from './storage/state-key';

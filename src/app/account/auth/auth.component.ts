@@ -4,7 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DevicePlugin } from '../../core/platform/ports/device.port';
-import { SCOUT_EMAIL_KEY } from '../account.service';
+import { readWebState } from '../../core/storage/web-state';
+import { ACCOUNT_STATE } from '../account.state';
 import { AccountCreationData } from '../models/account.model';
 import { AuthScreen, SignUpType } from './auth-screen';
 import { ConfirmationEmailModal } from './confirmation-email.modal';
@@ -123,7 +124,7 @@ export class AuthComponent implements OnInit {
   signUpType?: SignUpType;
   signInWithAppleAvailable = false;
   /** Someone has signed in on this phone before: the form starts with that address. */
-  readonly storedEmail = localStorage.getItem(SCOUT_EMAIL_KEY) ?? undefined;
+  readonly storedEmail = readWebState(ACCOUNT_STATE.scoutEmail) ?? undefined;
 
   private readonly device = inject(DevicePlugin);
   private readonly modalController = inject(ModalController);

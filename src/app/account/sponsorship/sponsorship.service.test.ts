@@ -1,3 +1,4 @@
+import { ACCOUNT_STATE } from '../account.state';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { firstValueFrom } from 'rxjs';
@@ -11,7 +12,7 @@ import { OfferAndRecommendees } from './sponsorship.model';
 import { SponsorshipService } from './sponsorship.service';
 
 const DATABASE = 'kvl-orvane.db';
-const STORED_KEY = 'offerAndRecommendees';
+const STORED_KEY = ACCOUNT_STATE.offerAndRecommendees;
 
 let bed: ApiTestBed;
 let popovers: Record<string, unknown>[];
@@ -51,7 +52,7 @@ describe('the offer and invitations', () => {
     const stored: OfferAndRecommendees = { offer: { sponsorBonus: 4, recommendeeBonus: 2 }, sponsorships: [], canDeclareSponsor: true };
     const sqlite = new MemorySqlitePlugin();
     await (await sqlite.openDatabase(DATABASE)).executeSql('CREATE TABLE datas (key text primary key, value text)');
-    await (await sqlite.openDatabase(DATABASE)).executeSql('INSERT INTO datas VALUES (?, ?)', [STORED_KEY, JSON.stringify(stored)]);
+    await (await sqlite.openDatabase(DATABASE)).executeSql('INSERT INTO datas VALUES (?, ?)', [STORED_KEY.name, JSON.stringify(stored)]);
     TestBed.resetTestingModule();
     const restored = await start(undefined, sqlite);
     expect(restored.offerAndRecommendees$.value).toEqual(stored);
@@ -80,7 +81,7 @@ describe('declaring a sponsor', () => {
     expect(answer.sponsor).toEqual({ name: 'Chloé B.', avatar: null });
     expect(service.offerAndRecommendees$.value.canDeclareSponsor).toBe(false);
     expect(await firstValueFrom(service.offerAndSponsor$)).toEqual(answer);
-    expect(TestBed.inject(DataStorage).get(STORED_KEY).canDeclareSponsor).toBe(true);
+    expect(TestBed.inject(DataStorage).get(STORED_KEY)?.canDeclareSponsor).toBe(true);
     const [request] = await sentBy(member, 'mobileV2/sponsorship/declareSponsor');
     expect([request.method, request.query['sponsorRecommendationCode'], request.body]).toEqual(['POST', sponsor.account.recommendationCode, null]);
 

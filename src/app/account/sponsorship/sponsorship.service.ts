@@ -1,15 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, ReplaySubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable, filter, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { ApiErrorBody } from '../../core/errors/api-error-body';
+import { SignOutSignal } from '../../core/session/sign-out.signal';
 import { DataStorage } from '../../core/storage/data-storage.service';
 import { SponsorshipOfferPopover } from './sponsorship-offer.popover';
 import { OfferAndRecommendees, OfferAndSponsor } from './sponsorship.model';
+import { ACCOUNT_STATE } from '../account.state';
 
-const OFFER_AND_RECOMMENDEES_KEY = 'offerAndRecommendees';
 const WRONG_COUNTRY_SPONSORSHIP = 'WRONG_COUNTRY_SPONSORSHIP';
 
 /** The member's offer and invitations, and the sponsor the member names or was given. */
@@ -24,17 +25,28 @@ export class SponsorshipService {
 
   /** The last offer and invitations; the stored copy at start, else an empty record. */
   readonly offerAndRecommendees$ = new BehaviorSubject<Partial<OfferAndRecommendees>>(
-    this.dataStorage.get(OFFER_AND_RECOMMENDEES_KEY) ?? {},
+    this.dataStorage.get(ACCOUNT_STATE.offerAndRecommendees) ?? {},
   );
-  private readonly offerAndSponsorSubject = new ReplaySubject<OfferAndSponsor>(1);
+  /** Null until fetched or declared, and again after a sign-out. */
+  private readonly offerAndSponsorSubject = new BehaviorSubject<OfferAndSponsor | null>(null);
   /** The offer from the member's sponsor; no value until fetched or declared. */
-  readonly offerAndSponsor$: Observable<OfferAndSponsor> = this.offerAndSponsorSubject.asObservable();
+  readonly offerAndSponsor$: Observable<OfferAndSponsor> = this.offerAndSponsorSubject.pipe(
+    filter((offer): offer is OfferAndSponsor => offer !== null),
+  );
   private hasOfferAndSponsor = false;
+
+  constructor() {
+    inject(SignOutSignal).signedOut$.subscribe(() => {
+      this.offerAndRecommendees$.next({});
+      this.hasOfferAndSponsor = false;
+      this.offerAndSponsorSubject.next(null);
+    });
+  }
 
   async refreshSponsorshipInfos(): Promise<void> {
     const answer = await firstValueFrom(this.api.get<OfferAndRecommendees>('mobileV2/sponsorship/offerAndRecommendees'));
     this.offerAndRecommendees$.next(answer);
-    void this.dataStorage.setObject(OFFER_AND_RECOMMENDEES_KEY, answer);
+    void this.dataStorage.setObject(ACCOUNT_STATE.offerAndRecommendees, answer);
   }
 
   /** The code goes as typed. The stored copy keeps its `canDeclareSponsor` until the next refresh. */

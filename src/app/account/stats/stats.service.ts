@@ -2,13 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { SignOutSignal } from '../../core/session/sign-out.signal';
 import { DataStorage } from '../../core/storage/data-storage.service';
 import { AccountService } from '../account.service';
 import { CountrySettings, PaymentMethod, Scout } from '../models/account.model';
 import { MemberEvent, MemberStats } from './stats.model';
+import { ACCOUNT_STATE } from '../account.state';
 
-const STATS_KEY = 'stats';
-const EVENTS_KEY = 'events';
 export const EVENTS_PER_PAGE = 30;
 
 /** The member's statistics, event history and payment operations. */
@@ -19,8 +19,8 @@ export class StatsService {
   private readonly api = inject(ApiService);
   private readonly translate = inject(TranslateService);
 
-  stats: MemberStats = this.dataStorage.get(STATS_KEY) ?? {};
-  events: MemberEvent[] = this.dataStorage.get(EVENTS_KEY) ?? [];
+  stats: MemberStats = this.dataStorage.get(ACCOUNT_STATE.stats) ?? {};
+  events: MemberEvent[] = this.dataStorage.get(ACCOUNT_STATE.events) ?? [];
   /** Set back to true after each submitted visit. */
   shouldRefreshStats = true;
   shouldRefreshEvents = true;
@@ -28,12 +28,23 @@ export class StatsService {
   readonly eventsNumPerPage = EVENTS_PER_PAGE;
   canLoadMoreEvents = true;
 
+  constructor() {
+    inject(SignOutSignal).signedOut$.subscribe(() => {
+      this.stats = {};
+      this.events = [];
+      this.shouldRefreshStats = true;
+      this.shouldRefreshEvents = true;
+      this.eventsPage = 1;
+      this.canLoadMoreEvents = true;
+    });
+  }
+
   async refreshStats(): Promise<void> {
     if (!this.shouldRefreshStats) return;
     const stats = await firstValueFrom(this.api.get<MemberStats>(`mobileV2/scout/${this.accountService.account.id}/stats`));
     this.shouldRefreshStats = false;
     this.stats = stats;
-    this.dataStorage.setObject(STATS_KEY, stats);
+    this.dataStorage.setObject(ACCOUNT_STATE.stats, stats);
   }
 
   async refreshEvents(): Promise<void> {
@@ -43,7 +54,7 @@ export class StatsService {
     this.shouldRefreshEvents = false;
     this.canLoadMoreEvents = events.length === EVENTS_PER_PAGE;
     this.events = events;
-    this.dataStorage.setObject(EVENTS_KEY, events);
+    this.dataStorage.setObject(ACCOUNT_STATE.events, events);
   }
 
   async loadMoreEvents(): Promise<void> {
@@ -53,7 +64,7 @@ export class StatsService {
     const events = await this.fetchEventsPage(this.eventsPage);
     this.canLoadMoreEvents = events.length === EVENTS_PER_PAGE;
     this.events = [...this.events, ...events];
-    this.dataStorage.setObject(EVENTS_KEY, this.events);
+    this.dataStorage.setObject(ACCOUNT_STATE.events, this.events);
   }
 
   /** The labels of what the member must still fill in before a payment, in the order of the profile. */

@@ -6,6 +6,7 @@ import { SecureCredentialStorage } from '../platform/ports/secure-credential-sto
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
 import { DataStorage } from '../storage/data-storage.service';
 import { AuthStorage } from './auth-storage.service';
+import { CORE_STATE } from '../core.state';
 
 const DB = 'kvl-orvane.db';
 
@@ -59,7 +60,7 @@ describe('AuthStorage at start', () => {
 
   it('moves the token an earlier version kept in the key/value store into the secure storage', async () => {
     const earlier = await start(credentials, sqlite);
-    earlier.dataStorage.setObject('bearerAuth', { authenticationToken: 'legacy' });
+    earlier.dataStorage.setObject(CORE_STATE.legacyBearerAuth, { authenticationToken: 'legacy' });
     await vi.waitFor(() => expect(sqlite.rows(DB)).toHaveLength(1));
 
     const { auth, emitted } = await start(credentials, sqlite);
@@ -70,7 +71,7 @@ describe('AuthStorage at start', () => {
 
   it('keeps the legacy row while the secure write fails, and moves it at a later start', async () => {
     const earlier = await start(credentials, sqlite);
-    earlier.dataStorage.setObject('bearerAuth', { authenticationToken: 'legacy' });
+    earlier.dataStorage.setObject(CORE_STATE.legacyBearerAuth, { authenticationToken: 'legacy' });
     await vi.waitFor(() => expect(sqlite.rows(DB)).toHaveLength(1));
 
     const reported: unknown[] = [];

@@ -3,10 +3,10 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { SecureCredentialStorage } from '../platform/ports/secure-credential-storage.port';
 import { DataStorage } from '../storage/data-storage.service';
 import { BearerAuth, isBearerAuth } from './bearer-auth.model';
+import { CORE_STATE } from '../core.state';
 
 const CREDENTIAL_NAME = 'bearerAuth';
 /** Where earlier versions kept the token, in the clear: moved out once, at start. */
-const LEGACY_STORAGE_KEY = 'bearerAuth';
 const FIRST_RETRY_DELAY_MS = 1000;
 const MAX_RETRY_DELAY_MS = 60_000;
 
@@ -79,7 +79,7 @@ export class AuthStorage {
   private async moveLegacyToken(): Promise<BearerAuth | null> {
     let legacy: unknown;
     try {
-      legacy = this.dataStorage.get(LEGACY_STORAGE_KEY);
+      legacy = this.dataStorage.get(CORE_STATE.legacyBearerAuth);
     } catch {
       legacy = null;
     }
@@ -92,13 +92,13 @@ export class AuthStorage {
       this.errorHandler.handleError(error);
       return auth;
     }
-    await this.dataStorage.removeItem(LEGACY_STORAGE_KEY).catch((error) => this.errorHandler.handleError(error));
+    await this.dataStorage.removeItem(CORE_STATE.legacyBearerAuth).catch((error) => this.errorHandler.handleError(error));
     return auth;
   }
 
   private forgetLegacyRow(): void {
-    if (this.dataStorage.getString(LEGACY_STORAGE_KEY) === null) return;
-    this.dataStorage.removeItem(LEGACY_STORAGE_KEY).catch((error) => this.errorHandler.handleError(error));
+    if (this.dataStorage.getString(CORE_STATE.legacyBearerAuth) === null) return;
+    this.dataStorage.removeItem(CORE_STATE.legacyBearerAuth).catch((error) => this.errorHandler.handleError(error));
   }
 
   /**

@@ -3,8 +3,8 @@ import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { FileDownloadPlugin } from '../platform/ports/file-system.port';
 import { DataStorage } from '../storage/data-storage.service';
 import { FileService } from './file.service';
+import { CORE_STATE } from '../core.state';
 
-const URLS_TO_LOCAL_PATHS_KEY = 'urlsToLocalPaths';
 /** Extensions a local copy may take from its URL; anything else is stored as ".bin". */
 const KEPT_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'm4a', 'mp3', 'aac', 'wav', 'mp4', 'mov', 'pdf']);
 const UNKNOWN_EXTENSION = 'bin';
@@ -19,7 +19,7 @@ export class DownloadService {
   private readonly storage = inject(DataStorage);
 
   /** Remote URL -> local file URL of its downloaded copy. */
-  readonly urlsToLocalPaths: Map<string, string> = this.storage.getMap<string, string>(URLS_TO_LOCAL_PATHS_KEY);
+  readonly urlsToLocalPaths: Map<string, string> = this.storage.getMap(CORE_STATE.urlsToLocalPaths);
 
   /** The local copy of the URL, downloaded when there is none yet; the URL itself off the device. */
   async downloadFile(url: string): Promise<string> {
@@ -39,7 +39,7 @@ export class DownloadService {
   }
 
   saveDictionary(): void {
-    this.storage.setObject(URLS_TO_LOCAL_PATHS_KEY, this.urlsToLocalPaths);
+    this.storage.setObject(CORE_STATE.urlsToLocalPaths, this.urlsToLocalPaths);
   }
 }
 

@@ -6,6 +6,7 @@ import { MemorySqlitePlugin } from '../../../testing/memory-sqlite.plugin';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
 import { DataStorage } from '../storage/data-storage.service';
 import { LanguageService } from './language.service';
+import { CORE_STATE } from '../core.state';
 
 /** French and Italian come after a short load; Danish cannot be loaded. */
 @Injectable()
@@ -50,14 +51,14 @@ describe('the language at the first start', () => {
     const { languages, dataStorage } = await start(tag);
     await languages.init();
     expect(languages.language).toBe(expected);
-    expect(dataStorage.getString('lang')).toBe(expected);
+    expect(dataStorage.getString(CORE_STATE.language)).toBe(expected);
   });
 });
 
 describe('a stored language', () => {
   it('wins over the device language', async () => {
     const first = await start('en-GB');
-    first.dataStorage.set('lang', 'fr');
+    first.dataStorage.set(CORE_STATE.language, 'fr');
     const { languages } = await start('en-GB');
     await languages.init();
     expect(languages.language).toBe('fr');
@@ -66,10 +67,10 @@ describe('a stored language', () => {
 
   it('that is not offered falls back to English, which overwrites it', async () => {
     const first = await start('fr-FR');
-    first.dataStorage.set('lang', 'xx');
+    first.dataStorage.set(CORE_STATE.language, 'xx');
     const { languages, dataStorage } = await start('fr-FR');
     await languages.init();
-    expect([languages.language, dataStorage.getString('lang')]).toEqual(['en_GB', 'en_GB']);
+    expect([languages.language, dataStorage.getString(CORE_STATE.language)]).toEqual(['en_GB', 'en_GB']);
   });
 });
 
@@ -90,7 +91,7 @@ describe('defineLanguage', () => {
     const { languages, emitted, dataStorage } = await start('en-GB');
     await languages.defineLanguage('fr');
     await expect(languages.defineLanguage('da')).rejects.toThrow('404');
-    expect([languages.language, dataStorage.getString('lang')]).toEqual(['da', 'da']);
+    expect([languages.language, dataStorage.getString(CORE_STATE.language)]).toEqual(['da', 'da']);
     expect(emitted).toEqual(['en_GB', 'fr']);
     expect(TestBed.inject(TranslateService).instant('Yes')).toBe('Oui');
   });

@@ -4,8 +4,8 @@ import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
 import { DataStorage } from '../storage/data-storage.service';
 import { registerOfferedLocales } from './locale-data';
 import { CONVERTED_LANGUAGES, DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, SupportedLanguage } from './supported-languages';
+import { CORE_STATE } from '../core.state';
 
-const LANGUAGE_KEY = 'lang';
 
 /** The interface language: chosen at the first start from the device, then as the user picks it. */
 @Injectable({ providedIn: 'root' })
@@ -27,7 +27,7 @@ export class LanguageService {
 
   async init(): Promise<void> {
     console.log('init language');
-    const stored = this.dataStorage.getString(LANGUAGE_KEY);
+    const stored = this.dataStorage.getString(CORE_STATE.language);
     try {
       await this.defineLanguage(stored ?? languageOfDevice(navigator.language));
     } catch (error) {
@@ -40,7 +40,7 @@ export class LanguageService {
   async defineLanguage(code: string): Promise<void> {
     const language = this.supportedLanguages.some((entry) => entry.code === code) ? code : DEFAULT_LANGUAGE;
     this.language = language;
-    void this.dataStorage.set(LANGUAGE_KEY, language);
+    void this.dataStorage.set(CORE_STATE.language, language);
     await firstValueFrom(this.translate.use(language));
     this.languageChanges.next(language);
   }

@@ -5,6 +5,7 @@ import { LoggedRequest, standIn } from '../../../testing/stand-in-server';
 import { AuthStorage } from '../auth/auth-storage.service';
 import { DataStorage } from '../storage/data-storage.service';
 import { OfflineService } from './offline.service';
+import { CORE_STATE } from '../core.state';
 
 const OFFLINE_TOAST = 'Your data is stored locally because you seem to be offline.';
 const SYNCED_TOAST = 'Local data succesfully synced to API!';
@@ -31,7 +32,7 @@ async function start(sqlite = new MemorySqlitePlugin()) {
 }
 
 const patchOf = (id: number, status = 'NO_ACTION') => ['patch', `insight/${id}`, { body: { status } }] as const;
-const stored = () => TestBed.inject(DataStorage).get('storedreq');
+const stored = () => TestBed.inject(DataStorage).get(CORE_STATE.storedRequests);
 const storedRow = (sqlite: MemorySqlitePlugin, key = 'storedreq') => sqlite.rows('kvl-orvane.db').find((row) => row.key === key);
 const messages = () => bed.toasts.map((toast) => toast.message);
 
@@ -60,7 +61,7 @@ describe('storing', () => {
       { url: `insight/${first}`, type: 'patch', data: { body: { status: 'NO_ACTION' } }, time: expect.any(Number), id: expect.stringMatching(/^[a-z]{0,5}$/) },
       { url: `insightBlock/${second}`, type: 'patch', data: { body: { userPicture: 'https://x/p.jpg' } }, time: expect.any(Number), id: expect.any(String) },
     ]);
-    expect(stored()[0].time).toBeGreaterThanOrEqual(before);
+    expect(stored()![0].time).toBeGreaterThanOrEqual(before);
     expect(bed.toasts).toEqual([
       { message: OFFLINE_TOAST, duration: 3000, position: 'bottom', cssClass: 'toast-bottom' },
       { message: OFFLINE_TOAST, duration: 3000, position: 'bottom', cssClass: 'toast-bottom' },
@@ -71,7 +72,7 @@ describe('storing', () => {
 describe('replaying', () => {
   it('does nothing when nothing is stored', async () => {
     expect(offline.checkForEvents()).toBeUndefined();
-    TestBed.inject(DataStorage).setObject('storedreq', []);
+    TestBed.inject(DataStorage).setObject(CORE_STATE.storedRequests, []);
     expect(offline.checkForEvents()).toBeUndefined();
     expect(bed.toasts).toEqual([]);
   });
@@ -98,7 +99,7 @@ describe('replaying', () => {
     await standIn.addFault({ path: `/api/insight/${ids[1]}`, status: 500, times: 1 });
     await expect(offline.checkForEvents()).rejects.toMatchObject({ status: 500 });
     expect(await sentIds(ids)).toEqual([ids[0], ids[1]]);
-    expect(stored().map((request: { url: string }) => request.url)).toEqual(ids.map((id) => `insight/${id}`));
+    expect(stored()!.map((request: { url: string }) => request.url)).toEqual(ids.map((id) => `insight/${id}`));
     expect(messages()).not.toContain(SYNCED_TOAST);
     expect(bed.dialogs.shown.map((dialog) => dialog.message)).toEqual(['Sorry, an unexpected error occurred. Please try again in a few minutes']);
 
@@ -150,7 +151,7 @@ describe('replaying', () => {
       await replay;
       expect(await sentIds(ids)).toEqual(ids);
       expect(stored()).toBeNull();
-      expect(TestBed.inject(DataStorage).get('storedreqRefused')).toEqual([
+      expect(TestBed.inject(DataStorage).get(CORE_STATE.refusedRequests)).toEqual([
         { request: expect.objectContaining({ url: `insight/${ids[1]}` }), status, refusedAt: expect.any(Number) },
       ]);
       expect(bed.crashReports).toEqual([expect.objectContaining({ name: 'Stored request refused', message: `PATCH insight/${ids[1]} refused with status ${status}` })]);
@@ -158,7 +159,7 @@ describe('replaying', () => {
       await expect(replay).rejects.toBeDefined();
       expect(await sentIds(ids)).toEqual(ids.slice(0, 2));
       expect(stored()).toHaveLength(3);
-      expect(TestBed.inject(DataStorage).get('storedreqRefused')).toBeNull();
+      expect(TestBed.inject(DataStorage).get(CORE_STATE.refusedRequests)).toBeNull();
     }
   });
 

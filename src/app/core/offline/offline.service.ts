@@ -7,10 +7,10 @@ import { ApiService, RequestOptions } from '../api/api.service';
 import { translationKey } from '../i18n/translation-key';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { DataStorage } from '../storage/data-storage.service';
-import { STORED_REQUESTS_KEY } from '../storage/storage-keys';
+import { CORE_STATE } from '../core.state';
 import { RefusedRequest, StoredRequest } from './stored-request.model';
 
-const REFUSED_REQUESTS_KEY = 'storedreqRefused';
+
 const TOAST_DURATION_MS = 3000;
 /** Statuses after which the same request may well succeed later. */
 const RETRYABLE_CLIENT_STATUSES = new Set([401, 408, 429]);
@@ -30,7 +30,7 @@ export class OfflineService {
   storeRequest(type: string, url: string, data: RequestOptions): void {
     this.toast(translationKey('Your data is stored locally because you seem to be offline.'));
     const request: StoredRequest = { url, type, data, time: Date.now(), id: randomId() };
-    this.storage.setObject(STORED_REQUESTS_KEY, [...this.storedRequests(), request]);
+    this.storage.setObject(CORE_STATE.storedRequests, [...this.storedRequests(), request]);
   }
 
   /**
@@ -80,8 +80,8 @@ export class OfflineService {
       const sent = await this.sendRequests(requests);
       // Requests stored while this replay ran stay for the next one.
       const rest = without(this.storedRequests(), sent);
-      if (rest.length) this.storage.setObject(STORED_REQUESTS_KEY, rest);
-      else this.storage.set(STORED_REQUESTS_KEY, null);
+      if (rest.length) this.storage.setObject(CORE_STATE.storedRequests, rest);
+      else this.storage.set(CORE_STATE.storedRequests, null);
       if (sent.length) this.toast(translationKey('Local data succesfully synced to API!'));
     } finally {
       this.replay = null;
@@ -89,16 +89,16 @@ export class OfflineService {
   }
 
   private moveAside(request: StoredRequest, status: number): void {
-    this.storage.setObject(STORED_REQUESTS_KEY, without(this.storedRequests(), [request]));
-    const refused: RefusedRequest[] = this.storage.get(REFUSED_REQUESTS_KEY) ?? [];
-    this.storage.setObject(REFUSED_REQUESTS_KEY, [...refused, { request, status, refusedAt: Date.now() }]);
+    this.storage.setObject(CORE_STATE.storedRequests, without(this.storedRequests(), [request]));
+    const refused = this.storage.get(CORE_STATE.refusedRequests) ?? [];
+    this.storage.setObject(CORE_STATE.refusedRequests, [...refused, { request, status, refusedAt: Date.now() }]);
     const error = new Error(`${request.type.toUpperCase()} ${request.url} refused with status ${status}`);
     error.name = 'Stored request refused';
     this.crashReporting.captureException(error, { storedAt: request.time, status });
   }
 
   private storedRequests(): StoredRequest[] {
-    return this.storage.get(STORED_REQUESTS_KEY) ?? [];
+    return this.storage.get(CORE_STATE.storedRequests) ?? [];
   }
 
   private toast(message: string): void {

@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { settings } from '../../../environments/settings';
+import { CORE_STATE } from '../core.state';
+import { readWebState, writeWebState } from '../storage/web-state';
 
 export type BridgeKind = 'web-device' | 'desktop';
 
@@ -12,10 +14,10 @@ const OVERRIDE_PARAM = 'kvlBridge';
 export function readBridgeKind(): BridgeKind {
   const fromQuery = new URLSearchParams(globalThis.location?.search ?? '').get(OVERRIDE_PARAM);
   if (isBridgeKind(fromQuery)) {
-    sessionStorage.setItem(OVERRIDE_PARAM, fromQuery);
+    writeWebState(CORE_STATE.bridgeOverride, fromQuery);
     return fromQuery;
   }
-  const remembered = globalThis.sessionStorage?.getItem(OVERRIDE_PARAM);
+  const remembered = readWebState(CORE_STATE.bridgeOverride);
   if (isBridgeKind(remembered)) return remembered;
   return isBridgeKind(settings.bridge) ? settings.bridge : 'web-device';
 }

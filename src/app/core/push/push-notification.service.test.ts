@@ -13,6 +13,7 @@ import { PushNotificationEvent, PushOptions, PushPlugin, PushRegistrationEvent }
 import { DataStorage } from '../storage/data-storage.service';
 import { PushInfo } from './push-info';
 import { PushNotificationService } from './push-notification.service';
+import { CORE_STATE } from '../core.state';
 
 /** The push plug-in: each set-up is kept so the test can play its events. */
 class FakePush {
@@ -51,14 +52,14 @@ async function setUp({ isDevice = true, stored = null as PushInfo | null, notifi
   vi.spyOn(diagnostic, 'isRemoteNotificationsEnabled').mockResolvedValue(notificationsEnabled);
   const storage = TestBed.inject(DataStorage);
   await storage.init('push-test.db');
-  if (stored) await storage.setObject('pushInfo', stored);
+  if (stored) await storage.setObject(CORE_STATE.pushInfo, stored);
   await TestBed.inject(AuthStorage).init();
   TestBed.inject(AuthStorage).setBearerAuth({ authenticationToken: await standIn.tokenFor(1) });
   TestBed.inject(UserDataBuilder).userData.uuid = uuid;
   const service = TestBed.inject(PushNotificationService);
   const requests = async () =>
     (await standIn.requestsUnder(REGISTER_PATH)).filter((request) => JSON.parse(request.headers['user-data'] ?? '{}').uuid === uuid);
-  const storedInfo = () => storage.get('pushInfo');
+  const storedInfo = () => storage.get(CORE_STATE.pushInfo);
   return { service, push, finishCheck, requests, storedInfo, bed, storage };
 }
 

@@ -10,10 +10,10 @@ import { DiagnosticPlugin } from '../platform/ports/diagnostic.port';
 import { PushNotificationEvent, PushOptions, PushPlugin, PushRegistrationEvent, PushSession } from '../platform/ports/push.port';
 import { DataStorage } from '../storage/data-storage.service';
 import { DEFAULT_PUSH_INFO, PushInfo, maskedToken } from './push-info';
+import { CORE_STATE } from '../core.state';
 
 export type { PushInfo } from './push-info';
 
-const PUSH_INFO_KEY = 'pushInfo';
 
 const PUSH_OPTIONS: PushOptions = {
   android: { icon: 'icon_white', iconColor: '#0062A5' },
@@ -37,7 +37,7 @@ export class PushNotificationService {
   private readonly zone = inject(NgZone);
   private session: PushSession | null = null;
 
-  pushInfo: PushInfo = this.storage.get(PUSH_INFO_KEY) ?? { ...DEFAULT_PUSH_INFO };
+  pushInfo: PushInfo = this.storage.get(CORE_STATE.pushInfo) ?? { ...DEFAULT_PUSH_INFO };
   readonly onPushInfoChanged = new BehaviorSubject<PushInfo | null>(null);
   /** The data of notifications that name a mission. */
   readonly onMissionNotification = new Subject<Record<string, unknown>>();
@@ -113,6 +113,6 @@ export class PushNotificationService {
   }
 
   private storePushInfo(): void {
-    void this.storage.setObject(PUSH_INFO_KEY, this.pushInfo);
+    void this.storage.setObject(CORE_STATE.pushInfo, this.pushInfo);
   }
 }

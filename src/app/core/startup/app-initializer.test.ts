@@ -17,6 +17,7 @@ import { AuthStorage } from '../auth/auth-storage.service';
 import { LanguageService } from '../i18n/language.service';
 import { DataStorage } from '../storage/data-storage.service';
 import { HotUpdateRedirectError, appInitializerFactory } from './app-initializer';
+import { storeKey } from '../storage/state-key';
 
 interface Setup {
   isDevice: boolean;
@@ -95,7 +96,7 @@ describe('app initializer', () => {
       'timeEnd Application Initialization',
       'time Application loading',
     ]);
-    expect(TestBed.inject(DataStorage).get('anything')).toBeNull();
+    expect(TestBed.inject(DataStorage).get(storeKey.json('anything', 'test'))).toBeNull();
   });
 
   it('in a desktop browser goes on at once and sets up no device plug-in', async () => {

@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../platform/ports/sqlite.port';
+import { StateKey, decodeState, encodeState } from './state-key';
 
 const SQL = {
   dropLegacyImages: 'DROP TABLE IF EXISTS images;',
@@ -38,35 +39,43 @@ export class DataStorage {
     await this.retrieveAllData();
   }
 
-  get(key: string): any {
-    const value = this.storedData.get(key);
-    return isNonEmpty(value) ? JSON.parse(value as string) : null;
+  /** The key's value read back in its format; null when there is no row or an empty one. */
+  get<T>(key: StateKey<T>): T | null {
+    const value = this.storedData.get(key.name);
+    return isNonEmpty(value) ? decodeState(key, String(value)) : null;
   }
 
-  getString(key: string): string | null {
-    const value = this.storedData.get(key);
-    return isNonEmpty(value) ? (value as string) : null;
+  /** The stored text itself, whatever the key's format. */
+  getString(key: StateKey<unknown>): string | null {
+    const value = this.storedData.get(key.name);
+    return isNonEmpty(value) ? String(value) : null;
   }
 
   /** A dictionary stored as its array of [key, value] pairs; absent gives an empty one. */
-  getMap<K = string, V = unknown>(key: string): Map<K, V> {
-    return new Map<K, V>(this.get(key) ?? []);
+  getMap<K, V>(key: StateKey<Map<K, V>>): Map<K, V> {
+    return this.get(key) ?? new Map<K, V>();
   }
 
-  set(key: string, value: unknown): Promise<SqlResultSet> | undefined {
-    if (this.storedData.has(key) && this.storedData.get(key) === value && !this.unsyncedKeys.has(key)) return undefined;
-    this.storedData.set(key, value);
-    return this.writeRow(key, value);
+  /** Stores a text or flag as it is; an empty text, null, false or undefined deletes the row. */
+  set<T>(key: StateKey<T>, value: Extract<T, string | boolean> | null | undefined): Promise<SqlResultSet> | undefined {
+    return this.setRaw(key.name, value);
   }
 
-  setObject(key: string, value: unknown): Promise<SqlResultSet> | undefined {
-    const json = value instanceof Map ? JSON.stringify([...value.entries()]) : JSON.stringify(value);
-    return this.set(key, json);
+  /** Stores the value in the key's format (JSON, or a dictionary's pairs). */
+  setObject<T>(key: StateKey<T>, value: T | null | undefined): Promise<SqlResultSet> | undefined {
+    const text = value === null || value === undefined ? JSON.stringify(value) : encodeState(key, value);
+    return this.setRaw(key.name, text);
   }
 
   /** Deletes the key's row; the memory copy is left as it is. */
-  removeItem(key: string): Promise<SqlResultSet> {
-    return this.executeSql(SQL.deleteOne, [key]);
+  removeItem(key: StateKey<unknown>): Promise<SqlResultSet> {
+    return this.executeSql(SQL.deleteOne, [key.name]);
+  }
+
+  private setRaw(name: string, value: unknown): Promise<SqlResultSet> | undefined {
+    if (this.storedData.has(name) && this.storedData.get(name) === value && !this.unsyncedKeys.has(name)) return undefined;
+    this.storedData.set(name, value);
+    return this.writeRow(name, value);
   }
 
   clearData(): Promise<SqlResultSet> {
@@ -119,7 +128,7 @@ export class DataStorage {
   }
 
   private writeRow(key: string, value: unknown): Promise<SqlResultSet> {
-    const write = isNonEmpty(value) ? this.executeSql(SQL.upsert, [key, String(value)]) : this.removeItem(key);
+    const write = isNonEmpty(value) ? this.executeSql(SQL.upsert, [key, String(value)]) : this.executeSql(SQL.deleteOne, [key]);
     write.then(
       () => {
         // Answers come back in call order, so a later success supersedes an earlier failure.

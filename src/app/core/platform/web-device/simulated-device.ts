@@ -1,7 +1,8 @@
 import { settings } from '../../../../environments/settings';
 import { deviceHooks } from './device-hooks';
+import { CORE_STATE } from '../../core.state';
+import { readWebState, writeWebState } from '../../storage/web-state';
 
-const DEVICE_ID_KEY = 'kvlWebDeviceId';
 
 export type SimulatedOs = 'android' | 'ios';
 
@@ -13,10 +14,10 @@ export function simulatedOs(): SimulatedOs {
 
 /** A random id drawn at the first start and kept by the browser, as a phone keeps its own. */
 export function persistentDeviceId(): string {
-  let id = localStorage.getItem(DEVICE_ID_KEY);
+  let id = readWebState(CORE_STATE.webDeviceId);
   if (!id) {
     id = crypto.randomUUID();
-    localStorage.setItem(DEVICE_ID_KEY, id);
+    writeWebState(CORE_STATE.webDeviceId, id);
   }
   return id;
 }

@@ -1,0 +1,20 @@
+import { PushInfo } from './push/push-info';
+import { RefusedRequest, StoredRequest } from './offline/stored-request.model';
+import { StateKey, storeKey, webKey } from './storage/state-key';
+
+const OWNER = 'core';
+
+/** The key/value store's rows and the web storage entries that the app shell owns. */
+export const CORE_STATE = {
+  language: storeKey.text('lang', OWNER),
+  storedRequests: storeKey.json<StoredRequest[]>('storedreq', OWNER),
+  refusedRequests: storeKey.json<RefusedRequest[]>('storedreqRefused', OWNER),
+  urlsToLocalPaths: storeKey.pairs<string, string>('urlsToLocalPaths', OWNER),
+  pushInfo: storeKey.json<PushInfo>('pushInfo', OWNER),
+  /** Where older versions kept the bearer token: moved to the secure storage at start. */
+  legacyBearerAuth: storeKey.json<unknown>('bearerAuth', OWNER),
+  /** The phone's id on the web device: a phone keeps its id whoever signs in. */
+  webDeviceId: webKey<string>('localStorage', 'kvlWebDeviceId', OWNER, 'text', 'keep'),
+  /** The bridge chosen by a query parameter for this browser session. */
+  bridgeOverride: webKey<string>('sessionStorage', 'kvlBridge', OWNER, 'text', 'keep'),
+} satisfies Record<string, StateKey<unknown>>;
