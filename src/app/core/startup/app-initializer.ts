@@ -16,6 +16,8 @@ import { registerTestHandle } from '../platform/web-device/device-hooks';
 import { DataStorage } from '../storage/data-storage.service';
 import { registerServiceTestHandles } from './service-test-handles';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
+import { STATE_KEYS } from '../storage/state-key';
+import { storeByName } from '../storage/store-by-name';
 
 export const DATABASE_NAME = 'kvl-orvane.db';
 
@@ -52,7 +54,7 @@ async function initializeApplication(injector: Injector): Promise<void> {
 
   if (bridge.isDevice) {
     setUpDevicePlugins(injector);
-    registerTestHandle('dataStorage', dataStorage);
+    registerTestHandle('dataStorage', storeByName(dataStorage, injector.get(STATE_KEYS, [])));
     registerTestHandle('sqlitePlugin', injector.get(SqlitePlugin));
     registerServiceTestHandles(injector);
   }
