@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AccountService } from '../app/account/account.service';
 import { AuthStorage } from '../app/core/auth/auth-storage.service';
+import { AccountNames } from '../app/core/routing/account-names';
 import { DesktopFileDownload, DesktopFileSystem } from '../app/core/platform/desktop/desktop-file-system';
 import { DesktopIpCountryLookup } from '../app/core/platform/desktop/desktop-ip-country';
 import { DesktopAppleSignIn, DesktopFacebookLogin, DesktopGoogleSignIn } from '../app/core/platform/desktop/desktop-social-sign-in';
@@ -38,6 +39,7 @@ export function configureAccountTestBed(options: { isDevice?: boolean; sqlite?: 
     sqlite: options.sqlite,
     credentials: options.credentials,
     providers: [
+      { provide: AccountNames, useExisting: AccountService },
       { provide: FileSystemPlugin, useClass: DesktopFileSystem },
       { provide: FileDownloadPlugin, useClass: DesktopFileDownload },
       // The explanation of the sponsorship offer, opened from the wrong-country dialog.

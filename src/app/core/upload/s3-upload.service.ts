@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, finalize, of, share, switchMap, tap } from 'rxjs';
-import { Media } from '../../capture/models/media.model';
+import { Media } from '../files/media.model';
 import { ApiService } from '../api/api.service';
 import { MediaService } from '../files/media.service';
 import { NetworkService } from '../network/network.service';
