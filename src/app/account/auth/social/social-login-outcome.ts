@@ -1,6 +1,6 @@
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { presentConfirmationToast } from '../../../core/dialogs/confirmation-toast';
+import { presentToast } from '../../../core/dialogs/toast';
 
 /** The server knows the identity but needs the sign-up data: the 428 body says so. */
 export function isMissingProfileData(error: unknown): boolean {
@@ -9,5 +9,5 @@ export function isMissingProfileData(error: unknown): boolean {
 
 /** Tells the user that the provider's sign-in did not go through. */
 export function presentSocialSignInFailure(toasts: ToastController, translate: TranslateService, message: string): Promise<void> {
-  return presentConfirmationToast(toasts, translate.instant(message));
+  return presentToast(toasts, translate.instant(message));
 }
