@@ -92,13 +92,14 @@ export class AuthStorage {
       this.errorHandler.handleError(error);
       return auth;
     }
-    await this.dataStorage.removeItem(CORE_STATE.legacyBearerAuth).catch((error) => this.errorHandler.handleError(error));
+    // Sealed: the clear copy goes from the store's memory and from its file.
+    await this.dataStorage.set(CORE_STATE.legacyBearerAuth, null)?.catch((error) => this.errorHandler.handleError(error));
     return auth;
   }
 
   private forgetLegacyRow(): void {
     if (this.dataStorage.getString(CORE_STATE.legacyBearerAuth) === null) return;
-    this.dataStorage.removeItem(CORE_STATE.legacyBearerAuth).catch((error) => this.errorHandler.handleError(error));
+    this.dataStorage.set(CORE_STATE.legacyBearerAuth, null)?.catch((error) => this.errorHandler.handleError(error));
   }
 
   /**
