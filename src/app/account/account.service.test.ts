@@ -202,15 +202,44 @@ describe('sign-out', () => {
     expect(TestBed.inject(AuthStorage).getSerializeAuth()).toBeNull();
     expect(await firstValueFrom(service.account$)).toEqual({});
     expect(TestBed.inject(DataStorage).get(CORE_STATE.language)).toBeNull();
-    expect(deletePictures).toHaveBeenCalledOnce();
     expect(clearDictionary).toHaveBeenCalledOnce();
     await settle();
+    expect(deletePictures).toHaveBeenCalledOnce();
     expect(rows()).toEqual([]);
 
     await restart();
     expect(TestBed.inject(AuthStorage).connected).toBe(false);
     expect(service.account).toEqual({});
     expect(localStorage.getItem(SCOUT_EMAIL_KEY)).toBe(DEMO.email);
+  });
+
+  it('empties and marks the store before it touches the token, and a start after a kill finishes the wipe', async () => {
+    await service.signIn(DEMO.email, DEMO.password);
+    await settle();
+    const removals: string[][] = [];
+    // The kill: the token removal never lands.
+    bed.credentials.remove = async () => {
+      removals.push(rows().map((row) => row.key));
+      throw new Error('killed');
+    };
+    vi.spyOn(TestBed.inject(FileService), 'deleteAllPictures');
+    service.signOut();
+    await settle();
+    // On disk when the token was first touched: the store emptied but for the mark.
+    expect(removals[0]).toEqual(['kvlWipeDue']);
+    expect(bed.credentials.entries.size).toBe(1);
+
+    const keychain = new MemoryCredentialStorage();
+    bed.credentials.entries.forEach((secret, name) => keychain.entries.set(name, secret));
+    TestBed.resetTestingModule();
+    bed = configureAccountTestBed({ sqlite: bed.sqlite, credentials: keychain });
+    const deletePictures = vi.spyOn(FileService.prototype, 'deleteAllPictures');
+    service = await startAccountService();
+    expect(deletePictures).toHaveBeenCalledOnce();
+    expect(TestBed.inject(AuthStorage).connected).toBe(false);
+    expect(bed.credentials.entries.size).toBe(0);
+    await settle();
+    expect(rows()).toEqual([]);
   });
 });
 

@@ -13,6 +13,7 @@ import { AppAnalytics } from '../core/platform/ports/app-analytics.port';
 import { CrashReporting } from '../core/platform/ports/crash-reporting.port';
 import { DeviceBridge } from '../core/platform/ports/device-bridge.port';
 import { deepEqual } from '../core/shared/deep-equal';
+import { LocalDataWipe } from '../core/session/local-data-wipe';
 import { SignOutSignal } from '../core/session/sign-out.signal';
 import { DataStorage } from '../core/storage/data-storage.service';
 import {
@@ -50,6 +51,7 @@ export class AccountService {
   private readonly crashReporting = inject(CrashReporting);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly signOutSignal = inject(SignOutSignal);
+  private readonly localDataWipe = inject(LocalDataWipe);
 
   /** The signed-in user; the empty record when nobody is signed in, never null. */
   account: Scout = {};
@@ -107,12 +109,13 @@ export class AccountService {
 
   /** Forgets the token and the account, and wipes the pictures, the download cache and the whole store. */
   signOut(): void {
-    this.authStorage.setBearerAuth(null);
+    this.downloads.clearDictionary();
+    // The store is emptied and marked first: a kill in the middle leaves the rest to the next start.
+    const wipe = this.localDataWipe.run();
+    this.authStorage.setBearerAuth(null, wipe.marked);
     this.account = {};
     this.accountSubject.next(this.account);
-    this.files.deleteAllPictures().catch((error) => this.errorHandler.handleError(error));
-    this.downloads.clearDictionary();
-    this.dataStorage.clearData().catch((error) => this.errorHandler.handleError(error));
+    wipe.done.catch((error) => this.errorHandler.handleError(error));
     this.forgetUserSettings();
     this.signOutSignal.announce();
   }

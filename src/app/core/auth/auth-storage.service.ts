@@ -44,14 +44,25 @@ export class AuthStorage {
     return this.bearerAuth ? `Bearer ${this.bearerAuth.authenticationToken}` : null;
   }
 
-  /** Takes effect at once for the requests of this run; the stored entry follows. */
-  setBearerAuth(auth: BearerAuth | null): void {
+  /**
+   * Takes effect at once for the requests of this run; the stored entry follows, once `storeAfter`
+   * has settled when one is given (a sign-out first marks its wipe).
+   */
+  setBearerAuth(auth: BearerAuth | null, storeAfter?: Promise<unknown>): void {
     this.bearerAuth = auth;
     this.wantedEntry = auth;
     this.writeWanted = true;
     if (auth === null) this.forgetLegacyRow();
-    void this.writeEntry();
+    if (storeAfter) void storeAfter.catch(() => undefined).then(() => this.writeEntry());
+    else void this.writeEntry();
     this.setConnected(auth !== null);
+  }
+
+  /** Removes the stored entry of a signed-out phone: a sign-out's wipe waits on it. */
+  async removeStoredToken(): Promise<void> {
+    if (this.bearerAuth) return; // signed in again meanwhile
+    this.forgetLegacyRow();
+    await this.secureStorage.remove(CREDENTIAL_NAME);
   }
 
   setConnected(flag: boolean): void {
