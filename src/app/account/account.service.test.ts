@@ -186,6 +186,20 @@ describe('the field account', () => {
   });
 });
 
+describe('sign-in and the sealed token', () => {
+  it('resolves only once the token is sealed and stored, so a reload right after keeps the user signed in', async () => {
+    const events: string[] = [];
+    const set = bed.credentials.set.bind(bed.credentials);
+    bed.credentials.set = async (name: string, secret: string) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await set(name, secret);
+      events.push('sealed');
+    };
+    await service.signIn(DEMO.email, DEMO.password).then(() => events.push('signed in'));
+    expect(events).toEqual(['sealed', 'signed in']);
+  });
+});
+
 describe('sign-out', () => {
   it('forgets token and account, wipes every key of the store and the pictures, and keeps the last e-mail', async () => {
     await service.signIn(DEMO.email, DEMO.password);

@@ -28,6 +28,7 @@ export class AuthStorage {
   private writeWanted = false;
   private writing = false;
   private retryDelayMs = FIRST_RETRY_DELAY_MS;
+  private readonly storedWaiters: (() => void)[] = [];
 
   /** Unset until `init` has run. */
   get connected(): boolean | undefined {
@@ -56,6 +57,15 @@ export class AuthStorage {
     if (storeAfter) void storeAfter.catch(() => undefined).then(() => this.writeEntry());
     else void this.writeEntry();
     this.setConnected(auth !== null);
+  }
+
+  /**
+   * Settles once the token set last has been written, or its first write has failed (the token then
+   * serves this run from memory): a sign-in leaves its page only then, so a reload cannot lose it.
+   */
+  whenStored(): Promise<void> {
+    if (!this.writing && !this.writeWanted) return Promise.resolve();
+    return new Promise((resolve) => this.storedWaiters.push(resolve));
   }
 
   /** Removes the stored entry of a signed-out phone: a sign-out's wipe waits on it. */
@@ -128,9 +138,11 @@ export class AuthStorage {
         if (entry) await this.secureStorage.set(CREDENTIAL_NAME, JSON.stringify(entry));
         else await this.secureStorage.remove(CREDENTIAL_NAME);
         this.retryDelayMs = FIRST_RETRY_DELAY_MS;
+        if (!this.writeWanted) this.storedWaiters.splice(0).forEach((resolve) => resolve());
       } catch (error) {
         if (!reported) this.errorHandler.handleError(error);
         reported = true;
+        this.storedWaiters.splice(0).forEach((resolve) => resolve());
         await new Promise((resolve) => setTimeout(resolve, this.retryDelayMs));
         this.retryDelayMs = Math.min(this.retryDelayMs * 2, MAX_RETRY_DELAY_MS);
         // A newer entry set meanwhile is written instead of this one.
