@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AuthStorage } from '../auth/auth-storage.service';
 import { CORE_STATE } from '../core.state';
 import { FileService } from '../files/file.service';
@@ -13,7 +13,8 @@ import { DataStorage } from '../storage/data-storage.service';
 @Injectable({ providedIn: 'root' })
 export class LocalDataWipe {
   private readonly dataStorage = inject(DataStorage);
-  private readonly files = inject(FileService);
+  /** The file service is only needed once a wipe runs: a start with none due does without it. */
+  private readonly injector = inject(Injector);
   private readonly authStorage = inject(AuthStorage);
 
   /** Empties the store at once; `marked` settles once the emptied, marked store is on disk. */
@@ -30,7 +31,7 @@ export class LocalDataWipe {
   }
 
   private async removeFilesAndToken(): Promise<void> {
-    await Promise.all([this.files.deleteAllPictures(), this.authStorage.removeStoredToken()]);
+    await Promise.all([this.injector.get(FileService).deleteAllPictures(), this.authStorage.removeStoredToken()]);
     await this.dataStorage.set(CORE_STATE.wipeDue, null);
   }
 }
