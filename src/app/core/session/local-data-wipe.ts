@@ -30,8 +30,11 @@ export class LocalDataWipe {
     await this.run().done;
   }
 
+  /** The mark goes whatever fails, so a part that cannot be removed never wipes every later start. */
   private async removeFilesAndToken(): Promise<void> {
-    await Promise.all([this.injector.get(FileService).deleteAllPictures(), this.authStorage.removeStoredToken()]);
+    const outcomes = await Promise.allSettled([this.injector.get(FileService).deleteAllPictures(), this.authStorage.removeStoredToken()]);
     await this.dataStorage.set(CORE_STATE.wipeDue, null);
+    const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+    if (failure) throw failure.reason;
   }
 }
