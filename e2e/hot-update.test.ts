@@ -57,12 +57,12 @@ describe('hot update in Chromium', () => {
   });
 
   it('in the background: once installed, "Restart now" redirects to the new bundle', async () => {
-    await control('seed', { updateAvailable: { newVersionUrl: BUNDLE_URL, newVersion: '2.18.0', newVersionSha256: 'ab12' } }, 'PATCH');
+    await control('seed', { updateAvailable: { newVersionUrl: BUNDLE_URL, newVersion: '2.18.0', newVersionSha256: 'ab12'.repeat(16) } }, 'PATCH');
     const page = await openApp({ hotUpdate: { stepMs: 10 } });
     await startCheck(page);
     await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('Update downloaded');
     const update = (await callsOf(page, 'KaveloHotUpdate')).find((call: { method: string }) => call.method === 'update');
-    expect(update.args).toEqual([BUNDLE_URL, { minVersion: '2.17.0', sha256: 'ab12' }]);
+    expect(update.args).toEqual([BUNDLE_URL, { minVersion: '2.17.0', sha256: 'ab12'.repeat(16) }]);
     await page.getByRole('button', { name: 'Restart now' }).click();
     await expect.poll(async () => (await callsOf(page, 'KaveloHotUpdate')).at(-1)?.method).toBe('redirect');
   });

@@ -1,3 +1,4 @@
+import { LocalDataWipe } from '../app/core/session/local-data-wipe';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AccountService } from '../app/account/account.service';
@@ -80,6 +81,7 @@ export function configureAccountTestBed(options: { isDevice?: boolean; sqlite?: 
 /** Opens the store and the token storage as the app initializer does, then creates the service. */
 export async function startAccountService(): Promise<AccountService> {
   await TestBed.inject(DataStorage).init(TEST_DATABASE);
+  await TestBed.inject(LocalDataWipe).finishIfDue();
   await TestBed.inject(AuthStorage).init();
   return TestBed.inject(AccountService);
 }

@@ -66,6 +66,8 @@ export class OfflineService {
       try {
         await firstValueFrom(this.api.initRequest(request.type, request.url, options), { defaultValue: null });
         sent.push(request);
+        // Gone from the stored list as soon as it is answered: a kill re-sends at most the one in flight.
+        this.forgetStored(request);
       } catch (error) {
         if (status === undefined || !isRefusedForGood(status)) throw error;
         this.moveAside(request, status);
@@ -77,18 +79,21 @@ export class OfflineService {
   private async replayAll(requests: StoredRequest[]): Promise<void> {
     try {
       const sent = await this.sendRequests(requests);
-      // Requests stored while this replay ran stay for the next one.
-      const rest = without(this.storedRequests(), sent);
-      if (rest.length) this.storage.setObject(CORE_STATE.storedRequests, rest);
-      else this.storage.set(CORE_STATE.storedRequests, null);
       if (sent.length) this.toast(translationKey('Local data succesfully synced to API!'));
     } finally {
       this.replay = null;
     }
   }
 
+  /** Requests stored meanwhile stay for the next replay; an emptied list removes the key. */
+  private forgetStored(request: StoredRequest): void {
+    const rest = without(this.storedRequests(), [request]);
+    if (rest.length) this.storage.setObject(CORE_STATE.storedRequests, rest);
+    else this.storage.set(CORE_STATE.storedRequests, null);
+  }
+
   private moveAside(request: StoredRequest, status: number): void {
-    this.storage.setObject(CORE_STATE.storedRequests, without(this.storedRequests(), [request]));
+    this.forgetStored(request);
     const refused = this.storage.get(CORE_STATE.refusedRequests) ?? [];
     this.storage.setObject(CORE_STATE.refusedRequests, [...refused, { request, status, refusedAt: Date.now() }]);
     const error = new Error(`${request.type.toUpperCase()} ${request.url} refused with status ${status}`);

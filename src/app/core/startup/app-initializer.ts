@@ -13,6 +13,7 @@ import { GeolocationPermissionService } from '../permissions/geolocation-permiss
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
 import { TestHandles } from '../platform/ports/test-handles.port';
+import { LocalDataWipe } from '../session/local-data-wipe';
 import { DataStorage } from '../storage/data-storage.service';
 import { registerServiceTestHandles } from './service-test-handles';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
@@ -51,6 +52,7 @@ async function initializeApplication(injector: Injector): Promise<void> {
   await dataStorage.init(DATABASE_NAME);
   performance.measure('kvl-data-storage-init', { start: storeOpening });
   console.log('data storage initialized');
+  await injector.get(LocalDataWipe).finishIfDue();
 
   const testHandles = injector.get(TestHandles);
   if (bridge.isDevice) {

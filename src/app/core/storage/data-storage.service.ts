@@ -4,6 +4,8 @@ import { StateKey, decodeState, encodeState } from './state-key';
 import { ExponentialBackoff } from '../shared/backoff';
 
 const SQL = {
+  /** Deleted rows are overwritten with zeros: a signed-out user's data leave nothing in free pages. */
+  secureDelete: 'PRAGMA secure_delete=ON',
   dropLegacyImages: 'DROP TABLE IF EXISTS images;',
   createTable: 'CREATE TABLE IF NOT EXISTS datas (key text primary key, value text);',
   selectAll: 'SELECT key,value FROM datas ORDER BY key',
@@ -32,6 +34,7 @@ export class DataStorage {
 
   async init(name: string): Promise<void> {
     await this.openDB(name);
+    this.executeSql(SQL.secureDelete).catch((error) => this.errorHandler.handleError(error));
     this.executeSql(SQL.dropLegacyImages).catch((error) => this.errorHandler.handleError(error));
     await this.executeSql(SQL.createTable);
     await this.retrieveAllData();

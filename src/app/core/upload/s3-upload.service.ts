@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, finalize, of, share, switchMap, tap } from 'rxjs';
+import { Observable, finalize, map, of, share, switchMap, tap } from 'rxjs';
 import { Media } from '../files/media.model';
 import { ApiService } from '../api/api.service';
 import { MediaService } from '../files/media.service';
 import { NetworkService } from '../network/network.service';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { ExponentialBackoff } from '../shared/backoff';
-import { S3Policy } from './s3-policy.model';
+import { MalformedPolicyError, S3Policy, isUsablePolicy } from './s3-policy.model';
 import { isUploadSuccess, objectKey, postForm, signedUploadForm } from './signed-upload-form';
 
 /** One queued file. */
@@ -66,6 +66,7 @@ export class S3UploadService {
   private current: Attempt | null = null;
   private readonly policies = new Map<string, S3Policy>();
   private readonly policiesObservables = new Map<string, Observable<S3Policy>>();
+  private readonly objectKeys = new WeakMap<UploadQueueItem, string>();
   private policyRetryTimer: ReturnType<typeof setTimeout> | undefined;
   /** A failed policy fetch is tried again after a wait that doubles while it keeps failing. */
   private readonly policyRetryBackoff = new ExponentialBackoff();
@@ -103,6 +104,10 @@ export class S3UploadService {
     let fetch = this.policiesObservables.get(policyPath);
     if (!fetch) {
       fetch = this.getPolicy(policyPath).pipe(
+        map((answer) => {
+          if (!isUsablePolicy(answer)) throw new MalformedPolicyError(policyPath);
+          return answer;
+        }),
         tap((policy) => {
           this.policies.set(policyPath, policy);
           this.policyRetryBackoff.reset();
@@ -128,7 +133,10 @@ export class S3UploadService {
     const head = this.queue[0];
     this.retrieveS3Policy(head.policyPath).subscribe({
       next: (policy) => void this.uploadItem(head, policy),
-      error: () => this.retryPolicyLater(),
+      error: (error) => {
+        if (error instanceof MalformedPolicyError) this.malformedPolicy(head, error);
+        this.retryPolicyLater();
+      },
     });
   }
 
@@ -181,7 +189,9 @@ export class S3UploadService {
     this.uploadInProgress = true;
     const attempt: Attempt = { item, request: null, timedOut: false };
     this.current = attempt;
-    const key = objectKey(new Date(), item.media.extension);
+    // Made at the first attempt and kept for every retry, so a file cut short is stored once.
+    const key = this.objectKeys.get(item) ?? objectKey(new Date(), item.media.extension);
+    this.objectKeys.set(item, key);
     let file: Blob;
     try {
       file = await this.mediaService.prepareMediaToUpload(item.media);
@@ -246,6 +256,18 @@ export class S3UploadService {
       }
       this.uploadFirstItemInQueue();
     }, UPLOAD_RETRY_DELAY_MS);
+  }
+
+  /**
+   * An answer the queue cannot sign with is reported, and costs the head an attempt, so that its
+   * caller hears of the failure after the third instead of waiting for ever.
+   */
+  private malformedPolicy(head: UploadQueueItem, error: MalformedPolicyError): void {
+    this.crashReporting.captureException(error);
+    if (!this.queue.includes(head) || this.uploadInProgress) return;
+    head.attempt++;
+    if (head.attempt === ATTEMPT_MOVED_TO_TAIL) this.queue = [...this.queue.filter((queued) => queued !== head), head];
+    else if (head.attempt >= ATTEMPT_DROPPED) this.removeItemFromUpload(head);
   }
 
   /** A policy that could not be fetched holds the whole queue: try again later rather than wait for the next event. */
