@@ -30,12 +30,14 @@ import { AppRoutingModule } from './core/routing/app-routing.module';
 import { AppNameEnum } from './core/shared/enums';
 import { WordingForMission } from './core/shared/wording-for-mission.enum';
 import { appInitializerFactory } from './core/startup/app-initializer';
+import { FEATURE_TEST_SERVICES } from './core/startup/service-test-handles';
 import { STATE_KEYS } from './core/storage/state-key';
 import { MediaFullScreen } from './core/widgets/media-preview/media-full-screen';
 import { RootComponent } from './root.component';
 import { APP_STATE_KEYS } from './state-keys';
 import { VisitComponentsModule } from './visits/visit-components.module';
 import { VisitModule } from './visits/visit.module';
+import { LocationService } from './visits/location.service';
 
 @NgModule({
   providers: [
@@ -54,6 +56,7 @@ import { VisitModule } from './visits/visit.module';
     provideIonicAngular({ backButtonText: '' }),
     provideAnimationsAsync(),
     { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
+    { provide: FEATURE_TEST_SERVICES, useValue: { locationService: LocationService }, multi: true },
   ],
   imports: [
     BrowserModule,
