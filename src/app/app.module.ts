@@ -28,11 +28,16 @@ import { NativePluginsModule } from './core/platform/native-plugins.module';
 import { AccountNames } from './core/routing/account-names';
 import { AppRoutingModule } from './core/routing/app-routing.module';
 import { AppNameEnum } from './core/shared/enums';
+import { WordingForMission } from './core/shared/wording-for-mission.enum';
 import { appInitializerFactory } from './core/startup/app-initializer';
+import { FEATURE_TEST_SERVICES } from './core/startup/service-test-handles';
 import { STATE_KEYS } from './core/storage/state-key';
 import { MediaFullScreen } from './core/widgets/media-preview/media-full-screen';
 import { RootComponent } from './root.component';
 import { APP_STATE_KEYS } from './state-keys';
+import { VisitComponentsModule } from './visits/visit-components.module';
+import { VisitModule } from './visits/visit.module';
+import { LocationService } from './visits/location.service';
 
 @NgModule({
   providers: [
@@ -51,6 +56,7 @@ import { APP_STATE_KEYS } from './state-keys';
     provideIonicAngular({ backButtonText: '' }),
     provideAnimationsAsync(),
     { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
+    { provide: FEATURE_TEST_SERVICES, useValue: { locationService: LocationService }, multi: true },
   ],
   imports: [
     BrowserModule,
@@ -67,6 +73,8 @@ import { APP_STATE_KEYS } from './state-keys';
     MapsModule.forRoot({ googleMapsKey: environment.googleMapsKey }),
     PipesModule.forRoot(),
     AppConfigModule.forRoot({ appName: AppNameEnum.ORVANE, appVersion: APP_VERSION }),
+    VisitModule.forRoot({ missionsPageBaseUrl: '/field-location', wordingForMission: WordingForMission.AUDIT }),
+    VisitComponentsModule,
     RootComponent,
   ],
   bootstrap: [RootComponent],

@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { InjectionToken, Injector, ProviderToken } from '@angular/core';
 import { DownloadService } from '../files/download.service';
 import { FileService } from '../files/file.service';
 import { MediaService } from '../files/media.service';
@@ -11,6 +11,9 @@ import { WebViewPlugin } from '../platform/ports/file-system.port';
 import { TestHandles, lazyServices } from '../platform/ports/test-handles.port';
 import { PushNotificationService } from '../push/push-notification.service';
 import { S3UploadService } from '../upload/s3-upload.service';
+
+/** Feature services browser tests drive, by handle name; the root module provides them (core imports no feature). */
+export const FEATURE_TEST_SERVICES = new InjectionToken<Record<string, ProviderToken<unknown>>[]>('FEATURE_TEST_SERVICES');
 
 /** Services browser tests drive on the web device bridge; each is created only when a test asks for it. */
 export function registerServiceTestHandles(injector: Injector): void {
@@ -28,6 +31,7 @@ export function registerServiceTestHandles(injector: Injector): void {
       hotUpdate: HotUpdateService,
       hotUpdateCheck: HotUpdateCheckService,
       push: PushNotificationService,
+      ...Object.assign({}, ...injector.get(FEATURE_TEST_SERVICES, [])),
     }),
   );
 }
