@@ -6,6 +6,7 @@ import { registerControlRoutes } from './control/control-routes';
 import { Fault, FaultInjection } from './control/fault-injection';
 import { RequestLog } from './control/request-log';
 import { sendApiError } from './errors';
+import { registerMapRoutes } from './maps/map-routes';
 import { registerStaticApp } from './static-app';
 import { registerStorageRoutes } from './storage/storage-routes';
 import { ServerState } from './state';
@@ -112,6 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   );
 
   registerStorageRoutes(app, basePaths.storage, { storage: state.storage, options });
+  registerMapRoutes(app, state);
   if (options.testMode) registerControlRoutes(app, basePaths.control, { state, log, faults });
   if (options.staticDir) await registerStaticApp(app, options.staticDir);
 
