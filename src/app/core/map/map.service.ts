@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { decode } from '@googlemaps/polyline-codec';
 import { Observable } from 'rxjs';
 import { settings } from '../../../environments/settings';
@@ -15,6 +15,9 @@ const MAP_BACKGROUND_COLOR = '#d9d9d9';
 const FIT_BOUNDS_MAX_PLACES = 10;
 const DIRECTIONS_PATH = 'maps/api/directions/json';
 const POLYLINE_PRECISION = 5;
+
+/** Base URL of the outside directions web service, ending with "/". */
+export const DIRECTIONS_URL = new InjectionToken<string>('DIRECTIONS_URL', { providedIn: 'root', factory: () => settings.directionsUrl });
 
 export interface Coordinates {
   latitude: number;
@@ -35,6 +38,7 @@ export class MapService {
   private readonly navigation = inject(NavigationLauncher);
   private readonly geolocation = inject(GeolocationService);
   private readonly zone = inject(NgZone);
+  private readonly directionsUrl = inject(DIRECTIONS_URL);
 
   /** The pending or settled creation of each map, by `mapId`. */
   readonly mapPromises = new Map<string, Promise<NativeMap>>();
@@ -123,7 +127,7 @@ export class MapService {
 
   private async fetchDirection(start: Coordinates, end: Coordinates, key: string): Promise<LatLng[]> {
     const params = { origin: writePosition(start), destination: writePosition(end), key };
-    const response = await this.http.get(`${settings.directionsUrl}${DIRECTIONS_PATH}`, params, {});
+    const response = await this.http.get(`${this.directionsUrl}${DIRECTIONS_PATH}`, params, {});
     const body = JSON.parse(response.data) as { routes?: { overview_polyline?: { points?: string } }[] };
     const points = body.routes?.[0]?.overview_polyline?.points;
     if (typeof points !== 'string') throw new Error('no route');
