@@ -2,9 +2,12 @@ import { formatCurrency, getCurrencySymbol } from '@angular/common';
 import { roundedScoreText, scoreLevel } from '../shared/score.model';
 import { FieldLocationIconOptions, PIN_COLORS, PinnedFieldLocation, PinnedVisit, VisitIconOptions } from './map-pin-records';
 
-/** Icon-font marks of a visit pin: booked, and a remuneration range. */
-export const BOOKED_MARK = '\u{F33E}';
-export const RANGE_MARK = '\u{F05C}';
+/**
+ * Icon-font marks of a visit pin: booked (mdi-lock), and a remuneration range (mdi-arrow-top-right),
+ * at the code points of the icon font we ship (its older releases had them at F33E and F05C).
+ */
+export const BOOKED_MARK = '\u{F033E}';
+export const RANGE_MARK = '\u{F005C}';
 const AMOUNT_DIGITS = '1.0-2';
 /** A score line and its unit longer than this put the unit on a line of its own. */
 const ONE_LINE_MAX_CHARS = 4;

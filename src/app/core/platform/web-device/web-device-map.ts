@@ -52,9 +52,10 @@ function loadLeaflet(): Promise<typeof Leaflet> {
       };
     });
     document.head.appendChild(link);
-    const leaflet = await import('leaflet');
+    const loaded: typeof Leaflet | { default: typeof Leaflet } = await import('leaflet');
     await styled;
-    return leaflet;
+    // The package is a UMD bundle: the bundler hands it over as the default export.
+    return 'default' in loaded && loaded.default ? loaded.default : (loaded as typeof Leaflet);
   })();
   return leafletLoad;
 }
@@ -194,7 +195,7 @@ export class WebDeviceNativeMap extends NativeMapPlugin {
     super();
     deviceHooks().map = {
       maps: () =>
-        [...this.maps.values()].map((map) => ({
+        [...this.maps.values()].filter((map) => map.map).map((map) => ({
           mapId: map.mapId,
           elementId: map.host.parentElement?.id ?? '',
           visible: map.visible,
