@@ -71,7 +71,10 @@ class LeafletMarker extends NativeMarker {
   }
 
   setIcon(icon: MarkerIcon): void {
+    // Maps re-set every icon on each refresh; the same picture keeps its image element.
+    const same = icon.url === this.icon.url && icon.size.width === this.icon.size.width && icon.size.height === this.icon.size.height;
     this.icon = icon;
+    if (same) return;
     this.marker.setIcon(leafletIcon(this.leaflet, icon));
   }
   setPosition(position: LatLng): void {
