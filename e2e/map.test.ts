@@ -1,38 +1,25 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { RunningTestServer } from '../server/testing/start-test-server';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { startWidgetHarnessServer } from './support/app-server';
-import { PHONE_VIEWPORT, launchBrowser } from './support/browser';
+import { useAppSession } from './support/app-session';
+import { PHONE_VIEWPORT } from './support/browser';
 
 // The map layer of the web device (Leaflet over the stand-in's tiles), the base map directive through
 // the harness's test-only map, and the marker pictures, in Chromium on the widget harness.
 
-let server: RunningTestServer;
-let browser: Browser;
-let context: BrowserContext;
+const session = useAppSession({ serve: startWidgetHarnessServer });
+
 let page: Page;
 let pageErrors: string[];
 
-beforeAll(async () => {
-  server = await startWidgetHarnessServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-afterEach(async () => {
-  await context?.close();
-});
-
 async function openHarness({ pixelRatio = 1, query = '' } = {}): Promise<void> {
-  context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: pixelRatio });
+  const context = (session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: pixelRatio }));
   page = await context.newPage();
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   // The app's error handler writes "ERROR ..."; a missing favicon is no error of ours.
   page.on('console', (message) => message.type() === 'error' && message.text().startsWith('ERROR') && pageErrors.push(message.text()));
-  await page.goto(`${server.url}/${query}`);
+  await page.goto(`${session.server.url}/${query}`);
   await page.waitForFunction(() => (window as any).kvlHarness);
 }
 
