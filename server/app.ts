@@ -7,6 +7,7 @@ import { registerControlRoutes } from './control/control-routes';
 import { Fault, FaultInjection } from './control/fault-injection';
 import { RequestLog } from './control/request-log';
 import { sendApiError } from './errors';
+import { registerMapRoutes } from './maps/map-routes';
 import { registerStaticApp } from './static-app';
 import { registerStorageRoutes } from './storage/storage-routes';
 import { ServerState } from './state';
@@ -126,6 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   );
 
   registerStorageRoutes(app, basePaths.storage, { storage: state.storage, options });
+  registerMapRoutes(app, state);
   if (options.testMode) registerControlRoutes(app, basePaths.control, { state, log, faults });
   if (options.staticDir) await registerStaticApp(app, options.staticDir);
 

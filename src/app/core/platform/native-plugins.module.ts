@@ -13,6 +13,7 @@ import { DesktopDialogs } from './desktop/desktop-dialogs';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
 import { DesktopIpCountryLookup } from './desktop/desktop-ip-country';
 import { DesktopDiagnostic, DesktopGeolocation, DesktopMapGeocoder } from './desktop/desktop-location';
+import { DesktopNativeHttp, DesktopNativeMap, DesktopNavigationLauncher } from './desktop/desktop-map';
 import { DesktopNetworkInformation } from './desktop/desktop-network-information';
 import { DesktopCamera } from './desktop/desktop-camera';
 import { DesktopClipboard, DesktopSocialSharing } from './desktop/desktop-sharing';
@@ -51,6 +52,9 @@ import { InAppBrowserPlugin } from './ports/in-app-browser.port';
 import { IpCountryLookup } from './ports/ip-country.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
 import { MapGeocoder } from './ports/map-geocoder.port';
+import { NativeHttpPlugin } from './ports/native-http.port';
+import { NativeMapPlugin } from './ports/native-map.port';
+import { NavigationLauncher } from './ports/navigation-launcher.port';
 import { NetworkInformationPlugin } from './ports/network-information.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
 import { PushPlugin } from './ports/push.port';
@@ -82,6 +86,8 @@ import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
 import { WebDeviceIpCountryLookup } from './web-device/web-device-ip-country';
 import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
+import { WebDeviceNativeHttp, WebDeviceNavigationLauncher } from './web-device/web-device-http';
+import { WebDeviceNativeMap } from './web-device/web-device-map';
 import { WebDevicePush } from './web-device/web-device-push';
 import { WebDeviceNetworkInformation } from './web-device/web-device-network-information';
 import { WebDeviceCamera } from './web-device/web-device-camera';
@@ -133,6 +139,9 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(GeolocationPlugin, WebDeviceGeolocation, DesktopGeolocation),
     ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
     ...bridged(PushPlugin, WebDevicePush, DesktopPush),
+    ...bridged(NativeMapPlugin, WebDeviceNativeMap, DesktopNativeMap),
+    ...bridged(NativeHttpPlugin, WebDeviceNativeHttp, DesktopNativeHttp),
+    ...bridged(NavigationLauncher, WebDeviceNavigationLauncher, DesktopNavigationLauncher),
     ...bridged(IpCountryLookup, WebDeviceIpCountryLookup, DesktopIpCountryLookup),
     ...bridged(AppleSignInPlugin, WebDeviceAppleSignIn, DesktopAppleSignIn),
     ...bridged(FacebookLoginPlugin, WebDeviceFacebookLogin, DesktopFacebookLogin),
