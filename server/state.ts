@@ -29,6 +29,13 @@ export interface PushRegistration {
   maxPushDistance: number;
 }
 
+/** A store an account watches for new missions. */
+export interface StoredFavoritePlace {
+  id: number;
+  accountId: number;
+  locationId: number;
+}
+
 export class ServerState {
   seed!: Seed;
   accounts!: Map<number, StoredAccount>;
@@ -37,6 +44,7 @@ export class ServerState {
   devices!: Map<string, RegisteredDevice>;
   /** By account id and device uuid. */
   pushRegistrations!: Map<string, PushRegistration>;
+  favoritePlaces!: StoredFavoritePlace[];
   readonly tokens: TokenStore;
   readonly storage = new ObjectStorage();
 
@@ -54,6 +62,7 @@ export class ServerState {
     this.tokens.clear();
     this.devices = new Map();
     this.pushRegistrations = new Map();
+    this.favoritePlaces = [];
     this.storage.reset();
   }
 

@@ -12,6 +12,7 @@ import { termsRoutes } from './terms.routes';
 import { atriumRoutes } from './atrium.routes';
 import { scoutSignUpRoutes } from './scout-sign-up.routes';
 import { sponsorshipRoutes } from './sponsorship.routes';
+import { locationRoutes } from './location.routes';
 
 /** Every API family the stand-in server answers. */
 export const API_ROUTES: ApiRoutes[] = [
@@ -28,4 +29,5 @@ export const API_ROUTES: ApiRoutes[] = [
   scoutSignUpRoutes,
   atriumRoutes,
   sponsorshipRoutes,
+  locationRoutes,
 ];

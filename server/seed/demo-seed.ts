@@ -194,7 +194,8 @@ function demoStores(): SeedStore[] {
         },
         picture: null,
         storeChain: chain,
-        clientFields: { surface: 200 + index * 35, region: index % 2 ? 'East' : 'West' },
+        // The first store's brand segment has a key with dots, as client fields may have.
+        clientFields: { surface: 200 + index * 35, region: index % 2 ? 'East' : 'West', ...(index === 0 ? { 'brand.segment': 'premium' } : {}) },
       },
       projectId: 1,
       missionIds: index % 3 === 0 ? [] : [501 + (index % 4)],
