@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { NavigationOptions } from '@ionic/angular/common/providers/nav-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, Subject, firstValueFrom, map, shareReplay } from 'rxjs';
@@ -55,6 +54,8 @@ import { VISITS_STATE } from './visits.state';
 export const RANDOM_SOURCE = new InjectionToken<() => number>('RANDOM_SOURCE', { providedIn: 'root', factory: () => Math.random });
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+type NavigationOptions = Parameters<NavController['navigateForward']>[1];
 
 /** The questions blocks picked for the realization or summary page: block id -> its occurrences. */
 export type SelectedQuestionsBlocks = Record<number, { occurrences: number[]; selectedQuestionId?: number }>;
