@@ -164,7 +164,9 @@ export class VisitService {
     this.shouldRefreshBookedVisits = true;
     this.shouldRefreshAvailableVisits = true;
     this.shouldRefreshMissionsAroundMe = true;
-    this.saveBookedVisits(emptyVisitsByType());
+    // The store is wiped already: nothing is written back.
+    this.bookedVisitsByType = emptyVisitsByType();
+    this.onBookedVisitsByTypeChanged();
     if (this.availableVisitsByType) this.setAvailableVisitsByType(emptyVisitsByType());
   }
 
@@ -183,6 +185,8 @@ export class VisitService {
   }
 
   /** With an id, its record (a new `{}` in memory when missing); without, the pending visit's, if any. */
+  getVisitInfo(visitId: number): VisitInfo;
+  getVisitInfo(visitId?: number): VisitInfo | undefined;
   getVisitInfo(visitId?: number): VisitInfo | undefined {
     if (visitId === undefined) return this.visitsInfos.get(PENDING_VISIT);
     let info = this.visitsInfos.get(visitId);
