@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, ReplaySubject, Subject, firstValueFrom, map, shareReplay } from 'rxjs';
+import { Observable, ReplaySubject, Subject, firstValueFrom, map, shareReplay, take } from 'rxjs';
 import type { Media } from '../capture/models/media.model';
 import { ApiService } from '../core/api/api.service';
 import { AuthStorage } from '../core/auth/auth-storage.service';
@@ -129,6 +129,9 @@ export class VisitService {
   private uploadedUrlsSaveQueued = false;
 
   constructor() {
+    // Benchmark figures: creation to the first booked list.
+    performance.mark('kvl-visit-service-start');
+    this.bookedVisitsByType$.pipe(take(1)).subscribe(() => performance.mark('kvl-visit-service-first-booked-list'));
     this.restore();
     // A start without a readable token keeps the work: only an explicit sign-out empties the lists.
     this.authStorage.onConnectedChange.subscribe(() => {
