@@ -199,6 +199,19 @@ describe('merging server reports', () => {
     expect([...service.reportsAnswers.keys()]).toEqual([10]);
   });
 
+  it('leaves the booked list as it was when an answer brings an incomplete report, unless its decision is already open', async () => {
+    await start();
+    service.saveBookedVisits(booked({ atHome: [bookedVisit(1, [])] }));
+    const answer = { inProgress: booked({ geolocated: [bookedVisit(2, [])] }), incomplete: booked({ discovery: [bookedVisit(3, [])] }) };
+    service.saveVisitsByStatus(answer);
+    expect(service.bookedVisitsByType.atHome.map((visit) => visit.id)).toEqual([1]);
+    expect(service.bookedVisitsByType.geolocated).toEqual([]);
+    service.isIncompleteReportModalOpen = true;
+    service.saveVisitsByStatus(answer);
+    expect(service.bookedVisitsByType.geolocated.map((visit) => visit.id)).toEqual([2]);
+    expect(service.bookedVisitsByType.atHome).toEqual([]);
+  });
+
   it('keeps the pending check-in through every rebuild, and status and check-in records only for booked visits', async () => {
     await start();
     service.setVisitInfo(undefined, { checkinDate: '2026-03-02T08:00:00.000Z' });
