@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AccountService } from '../app/account/account.service';
 import { AuthStorage } from '../app/core/auth/auth-storage.service';
+import { AccountNames } from '../app/core/routing/account-names';
 import { DesktopFileDownload, DesktopFileSystem } from '../app/core/platform/desktop/desktop-file-system';
 import { DesktopIpCountryLookup } from '../app/core/platform/desktop/desktop-ip-country';
 import { DesktopAppleSignIn, DesktopFacebookLogin, DesktopGoogleSignIn } from '../app/core/platform/desktop/desktop-social-sign-in';
@@ -41,6 +42,7 @@ export function configureAccountTestBed(options: { isDevice?: boolean; sqlite?: 
     credentials: options.credentials,
     providers: [
       { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
+      { provide: AccountNames, useExisting: AccountService },
       { provide: FileSystemPlugin, useClass: DesktopFileSystem },
       { provide: FileDownloadPlugin, useClass: DesktopFileDownload },
       // The explanation of the sponsorship offer, opened from the wrong-country dialog.

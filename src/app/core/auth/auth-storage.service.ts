@@ -1,14 +1,13 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { SecureCredentialStorage } from '../platform/ports/secure-credential-storage.port';
+import { ExponentialBackoff } from '../shared/backoff';
 import { DataStorage } from '../storage/data-storage.service';
 import { BearerAuth, isBearerAuth } from './bearer-auth.model';
 import { CORE_STATE } from '../core.state';
 
 const CREDENTIAL_NAME = 'bearerAuth';
 /** Where earlier versions kept the token, in the clear: moved out once, at start. */
-const FIRST_RETRY_DELAY_MS = 1000;
-const MAX_RETRY_DELAY_MS = 60_000;
 
 /** The bearer token, kept in the secure credential storage, and whether a user is signed in. */
 @Injectable({ providedIn: 'root' })
@@ -27,7 +26,7 @@ export class AuthStorage {
   private wantedEntry: BearerAuth | null = null;
   private writeWanted = false;
   private writing = false;
-  private retryDelayMs = FIRST_RETRY_DELAY_MS;
+  private readonly retryBackoff = new ExponentialBackoff();
 
   /** Unset until `init` has run. */
   get connected(): boolean | undefined {
@@ -115,12 +114,12 @@ export class AuthStorage {
       try {
         if (entry) await this.secureStorage.set(CREDENTIAL_NAME, JSON.stringify(entry));
         else await this.secureStorage.remove(CREDENTIAL_NAME);
-        this.retryDelayMs = FIRST_RETRY_DELAY_MS;
+        this.retryBackoff.reset();
       } catch (error) {
         if (!reported) this.errorHandler.handleError(error);
         reported = true;
-        await new Promise((resolve) => setTimeout(resolve, this.retryDelayMs));
-        this.retryDelayMs = Math.min(this.retryDelayMs * 2, MAX_RETRY_DELAY_MS);
+        await new Promise((resolve) => setTimeout(resolve, this.retryBackoff.delayMs));
+        this.retryBackoff.grow();
         // A newer entry set meanwhile is written instead of this one.
         this.writeWanted = true;
       }

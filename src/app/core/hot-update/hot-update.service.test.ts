@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable } from 'rxjs';
 import { configureApiTestBed } from '../../../testing/api-test-bed';
 import { API_URL } from '../api/api.module';
 import { GeolocationService } from '../geolocation/geolocation.service';
@@ -130,15 +131,17 @@ describe('HotUpdateService', () => {
     });
 
     it('shows the failure with a way to try again, which starts the download anew', async () => {
-      const { service, plugin } = setUp();
-      const failed: boolean[] = [];
-      service.forcedUpdateFailed$.subscribe((value) => failed.push(value));
+      const { service, plugin, modals } = setUp();
       service.forceApplicationUpdate(BUNDLE_URL);
       await vi.waitFor(() => expect(plugin.updates).toHaveLength(1));
+      // The modal reads the failure and retries through its inputs.
+      const inputs = modals[0].componentProps as { failed$: Observable<boolean>; retry: () => void };
+      const failed: boolean[] = [];
+      inputs.failed$.subscribe((value) => failed.push(value));
       plugin.updates[0].success({ type: 'download', value: 60 });
       plugin.updates[0].failure!('network lost');
-      expect(failed).toEqual([false, false, true]);
-      service.retryForcedUpdate();
+      expect(failed).toEqual([false, true]);
+      inputs.retry();
       expect(plugin.updates).toHaveLength(2);
       expect(failed.at(-1)).toBe(false);
     });

@@ -71,7 +71,11 @@ export class HotUpdateService implements ForcedUpdateLauncher {
     const verification = this.verificationFor(url, {});
     if (!verification) return;
     void this.modals
-      .create({ component: ForcedUpdateModal, componentProps: { progress$: this.onProgressChange }, animated: true, backdropDismiss: false })
+      .create({ component: ForcedUpdateModal, componentProps: {
+          progress$: this.onProgressChange,
+          failed$: this.forcedUpdateFailed$,
+          retry: () => this.retryForcedUpdate(),
+        }, animated: true, backdropDismiss: false })
       .then((modal) =>
         setTimeout(async () => {
           await modal.present();

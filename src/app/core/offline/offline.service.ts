@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { presentToast } from '../dialogs/toast';
 import { ApiService, RequestOptions } from '../api/api.service';
 import { translationKey } from '../i18n/translation-key';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
@@ -10,8 +11,6 @@ import { DataStorage } from '../storage/data-storage.service';
 import { CORE_STATE } from '../core.state';
 import { RefusedRequest, StoredRequest } from './stored-request.model';
 
-
-const TOAST_DURATION_MS = 3000;
 /** Statuses after which the same request may well succeed later. */
 const RETRYABLE_CLIENT_STATUSES = new Set([401, 408, 429]);
 
@@ -102,9 +101,7 @@ export class OfflineService {
   }
 
   private toast(message: string): void {
-    void this.toasts
-      .create({ message: this.translate.instant(message), duration: TOAST_DURATION_MS, position: 'bottom', cssClass: 'toast-bottom' })
-      .then((toast) => toast.present());
+    void presentToast(this.toasts, this.translate.instant(message), { okButton: false });
   }
 }
 

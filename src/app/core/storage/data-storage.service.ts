@@ -1,6 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../platform/ports/sqlite.port';
 import { StateKey, decodeState, encodeState } from './state-key';
+import { ExponentialBackoff } from '../shared/backoff';
 
 const SQL = {
   dropLegacyImages: 'DROP TABLE IF EXISTS images;',
@@ -10,9 +11,6 @@ const SQL = {
   deleteOne: 'DELETE FROM datas where key=?',
   deleteAll: 'DELETE FROM datas',
 } as const;
-
-const FIRST_RETRY_DELAY_MS = 1000;
-const MAX_RETRY_DELAY_MS = 60_000;
 
 /**
  * The app's key/value store: one SQLite table with a complete copy in memory, so reads are
@@ -29,7 +27,7 @@ export class DataStorage {
   private readonly unsyncedKeys = new Set<string>();
   /** A failed clear leaves the previous rows on disk: they are deleted again before anything else. */
   private clearPending = false;
-  private retryDelayMs = FIRST_RETRY_DELAY_MS;
+  private readonly retryBackoff = new ExponentialBackoff();
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   async init(name: string): Promise<void> {
@@ -152,12 +150,12 @@ export class DataStorage {
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       if (!this.clearPending && !this.unsyncedKeys.size) return;
-      this.retryDelayMs = Math.min(this.retryDelayMs * 2, MAX_RETRY_DELAY_MS);
+      this.retryBackoff.grow();
       const retry = this.clearPending ? this.deleteAllRows().then(() => [...this.storedData.keys()]) : Promise.resolve([...this.unsyncedKeys]);
       retry
         .then((keys) => Promise.all(keys.map((key) => this.writeRow(key, this.storedData.get(key)))))
-        .then(() => (this.retryDelayMs = FIRST_RETRY_DELAY_MS), () => undefined);
-    }, this.retryDelayMs);
+        .then(() => this.retryBackoff.reset(), () => undefined);
+    }, this.retryBackoff.delayMs);
   }
 }
 

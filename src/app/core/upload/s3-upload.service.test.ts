@@ -3,7 +3,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiTestBed, configureApiTestBed } from '../../../testing/api-test-bed';
 import { LoggedRequest, standIn } from '../../../testing/stand-in-server';
 import { PRIVATE_DIRECTORY, TestPhone } from '../../../testing/test-phone';
-import { Media } from '../../capture/models/media.model';
+import { Media } from '../files/media.model';
 import { AuthStorage } from '../auth/auth-storage.service';
 import { NetworkService } from '../network/network.service';
 import { DataStorage } from '../storage/data-storage.service';

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, finalize, of, share, switchMap, tap } from 'rxjs';
-import { Media } from '../../capture/models/media.model';
+import { Media } from '../files/media.model';
 import { ApiService } from '../api/api.service';
 import { MediaService } from '../files/media.service';
 import { NetworkService } from '../network/network.service';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
+import { ExponentialBackoff } from '../shared/backoff';
 import { S3Policy } from './s3-policy.model';
 import { isUploadSuccess, objectKey, postForm, signedUploadForm } from './signed-upload-form';
 
@@ -23,9 +24,6 @@ export interface UploadQueueItem {
 export const UPLOAD_RETRY_DELAY_MS = 1000;
 /** An upload that has no answer by then counts as failed. */
 export const UPLOAD_TIMEOUT_MS = 120000;
-/** A failed policy fetch is tried again after this, doubling up to the maximum while it keeps failing. */
-export const FIRST_POLICY_RETRY_DELAY_MS = 1000;
-export const MAX_POLICY_RETRY_DELAY_MS = 60000;
 
 /** The first failure retries at the head, the second moves the file behind the others, the third drops it. */
 const ATTEMPT_MOVED_TO_TAIL = 2;
@@ -69,7 +67,8 @@ export class S3UploadService {
   private readonly policies = new Map<string, S3Policy>();
   private readonly policiesObservables = new Map<string, Observable<S3Policy>>();
   private policyRetryTimer: ReturnType<typeof setTimeout> | undefined;
-  private policyRetryDelayMs = FIRST_POLICY_RETRY_DELAY_MS;
+  /** A failed policy fetch is tried again after a wait that doubles while it keeps failing. */
+  private readonly policyRetryBackoff = new ExponentialBackoff();
 
   constructor() {
     this.network.onConnectivityChange.subscribe((connected) => (connected ? this.uploadFirstItemInQueue() : this.stopUpload()));
@@ -106,7 +105,7 @@ export class S3UploadService {
       fetch = this.getPolicy(policyPath).pipe(
         tap((policy) => {
           this.policies.set(policyPath, policy);
-          this.policyRetryDelayMs = FIRST_POLICY_RETRY_DELAY_MS;
+          this.policyRetryBackoff.reset();
         }),
         finalize(() => this.policiesObservables.delete(policyPath)),
         share(),
@@ -252,8 +251,8 @@ export class S3UploadService {
   /** A policy that could not be fetched holds the whole queue: try again later rather than wait for the next event. */
   private retryPolicyLater(): void {
     if (this.policyRetryTimer !== undefined) return;
-    const delayMs = this.policyRetryDelayMs;
-    this.policyRetryDelayMs = Math.min(delayMs * 2, MAX_POLICY_RETRY_DELAY_MS);
+    const delayMs = this.policyRetryBackoff.delayMs;
+    this.policyRetryBackoff.grow();
     this.policyRetryTimer = setTimeout(() => {
       this.policyRetryTimer = undefined;
       this.uploadFirstItemInQueue();
