@@ -102,6 +102,8 @@ describe('start-up', () => {
     await service.fetchMyVisits(); // signed out: nothing is asked
     await settle();
     expect(await sentSinceStart('')).toEqual([]);
+    // Empty state over no row reads back the same: nothing is written.
+    expect(['bookedVisitsByType', 'visitsStatusMap', 'visitsInfos', 'reportsAnswers'].map(stored)).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it('brings back a status DOWNLOADING 3/5 as DOWNLOAD_FAILED with every counter at 0 and the same submission state', async () => {

@@ -18,6 +18,7 @@ import { SignOutSignal } from '../core/session/sign-out.signal';
 import { AppNameEnum, CampaignType, VisitSubmissionStatus } from '../core/shared/enums';
 import { WordingForMission } from '../core/shared/wording-for-mission.enum';
 import { DataStorage } from '../core/storage/data-storage.service';
+import { StateKey } from '../core/storage/state-key';
 import { readWebState, writeWebState } from '../core/storage/web-state';
 import { S3UploadService } from '../core/upload/s3-upload.service';
 import { LocationService } from './location.service';
@@ -176,15 +177,22 @@ export class VisitService {
   // Records and storage
 
   saveVisitsStatusMap(): void {
-    this.storage.setObject(VISITS_STATE.visitsStatusMap, this.visitsStatusMap);
+    this.store(VISITS_STATE.visitsStatusMap, this.visitsStatusMap);
   }
 
   saveVisitsInfos(): void {
-    this.storage.setObject(VISITS_STATE.visitsInfos, this.visitsInfos);
+    this.store(VISITS_STATE.visitsInfos, this.visitsInfos);
   }
 
   saveReportsAnswers(): void {
-    this.storage.setObject(VISITS_STATE.reportsAnswers, this.reportsAnswers);
+    this.store(VISITS_STATE.reportsAnswers, this.reportsAnswers);
+  }
+
+  /** An empty value over no row reads back the same: a first start writes nothing. */
+  private store<T extends Map<unknown, unknown> | VisitsByType>(key: StateKey<T>, value: T): void {
+    const empty = value instanceof Map ? value.size === 0 : this.visitTypes.every((type) => value[type].length === 0);
+    if (empty && this.storage.getString(key) === null) return;
+    this.storage.setObject(key, value);
   }
 
   /** With an id, its record (a new `{}` in memory when missing); without, the pending visit's, if any. */
@@ -230,7 +238,7 @@ export class VisitService {
     const booked = emptyVisitsByType();
     for (const type of this.visitTypes) booked[type] = visitsByType[type] ?? [];
     this.bookedVisitsByType = booked;
-    this.storage.setObject(VISITS_STATE.bookedVisitsByType, booked);
+    this.store(VISITS_STATE.bookedVisitsByType, booked);
     this.rebuildVisitsMaps();
     this.onBookedVisitsByTypeChanged();
     this.downloadMediasInAllVisits().catch(() => undefined);
@@ -565,7 +573,7 @@ export class VisitService {
   }
 
   private storeAndPublishBookedVisits(): void {
-    this.storage.setObject(VISITS_STATE.bookedVisitsByType, this.bookedVisitsByType);
+    this.store(VISITS_STATE.bookedVisitsByType, this.bookedVisitsByType);
     this.rebuildVisitsMaps();
     this.onBookedVisitsByTypeChanged();
   }
