@@ -1,4 +1,5 @@
 // Demo data the stand-in server starts from and returns to on every reset.
+import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
 
 export interface SeedAccount {
   id: number;
@@ -79,6 +80,8 @@ export interface Seed {
   sponsorships: SeedSponsorship[];
   /** Places no driving route reaches: directions from or to them find no route. */
   unreachablePlaces: { latitude: number; longitude: number }[];
+  /** Missions of the stores and of the crowd, and the bookings made before the start. */
+  missions: MissionsSeed;
 }
 
 export interface SeedActiveCountry {
@@ -202,7 +205,7 @@ function demoStores(): SeedStore[] {
         clientFields: { surface: 200 + index * 35, region: index % 2 ? 'East' : 'West', ...(index === 0 ? { 'brand.segment': 'premium' } : {}) },
       },
       projectId: 1,
-      missionIds: index % 3 === 0 ? [] : [501 + (index % 4)],
+      missionIds: storeMissionIds(index),
       kpiKeys: ['SHARE_OF_SHELF', 'OUT_OF_STOCK'],
       score: index % 5 === 4 ? null : Math.round(((index * 37) % 100) * 10) / 10,
     };
@@ -210,6 +213,7 @@ function demoStores(): SeedStore[] {
 }
 
 export function createSeed(): Seed {
+  const stores = demoStores();
   return {
     defaultPosition: { ...DEFAULT_POSITION },
     accounts: [
@@ -270,7 +274,7 @@ export function createSeed(): Seed {
       },
     ],
     storeChains: CHAINS,
-    stores: demoStores(),
+    stores,
     newTermsPending: false,
     termsHtml: TERMS_HTML,
     skills: {
@@ -288,5 +292,6 @@ export function createSeed(): Seed {
       { sponsorId: 3, recommendee: { name: 'Amelia J.', avatar: null }, status: 'CONFIRMED' },
       { sponsorId: 3, recommendee: { name: 'Noah W.', avatar: null }, status: 'NOT_REGISTERED' },
     ],
+    missions: createMissionsSeed(stores),
   };
 }

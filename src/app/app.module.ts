@@ -37,6 +37,7 @@ import { RootComponent } from './root.component';
 import { APP_STATE_KEYS } from './state-keys';
 import { VisitComponentsModule } from './visits/visit-components.module';
 import { VisitModule } from './visits/visit.module';
+import { VisitService } from './visits/visit.service';
 import { LocationService } from './visits/location.service';
 
 @NgModule({
@@ -57,6 +58,7 @@ import { LocationService } from './visits/location.service';
     provideAnimationsAsync(),
     { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
     { provide: FEATURE_TEST_SERVICES, useValue: { locationService: LocationService }, multi: true },
+    { provide: FEATURE_TEST_SERVICES, useValue: { visitService: VisitService }, multi: true },
   ],
   imports: [
     BrowserModule,

@@ -18,6 +18,7 @@ import { GeolocationPermissionService } from './core/permissions/geolocation-per
 import { DeviceBridge } from './core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from './core/platform/ports/status-bar.port';
 import { TestHandles } from './core/platform/ports/test-handles.port';
+import { VisitService } from './visits/visit.service';
 
 @Component({
   selector: 'kvl-root',
@@ -41,6 +42,8 @@ export class RootComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly termsService = inject(TermsService);
   private readonly testHandles = inject(TestHandles);
+  // Created at start, once the store, the token and the language are ready: it restores the visits.
+  private readonly visitService = inject(VisitService);
 
   constructor() {
     // Cold-start figure of the benchmark: navigation start to the root component.

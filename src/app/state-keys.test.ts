@@ -29,6 +29,11 @@ const NAMES_ON_PHONES: [string, StateKey<unknown>['place']][] = [
   ['events', 'store'],
   ['offerAndRecommendees', 'store'],
   ['draftedNotes', 'store'],
+  ['bookedVisitsByType', 'store'],
+  ['visitsStatusMap', 'store'],
+  ['visitsInfos', 'store'],
+  ['reportsAnswers', 'store'],
+  ['selectedVisit', 'sessionStorage'],
   ['favoritePlaces', 'store'],
   ['scoutEmail', 'localStorage'],
 ];

@@ -72,6 +72,7 @@ import { WebDeviceTestHandles } from './web-device/device-hooks';
 import { EncryptedCredentialStorage } from './secure-storage/encrypted-credential-storage';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
 import { WebDeviceBridge, WebDeviceHotUpdateHost, WebDeviceVolumeHost } from './web-device/web-device-bridge';
+import { WebDeviceCredentialStorage } from './web-device/web-device-credential-storage';
 import { WebDeviceFileDownload, WebDeviceFileSystem, WebDeviceWebView } from './web-device/web-device-file-system';
 import {
   WebDeviceCameraPreview,
@@ -154,7 +155,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },
     // Both bridges seal the token with WebCrypto in IndexedDB, never in plain web storage.
-    { provide: SecureCredentialStorage, useClass: EncryptedCredentialStorage },
+    ...bridged(SecureCredentialStorage, WebDeviceCredentialStorage, EncryptedCredentialStorage),
   ],
 })
 export class NativePluginsModule {}
