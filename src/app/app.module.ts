@@ -29,6 +29,7 @@ import { appInitializerFactory } from './core/startup/app-initializer';
 import { STATE_KEYS } from './core/storage/state-key';
 import { RootComponent } from './root.component';
 import { APP_STATE_KEYS } from './state-keys';
+import { SimpleCameraModule } from './capture/simple_camera/simple-camera.module';
 
 @NgModule({
   providers: [
@@ -61,6 +62,7 @@ import { APP_STATE_KEYS } from './state-keys';
     MapsModule.forRoot({ googleMapsKey: environment.googleMapsKey }),
     PipesModule.forRoot(),
     AppConfigModule.forRoot({ appName: AppNameEnum.ORVANE, appVersion: APP_VERSION }),
+    SimpleCameraModule.forRoot({ savePositionExif: false }),
     RootComponent,
   ],
   bootstrap: [RootComponent],
