@@ -2,7 +2,7 @@ import { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { RunningTestServer } from '../../server/testing/start-test-server';
 import { startAppServer } from './app-server';
-import { launchBrowser } from './browser';
+import { LaunchOptions, launchBrowser } from './browser';
 
 export interface AppSession {
   server: RunningTestServer;
@@ -15,11 +15,11 @@ export interface AppSession {
  * One stand-in server and one Chromium for the test file; the server goes back to its seed before
  * each test, and the test's faults, log and browser context are cleared after it.
  */
-export function useAppSession(): AppSession {
+export function useAppSession(launch: LaunchOptions = {}): AppSession {
   const session = {} as AppSession;
   beforeAll(async () => {
     session.server = await startAppServer();
-    session.browser = await launchBrowser();
+    session.browser = await launchBrowser(launch);
   });
   beforeEach(() => session.server.state.reset());
   afterEach(async () => {
