@@ -168,9 +168,12 @@ describe('simple camera on the fake camera', () => {
   });
 
   it('closes the page after the camera-access alert when the camera is refused', async () => {
+    session.context = await phoneContext(session.browser);
+    // The fake-UI flag grants every prompt: the refusal is played where the browser would give it.
+    await session.context.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
     const page = await openApp();
-    const cdp = await session.context!.newCDPSession(page);
-    await cdp.send('Browser.setPermission', { permission: { name: 'camera' }, setting: 'denied', origin: new URL(session.server.url).origin });
     await openCamera(page, CAPTURE);
     const alert = page.locator('ion-alert');
     await expect.poll(() => alert.textContent()).toContain('Access to camera was denied. Please, allow it from your privacy settings.');
