@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
 import { GeoFix } from '../../core/platform/ports/geolocation.port';
+import { SignOutSignal } from '../../core/session/sign-out.signal';
 import { PositionRecorderService } from './position-recorder.service';
 import { RecordedVisitInfo, VisitInfoSource } from './visit-info-source';
 
@@ -15,7 +16,7 @@ function setUp(infos: Record<string, RecordedVisitInfo>) {
       { provide: VisitInfoSource, useValue: { getVisitInfo: (id: string) => (infos[id] ??= {}) } },
     ],
   });
-  return { recorder: TestBed.inject(PositionRecorderService), positions, infos };
+  return { recorder: TestBed.inject(PositionRecorderService), positions, infos, signOut: TestBed.inject(SignOutSignal) };
 }
 
 describe('PositionRecorderService', () => {
@@ -36,6 +37,15 @@ describe('PositionRecorderService', () => {
     positions.next(fix(2));
     positions.next(fix(3));
     expect(infos['v1'].positions).toEqual([fix(0), fix(1), fix(2), fix(3)]);
+  });
+
+  it('stops recording on sign-out', () => {
+    const { recorder, positions, infos, signOut } = setUp({});
+    recorder.startRecord({ id: 'v1' });
+    signOut.announce();
+    positions.next(fix(1));
+    expect(infos['v1'].positions).toEqual([]);
+    expect(recorder.visitInfos).toBeNull();
   });
 
   it('appends nothing after the stop, and a stop when idle does nothing', () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subscription, filter } from 'rxjs';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
 import { GeoFix } from '../../core/platform/ports/geolocation.port';
+import { SignOutSignal } from '../../core/session/sign-out.signal';
 import { RecordedVisitInfo, VisitInfoSource } from './visit-info-source';
 
 /** Appends every accepted position to the check-in info of the visit being answered. */
@@ -12,6 +13,11 @@ export class PositionRecorderService {
 
   visitInfos: RecordedVisitInfo | null = null;
   private subscription: Subscription | null = null;
+
+  constructor() {
+    // The track belongs to the visit of the user who signed out.
+    inject(SignOutSignal).signedOut$.subscribe(() => this.stopRecord());
+  }
 
   startRecord(visit: { id: string | number }): void {
     const info = this.visits.getVisitInfo(visit.id);
