@@ -7,7 +7,7 @@ import { phoneContext } from './support/browser';
 // The simple camera and the audio recorder on Chromium's fake camera (fed the four-quadrant fixture)
 // and fake microphone.
 
-const session = useAppSession({ fakeMedia: true });
+const session = useAppSession({ launch: { fakeMedia: true } });
 
 const DEVICE_SCRIPT = {
   pictureSizes: [

@@ -1,3 +1,4 @@
+import AjvCompiler from '@fastify/ajv-compiler';
 import Fastify, { FastifyInstance } from 'fastify';
 import { makeBearerAuth } from './auth/bearer-auth';
 import { API_ROUTES } from './api';
@@ -30,6 +31,19 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
   };
 }
 
+const lenientValidators = AjvCompiler();
+const bodyValidators = AjvCompiler();
+
+/**
+ * Paths and queries are text, so they are converted to the types their schemas give; a JSON body
+ * already carries its types, and one of the wrong type is refused, as a real server does.
+ */
+const strictBodyValidators: ReturnType<typeof AjvCompiler> = (externalSchemas, options) => {
+  const lenient = lenientValidators(externalSchemas, options);
+  const strict = bodyValidators(externalSchemas, { ...options, customOptions: { ...options?.customOptions, coerceTypes: false } } as typeof options);
+  return (route) => (route.httpPart === 'body' ? strict(route) : lenient(route));
+};
+
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': 'authorization, content-type, user-data',
@@ -38,7 +52,7 @@ const CORS_HEADERS = {
 
 /** Kavelo's REST API, object storage, SKU library and entity API, as a local stand-in. */
 export async function buildServer(options: ServerOptions): Promise<StandInServer> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, schemaController: { compilersFactory: { buildValidator: strictBodyValidators } } });
   const state = new ServerState(options.tokenLifetimeMs);
   const log = new RequestLog();
   const faults = new FaultInjection();

@@ -29,6 +29,7 @@ import {
   DesktopSplashScreen,
   DesktopStatusBar,
   DesktopSupportChat,
+  DesktopTestHandles,
 } from './desktop/desktop-plugins';
 import { AppAnalytics } from './ports/app-analytics.port';
 import { AppleSignInPlugin } from './ports/apple-sign-in.port';
@@ -63,9 +64,11 @@ import { SplashScreenPlugin } from './ports/splash-screen.port';
 import { SqlitePlugin } from './ports/sqlite.port';
 import { StatusBarPlugin } from './ports/status-bar.port';
 import { SupportChat } from './ports/support-chat.port';
+import { TestHandles } from './ports/test-handles.port';
 import { UniqueDeviceIdPlugin } from './ports/unique-device-id.port';
 import { VolumePluginHost } from './ports/volume.port';
 import { crashReporting } from './recording-crash-reporting';
+import { WebDeviceTestHandles } from './web-device/device-hooks';
 import { EncryptedCredentialStorage } from './secure-storage/encrypted-credential-storage';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
 import { WebDeviceBridge, WebDeviceHotUpdateHost, WebDeviceVolumeHost } from './web-device/web-device-bridge';
@@ -157,6 +160,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(AudioMediaPlugin, WebDeviceAudioMedia, DesktopAudioMedia),
     // Pointer Events serve both bridges: a phone's web view and a desktop browser have them.
     { provide: Gestures, useClass: PointerGestures },
+    ...bridged(TestHandles, WebDeviceTestHandles, DesktopTestHandles),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },

@@ -8,13 +8,13 @@ import { HotUpdateService } from '../hot-update/hot-update.service';
 import { NetworkService } from '../network/network.service';
 import { OfflineService } from '../offline/offline.service';
 import { WebViewPlugin } from '../platform/ports/file-system.port';
-import { lazyServices, registerTestHandle } from '../platform/web-device/device-hooks';
+import { TestHandles, lazyServices } from '../platform/ports/test-handles.port';
 import { PushNotificationService } from '../push/push-notification.service';
 import { S3UploadService } from '../upload/s3-upload.service';
 
 /** Services browser tests drive on the web device bridge; each is created only when a test asks for it. */
 export function registerServiceTestHandles(injector: Injector): void {
-  registerTestHandle(
+  injector.get(TestHandles).register(
     'services',
     lazyServices(injector, {
       fileService: FileService,
