@@ -8,7 +8,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideMissingTranslationHandler, provideTranslateParser } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AccountService } from './account/account.service';
-import { CameraService } from './capture/services/camera.service';
+import { CameraMediaFullScreen } from './capture/services/camera-media-full-screen';
 import { ApiModule } from './core/api/api.module';
 import { ChatService } from './core/chat/chat.service';
 import { MessengerChatService } from './core/chat/messenger-chat.service';
@@ -46,7 +46,7 @@ import { SimpleCameraModule } from './capture/simple_camera/simple-camera.module
     { provide: ChatService, useClass: MessengerChatService },
     { provide: ForcedUpdateLauncher, useExisting: HotUpdateService },
     { provide: AccountNames, useExisting: AccountService },
-    { provide: MediaFullScreen, useExisting: CameraService },
+    { provide: MediaFullScreen, useExisting: CameraMediaFullScreen },
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideIonicAngular({ backButtonText: '' }),
