@@ -2,7 +2,7 @@ import { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { RunningTestServer } from '../../server/testing/start-test-server';
 import { startAppServer } from './app-server';
-import { launchBrowser } from './browser';
+import { LaunchOptions, launchBrowser } from './browser';
 
 export interface AppSession {
   server: RunningTestServer;
@@ -16,11 +16,11 @@ export interface AppSession {
  * each test, and the test's faults, log and browser context are cleared after it. `serve` starts
  * another build in place of the app (the widget harness).
  */
-export function useAppSession({ serve = startAppServer }: { serve?: () => Promise<RunningTestServer> } = {}): AppSession {
+export function useAppSession({ serve = startAppServer, launch = {} }: { serve?: () => Promise<RunningTestServer>; launch?: LaunchOptions } = {}): AppSession {
   const session = {} as AppSession;
   beforeAll(async () => {
     session.server = await serve();
-    session.browser = await launchBrowser();
+    session.browser = await launchBrowser(launch);
   });
   beforeEach(() => session.server.state.reset());
   afterEach(async () => {

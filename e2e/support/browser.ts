@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Browser, BrowserContext, ConsoleMessage, Page, chromium } from 'playwright-core';
 import { CHROMIUM_SETTING, findChromium } from './chromium-path.mjs';
 
@@ -21,8 +22,21 @@ function executablePath(): string {
   return path;
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: executablePath(), headless: true, args: CHROMIUM_FLAGS });
+/** The committed picture Chromium's fake camera loops (four flat quadrants, see `make-fake-camera.mjs`). */
+export const FAKE_CAMERA_FIXTURE = fileURLToPath(new URL('../fixtures/fake-camera.y4m', import.meta.url));
+
+export interface LaunchOptions {
+  /** A fake camera fed the fixture and a fake microphone, granted without a prompt. */
+  fakeMedia?: boolean;
+}
+
+function fakeMediaFlags(): string[] {
+  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${FAKE_CAMERA_FIXTURE}`];
+}
+
+export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  const args = options.fakeMedia ? [...CHROMIUM_FLAGS, ...fakeMediaFlags()] : CHROMIUM_FLAGS;
+  return chromium.launch({ executablePath: executablePath(), headless: true, args });
 }
 
 /** A browser profile on disk, so a test can close Chromium and start it again over the same data. */

@@ -8,7 +8,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideMissingTranslationHandler, provideTranslateParser } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AccountService } from './account/account.service';
-import { CameraService } from './capture/services/camera.service';
+import { CameraMediaFullScreen } from './capture/services/camera-media-full-screen';
 import { ApiModule } from './core/api/api.module';
 import { ChatService } from './core/chat/chat.service';
 import { MessengerChatService } from './core/chat/messenger-chat.service';
@@ -39,6 +39,7 @@ import { VisitComponentsModule } from './visits/visit-components.module';
 import { VisitModule } from './visits/visit.module';
 import { VisitService } from './visits/visit.service';
 import { LocationService } from './visits/location.service';
+import { SimpleCameraModule } from './capture/simple_camera/simple-camera.module';
 
 @NgModule({
   providers: [
@@ -51,7 +52,7 @@ import { LocationService } from './visits/location.service';
     { provide: ChatService, useClass: MessengerChatService },
     { provide: ForcedUpdateLauncher, useExisting: HotUpdateService },
     { provide: AccountNames, useExisting: AccountService },
-    { provide: MediaFullScreen, useExisting: CameraService },
+    { provide: MediaFullScreen, useExisting: CameraMediaFullScreen },
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideIonicAngular({ backButtonText: '' }),
@@ -77,6 +78,7 @@ import { LocationService } from './visits/location.service';
     AppConfigModule.forRoot({ appName: AppNameEnum.ORVANE, appVersion: APP_VERSION }),
     VisitModule.forRoot({ missionsPageBaseUrl: '/field-location', wordingForMission: WordingForMission.AUDIT }),
     VisitComponentsModule,
+    SimpleCameraModule.forRoot({ savePositionExif: false }),
     RootComponent,
   ],
   bootstrap: [RootComponent],

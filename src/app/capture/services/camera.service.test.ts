@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { FileService } from '../../core/files/file.service';
+import { CameraPreviewPlugin, PictureSize } from '../../core/platform/ports/camera-preview.port';
+import { CrashReporting } from '../../core/platform/ports/crash-reporting.port';
 import { DeviceBridge } from '../../core/platform/ports/device-bridge.port';
+import { DeviceOrientationPlugin } from '../../core/platform/ports/device-orientation.port';
 import { DevicePlugin } from '../../core/platform/ports/device.port';
+import { DiagnosticPlugin } from '../../core/platform/ports/diagnostic.port';
+import { HapticsPlugin } from '../../core/platform/ports/haptics.port';
 import { ImageResizerPlugin } from '../../core/platform/ports/image-resizer.port';
 import { ExifOrientation } from '../../core/shared/enums';
 import { FullScreenImgSliderService } from '../../core/widgets/full-screen-img-slider/full-screen-img-slider.service';
@@ -23,6 +29,12 @@ function setUp(platform: 'Android' | 'iOS', rewrite: () => Promise<void> = () =>
       { provide: DevicePlugin, useValue: { info: () => ({ model: 'Pixel', uuid: '1', version: '14', platform }) } },
       { provide: ImageResizerPlugin, useValue: { rewriteUpright } },
       { provide: FullScreenImgSliderService, useValue: { open } },
+      { provide: CameraPreviewPlugin, useValue: { stopCamera: () => Promise.resolve() } },
+      { provide: DiagnosticPlugin, useValue: {} },
+      { provide: DeviceOrientationPlugin, useValue: {} },
+      { provide: HapticsPlugin, useValue: { selection: () => undefined } },
+      { provide: FileService, useValue: {} },
+      { provide: CrashReporting, useValue: {} },
     ],
   });
   return { camera: TestBed.inject(CameraService), events, open };

@@ -19,6 +19,10 @@ import { DesktopCamera } from './desktop/desktop-camera';
 import { DesktopClipboard, DesktopSocialSharing } from './desktop/desktop-sharing';
 import { DesktopAppleSignIn, DesktopFacebookLogin, DesktopGoogleSignIn } from './desktop/desktop-social-sign-in';
 import {
+  DesktopAudioMedia,
+  DesktopDeviceMotion,
+  DesktopHaptics,
+  DesktopKeepAwake,
   DesktopAppAnalytics,
   DesktopKeyboard,
   DesktopProductAnalytics,
@@ -75,7 +79,6 @@ import { WebDeviceBridge, WebDeviceHotUpdateHost, WebDeviceVolumeHost } from './
 import { WebDeviceCredentialStorage } from './web-device/web-device-credential-storage';
 import { WebDeviceFileDownload, WebDeviceFileSystem, WebDeviceWebView } from './web-device/web-device-file-system';
 import {
-  WebDeviceCameraPreview,
   WebDeviceDevice,
   WebDeviceOrientation,
   WebDeviceSim,
@@ -94,7 +97,18 @@ import { WebDeviceNetworkInformation } from './web-device/web-device-network-inf
 import { WebDeviceCamera } from './web-device/web-device-camera';
 import { WebDeviceClipboard, WebDeviceSocialSharing } from './web-device/web-device-sharing';
 import { WebDeviceAppleSignIn, WebDeviceFacebookLogin, WebDeviceGoogleSignIn } from './web-device/web-device-social-sign-in';
+import { WebDeviceCameraPreview } from './web-device/web-device-camera-preview';
+import { WebDeviceAudioMedia } from './web-device/web-device-audio-media';
+import { WebDeviceDeviceMotion } from './web-device/web-device-motion';
+import { AudioMediaPlugin } from './ports/audio-media.port';
+import { DeviceMotionPlugin } from './ports/device-motion.port';
+import { Gestures } from './ports/gestures.port';
+import { HapticsPlugin } from './ports/haptics.port';
+import { KeepAwakePlugin } from './ports/keep-awake.port';
+import { PointerGestures } from './pointer-gestures';
 import {
+  WebDeviceHaptics,
+  WebDeviceKeepAwake,
   WebDeviceAppAnalytics,
   WebDeviceKeyboard,
   WebDeviceProductAnalytics,
@@ -150,6 +164,12 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(ClipboardPlugin, WebDeviceClipboard, DesktopClipboard),
     ...bridged(SocialSharingPlugin, WebDeviceSocialSharing, DesktopSocialSharing),
     ...bridged(CameraPlugin, WebDeviceCamera, DesktopCamera),
+    ...bridged(DeviceMotionPlugin, WebDeviceDeviceMotion, DesktopDeviceMotion),
+    ...bridged(HapticsPlugin, WebDeviceHaptics, DesktopHaptics),
+    ...bridged(KeepAwakePlugin, WebDeviceKeepAwake, DesktopKeepAwake),
+    ...bridged(AudioMediaPlugin, WebDeviceAudioMedia, DesktopAudioMedia),
+    // Pointer Events serve both bridges: a phone's web view and a desktop browser have them.
+    { provide: Gestures, useClass: PointerGestures },
     ...bridged(TestHandles, WebDeviceTestHandles, DesktopTestHandles),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CameraPreviewPlugin, PictureSize } from '../ports/camera-preview.port';
+import { CameraPicture, CameraPreviewPlugin, FlashMode, PictureSize } from '../ports/camera-preview.port';
 import { CompassHeading, DeviceOrientationPlugin } from '../ports/device-orientation.port';
 import { DeviceInfo, DevicePlugin } from '../ports/device.port';
 import { SimInfo, SimPlugin } from '../ports/sim.port';
@@ -36,9 +36,48 @@ export class DesktopOrientation extends DeviceOrientationPlugin {
   }
 }
 
+const NO_PREVIEW = 'no camera preview in a desktop browser';
+
+/** The camera service never starts a preview in a desktop browser; a stop finds nothing to stop. */
 @Injectable()
 export class DesktopCameraPreview extends CameraPreviewPlugin {
+  startCamera(): Promise<void> {
+    return Promise.resolve();
+  }
+  stopCamera(): Promise<void> {
+    return Promise.resolve();
+  }
   getSupportedPictureSizes(): Promise<PictureSize[]> {
     return Promise.resolve([]);
+  }
+  getFocusMode(): Promise<string> {
+    return Promise.reject(new Error(NO_PREVIEW));
+  }
+  getSupportedFocusModes(): Promise<string[]> {
+    return Promise.resolve([]);
+  }
+  setFocusMode(): Promise<void> {
+    return Promise.reject(new Error(NO_PREVIEW));
+  }
+  getSupportedFlashModes(): Promise<FlashMode[]> {
+    return Promise.resolve([]);
+  }
+  setFlashMode(): Promise<void> {
+    return Promise.reject(new Error(NO_PREVIEW));
+  }
+  switchCamera(): Promise<void> {
+    return Promise.reject(new Error(NO_PREVIEW));
+  }
+  tapToFocus(): Promise<void> {
+    return Promise.reject(new Error(NO_PREVIEW));
+  }
+  setZoom(): Promise<void> {
+    return Promise.reject(new Error(NO_PREVIEW));
+  }
+  setScreenRotation(): Promise<void> {
+    return Promise.resolve();
+  }
+  takePicture(): Promise<CameraPicture> {
+    return Promise.reject(new Error(NO_PREVIEW));
   }
 }

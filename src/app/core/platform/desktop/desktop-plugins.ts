@@ -1,4 +1,9 @@
 import { Injectable } from '@angular/core';
+import { NEVER, Observable } from 'rxjs';
+import { AudioMediaPlugin, AudioRecording } from '../ports/audio-media.port';
+import { AccelerationReading, DeviceMotionPlugin } from '../ports/device-motion.port';
+import { HapticsPlugin } from '../ports/haptics.port';
+import { KeepAwakePlugin } from '../ports/keep-awake.port';
 import { AnalyticsWebConfig, AppAnalytics } from '../ports/app-analytics.port';
 import { KeyboardPlugin } from '../ports/keyboard.port';
 import { ProductAnalytics } from '../ports/product-analytics.port';
@@ -73,4 +78,36 @@ export class DesktopPush extends PushPlugin {
 @Injectable()
 export class DesktopTestHandles extends TestHandles {
   register(_name: string, _handle: unknown): void {}
+}
+
+@Injectable()
+export class DesktopDeviceMotion extends DeviceMotionPlugin {
+  watchAcceleration(): Observable<AccelerationReading> {
+    return NEVER;
+  }
+}
+
+@Injectable()
+export class DesktopHaptics extends HapticsPlugin {
+  selection(): void {
+    // No vibrator to tick.
+  }
+}
+
+/** Nothing records or keeps awake on a desktop. */
+@Injectable()
+export class DesktopKeepAwake extends KeepAwakePlugin {
+  keepAwake(): Promise<void> {
+    return Promise.resolve();
+  }
+  allowSleepAgain(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+@Injectable()
+export class DesktopAudioMedia extends AudioMediaPlugin {
+  create(): AudioRecording {
+    throw new Error('no audio recorder in a desktop browser');
+  }
 }

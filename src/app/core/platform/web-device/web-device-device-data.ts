@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { settings } from '../../../../environments/settings';
-import { CameraPreviewPlugin, PictureSize } from '../ports/camera-preview.port';
 import { CompassHeading, DeviceOrientationPlugin } from '../ports/device-orientation.port';
 import { DeviceInfo, DevicePlugin } from '../ports/device.port';
 import { SimInfo, SimPlugin } from '../ports/sim.port';
@@ -10,13 +9,9 @@ import { persistentDeviceId, simulatedOs } from './simulated-device';
 
 // What the phone says about itself. Tests script the answers through `kvlDeviceScript`:
 // deviceModel, osVersion, simulatedOs, simCountryCode (null: the SIM query fails),
-// heading ({magneticHeading, trueHeading} or "error"), pictureSizes, cameraAuthorized.
+// heading ({magneticHeading, trueHeading} or "error"), cameraAuthorized.
 
 const HEADING_WAIT_MS = 1000;
-const DEFAULT_PICTURE_SIZES: PictureSize[] = [
-  { width: 4032, height: 3024 },
-  { width: 1920, height: 1080 },
-];
 
 function scripted<T>(name: string): T | undefined {
   return deviceHooks().script[name] as T | undefined;
@@ -76,13 +71,5 @@ export class WebDeviceOrientation extends DeviceOrientationPlugin {
       };
       window.addEventListener('deviceorientationabsolute', listener);
     });
-  }
-}
-
-@Injectable()
-export class WebDeviceCameraPreview extends CameraPreviewPlugin {
-  getSupportedPictureSizes(): Promise<PictureSize[]> {
-    recordCall('CameraPreview', 'getSupportedPictureSizes', []);
-    return Promise.resolve(scripted<PictureSize[]>('pictureSizes') ?? DEFAULT_PICTURE_SIZES);
   }
 }

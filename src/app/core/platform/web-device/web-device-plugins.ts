@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AnalyticsWebConfig, AppAnalytics } from '../ports/app-analytics.port';
+import { HapticsPlugin } from '../ports/haptics.port';
+import { KeepAwakePlugin } from '../ports/keep-awake.port';
 import { KeyboardPlugin } from '../ports/keyboard.port';
 import { ProductAnalytics } from '../ports/product-analytics.port';
 import { SplashScreenPlugin } from '../ports/splash-screen.port';
@@ -60,4 +62,33 @@ export class WebDeviceStatusBar extends StatusBarPlugin {
 export class WebDeviceSplashScreen extends SplashScreenPlugin {
   show(): void { recordCall('SplashScreen', 'show', []); }
   hide(): void { recordCall('SplashScreen', 'hide', []); }
+}
+
+@Injectable()
+export class WebDeviceHaptics extends HapticsPlugin {
+  selection(): void {
+    recordCall('Haptics', 'selection', []);
+  }
+}
+
+/** The Wake Lock API; a browser that refuses it (hidden page, no support) leaves the screen as it is. */
+@Injectable()
+export class WebDeviceKeepAwake extends KeepAwakePlugin {
+  private lock: Promise<WakeLockSentinel | null> | null = null;
+
+  keepAwake(): Promise<void> {
+    recordCall('KeepAwake', 'keepAwake', []);
+    this.lock ??= (navigator.wakeLock?.request('screen') ?? Promise.resolve(null)).catch((error) => {
+      console.warn('the screen cannot be kept awake', error);
+      return null;
+    });
+    return this.lock.then(() => undefined);
+  }
+
+  async allowSleepAgain(): Promise<void> {
+    recordCall('KeepAwake', 'allowSleepAgain', []);
+    const lock = this.lock;
+    this.lock = null;
+    await (await lock)?.release();
+  }
 }
