@@ -40,6 +40,7 @@ import { VisitModule } from './visits/visit.module';
 import { VisitService } from './visits/visit.service';
 import { LocationService } from './visits/location.service';
 import { SimpleCameraModule } from './capture/simple_camera/simple-camera.module';
+import { VisitInfoSource } from './capture/services/visit-info-source';
 
 @NgModule({
   providers: [
@@ -58,6 +59,8 @@ import { SimpleCameraModule } from './capture/simple_camera/simple-camera.module
     provideIonicAngular({ backButtonText: '' }),
     provideAnimationsAsync(),
     { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
+    // The position recorder fills the very check-in record the visit engine keeps and stores.
+    { provide: VisitInfoSource, useExisting: VisitService },
     { provide: FEATURE_TEST_SERVICES, useValue: { locationService: LocationService }, multi: true },
     { provide: FEATURE_TEST_SERVICES, useValue: { visitService: VisitService }, multi: true },
   ],
