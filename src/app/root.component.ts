@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, afterNextRender, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -18,6 +18,7 @@ import { GeolocationPermissionService } from './core/permissions/geolocation-per
 import { DeviceBridge } from './core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from './core/platform/ports/status-bar.port';
 import { registerTestHandle } from './core/platform/web-device/device-hooks';
+import { loadIconFont } from './core/startup/icon-font';
 
 @Component({
   selector: 'kvl-root',
@@ -44,6 +45,8 @@ export class RootComponent implements OnInit {
   constructor() {
     // Cold-start figure of the benchmark: navigation start to the root component.
     performance.mark('kvl-root-component');
+    // The icon font's large stylesheet waits until the root has shown.
+    afterNextRender(() => loadIconFont());
   }
 
   ngOnInit(): void {

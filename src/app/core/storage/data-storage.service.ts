@@ -11,6 +11,9 @@ const SQL = {
   deleteAll: 'DELETE FROM datas',
 } as const;
 
+/** What `init` sends before it reads: the worker may run them ahead, while the app boots. */
+export const STORE_OPENING_STATEMENTS = { idempotent: [SQL.dropLegacyImages, SQL.createTable], read: SQL.selectAll };
+
 const FIRST_RETRY_DELAY_MS = 1000;
 const MAX_RETRY_DELAY_MS = 60_000;
 

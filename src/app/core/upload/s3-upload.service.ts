@@ -70,6 +70,8 @@ export class S3UploadService {
   private readonly policiesObservables = new Map<string, Observable<S3Policy>>();
   private policyRetryTimer: ReturnType<typeof setTimeout> | undefined;
   private policyRetryDelayMs = FIRST_POLICY_RETRY_DELAY_MS;
+  /** The next file, read while the current one is sent. */
+  private readAhead: { media: Media; file: Promise<Blob> } | null = null;
 
   constructor() {
     this.network.onConnectivityChange.subscribe((connected) => (connected ? this.uploadFirstItemInQueue() : this.stopUpload()));
@@ -185,7 +187,7 @@ export class S3UploadService {
     const key = objectKey(new Date(), item.media.extension);
     let file: Blob;
     try {
-      file = await this.mediaService.prepareMediaToUpload(item.media);
+      file = await this.readFile(item.media);
     } catch (error) {
       console.log('failed to get blob from media', error);
       this.failed(attempt, 'attempt');
@@ -215,6 +217,23 @@ export class S3UploadService {
         this.failed(attempt, kind === 'network' && !attempt.timedOut ? 'network' : 'attempt');
       },
     });
+    this.readNextAhead(item);
+  }
+
+  /** The file of the media, from the read started during the previous upload when there is one. */
+  private readFile(media: Media): Promise<Blob> {
+    const ahead = this.readAhead;
+    this.readAhead = null;
+    return ahead?.media === media ? ahead.file : this.mediaService.prepareMediaToUpload(media);
+  }
+
+  /** Starts reading the file queued behind the one being sent, so its upload need not wait for the read. */
+  private readNextAhead(sending: UploadQueueItem): void {
+    const next = this.queue.find((queued) => queued !== sending);
+    if (!next) return;
+    const file = this.mediaService.prepareMediaToUpload(next.media);
+    file.catch(() => undefined); // its failure counts when its turn comes
+    this.readAhead = { media: next.media, file };
   }
 
   private succeeded(attempt: Attempt, url: string): void {

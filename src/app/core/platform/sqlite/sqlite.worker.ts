@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqlite-engine';
-import { SqliteRequest, SqliteResponse } from './sqlite-protocol';
+import { PreloadStatements, SqliteRequest, SqliteResponse, StatementOutcome } from './sqlite-protocol';
 
 // The engine lives in this worker so that SQLite's work never blocks the UI thread. The
 // "opfs-sahpool" file system needs no cross-origin isolation headers and keeps the file across
@@ -12,7 +12,16 @@ const engines = new Map<string, Promise<SqliteEngine>>();
 let sqlite: ReturnType<typeof sqlite3InitModule> | undefined;
 let pool: Promise<{ OpfsSAHPoolDb: new (name: string) => unknown }> | undefined;
 
-/** Loads the engine and its file system; started by "warm" so it overlaps the app's own boot. */
+/**
+ * Rows read ahead by "preload", kept until the page sends the same read. Any other statement first
+ * makes them stale, so the page never gets rows that a later write has changed.
+ */
+interface Preloaded {
+  statements: PreloadStatements;
+  rows: Promise<StatementOutcome>;
+}
+const preloaded = new Map<string, Preloaded>();
+
 function loadPool(wasmUrl: string): NonNullable<typeof pool> {
   sqlite ??= initWithOptions({ locateFile: () => wasmUrl });
   pool ??= sqlite.then((module) => module.installOpfsSAHPoolVfs({ name: 'kvl-sahpool' }) as never);
@@ -35,10 +44,37 @@ function openEngine(name: string, wasmUrl: string): Promise<SqliteEngine> {
   return engine;
 }
 
+function run(engine: SqliteEngine, statement: string, params: readonly unknown[]): Promise<StatementOutcome> {
+  return new Promise((settle) => engine.enqueue({ statement, params: params as never, settle }));
+}
+
+function preload(name: string, wasmUrl: string, statements: PreloadStatements): void {
+  const engine = openEngine(name, wasmUrl);
+  const rows = engine.then(
+    (open) => {
+      for (const statement of statements.idempotent) void run(open, statement, []);
+      return run(open, statements.read, []);
+    },
+    (error): StatementOutcome => ({ ok: false, error: String(error?.message ?? error) }),
+  );
+  preloaded.set(name, { statements, rows });
+}
+
+/** The answer to one statement of a batch: the preloaded one while it is still current, else a run. */
+function answer(database: string, engine: SqliteEngine, statement: string, params: readonly unknown[]): Promise<StatementOutcome> {
+  const ahead = preloaded.get(database);
+  if (ahead) {
+    if (ahead.statements.idempotent.includes(statement)) return ahead.rows.then(() => ({ ok: true, result: { rows: [], rowsAffected: 0 } }));
+    preloaded.delete(database);
+    if (statement === ahead.statements.read) return ahead.rows.then((outcome) => (outcome.ok ? outcome : run(engine, statement, params)));
+  }
+  return run(engine, statement, params);
+}
+
 addEventListener('message', ({ data }: MessageEvent<SqliteRequest>) => {
   const reply = (response: SqliteResponse) => postMessage(response);
-  if (data.kind === 'warm') {
-    loadPool(data.wasmUrl).catch(() => undefined);
+  if (data.kind === 'preload') {
+    preload(data.name, data.wasmUrl, data.statements);
     return;
   }
   if (data.kind === 'open') {
@@ -55,14 +91,22 @@ addEventListener('message', ({ data }: MessageEvent<SqliteRequest>) => {
   }
   if (data.kind === 'rawWriteLoop') {
     engine.then((open) => {
+      preloaded.delete(data.database);
       const elapsedMs = open.rawWriteLoop(data.count, data.valueLength);
       reply({ id: data.id, ok: true, result: { rows: [{ elapsedMs }], rowsAffected: data.count } });
     });
     return;
   }
-  // Chained on the open promise, statements keep their arrival order.
+  // Chained on the open promise, batches keep their arrival order; the engine runs a batch's
+  // statements in one transaction and answers only after its commit.
   engine.then(
-    (open) => open.enqueue({ statement: data.statement, params: data.params, settle: (outcome) => reply({ id: data.id, ...outcome }) }),
-    (error) => reply({ id: data.id, ok: false, error: String(error?.message ?? error) }),
+    (open) => {
+      const outcomes = data.statements.map(([statement, params]) => answer(data.database, open, statement, params));
+      void Promise.all(outcomes).then((batch) => reply({ id: data.id, batch }));
+    },
+    (error) => {
+      const failure: StatementOutcome = { ok: false, error: String(error?.message ?? error) };
+      reply({ id: data.id, batch: data.statements.map(() => failure) });
+    },
   );
 });
