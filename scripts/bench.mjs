@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { ROOT, run } from './run.mjs';
 
 await run('node', ['scripts/settings.mjs']);
-await run('npx', ['ng', 'build']);
+await run('npm', ['run', '--silent', 'build']);
 for (const file of readdirSync(`${ROOT}/bench`).filter((name) => name.endsWith('.bench.ts')).sort()) {
   console.log(`\n=== ${file}`);
   await run('npx', ['tsx', `bench/${file}`]);

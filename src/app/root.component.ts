@@ -6,7 +6,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, pairwise, take } from 'rxjs';
-import { TermsModal } from './account/terms/terms.modal';
 import { TermsService } from './account/terms/terms.service';
 import { AuthStorage } from './core/auth/auth-storage.service';
 import { DeviceService } from './core/device/device.service';
@@ -89,6 +88,7 @@ export class RootComponent implements OnInit {
     } catch (error) {
       // Other failures have been shown by the central handling, or need no word.
       if ((error as { errorType?: string } | null)?.errorType !== 'TERMS') return;
+      const { TermsModal } = await import('./account/terms/terms.modal');
       const modal = await this.modalController.create({ component: TermsModal, componentProps: { withDecisionButtons: true } });
       await modal.present();
     }

@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, throwError } from 'rxjs';
 import { AlertService } from '../dialogs/alert.service';
+import { LazyOverlays } from '../dialogs/lazy-overlays';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { InAppBrowserPlugin } from '../platform/ports/in-app-browser.port';
 import { ApiErrorBody, errorBodyOf } from './api-error-body';
@@ -32,7 +32,7 @@ export class ServerErrorHandler {
   private readonly translate = inject(TranslateService);
   private readonly forcedUpdate = inject(ForcedUpdateLauncher);
   private readonly browser = inject(InAppBrowserPlugin);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly crashReporting = inject(CrashReporting);
 
   private readonly offlineToast = new LeadingDebouncer(BURST_QUIET_MS);
@@ -129,14 +129,17 @@ export class ServerErrorHandler {
 
   /** The message is a translation key; the button's text is not translated. */
   private toast(message: string): void {
-    void this.toasts
-      .create({
-        message: this.translate.instant(message),
-        duration: TOAST_DURATION_MS,
-        position: 'bottom',
-        cssClass: 'toast-bottom',
-        buttons: [{ text: 'Ok', role: 'cancel' }],
-      })
+    void this.overlays
+      .toasts()
+      .then((toasts) =>
+        toasts.create({
+          message: this.translate.instant(message),
+          duration: TOAST_DURATION_MS,
+          position: 'bottom',
+          cssClass: 'toast-bottom',
+          buttons: [{ text: 'Ok', role: 'cancel' }],
+        }),
+      )
       .then((toast) => toast.present());
   }
 }

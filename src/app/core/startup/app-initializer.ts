@@ -11,10 +11,10 @@ import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
 import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
+import { loadServiceTestHandles } from '../platform/service-test-handles-loader';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
 import { registerTestHandle } from '../platform/web-device/device-hooks';
 import { DataStorage } from '../storage/data-storage.service';
-import { registerServiceTestHandles } from './service-test-handles';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
 
 export const DATABASE_NAME = 'kvl-orvane.db';
@@ -54,7 +54,7 @@ async function initializeApplication(injector: Injector): Promise<void> {
     setUpDevicePlugins(injector);
     registerTestHandle('dataStorage', dataStorage);
     registerTestHandle('sqlitePlugin', injector.get(SqlitePlugin));
-    registerServiceTestHandles(injector);
+    loadServiceTestHandles(injector);
   }
 
   // The guards and the root component read the signed-in state as soon as this resolves; the
