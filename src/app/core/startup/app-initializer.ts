@@ -38,6 +38,8 @@ async function initializeApplication(injector: Injector): Promise<void> {
   const bridge = injector.get(DeviceBridge);
   await bridge.whenReady();
   console.log('deviceready fired');
+  // The credential read needs only the bridge: it runs while the update check and the store go on.
+  injector.get(AuthStorage).startReading();
 
   await redirectIfUpdateInstalled(injector.get(HotUpdatePluginHost).plugin());
   console.log('no hot update installed');
