@@ -15,9 +15,10 @@ import { loadServiceTestHandles } from '../platform/service-test-handles-loader'
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
 import { registerTestHandle } from '../platform/web-device/device-hooks';
 import { DataStorage } from '../storage/data-storage.service';
+import { STORE_DATABASE_NAME } from '../storage/store-opening';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
 
-export const DATABASE_NAME = 'kvl-orvane.db';
+export const DATABASE_NAME = STORE_DATABASE_NAME;
 
 /** Thrown when the native side is loading an installed newer bundle: this start-up goes no further. */
 export class HotUpdateRedirectError extends Error {

@@ -1,18 +1,14 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../platform/ports/sqlite.port';
 import { StateKey, decodeState, encodeState } from './state-key';
+import { STORE_OPENING_SQL } from './store-opening';
 
 const SQL = {
-  dropLegacyImages: 'DROP TABLE IF EXISTS images;',
-  createTable: 'CREATE TABLE IF NOT EXISTS datas (key text primary key, value text);',
-  selectAll: 'SELECT key,value FROM datas ORDER BY key',
+  ...STORE_OPENING_SQL,
   upsert: 'INSERT OR REPLACE INTO datas (key, value) VALUES(?,?)',
   deleteOne: 'DELETE FROM datas where key=?',
   deleteAll: 'DELETE FROM datas',
 } as const;
-
-/** What `init` sends before it reads: the worker may run them ahead, while the app boots. */
-export const STORE_OPENING_STATEMENTS = { idempotent: [SQL.dropLegacyImages, SQL.createTable], read: SQL.selectAll };
 
 const FIRST_RETRY_DELAY_MS = 1000;
 const MAX_RETRY_DELAY_MS = 60_000;

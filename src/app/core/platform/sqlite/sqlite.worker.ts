@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqlite-engine';
-import { PreloadStatements, SqliteRequest, SqliteResponse, StatementOutcome } from './sqlite-protocol';
+import { STORE_DATABASE_NAME, STORE_OPENING_SQL } from '../../storage/store-opening';
+import { SqliteRequest, SqliteResponse, StatementOutcome } from './sqlite-protocol';
 
 // The engine lives in this worker so that SQLite's work never blocks the UI thread. The
 // "opfs-sahpool" file system needs no cross-origin isolation headers and keeps the file across
@@ -13,14 +14,13 @@ let sqlite: ReturnType<typeof sqlite3InitModule> | undefined;
 let pool: Promise<{ OpfsSAHPoolDb: new (name: string) => unknown }> | undefined;
 
 /**
- * Rows read ahead by "preload", kept until the page sends the same read. Any other statement first
- * makes them stale, so the page never gets rows that a later write has changed.
+ * The store's rows, read when the worker starts and kept until the page sends the same read. The
+ * opening's own statements leave them current; any other statement first makes them stale, so the
+ * page never gets rows that a write has changed. Reading changes nothing, so a start-up that stops
+ * early (an installed update being loaded) has written nothing.
  */
-interface Preloaded {
-  statements: PreloadStatements;
-  rows: Promise<StatementOutcome>;
-}
-const preloaded = new Map<string, Preloaded>();
+const OPENING_STATEMENTS: readonly string[] = [STORE_OPENING_SQL.dropLegacyImages, STORE_OPENING_SQL.createTable];
+const preloaded = new Map<string, Promise<StatementOutcome>>();
 
 function loadPool(wasmUrl: string): NonNullable<typeof pool> {
   sqlite ??= initWithOptions({ locateFile: () => wasmUrl });
@@ -48,35 +48,31 @@ function run(engine: SqliteEngine, statement: string, params: readonly unknown[]
   return new Promise((settle) => engine.enqueue({ statement, params: params as never, settle }));
 }
 
-function preload(name: string, wasmUrl: string, statements: PreloadStatements): void {
-  const engine = openEngine(name, wasmUrl);
-  const rows = engine.then(
-    (open) => {
-      for (const statement of statements.idempotent) void run(open, statement, []);
-      return run(open, statements.read, []);
-    },
+function preload(name: string, wasmUrl: string): void {
+  // A first start has no table yet: the failed read is simply not used.
+  const rows = openEngine(name, wasmUrl).then(
+    (open) => run(open, STORE_OPENING_SQL.selectAll, []),
     (error): StatementOutcome => ({ ok: false, error: String(error?.message ?? error) }),
   );
-  preloaded.set(name, { statements, rows });
+  preloaded.set(name, rows);
 }
 
-/** The answer to one statement of a batch: the preloaded one while it is still current, else a run. */
+/** The answer to one statement of a batch: the rows read ahead while they are current, else a run. */
 function answer(database: string, engine: SqliteEngine, statement: string, params: readonly unknown[]): Promise<StatementOutcome> {
   const ahead = preloaded.get(database);
-  if (ahead) {
-    if (ahead.statements.idempotent.includes(statement)) return ahead.rows.then(() => ({ ok: true, result: { rows: [], rowsAffected: 0 } }));
+  if (ahead && !OPENING_STATEMENTS.includes(statement)) {
     preloaded.delete(database);
-    if (statement === ahead.statements.read) return ahead.rows.then((outcome) => (outcome.ok ? outcome : run(engine, statement, params)));
+    if (statement === STORE_OPENING_SQL.selectAll) return ahead.then((outcome) => (outcome.ok ? outcome : run(engine, statement, params)));
   }
   return run(engine, statement, params);
 }
 
+// The engine loads, and the store's rows are read, from the moment the worker starts, which the start
+// page does before the main bundle has arrived; the wasm file lies beside the app's scripts.
+preload(STORE_DATABASE_NAME, new URL('sqlite/sqlite3.wasm', location.href).href);
+
 addEventListener('message', ({ data }: MessageEvent<SqliteRequest>) => {
   const reply = (response: SqliteResponse) => postMessage(response);
-  if (data.kind === 'preload') {
-    preload(data.name, data.wasmUrl, data.statements);
-    return;
-  }
   if (data.kind === 'open') {
     openEngine(data.name, data.wasmUrl).then(
       () => reply({ id: data.id, ok: true, result: { rows: [], rowsAffected: 0 } }),

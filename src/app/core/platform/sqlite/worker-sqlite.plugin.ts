@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../ports/sqlite.port';
-import { PreloadStatements, SqliteRequest, SqliteResponse, StatementOutcome } from './sqlite-protocol';
+import { SqliteRequest, SqliteResponse, StatementOutcome } from './sqlite-protocol';
 
 let sharedWorker: Worker | undefined;
 
@@ -8,17 +8,24 @@ function wasmUrl(): string {
   return new URL('sqlite/sqlite3.wasm', document.baseURI).href;
 }
 
+declare global {
+  interface Window {
+    /** Workers the start page started before the main bundle arrived. */
+    kvlEarlyWorkers?: { sqlite?: Worker };
+  }
+}
+
 function createWorker(): Worker {
-  sharedWorker ??= new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module', name: 'kvl-sqlite' });
+  sharedWorker ??= globalThis.window?.kvlEarlyWorkers?.sqlite ?? new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module', name: 'kvl-sqlite' });
   return sharedWorker;
 }
 
 /**
- * Started from the start page: the worker loads the engine, opens the database and runs its opening
- * statements while the framework boots, so the store's own opening finds the rows already read.
+ * The worker loads the engine, opens the store's database and reads its rows as soon as it starts, so
+ * the store's own opening finds them read.
  */
-export function preloadSqliteDatabase(name: string, statements: PreloadStatements): void {
-  createWorker().postMessage({ kind: 'preload', name, wasmUrl: wasmUrl(), statements } satisfies SqliteRequest);
+export function startSqliteWorker(): void {
+  createWorker();
 }
 
 type Pending = { resolve: (result: SqlResultSet) => void; reject: (error: Error) => void };
@@ -66,7 +73,7 @@ export class WorkerSqlitePlugin extends SqlitePlugin {
     this.ensureWorker().postMessage({ kind: 'batch', id, database, statements: turn.statements } satisfies SqliteRequest);
   }
 
-  private send(request: DistributiveOmit<Exclude<SqliteRequest, { kind: 'preload' | 'batch' }>, 'id'>): Promise<SqlResultSet> {
+  private send(request: DistributiveOmit<Exclude<SqliteRequest, { kind: 'batch' }>, 'id'>): Promise<SqlResultSet> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
