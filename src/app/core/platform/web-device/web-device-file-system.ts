@@ -173,7 +173,14 @@ const directoryHandles = new Map<string, Promise<FileSystemDirectoryHandle>>();
 async function directoryAt(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   const key = segments.join('/');
   const known = directoryHandles.get(key);
-  if (known) return known;
+  if (known) {
+    try {
+      return await known;
+    } catch (error) {
+      // A lookup that found nothing is forgotten; a caller that creates goes on to create it.
+      if (!create) throw error;
+    }
+  }
   const parent = segments.length ? await directoryAt(segments.slice(0, -1), create) : await deviceFilesRoot();
   const opening = segments.length ? parent.getDirectoryHandle(segments[segments.length - 1], { create }) : Promise.resolve(parent);
   directoryHandles.set(key, opening);
