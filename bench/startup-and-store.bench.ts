@@ -80,7 +80,7 @@ async function storeFigures(browser: Browser, url: string, withRawLoop: boolean)
     ([keys, chars]) => {
       const storage = (window as any).kvlDevice.handles.dataStorage;
       const writes = [];
-      for (let i = 0; i < keys; i++) writes.push(storage.set(`bench-${String(i).padStart(4, '0')}`, `${i}:`.padEnd(chars, 'v')));
+      for (let i = 0; i < keys; i++) writes.push(storage.set({ name: `bench-${String(i).padStart(4, '0')}`, format: 'text' }, `${i}:`.padEnd(chars, 'v')));
       return Promise.all(writes);
     },
     [STORE_KEYS, STORE_VALUE_CHARS],
@@ -99,7 +99,7 @@ async function storeFigures(browser: Browser, url: string, withRawLoop: boolean)
       const value = 'w'.repeat(chars);
       const started = performance.now();
       const pending = [];
-      for (let i = 0; i < writes; i++) pending.push(handles.dataStorage.set(`write-${i}`, `${i}${value}`));
+      for (let i = 0; i < writes; i++) pending.push(handles.dataStorage.set({ name: `write-${i}`, format: 'text' }, `${i}${value}`));
       await Promise.all(pending);
       const storeMs = performance.now() - started;
       const rawMs = withRawLoop ? await handles.sqlitePlugin.rawWriteLoop('kvl-orvane.db', writes, chars) : NaN;

@@ -75,11 +75,11 @@ function replayMs(page: Page): Promise<number> {
       time: now,
       id: 'bench',
     }));
-    await dataStorage.setObject('storedreq', requests);
+    await dataStorage.setObject({ name: 'storedreq', format: 'json' }, requests);
     const started = performance.now();
     await services.offlineService.checkForEvents();
     const ms = performance.now() - started;
-    if (dataStorage.get('storedreq') !== null) throw new Error('the stored requests were not cleared');
+    if (dataStorage.get({ name: 'storedreq', format: 'json' }) !== null) throw new Error('the stored requests were not cleared');
     return ms;
   }, STORED_REQUESTS);
 }

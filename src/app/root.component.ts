@@ -10,6 +10,7 @@ import { TermsService } from './account/terms/terms.service';
 import { AuthStorage } from './core/auth/auth-storage.service';
 import { DeviceService } from './core/device/device.service';
 import { AlertService } from './core/dialogs/alert.service';
+import { LazyOverlays } from './core/dialogs/lazy-overlays';
 import { UserDataBuilder } from './core/device/user-data-builder.service';
 import { NetworkService } from './core/network/network.service';
 import { OfflineService } from './core/offline/offline.service';
@@ -40,12 +41,16 @@ export class RootComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
   private readonly termsService = inject(TermsService);
+  private readonly overlays = inject(LazyOverlays);
 
   constructor() {
     // Cold-start figure of the benchmark: navigation start to the root component.
     performance.mark('kvl-root-component');
     // The icon font's large stylesheet waits until the root has shown.
-    afterNextRender(() => loadIconFont());
+    afterNextRender(() => {
+      loadIconFont();
+      this.overlays.loadSoon();
+    });
   }
 
   ngOnInit(): void {

@@ -12,6 +12,14 @@ export class LazyOverlays {
   private toastController?: Promise<ToastController>;
   private alertController?: Promise<AlertController>;
 
+  /** Loads both once the first screen is up, so the first toast or alert does not wait for its code. */
+  loadSoon(): void {
+    setTimeout(() => {
+      void this.toasts();
+      void this.alerts();
+    });
+  }
+
   toasts(): Promise<ToastController> {
     return (this.toastController ??= import('@ionic/angular/toast-controller').then((loaded) => this.injector.get(loaded.ToastController)));
   }
