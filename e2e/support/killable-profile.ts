@@ -94,10 +94,14 @@ export class KillableProfile {
     const found: Record<string, string[]> = {};
     for (const { path, bytes } of this.files()) {
       if (except(path)) continue;
-      const held = texts.filter((text) => holds(bytes, text));
+      const held = this.holdingIn(bytes, texts);
       if (held.length) found[path] = held;
     }
     return found;
+  }
+
+  holdingIn(bytes: Buffer, texts: string[]): string[] {
+    return texts.filter((text) => holds(bytes, text));
   }
 
   remove(): void {
@@ -146,16 +150,25 @@ function killGroup(browserProcess: ChildProcess): void {
   }
 }
 
-/** Settles once no process of the group is left, so none writes into the profile any more. */
+/** Settles once no process of the group runs any more (the dead wait to be reaped, and write nothing). */
 async function groupGone(browserProcess: ChildProcess): Promise<void> {
-  for (;;) {
+  while (runningInGroup(browserProcess.pid!)) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+function runningInGroup(group: number): boolean {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let stat: string;
     try {
-      process.kill(-browserProcess.pid!, 0);
+      stat = readFileSync(`/proc/${entry}/stat`, 'latin1');
     } catch {
-      return;
+      continue;
     }
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // After "pid (name)": state, parent, group.
+    const [state, , processGroup] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    if (Number(processGroup) === group && state !== 'Z' && state !== 'X') return true;
   }
+  return false;
 }
 
 function withTimeout(promise: Promise<void>, message: string): Promise<void> {
