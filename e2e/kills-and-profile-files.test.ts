@@ -24,7 +24,7 @@ const field = (page: Page, name: string) => page.locator(`ion-input[name="${name
 async function openApp(run: ProfileRun): Promise<Page> {
   await run.context.grantPermissions(['geolocation'], { origin: session.server.url });
   await run.page.goto(session.server.url);
-  await run.page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.dataStorage);
+  await run.page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.dataStorage && (window.kvlDevice as any).handles.authStorage);
   return run.page;
 }
 
@@ -113,7 +113,7 @@ describe('signing out when Chromium is killed at any moment', () => {
       await run.close();
       expect(tracesLeft(profile, token)).toEqual({});
     } finally {
-      profile.remove();
+      await profile.remove();
     }
   });
 
@@ -129,7 +129,50 @@ describe('signing out when Chromium is killed at any moment', () => {
       await run.close();
       expect(tracesLeft(profile, token)).toEqual({});
     } finally {
-      profile.remove();
+      await profile.remove();
+    }
+  });
+});
+
+describe('a replay of the offline queue when Chromium is killed half-way', () => {
+  const STORED = 12;
+  const ANSWER_DELAY_MS = 150;
+  const patchesReceived = () => session.server.log.list().filter((request) => request.method === 'PATCH' && request.path.startsWith('/api/insight'));
+
+  it('sends again at the next start at most the request that was in flight', async () => {
+    const profile = new KillableProfile();
+    try {
+      let run = await profile.open();
+      let page = await openApp(run);
+      await page.evaluate((authenticationToken) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken }), session.server.state.tokens.issue(1));
+      await run.context.setOffline(true);
+      await expect.poll(() => page.evaluate(`${handles}.services.networkService.online`), POLL).toBe(false);
+      await page.evaluate((count) => {
+        const offline = (window.kvlDevice as any).handles.services.offlineService;
+        for (let index = 1; index <= count; index++) offline.storeRequest('patch', `insight/${index}`, { body: { comment: `change ${index}` } });
+      }, STORED);
+      await expect.poll(() => storeDump(page), POLL).toContain(`change ${STORED}"`);
+
+      session.server.faults.add({ pathPrefix: '/api/insight', method: 'PATCH', delayMs: ANSWER_DELAY_MS });
+      await run.context.setOffline(false);
+      await expect.poll(() => patchesReceived().length, { ...POLL, interval: 10 }).toBeGreaterThanOrEqual(STORED / 2);
+      await run.kill();
+      const answeredBeforeKill = patchesReceived().length;
+      expect(answeredBeforeKill).toBeLessThan(STORED);
+      // The request the server held when the browser died is answered to nobody.
+      await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS * 2));
+      session.server.faults.clear();
+
+      run = await profile.open();
+      page = await openApp(run);
+      await expect.poll(() => page.evaluate(`${handles}.dataStorage.get('storedreq')`), POLL).toBeNull();
+      await run.close();
+      const sent = patchesReceived().map((request) => request.path);
+      const expected = Array.from({ length: STORED }, (_, index) => `/api/insight/${index + 1}`);
+      expect([...new Set(sent)]).toEqual(expected);
+      expect(sent.length - STORED).toBeLessThanOrEqual(1);
+    } finally {
+      await profile.remove();
     }
   });
 });

@@ -40,7 +40,14 @@ export class KillableProfile {
     writeFileSync(join(this.dir, 'Default', 'Preferences'), JSON.stringify(WEB_VIEW_PREFERENCES));
   }
 
+  private live: ProfileRun | null = null;
+
   async open(): Promise<ProfileRun> {
+    this.live = await this.start();
+    return this.live;
+  }
+
+  private async start(): Promise<ProfileRun> {
     // Its own process group, so one signal reaches the browser and its renderers at once.
     const browserProcess = spawn(
       executablePath(),
@@ -62,12 +69,14 @@ export class KillableProfile {
       context,
       page,
       kill: async () => {
+        this.live = null;
         killGroup(browserProcess);
         await withTimeout(exited, 'Chromium outlived SIGKILL');
         await withTimeout(groupGone(browserProcess), 'a process of Chromium outlived SIGKILL');
         await browser.close().catch(() => undefined);
       },
       close: async () => {
+        this.live = null;
         const session = await browser.newBrowserCDPSession();
         await session.send('Browser.close').catch(() => undefined);
         await withTimeout(exited, 'Chromium did not close');
@@ -104,7 +113,9 @@ export class KillableProfile {
     return texts.filter((text) => holds(bytes, text));
   }
 
-  remove(): void {
+  /** Kills a Chromium still running over the profile (a test that failed half-way), then deletes it. */
+  async remove(): Promise<void> {
+    await this.live?.kill();
     rmSync(this.dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
