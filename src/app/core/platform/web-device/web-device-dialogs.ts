@@ -19,17 +19,19 @@ export class WebDeviceDialogs extends DialogsPlugin {
     await alert.onDidDismiss();
   }
 
+  /** As the phone's box, answers when a button is pressed, not once the box has faded out. */
   async confirm(message: string, title?: string, buttonLabels: readonly string[] = DEFAULT_CONFIRM_BUTTONS): Promise<number> {
     recordCall('Dialogs', 'confirm', [message, title, buttonLabels]);
-    let pressed = 0;
+    let answer!: (pressed: number) => void;
+    const answered = new Promise<number>((resolve) => (answer = resolve));
     const alert = await (await this.overlays.alerts()).create({
       header: title,
       message,
-      buttons: buttonLabels.map((text, index) => ({ text, handler: () => void (pressed = index + 1) })),
+      buttons: buttonLabels.map((text, index) => ({ text, handler: () => answer(index + 1) })),
     });
     await alert.present();
-    await alert.onDidDismiss();
-    return pressed;
+    void alert.onDidDismiss().then(() => answer(0));
+    return answered;
   }
 
   /** As on the phone: the text counts only when given with the second button. */
