@@ -79,6 +79,8 @@ export class AuthStorage {
   /** Removes the stored entry of a signed-out phone: a sign-out's wipe waits on it. */
   async removeStoredToken(): Promise<void> {
     if (this.bearerAuth) return; // signed in again meanwhile
+    // A read started before the wipe finished may hold the removed token: `init` reads again.
+    this.earlyRead = null;
     this.forgetLegacyRow();
     await this.secureStorage.remove(CREDENTIAL_NAME);
   }
