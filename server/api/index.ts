@@ -12,6 +12,7 @@ import { termsRoutes } from './terms.routes';
 import { atriumRoutes } from './atrium.routes';
 import { scoutSignUpRoutes } from './scout-sign-up.routes';
 import { sponsorshipRoutes } from './sponsorship.routes';
+import { visitRoutes } from './visit.routes';
 import { locationRoutes } from './location.routes';
 
 /** Every API family the stand-in server answers. */
@@ -30,4 +31,5 @@ export const API_ROUTES: ApiRoutes[] = [
   atriumRoutes,
   sponsorshipRoutes,
   locationRoutes,
+  visitRoutes,
 ];

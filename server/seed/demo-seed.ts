@@ -1,4 +1,5 @@
 // Demo data the stand-in server starts from and returns to on every reset.
+import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
 
 export interface SeedAccount {
   id: number;
@@ -77,6 +78,8 @@ export interface Seed {
   sponsorshipOffer: SeedSponsorshipOffer;
   /** Invitations sent by members, besides those made by sign-ups with an invitation code. */
   sponsorships: SeedSponsorship[];
+  /** Missions of the stores and of the crowd, and the bookings made before the start. */
+  missions: MissionsSeed;
 }
 
 export interface SeedActiveCountry {
@@ -198,7 +201,7 @@ function demoStores(): SeedStore[] {
         clientFields: { surface: 200 + index * 35, region: index % 2 ? 'East' : 'West', ...(index === 0 ? { 'brand.segment': 'premium' } : {}) },
       },
       projectId: 1,
-      missionIds: index % 3 === 0 ? [] : [501 + (index % 4)],
+      missionIds: storeMissionIds(index),
       kpiKeys: ['SHARE_OF_SHELF', 'OUT_OF_STOCK'],
       score: index % 5 === 4 ? null : Math.round(((index * 37) % 100) * 10) / 10,
     };
@@ -206,6 +209,7 @@ function demoStores(): SeedStore[] {
 }
 
 export function createSeed(): Seed {
+  const stores = demoStores();
   return {
     defaultPosition: { ...DEFAULT_POSITION },
     accounts: [
@@ -266,7 +270,7 @@ export function createSeed(): Seed {
       },
     ],
     storeChains: CHAINS,
-    stores: demoStores(),
+    stores,
     newTermsPending: false,
     termsHtml: TERMS_HTML,
     skills: {
@@ -283,5 +287,6 @@ export function createSeed(): Seed {
       { sponsorId: 3, recommendee: { name: 'Amelia J.', avatar: null }, status: 'CONFIRMED' },
       { sponsorId: 3, recommendee: { name: 'Noah W.', avatar: null }, status: 'NOT_REGISTERED' },
     ],
+    missions: createMissionsSeed(stores),
   };
 }

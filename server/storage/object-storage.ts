@@ -1,4 +1,5 @@
-import { speedTestPicture } from './speed-test-picture';
+import { QUESTION_PICTURE_BUCKET, QUESTION_PICTURE_KEYS } from '../seed/missions-seed';
+import { smallPicture, speedTestPicture } from './speed-test-picture';
 
 export interface StoredObject {
   bytes: Buffer;
@@ -28,5 +29,6 @@ export class ObjectStorage {
   reset(): void {
     this.objects = new Map();
     this.put(PUBLIC_BUCKET, SPEED_TEST_PICTURE_KEY, { bytes: speedTestPicture(), contentType: 'image/jpeg' });
+    for (const key of QUESTION_PICTURE_KEYS) this.put(QUESTION_PICTURE_BUCKET, key, { bytes: smallPicture(), contentType: 'image/jpeg' });
   }
 }

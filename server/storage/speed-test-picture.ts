@@ -25,3 +25,8 @@ export function speedTestPicture(): Buffer {
   // Comments go right after the start-of-image marker.
   return Buffer.concat([picture.subarray(0, 2), ...segments, picture.subarray(2)]);
 }
+
+/** A small picture of its own, for the pictures the seed keeps in the storage. */
+export function smallPicture(): Buffer {
+  return Buffer.from(PICTURE_BASE64, 'base64');
+}

@@ -1,0 +1,231 @@
+// Missions of the demo stores, the crowd member's training and at-home missions, and the bookings
+// the stand-in server starts from.
+import type { SeedStore } from './demo-seed';
+
+export type SeedGeolocationType = 'AT_HOME' | 'GEOLOCATED' | 'DISCOVERY';
+
+export interface SeedCampaign {
+  id: number;
+  name: string;
+  campaignType: string;
+  requiredSkills: string[];
+  awardedSkill: string | null;
+  /** The campaign whose last report prefills this one's answers. */
+  prefillFrom: { id: number } | null;
+}
+
+export interface SeedQuestion {
+  id: number;
+  key: string;
+  type: string;
+  title: string;
+  mandatory: boolean;
+  /** Path of a picture in the stand-in storage, made absolute when sent. */
+  picture: string | null;
+  shelvesCategories?: { id: number; name: string }[];
+  visibilityRule?: { conditions: Record<string, unknown>[] } | null;
+  prefillFrom?: { id: number } | null;
+}
+
+export interface SeedMission {
+  id: number;
+  title: string;
+  description: string;
+  /** The store id; null for a mission done from home. */
+  locationId: number | null;
+  campaign: SeedCampaign;
+  questionsBlocks: { id: number; key: string; title: string; repeatable: boolean; questions: SeedQuestion[] }[];
+  realTime: boolean;
+  autoApproved: boolean;
+  usedForMissionsCount: boolean;
+  remunerationAndDuration: { minRemuneration: number; maxRemuneration: number; promisedBonus: number; estimatedDuration: number };
+  bookableDate: string;
+  checkinTimeframes: { day: string; start: string; end: string }[];
+  /** What a booking of it earns on top, paid back to the available list when it is abandoned. */
+  bookedBonus: number;
+}
+
+/** A booking: its missions, at one store or at home, for one account. */
+export interface SeedVisit {
+  id: number;
+  accountId: number;
+  missionIds: number[];
+  status: 'IN_PROGRESS' | 'ABANDONED' | 'APPROVED';
+  visitCreated: string;
+  lastStatusChange: string;
+  bookedUntil: string;
+  /** Report ids, one per mission, in mission order. */
+  reportIds: number[];
+  projectId: number;
+}
+
+export interface MissionsSeed {
+  missions: SeedMission[];
+  visits: SeedVisit[];
+  /** Where the stored question pictures live in the stand-in storage. */
+  questionPictureKeys: string[];
+}
+
+export const QUESTION_PICTURE_BUCKET = 'orvane-public';
+export const QUESTION_PICTURE_KEYS = ['questions/shelf-front.jpg', 'questions/price-tag.jpg', 'questions/store-front.jpg'];
+const picturePath = (key: string) => `/storage/${QUESTION_PICTURE_BUCKET}/${key}`;
+
+/** Store missions take ids from here on, one per store, by the store's place in the list. */
+export const STORE_MISSION_ID_BASE = 500;
+export const TRAINING_MISSION_IDS = [901, 902, 903];
+export const AT_HOME_MISSION_ID = 951;
+/** Held by the crowd member from the start: nobody else can book it. */
+export const HELD_MISSION_ID = STORE_MISSION_ID_BASE + 2;
+
+const WEEKDAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
+const OPENING_TIMEFRAMES = WEEKDAYS.map((day) => ({ day, start: '08:00', end: '20:00' }));
+
+const SHELF_CHECK: SeedCampaign = { id: 71, name: 'Shelf check', campaignType: 'STORE_CHECK', requiredSkills: [], awardedSkill: null, prefillFrom: { id: 71 } };
+const ONBOARDING: SeedCampaign = { id: 72, name: 'Welcome audit', campaignType: 'ONBOARDING', requiredSkills: [], awardedSkill: null, prefillFrom: null };
+const TRAINING: SeedCampaign = { id: 73, name: 'Perfect shelf training', campaignType: 'TRAINING', requiredSkills: [], awardedSkill: 'PERFECT_SHELF', prefillFrom: null };
+const HOME_SURVEY: SeedCampaign = { id: 74, name: 'Shopping habits', campaignType: 'SURVEY', requiredSkills: ['PRICE_CHECK'], awardedSkill: null, prefillFrom: null };
+
+const SHELVES_CATEGORIES = [
+  { id: 11, name: 'Coffee' },
+  { id: 12, name: 'Tea' },
+];
+
+function storeMission(store: SeedStore, id: number, index: number): SeedMission {
+  const campaign = index % 2 ? SHELF_CHECK : ONBOARDING;
+  const questionBase = id * 10;
+  return {
+    id,
+    title: `${campaign.name} at ${store.location.name}`,
+    description: 'Check the coffee and tea shelves.',
+    locationId: store.location.id,
+    campaign,
+    questionsBlocks: [
+      {
+        id: id * 10,
+        key: 'shelves',
+        title: 'Shelves',
+        repeatable: false,
+        questions: [
+          { id: questionBase + 1, key: 'store_open', type: 'YES_NO', title: 'Is the store open?', mandatory: true, picture: picturePath(QUESTION_PICTURE_KEYS[2]) },
+          {
+            id: questionBase + 2,
+            key: 'shelf_photo',
+            type: 'SHELVES',
+            title: 'Photograph the coffee shelf',
+            mandatory: true,
+            picture: picturePath(QUESTION_PICTURE_KEYS[0]),
+            shelvesCategories: SHELVES_CATEGORIES,
+            visibilityRule: { conditions: [{ path: 'answers.store_open', query: { 'value.bool': true } }] },
+          },
+          {
+            id: questionBase + 3,
+            key: 'price',
+            type: 'PRICE',
+            title: 'Price of the best seller',
+            mandatory: false,
+            // The same picture as the first question: downloaded once.
+            picture: picturePath(QUESTION_PICTURE_KEYS[2]),
+            prefillFrom: campaign.prefillFrom ? { id: questionBase + 3 } : null,
+          },
+        ],
+      },
+    ],
+    realTime: index % 2 === 1,
+    autoApproved: false,
+    usedForMissionsCount: true,
+    remunerationAndDuration: { minRemuneration: 3 + (index % 3), maxRemuneration: 6 + (index % 3), promisedBonus: 1, estimatedDuration: 20 },
+    bookableDate: '2026-01-01T00:00:00.000Z',
+    checkinTimeframes: OPENING_TIMEFRAMES,
+    bookedBonus: 1,
+  };
+}
+
+function trainingMission(id: number, order: number): SeedMission {
+  return {
+    id,
+    title: `Perfect shelf training ${order + 1}`,
+    description: 'Take a readable shelf photo.',
+    locationId: null,
+    campaign: TRAINING,
+    questionsBlocks: [
+      {
+        id: id * 10,
+        key: 'training',
+        title: 'Training',
+        repeatable: false,
+        questions: [{ id: id * 10 + 1, key: 'training_photo', type: 'PHOTO', title: 'Which photo is readable?', mandatory: true, picture: picturePath(QUESTION_PICTURE_KEYS[0]) }],
+      },
+    ],
+    realTime: false,
+    autoApproved: true,
+    usedForMissionsCount: false,
+    remunerationAndDuration: { minRemuneration: 0, maxRemuneration: 0, promisedBonus: 0, estimatedDuration: 5 },
+    bookableDate: '2026-01-01T00:00:00.000Z',
+    checkinTimeframes: [],
+    bookedBonus: 0,
+  };
+}
+
+function atHomeMission(): SeedMission {
+  return {
+    id: AT_HOME_MISSION_ID,
+    title: 'Your shopping habits',
+    description: 'A few questions about where you shop.',
+    locationId: null,
+    campaign: HOME_SURVEY,
+    questionsBlocks: [
+      {
+        id: AT_HOME_MISSION_ID * 10,
+        key: 'habits',
+        title: 'Habits',
+        repeatable: false,
+        questions: [{ id: AT_HOME_MISSION_ID * 10 + 1, key: 'price_seen', type: 'PRICE', title: 'Last price you paid for coffee', mandatory: true, picture: picturePath(QUESTION_PICTURE_KEYS[1]) }],
+      },
+    ],
+    realTime: false,
+    autoApproved: false,
+    usedForMissionsCount: true,
+    remunerationAndDuration: { minRemuneration: 2, maxRemuneration: 2, promisedBonus: 0, estimatedDuration: 10 },
+    bookableDate: '2026-01-01T00:00:00.000Z',
+    checkinTimeframes: [],
+    bookedBonus: 0,
+  };
+}
+
+/** The mission ids of the store at that place in the seed: one mission at two stores out of three. */
+export function storeMissionIds(storeIndex: number): number[] {
+  return storeIndex % 3 === 0 ? [] : [STORE_MISSION_ID_BASE + storeIndex];
+}
+
+export function createMissionsSeed(stores: SeedStore[]): MissionsSeed {
+  const missions = stores.flatMap((store, index) => store.missionIds.map((id) => storeMission(store, id, index)));
+  missions.push(...TRAINING_MISSION_IDS.map(trainingMission), atHomeMission());
+  return {
+    missions,
+    visits: [
+      {
+        id: 7001,
+        accountId: 3,
+        missionIds: [HELD_MISSION_ID],
+        status: 'IN_PROGRESS',
+        visitCreated: '2026-03-20T09:00:00.000Z',
+        lastStatusChange: '2026-03-20T09:00:00.000Z',
+        bookedUntil: '2099-01-01T00:00:00.000Z',
+        reportIds: [8001],
+        projectId: 1,
+      },
+      {
+        id: 7002,
+        accountId: 1,
+        missionIds: [STORE_MISSION_ID_BASE + 4],
+        status: 'APPROVED',
+        visitCreated: '2026-03-10T09:00:00.000Z',
+        lastStatusChange: '2026-03-11T16:00:00.000Z',
+        bookedUntil: '2026-03-12T00:00:00.000Z',
+        reportIds: [8002],
+        projectId: 1,
+      },
+    ],
+    questionPictureKeys: [...QUESTION_PICTURE_KEYS],
+  };
+}
