@@ -5,6 +5,7 @@ import { DataStorage } from '../storage/data-storage.service';
 import { registerOfferedLocales } from './locale-data';
 import { CONVERTED_LANGUAGES, DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, SupportedLanguage } from './supported-languages';
 import { CORE_STATE } from '../core.state';
+import { applyDateLocale } from './date-locale';
 
 
 /** The interface language: chosen at the first start from the device, then as the user picks it. */
@@ -41,6 +42,7 @@ export class LanguageService {
     const language = this.supportedLanguages.some((entry) => entry.code === code) ? code : DEFAULT_LANGUAGE;
     this.language = language;
     void this.dataStorage.set(CORE_STATE.language, language);
+    void applyDateLocale(language);
     await firstValueFrom(this.translate.use(language));
     this.languageChanges.next(language);
   }
