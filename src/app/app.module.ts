@@ -25,10 +25,13 @@ import { PipesModule } from './core/pipes/pipes.module';
 import { NativePluginsModule } from './core/platform/native-plugins.module';
 import { AppRoutingModule } from './core/routing/app-routing.module';
 import { AppNameEnum } from './core/shared/enums';
+import { WordingForMission } from './core/shared/wording-for-mission.enum';
 import { appInitializerFactory } from './core/startup/app-initializer';
 import { STATE_KEYS } from './core/storage/state-key';
 import { RootComponent } from './root.component';
 import { APP_STATE_KEYS } from './state-keys';
+import { VisitComponentsModule } from './visits/visit-components.module';
+import { VisitModule } from './visits/visit.module';
 
 @NgModule({
   providers: [
@@ -61,6 +64,8 @@ import { APP_STATE_KEYS } from './state-keys';
     MapsModule.forRoot({ googleMapsKey: environment.googleMapsKey }),
     PipesModule.forRoot(),
     AppConfigModule.forRoot({ appName: AppNameEnum.ORVANE, appVersion: APP_VERSION }),
+    VisitModule.forRoot({ missionsPageBaseUrl: '/field-location', wordingForMission: WordingForMission.AUDIT }),
+    VisitComponentsModule,
     RootComponent,
   ],
   bootstrap: [RootComponent],

@@ -9,6 +9,7 @@ import { DataStorage } from './core/storage/data-storage.service';
 import { StateKey } from './core/storage/state-key';
 import { readWebState, writeWebState } from './core/storage/web-state';
 import { APP_STATE_KEYS } from './state-keys';
+import { LocationService } from './visits/location.service';
 
 /** Names that phones already store: renaming one would lose what a phone holds. */
 const NAMES_ON_PHONES: [string, StateKey<unknown>['place']][] = [
@@ -28,6 +29,7 @@ const NAMES_ON_PHONES: [string, StateKey<unknown>['place']][] = [
   ['events', 'store'],
   ['offerAndRecommendees', 'store'],
   ['draftedNotes', 'store'],
+  ['favoritePlaces', 'store'],
   ['scoutEmail', 'localStorage'],
   ['fieldLocations', 'store'],
   ['locationClientFields', 'store'],
@@ -101,6 +103,7 @@ describe('sign-out', () => {
     await signInAs(1);
     const stats = TestBed.inject(StatsService);
     const sponsorship = TestBed.inject(SponsorshipService);
+    const locations = TestBed.inject(LocationService);
     stats.stats = { rewardStats: { paymentRequested: true } } as StatsService['stats'];
     stats.events = [{ id: 1 } as StatsService['events'][number]];
     stats.shouldRefreshStats = false;
@@ -108,6 +111,8 @@ describe('sign-out', () => {
     account.countrySettings = { profile: { requireTaxCode: true } } as AccountService['countrySettings'];
     account.setHasPassword(true);
     account.scoutRejectedRating = true;
+    locations.favoritePlaces = [{ id: 1, location: { id: 1001 } }];
+    locations.shouldRefreshFavoritePlaces = false;
 
     account.signOut();
     await signInAs(2);
@@ -115,5 +120,6 @@ describe('sign-out', () => {
     expect([stats.stats, stats.events, stats.shouldRefreshStats, stats.shouldRefreshEvents]).toEqual([{}, [], true, true]);
     expect(sponsorship.offerAndRecommendees$.value).toEqual({});
     expect([account.countrySettings, account.hasPassword, account.scoutRejectedRating]).toEqual([{}, undefined, false]);
+    expect([locations.favoritePlaces, locations.shouldRefreshFavoritePlaces]).toEqual([[], true]);
   });
 });

@@ -7,6 +7,7 @@ export class MemoryFileSystem extends FileSystemPlugin {
   externalDataDirectory: string | null = 'file:///storage/emulated/0/Android/data/app/files/';
   documentsDirectory: string | null = null;
   externalRootDirectory: string | null = 'file:///storage/emulated/0/';
+  applicationStorageDirectory: string | null = 'file:///data/user/0/app/';
   readonly files = new Map<string, Blob>();
   readonly directories = new Set<string>();
   failReads = false;

@@ -1,5 +1,9 @@
-import { StateKey, storeKey } from '../core/storage/state-key';
+import { StateKey, storeKey, webKey } from '../core/storage/state-key';
 import { FavoritePlace } from './models/favorite-place.model';
+import { Report } from './models/report.model';
+import { Visit, VisitsByType } from './models/visit.model';
+import { VisitInfo, VisitInfoKey } from './models/visit-info.model';
+import { VisitStatus } from './models/visit-status.model';
 
 const OWNER = 'visits';
 
@@ -7,4 +11,14 @@ const OWNER = 'visits';
 export const VISITS_STATE = {
   /** The stores the user watches, as the server last answered them. */
   favoritePlaces: storeKey.json<FavoritePlace[]>('favoritePlaces', OWNER),
+  /** The booked visits as the server last sent them. */
+  bookedVisitsByType: storeKey.json<VisitsByType>('bookedVisitsByType', OWNER),
+  /** Visit id -> download, upload and submission state. */
+  visitsStatusMap: storeKey.pairs<number, VisitStatus>('visitsStatusMap', OWNER),
+  /** Visit id, or the pending visit -> check-in record. */
+  visitsInfos: storeKey.pairs<VisitInfoKey, VisitInfo>('visitsInfos', OWNER),
+  /** Report id -> the local copy holding the answers. */
+  reportsAnswers: storeKey.pairs<number, Report>('reportsAnswers', OWNER),
+  /** The visit being worked on, without reports and missions: kept across a reload, gone with the app. */
+  selectedVisit: webKey<Visit>('sessionStorage', 'selectedVisit', OWNER, 'json', 'clear'),
 } satisfies Record<string, StateKey<unknown>>;

@@ -20,12 +20,23 @@ export class DownloadService {
 
   /** Remote URL -> local file URL of its downloaded copy. */
   readonly urlsToLocalPaths: Map<string, string> = this.storage.getMap(CORE_STATE.urlsToLocalPaths);
+  /** Downloads under way: a URL asked for again meanwhile (a picture shared by two visits) is fetched once. */
+  private readonly inFlight = new Map<string, Promise<string>>();
 
   /** The local copy of the URL, downloaded when there is none yet; the URL itself off the device. */
   async downloadFile(url: string): Promise<string> {
     const known = this.urlsToLocalPaths.get(url);
     if (known) return known;
     if (!this.bridge.isDevice) return url;
+    let download = this.inFlight.get(url);
+    if (!download) {
+      download = this.fetchToPrivateDirectory(url).finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, download);
+    }
+    return download;
+  }
+
+  private async fetchToPrivateDirectory(url: string): Promise<string> {
     const directory = await this.files.whenPrivateStorageDirectory();
     const path = await this.fileDownload.download(url, directory + (await localFileName(url)));
     this.urlsToLocalPaths.set(url, path);

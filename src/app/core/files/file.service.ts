@@ -81,12 +81,12 @@ export class FileService {
     if (await this.fileSystem.exists(target)) await this.fileSystem.removeFile(target);
   }
 
-  /** Empties the private directory, sub-directories included. */
-  async deleteAllPictures(): Promise<void> {
+  /** Empties the private directory, sub-directories included, but for the files of the names kept. */
+  async deleteAllPictures(keptFileNames: ReadonlySet<string> = new Set()): Promise<void> {
     await this.ready;
     if (!this.bridge.isDevice) return;
     const directory = this.privateDirectory();
-    const entries = await this.fileSystem.listDirectory(directory);
+    const entries = (await this.fileSystem.listDirectory(directory)).filter(({ name, isDirectory }) => isDirectory || !keptFileNames.has(name));
     await Promise.all(
       entries.map(({ name, isDirectory }) =>
         isDirectory

@@ -11,6 +11,7 @@ import { WebViewPlugin } from '../platform/ports/file-system.port';
 import { lazyServices, registerTestHandle } from '../platform/web-device/device-hooks';
 import { PushNotificationService } from '../push/push-notification.service';
 import { S3UploadService } from '../upload/s3-upload.service';
+import { LocationService } from '../../visits/location.service';
 
 /** Services browser tests drive on the web device bridge; each is created only when a test asks for it. */
 export function registerServiceTestHandles(injector: Injector): void {
@@ -28,6 +29,7 @@ export function registerServiceTestHandles(injector: Injector): void {
       hotUpdate: HotUpdateService,
       hotUpdateCheck: HotUpdateCheckService,
       push: PushNotificationService,
+      locationService: LocationService,
     }),
   );
 }

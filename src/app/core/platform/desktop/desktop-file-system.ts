@@ -10,6 +10,7 @@ export class DesktopFileSystem extends FileSystemPlugin {
   readonly externalDataDirectory = null;
   readonly documentsDirectory = null;
   readonly externalRootDirectory = null;
+  readonly applicationStorageDirectory = null;
 
   writeFile(_directory: string, _name: string, _data: Blob): Promise<string> { return unavailable(); }
   readFile(_path: string): Promise<Blob> { return unavailable(); }

@@ -17,6 +17,8 @@ export abstract class FileSystemPlugin {
   abstract readonly documentsDirectory: string | null;
   /** The root of the shared external storage (Android). */
   abstract readonly externalRootDirectory: string | null;
+  /** The app's own container (on iOS it moves when the app is reinstalled or updated). */
+  abstract readonly applicationStorageDirectory: string | null;
 
   /** Writes the blob under that name, replacing any file of the same name; gives the file's URL. */
   abstract writeFile(directory: string, name: string, data: Blob): Promise<string>;

@@ -15,12 +15,14 @@ const DIRECTORIES = {
     externalData: `file:///storage/emulated/0/Android/data/${APP_ID}/files/`,
     documents: null,
     externalRoot: 'file:///storage/emulated/0/',
+    application: `file:///data/user/0/${APP_ID}/`,
   },
   ios: {
     data: `file:///var/mobile/Containers/Data/Application/${APP_ID}/Library/NoCloud/`,
     externalData: null,
     documents: `file:///var/mobile/Containers/Data/Application/${APP_ID}/Documents/`,
     externalRoot: null,
+    application: `file:///var/mobile/Containers/Data/Application/${APP_ID}/`,
   },
 } as const;
 
@@ -47,6 +49,7 @@ export class WebDeviceFileSystem extends FileSystemPlugin {
   readonly externalDataDirectory = this.directories.externalData;
   readonly documentsDirectory = this.directories.documents;
   readonly externalRootDirectory = this.directories.externalRoot;
+  readonly applicationStorageDirectory = this.directories.application;
 
   async writeFile(directory: string, name: string, data: Blob): Promise<string> {
     const path = nameUrl(directory, name);
