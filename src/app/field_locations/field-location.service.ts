@@ -22,6 +22,9 @@ import { SignOutSignal } from '../core/session/sign-out.signal';
 import { CvInput, FieldLocationsOrder, StoreFilterEnum } from '../core/shared/enums';
 import { DataStorage } from '../core/storage/data-storage.service';
 import { readWebState, writeWebState } from '../core/storage/web-state';
+import { MissionService } from '../visits/mission.service';
+import { Visit } from '../visits/models/visit.model';
+import { VisitService } from '../visits/visit.service';
 import {
   countActiveFilters,
   filterFieldLocations,
@@ -88,6 +91,8 @@ export class FieldLocationService {
   private readonly storage = inject(DataStorage);
   private readonly network = inject(NetworkService);
   private readonly geolocation = inject(GeolocationService);
+  private readonly visitService = inject(VisitService);
+  private readonly missionService = inject(MissionService);
 
   readonly cvInputLabels = cvInputLabels;
   readonly cvInputValueType = cvInputValueType;
@@ -324,6 +329,35 @@ export class FieldLocationService {
       if (!this.fieldReportsByLocationId.has(locationId)) return of([]);
       return from(this.setProjectFilter()).pipe(map(() => this.fieldReportsByLocationId.get(locationId) ?? []));
     });
+  }
+
+  /** Rebuilds the unbooked audits of the selected store; those of other stores stay. */
+  async updateAvailableVisits(): Promise<void> {
+    this.fetchAvailableVisitsInProgress = true;
+    try {
+      const store = this.selectedFieldLocation$.value;
+      if (!store) return;
+      const visits = await this.getAvailableGeolocatedVisitsInFieldLocation(store);
+      const others = (this.visitService.availableVisitsByType?.geolocated ?? []).filter((visit) => visit.location?.id !== store.location.id);
+      this.visitService.setAvailableVisitsByType({ geolocated: [...others, ...visits], atHome: [], discovery: [], training: [] });
+    } finally {
+      this.fetchAvailableVisitsInProgress = false;
+    }
+  }
+
+  /** One unbooked visit per mission of the store that no booked visit holds. */
+  async getAvailableGeolocatedVisitsInFieldLocation(fieldLocation: FieldLocation): Promise<Visit[]> {
+    if (!fieldLocation.missionIds?.length) return [];
+    const booked = new Set(this.visitService.bookedVisitsByType.geolocated.flatMap((visit) => (visit.missions ?? []).map((mission) => mission.id)));
+    const ids = fieldLocation.missionIds.filter((id) => !booked.has(id));
+    if (!ids.length) return [];
+    const missions = await this.missionService.fetchMissionsInfos(ids);
+    return missions.map((mission) => ({
+      missions: [mission],
+      location: fieldLocation.location,
+      geolocationType: 'GEOLOCATED' as const,
+      remunerationAndDuration: mission['remunerationAndDuration'] as Visit['remunerationAndDuration'],
+    }));
   }
 
   cvInputValueToTrueFalse(text: string): string {

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { NavigationOptions } from '@ionic/angular/common/providers/nav-controller';
+import { NavigationOptions } from '@ionic/angular/nav-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, Subject, firstValueFrom, map, shareReplay } from 'rxjs';
