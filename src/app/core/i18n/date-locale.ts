@@ -1,8 +1,8 @@
 import { Locale, setDefaultOptions } from 'date-fns';
-import { enGB } from 'date-fns/locale/en-GB';
 
-// Each language's date words load on first use, so only English is in the initial bundle.
+// Each language's date words load on first use, none is in the initial bundle.
 const LOADERS: Record<string, () => Promise<Locale>> = {
+  en_GB: () => import('date-fns/locale/en-GB').then((m) => m.enGB),
   cs: () => import('date-fns/locale/cs').then((m) => m.cs),
   da: () => import('date-fns/locale/da').then((m) => m.da),
   de: () => import('date-fns/locale/de').then((m) => m.de),
@@ -24,7 +24,7 @@ let wanted = 'en_GB';
 /** Makes the language's locale the default of every date-fns call (day texts, relative times, medium dates). */
 export async function applyDateLocale(language: string): Promise<void> {
   wanted = language;
-  const locale = LOADERS[language] ? await LOADERS[language]() : enGB;
+  const locale = await (LOADERS[language] ?? LOADERS['en_GB'])();
   // A later language change may have finished first.
   if (wanted === language) setDefaultOptions({ locale });
 }

@@ -5,7 +5,6 @@ import { DataStorage } from '../storage/data-storage.service';
 import { registerOfferedLocales } from './locale-data';
 import { CONVERTED_LANGUAGES, DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, SupportedLanguage } from './supported-languages';
 import { CORE_STATE } from '../core.state';
-import { applyDateLocale } from './date-locale';
 
 
 /** The interface language: chosen at the first start from the device, then as the user picks it. */
@@ -42,7 +41,8 @@ export class LanguageService {
     const language = this.supportedLanguages.some((entry) => entry.code === code) ? code : DEFAULT_LANGUAGE;
     this.language = language;
     void this.dataStorage.set(CORE_STATE.language, language);
-    void applyDateLocale(language);
+    // The date library stays out of the start-up bundle.
+    void import('./date-locale').then((dates) => dates.applyDateLocale(language));
     await firstValueFrom(this.translate.use(language));
     this.languageChanges.next(language);
   }

@@ -225,8 +225,8 @@ export class FiltersModal implements OnInit, OnDestroy {
     }
   }
 
-  shows(item: OrvaneFilter): boolean {
-    return this.displayedFilters.includes(item);
+  shows(item: OrvaneFilter | `${OrvaneFilter}`): boolean {
+    return this.displayedFilters.includes(item as OrvaneFilter);
   }
 
   periodText(period: Period): string {

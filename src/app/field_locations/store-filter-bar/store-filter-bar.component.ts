@@ -21,7 +21,7 @@ import { StoreFilterEnum } from '../../core/shared/enums';
 })
 export class StoreFilterBarComponent {
   protected readonly Filter = StoreFilterEnum;
-  readonly storeFilter = input<StoreFilterEnum>(StoreFilterEnum.ALL_STORES);
+  readonly storeFilter = input<StoreFilterEnum | null | undefined>(StoreFilterEnum.ALL_STORES);
   readonly disableAuditsChip = input(false);
   readonly storeFilterChange = output<StoreFilterEnum>();
 
