@@ -18,6 +18,7 @@ import { GeolocationPermissionService } from './core/permissions/geolocation-per
 import { DeviceBridge } from './core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from './core/platform/ports/status-bar.port';
 import { registerTestHandle } from './core/platform/web-device/device-hooks';
+import { VisitService } from './visits/visit.service';
 
 @Component({
   selector: 'kvl-root',
@@ -40,6 +41,8 @@ export class RootComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
   private readonly termsService = inject(TermsService);
+  // Created at start, once the store, the token and the language are ready: it restores the visits.
+  private readonly visitService = inject(VisitService);
 
   constructor() {
     // Cold-start figure of the benchmark: navigation start to the root component.

@@ -1,8 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { NavigationOptions } from '@ionic/angular/nav-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, ReplaySubject, Subject, firstValueFrom, map, shareReplay } from 'rxjs';
+import { Observable, ReplaySubject, Subject, firstValueFrom, map, shareReplay, take } from 'rxjs';
 import type { Media } from '../capture/models/media.model';
 import { ApiService } from '../core/api/api.service';
 import { AuthStorage } from '../core/auth/auth-storage.service';
@@ -55,6 +54,8 @@ import { VISITS_STATE } from './visits.state';
 export const RANDOM_SOURCE = new InjectionToken<() => number>('RANDOM_SOURCE', { providedIn: 'root', factory: () => Math.random });
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+type NavigationOptions = Parameters<NavController['navigateForward']>[1];
 
 /** The questions blocks picked for the realization or summary page: block id -> its occurrences. */
 export type SelectedQuestionsBlocks = Record<number, { occurrences: number[]; selectedQuestionId?: number }>;
@@ -128,6 +129,9 @@ export class VisitService {
   private uploadedUrlsSaveQueued = false;
 
   constructor() {
+    // Benchmark figures: creation to the first booked list.
+    performance.mark('kvl-visit-service-start');
+    this.bookedVisitsByType$.pipe(take(1)).subscribe(() => performance.mark('kvl-visit-service-first-booked-list'));
     this.restore();
     // A start without a readable token keeps the work: only an explicit sign-out empties the lists.
     this.authStorage.onConnectedChange.subscribe(() => {
@@ -163,7 +167,9 @@ export class VisitService {
     this.shouldRefreshBookedVisits = true;
     this.shouldRefreshAvailableVisits = true;
     this.shouldRefreshMissionsAroundMe = true;
-    this.saveBookedVisits(emptyVisitsByType());
+    // The store is wiped already: nothing is written back.
+    this.bookedVisitsByType = emptyVisitsByType();
+    this.onBookedVisitsByTypeChanged();
     if (this.availableVisitsByType) this.setAvailableVisitsByType(emptyVisitsByType());
   }
 
@@ -182,6 +188,8 @@ export class VisitService {
   }
 
   /** With an id, its record (a new `{}` in memory when missing); without, the pending visit's, if any. */
+  getVisitInfo(visitId: number): VisitInfo;
+  getVisitInfo(visitId?: number): VisitInfo | undefined;
   getVisitInfo(visitId?: number): VisitInfo | undefined {
     if (visitId === undefined) return this.visitsInfos.get(PENDING_VISIT);
     let info = this.visitsInfos.get(visitId);

@@ -27,6 +27,15 @@ describe('DownloadService', () => {
     expect(JSON.parse(phone.storedValue('urlsToLocalPaths')!)).toEqual([[url, path]]);
   });
 
+  it('downloads a URL asked for twice at once only once', async () => {
+    const phone = new TestPhone();
+    const { downloads } = await start(phone);
+    const url = 'https://cdn.example/questions/shared.jpg';
+    const [first, second] = await Promise.all([downloads.downloadFile(url), downloads.downloadFile(url)]);
+    expect(first).toBe(second);
+    expect(phone.download.downloads).toEqual([url]);
+  });
+
   it('gives two URLs with the same last segment two distinct copies', async () => {
     const phone = new TestPhone();
     const { downloads } = await start(phone);

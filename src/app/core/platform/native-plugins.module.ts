@@ -65,6 +65,7 @@ import { crashReporting } from './recording-crash-reporting';
 import { EncryptedCredentialStorage } from './secure-storage/encrypted-credential-storage';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
 import { WebDeviceBridge, WebDeviceHotUpdateHost, WebDeviceVolumeHost } from './web-device/web-device-bridge';
+import { WebDeviceCredentialStorage } from './web-device/web-device-credential-storage';
 import { WebDeviceFileDownload, WebDeviceFileSystem, WebDeviceWebView } from './web-device/web-device-file-system';
 import {
   WebDeviceCameraPreview,
@@ -141,7 +142,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },
     // Both bridges seal the token with WebCrypto in IndexedDB, never in plain web storage.
-    { provide: SecureCredentialStorage, useClass: EncryptedCredentialStorage },
+    ...bridged(SecureCredentialStorage, WebDeviceCredentialStorage, EncryptedCredentialStorage),
   ],
 })
 export class NativePluginsModule {}

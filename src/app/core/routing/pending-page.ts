@@ -21,4 +21,9 @@ export interface PendingPageData {
 })
 export class PendingPage {
   protected readonly data = inject(ActivatedRoute).snapshot.data as PendingPageData;
+
+  /** A page to come holds no unsaved work. */
+  hasPendingChanges(): boolean {
+    return false;
+  }
 }

@@ -12,6 +12,7 @@ import { lazyServices, registerTestHandle } from '../platform/web-device/device-
 import { PushNotificationService } from '../push/push-notification.service';
 import { S3UploadService } from '../upload/s3-upload.service';
 import { LocationService } from '../../visits/location.service';
+import { VisitService } from '../../visits/visit.service';
 
 /** Services browser tests drive on the web device bridge; each is created only when a test asks for it. */
 export function registerServiceTestHandles(injector: Injector): void {
@@ -30,6 +31,7 @@ export function registerServiceTestHandles(injector: Injector): void {
       hotUpdateCheck: HotUpdateCheckService,
       push: PushNotificationService,
       locationService: LocationService,
+      visitService: VisitService,
     }),
   );
 }
