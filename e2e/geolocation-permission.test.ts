@@ -1,30 +1,19 @@
 import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { RunningTestServer } from '../server/testing/start-test-server';
-import { startAppServer } from './support/app-server';
-import { launchBrowser, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/app-session';
+import { phoneContext } from './support/browser';
 
-let server: RunningTestServer;
-let browser: Browser;
+const session = useAppSession();
+
 let context: BrowserContext;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-afterEach(() => context?.close());
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 const heading = (page: Page) => page.locator('kvl-geolocation-permission h1');
 
 async function openPage(script: Record<string, unknown> = {}): Promise<Page> {
-  context = await phoneContext(browser);
+  context = session.context = await phoneContext(session.browser);
   await context.addInitScript((deviceScript) => (window.kvlDeviceScript = deviceScript), script);
   const page = await context.newPage();
-  await page.goto(`${server.url}/geolocation-permission`);
+  await page.goto(`${session.server.url}/geolocation-permission`);
   return page;
 }
 
@@ -61,7 +50,7 @@ describe('the geolocation-permission page in Chromium', () => {
     await cdp.send('Browser.setPermission', {
       permission: { name: 'geolocation' },
       setting: 'denied',
-      origin: server.url,
+      origin: session.server.url,
       browserContextId: targetInfo.browserContextId,
     });
     await page.evaluate(() => (window.kvlDevice as any).resume());

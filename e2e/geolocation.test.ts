@@ -1,29 +1,18 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { RunningTestServer } from '../server/testing/start-test-server';
-import { startAppServer } from './support/app-server';
-import { launchBrowser, phoneContext } from './support/browser';
+import { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/app-session';
+import { phoneContext } from './support/browser';
 
-let server: RunningTestServer;
-let browser: Browser;
+const session = useAppSession();
+
 let context: BrowserContext;
 
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-afterEach(() => context?.close());
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 async function openApp(): Promise<Page> {
-  context = await phoneContext(browser);
-  await context.grantPermissions(['geolocation'], { origin: server.url });
+  context = session.context = await phoneContext(session.browser);
+  await context.grantPermissions(['geolocation'], { origin: session.server.url });
   await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522, accuracy: 12 });
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(session.server.url);
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services);
   await page.evaluate(() => void (window.kvlDevice as any).handles.services.geolocation.startWatch());
   return page;

@@ -1,34 +1,22 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RunningTestServer } from '../server/testing/start-test-server';
-import { startAppServer } from './support/app-server';
-import { launchBrowser, phoneContext } from './support/browser';
+import { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/app-session';
+import { phoneContext } from './support/browser';
 
-let server: RunningTestServer;
-let browser: Browser;
+const session = useAppSession();
+
 let context: BrowserContext;
 
 const BUNDLE_URL = 'https://127.0.0.1/bundles/2.18.0.zip';
 
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
-afterEach(() => context?.close());
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 const control = (path: string, body: unknown, method = 'POST') =>
-  fetch(`${server.url}/__control/${path}`, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${session.server.url}/__control/${path}`, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 async function openApp(script: Record<string, unknown>): Promise<Page> {
-  context = await phoneContext(browser);
+  context = session.context = await phoneContext(session.browser);
   await context.addInitScript((deviceScript) => (window.kvlDeviceScript = deviceScript), script);
   const page = await context.newPage();
-  await page.goto(`${server.url}/geolocation-permission`);
+  await page.goto(`${session.server.url}/geolocation-permission`);
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services);
   return page;
 }
@@ -69,12 +57,12 @@ describe('hot update in Chromium', () => {
   });
 
   it('in the background: once installed, "Restart now" redirects to the new bundle', async () => {
-    await control('seed', { updateAvailable: { newVersionUrl: BUNDLE_URL, newVersion: '2.18.0', newVersionSha256: 'ab12' } }, 'PATCH');
+    await control('seed', { updateAvailable: { newVersionUrl: BUNDLE_URL, newVersion: '2.18.0', newVersionSha256: 'ab12'.repeat(16) } }, 'PATCH');
     const page = await openApp({ hotUpdate: { stepMs: 10 } });
     await startCheck(page);
     await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('Update downloaded');
     const update = (await callsOf(page, 'KaveloHotUpdate')).find((call: { method: string }) => call.method === 'update');
-    expect(update.args).toEqual([BUNDLE_URL, { minVersion: '2.17.0', sha256: 'ab12' }]);
+    expect(update.args).toEqual([BUNDLE_URL, { minVersion: '2.17.0', sha256: 'ab12'.repeat(16) }]);
     await page.getByRole('button', { name: 'Restart now' }).click();
     await expect.poll(async () => (await callsOf(page, 'KaveloHotUpdate')).at(-1)?.method).toBe('redirect');
   });
@@ -84,7 +72,7 @@ describe('hot update in Chromium', () => {
     const page = await openApp({ hotUpdate: { stepMs: 10 } });
     await startCheck(page);
     const checked = async () => {
-      const log = (await (await fetch(`${server.url}/__control/log`)).json()) as { path: string; status: number }[];
+      const log = (await (await fetch(`${session.server.url}/__control/log`)).json()) as { path: string; status: number }[];
       return log.some((request) => request.path === '/api/mobileV2/updateAvailable' && request.status === 200);
     };
     await expect.poll(checked).toBe(true);

@@ -1,29 +1,17 @@
-import { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RunningTestServer } from '../server/testing/start-test-server';
-import { startAppServer } from './support/app-server';
-import { launchBrowser, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/app-session';
+import { phoneContext } from './support/browser';
 
-let server: RunningTestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useAppSession();
 
 describe('the icon font', () => {
   it('loads after start, outside the start page, and draws its icons', async () => {
-    const startPage = await (await fetch(server.url)).text();
+    const startPage = await (await fetch(session.server.url)).text();
     expect(startPage).not.toContain('mdi.css');
 
-    const context = await phoneContext(browser);
+    const context = await phoneContext(session.browser);
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(session.server.url);
     await page.waitForSelector('ion-content');
     await page.evaluate(() => {
       const icon = document.createElement('i');

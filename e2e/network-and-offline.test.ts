@@ -1,34 +1,19 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RunningTestServer } from '../server/testing/start-test-server';
-import { startAppServer } from './support/app-server';
-import { PersistentProfile, launchBrowser, phoneContext } from './support/browser';
+import { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PersistentProfile, phoneContext } from './support/browser';
+import { useAppSession } from './support/app-session';
 
 const SPEED_TEST_PICTURE = '/storage/orvane-public/speed-test.jpg';
+
+const session = useAppSession();
 
 /** Answers come from a browser under load: polls wait longer than the default second. */
 const POLL = { timeout: 10_000 };
 
-let server: RunningTestServer;
-let browser: Browser;
 let context: BrowserContext;
 
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
 beforeEach(async () => {
-  server.state.reset();
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  server.faults.clear();
-  server.log.clear();
-  await context.close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  context = session.context = await phoneContext(session.browser);
 });
 
 async function openSignedIn(): Promise<Page> {
@@ -38,16 +23,16 @@ async function openSignedIn(): Promise<Page> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(session.server.url);
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage);
-  await page.evaluate((authenticationToken) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken }), server.state.tokens.issue(1));
+  await page.evaluate((authenticationToken) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken }), session.server.state.tokens.issue(1));
 }
 
 const isOnline = (page: Page) => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.online);
 const sufficientNetwork = (page: Page) => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.sufficientNetwork$.value);
 const storedRequests = (page: Page) => page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.get('storedreq'));
 const toastMessages = (page: Page) => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as any).message));
-const patches = () => server.log.list().filter((request) => request.method === 'PATCH').map((request) => [request.path, request.body, request.status]);
+const patches = () => session.server.log.list().filter((request) => request.method === 'PATCH').map((request) => [request.path, request.body, request.status]);
 
 /** Changes made offline, stored as the insight service stores them. */
 function storeChanges(page: Page): Promise<void> {
@@ -77,7 +62,7 @@ describe('the offline request queue in Chromium', () => {
 
     await context.setOffline(false);
     await expect.poll(patches, POLL).toEqual(EXPECTED_PATCHES);
-    expect(server.log.list().find((request) => request.method === 'PATCH')!.headers['authorization']).toMatch(/^Bearer /);
+    expect(session.server.log.list().find((request) => request.method === 'PATCH')!.headers['authorization']).toMatch(/^Bearer /);
     await expect.poll(() => storedRequests(page), POLL).toBeNull();
     await expect.poll(() => toastMessages(page), POLL).toContain('Local data succesfully synced to API!');
   });
@@ -94,13 +79,13 @@ describe('the offline request queue in Chromium', () => {
       await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.getAllAsString()), POLL).toContain('insight/12');
       // Closing the browser lifts its offline mode first, which the dying page may take for a
       // reconnection: whatever it sends then is refused, as by a server still out of reach.
-      server.faults.add({ pathPrefix: '/api/insight', method: 'PATCH', status: 503 });
+      session.server.faults.add({ pathPrefix: '/api/insight', method: 'PATCH', status: 503 });
       await phone.close();
-      server.faults.clear();
+      session.server.faults.clear();
 
       phone = await profile.open();
       page = phone.pages()[0] ?? (await phone.newPage());
-      await page.goto(server.url);
+      await page.goto(session.server.url);
       await expect.poll(() => patches().filter(([, , status]) => status === 200), POLL).toEqual(EXPECTED_PATCHES);
       await expect.poll(() => storedRequests(page), POLL).toBeNull();
       await phone.close();
@@ -114,9 +99,9 @@ describe('network quality in Chromium', () => {
   it('finds the network insufficient while the test picture is slow and sufficient once it is fast', async () => {
     // The page's clock is driven, so a picture held for a moment can be made to take 20 s.
     await context.clock.install();
-    server.faults.add({ path: SPEED_TEST_PICTURE, delayMs: 1500, times: 1 });
+    session.server.faults.add({ path: SPEED_TEST_PICTURE, delayMs: 1500, times: 1 });
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(session.server.url);
     await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services);
     expect(await sufficientNetwork(page)).toBeNull();
     await page.clock.fastForward(20_000);
@@ -124,7 +109,7 @@ describe('network quality in Chromium', () => {
 
     await page.clock.fastForward(15_000);
     await expect.poll(() => sufficientNetwork(page), POLL).toBe(true);
-    const tests = server.log.list().filter((request) => request.path === SPEED_TEST_PICTURE);
+    const tests = session.server.log.list().filter((request) => request.path === SPEED_TEST_PICTURE);
     expect(tests.map((request) => Object.keys(request.query))).toEqual([['nnn'], ['nnn']]);
 
     await context.setOffline(true);

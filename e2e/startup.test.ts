@@ -1,32 +1,20 @@
-import { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RunningTestServer } from '../server/testing/start-test-server';
-import { startAppServer } from './support/app-server';
-import { PersistentProfile, consoleTexts, launchBrowser, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { PersistentProfile, consoleTexts, phoneContext } from './support/browser';
+import { useAppSession } from './support/app-session';
 
 const START_UP_TEXTS = ['deviceready fired', 'no hot update installed', 'data storage initialized'];
 
-let server: RunningTestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useAppSession();
 
 describe('start-up in Chromium', () => {
   it.each([
     ['the web device bridge', ''],
     ['the desktop bridge', '?kvlBridge=desktop'],
   ])('boots with %s, writing the start-up texts in order', async (_label, query) => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(session.browser);
     const page = await context.newPage();
     const texts = consoleTexts(page);
-    await page.goto(`${server.url}/${query}`);
+    await page.goto(`${session.server.url}/${query}`);
     await expect.poll(() => page.locator('kvl-authentication').count()).toBe(1);
     expect(texts.filter((text) => START_UP_TEXTS.includes(text))).toEqual(START_UP_TEXTS);
     const isDevice = await page.evaluate(() => window.kvlDevice !== undefined);
@@ -35,11 +23,11 @@ describe('start-up in Chromium', () => {
   });
 
   it('builds no screen while an installed hot update is being loaded', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(session.browser);
     await context.addInitScript(() => (window.kvlDeviceScript = { hotUpdateInstalled: true }));
     const page = await context.newPage();
     const texts = consoleTexts(page);
-    await page.goto(server.url);
+    await page.goto(session.server.url);
     await expect.poll(() => texts.includes('deviceready fired')).toBe(true);
     await page.waitForTimeout(500);
     expect(texts).not.toContain('no hot update installed');
@@ -54,7 +42,7 @@ describe('the key/value store in the browser', () => {
     try {
       let context = await profile.open();
       let page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(server.url);
+      await page.goto(session.server.url);
       await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.dataStorage);
       await page.evaluate(() => {
         const storage = (window.kvlDevice as any).handles.dataStorage;
@@ -75,7 +63,7 @@ describe('the key/value store in the browser', () => {
       await context.close();
       context = await profile.open();
       page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(server.url);
+      await page.goto(session.server.url);
       await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.dataStorage);
       const afterRestart = await readBack();
       expect(afterRestart).toMatchObject(expected);

@@ -1,33 +1,22 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
-import { RunningTestServer } from '../server/testing/start-test-server';
+import { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { startWidgetHarnessServer } from './support/app-server';
-import { launchBrowser, phoneContext } from './support/browser';
+import { useAppSession } from './support/app-session';
+import { phoneContext } from './support/browser';
 
 // The shared widgets in Chromium, where layout and animation are real. `kvlHarness` is the harness
 // page's handle (src/testing/widget-harness).
 
-let server: RunningTestServer;
-let browser: Browser;
+const session = useAppSession({ serve: startWidgetHarnessServer });
+
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startWidgetHarnessServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 beforeEach(async () => {
-  context = await phoneContext(browser);
+  context = session.context = await phoneContext(session.browser);
   page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(session.server.url);
   await page.waitForFunction(() => (window as any).kvlHarness);
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 /** The vertical move of a computed transform, rounded to the pixel. */

@@ -1,3 +1,4 @@
+import AjvCompiler from '@fastify/ajv-compiler';
 import Fastify, { FastifyInstance } from 'fastify';
 import { makeBearerAuth } from './auth/bearer-auth';
 import { ENTITY_API_ROUTES } from './entity-api';
@@ -7,6 +8,7 @@ import { registerControlRoutes } from './control/control-routes';
 import { Fault, FaultInjection } from './control/fault-injection';
 import { RequestLog } from './control/request-log';
 import { sendApiError } from './errors';
+import { registerMapRoutes } from './maps/map-routes';
 import { registerStaticApp } from './static-app';
 import { registerStorageRoutes } from './storage/storage-routes';
 import { ServerState } from './state';
@@ -31,6 +33,19 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
   };
 }
 
+const lenientValidators = AjvCompiler();
+const bodyValidators = AjvCompiler();
+
+/**
+ * Paths and queries are text, so they are converted to the types their schemas give; a JSON body
+ * already carries its types, and one of the wrong type is refused, as a real server does.
+ */
+const strictBodyValidators: ReturnType<typeof AjvCompiler> = (externalSchemas, options) => {
+  const lenient = lenientValidators(externalSchemas, options);
+  const strict = bodyValidators(externalSchemas, { ...options, customOptions: { ...options?.customOptions, coerceTypes: false } } as typeof options);
+  return (route) => (route.httpPart === 'body' ? strict(route) : lenient(route));
+};
+
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': 'authorization, content-type, user-data',
@@ -39,7 +54,7 @@ const CORS_HEADERS = {
 
 /** Kavelo's REST API, object storage, SKU library and entity API, as a local stand-in. */
 export async function buildServer(options: ServerOptions): Promise<StandInServer> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, schemaController: { compilersFactory: { buildValidator: strictBodyValidators } } });
   const state = new ServerState(options.tokenLifetimeMs);
   const log = new RequestLog();
   const faults = new FaultInjection();
@@ -120,6 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   );
 
   registerStorageRoutes(app, basePaths.storage, { storage: state.storage, options });
+  registerMapRoutes(app, state);
   if (options.testMode) registerControlRoutes(app, basePaths.control, { state, log, faults });
   if (options.staticDir) await registerStaticApp(app, options.staticDir);
 

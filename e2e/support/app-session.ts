@@ -13,12 +13,13 @@ export interface AppSession {
 
 /**
  * One stand-in server and one Chromium for the test file; the server goes back to its seed before
- * each test, and the test's faults, log and browser context are cleared after it.
+ * each test, and the test's faults, log and browser context are cleared after it. `serve` starts
+ * another build in place of the app (the widget harness).
  */
-export function useAppSession(): AppSession {
+export function useAppSession({ serve = startAppServer }: { serve?: () => Promise<RunningTestServer> } = {}): AppSession {
   const session = {} as AppSession;
   beforeAll(async () => {
-    session.server = await startAppServer();
+    session.server = await serve();
     session.browser = await launchBrowser();
   });
   beforeEach(() => session.server.state.reset());

@@ -46,6 +46,26 @@ describe('sign-in', () => {
   });
 });
 
+describe('bodies of the wrong type', () => {
+  it.each([
+    ['an e-mail as a one-element array', 'mobileV2/scout/signIn', undefined, { email: ['demo@kavelo.test'], password: 'orvane-demo' }],
+    ['a password as a number', 'mobileV2/scout/signIn', undefined, { email: 'demo@kavelo.test', password: 12345 }],
+    ['a name as a number', 'account/1', 'PATCH', { id: 1, firstName: 42 }],
+    ['a name as a boolean', 'account/1', 'PATCH', { id: 1, lastName: true }],
+  ])('are refused with 400, not converted: %s', async (_label, path, method, body) => {
+    const token = await tokenFor(1);
+    const response = await api(path, { method: method ?? 'POST', token, body });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toHaveProperty('details');
+    expect(await (await api('account/me', { token })).json()).toMatchObject({ firstName: 'Camille' });
+  });
+
+  it('still reads numbers in paths and queries', async () => {
+    const token = await tokenFor(1);
+    expect((await api('account/1', { method: 'PATCH', token, body: { id: 1, firstName: 'Camille' } })).status).toBe(200);
+  });
+});
+
 describe('account changes', () => {
   it('changes the editable fields of the signed-in account only, and keeps them', async () => {
     const token = await tokenFor(2);

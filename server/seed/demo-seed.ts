@@ -86,6 +86,8 @@ export interface Seed {
   sponsorships: SeedSponsorship[];
   /** Missions of the stores and of the crowd, and the bookings made before the start. */
   missions: MissionsSeed;
+  /** Places no driving route reaches: directions from or to them find no route. */
+  unreachablePlaces: { latitude: number; longitude: number }[];
 }
 
 export interface SeedActiveCountry {
@@ -175,6 +177,8 @@ const SOCIAL_IDENTITIES: SeedSocialIdentity[] = [
 
 const DEFAULT_POSITION = { latitude: 48.8566, longitude: 2.3522 };
 const STORE_COUNT = 30;
+/** Out in the Atlantic, off the roads. */
+const UNREACHABLE_PLACE = { latitude: 46.5, longitude: -20 };
 
 const CHAINS: SeedStoreChain[] = [
   { id: 1, name: 'Marché Frais', logo: '/assets/img/chains/marche-frais.png', storeType: { id: 1, name: 'super_market' } },
@@ -330,6 +334,7 @@ export function createSeed(): Seed {
     activeCountries: ACTIVE_COUNTRIES.map((country) => ({ ...country })),
     socialIdentities: SOCIAL_IDENTITIES.map((identity) => ({ ...identity })),
     sponsorshipOffer: { sponsorBonus: 5, recommendeeBonus: 3 },
+    unreachablePlaces: [{ ...UNREACHABLE_PLACE }],
     sponsorships: [
       { sponsorId: 3, recommendee: { name: 'Amelia J.', avatar: null }, status: 'CONFIRMED' },
       { sponsorId: 3, recommendee: { name: 'Noah W.', avatar: null }, status: 'NOT_REGISTERED' },

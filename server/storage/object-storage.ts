@@ -4,6 +4,8 @@ import { smallPicture, speedTestPicture } from './speed-test-picture';
 export interface StoredObject {
   bytes: Buffer;
   contentType: string;
+  /** The account whose policy stored it; only that account may write the key again. */
+  owner?: number;
 }
 
 /** The public bucket and name of the picture the app times to judge the network. */

@@ -12,6 +12,8 @@ export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 export interface PolicyDocument {
   expiration: string;
   conditions: unknown[];
+  /** The account the policy was signed for: signed with the document, so a form cannot change it. */
+  owner?: number;
 }
 
 /** The answer of a policy path, as the app reads it. */
@@ -36,7 +38,7 @@ export function signPolicy(secret: string, day: string, encodedPolicy: string): 
   return createHmac('sha256', signingKey(secret, day)).update(encodedPolicy).digest('hex');
 }
 
-export function createPolicy(secret: string, bucket: string, uploadUrl: string, now = new Date()): S3PolicyAnswer {
+export function createPolicy(secret: string, bucket: string, uploadUrl: string, now = new Date(), owner?: number): S3PolicyAnswer {
   const date = amzDate(now);
   const day = date.slice(0, 8);
   const policy: PolicyDocument = {
@@ -50,6 +52,7 @@ export function createPolicy(secret: string, bucket: string, uploadUrl: string, 
       ['eq', '$x-amz-date', date],
       ['content-length-range', 1, MAX_UPLOAD_BYTES],
     ],
+    owner,
   };
   const encodedPolicy = Buffer.from(JSON.stringify(policy)).toString('base64');
   return { policy, signature: signPolicy(secret, day, encodedPolicy), encodedPolicy, uploadUrl };
@@ -65,7 +68,7 @@ export interface SignedPostForm {
   fileBytes: number;
 }
 
-export type PolicyVerdict = { ok: true } | { ok: false; status: number; code: string; message: string };
+export type PolicyVerdict = { ok: true; owner: number | undefined } | { ok: false; status: number; code: string; message: string };
 
 const refuse = (status: number, code: string, message: string): PolicyVerdict => ({ ok: false, status, code, message });
 
@@ -109,5 +112,5 @@ export function verifyPostForm(secret: string, bucket: string, form: SignedPostF
     const holds = operator === 'starts-with' ? actual?.startsWith(value) : actual === value;
     if (!holds) return refuse(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(condition)}`);
   }
-  return { ok: true };
+  return { ok: true, owner: typeof policy.owner === 'number' ? policy.owner : undefined };
 }

@@ -59,7 +59,10 @@ export function registerStorageRoutes(app: FastifyInstance, prefix: string, deps
       if (!verdict.ok) return sendStorageError(reply, verdict.status, verdict.code, verdict.message);
       const extension = key.includes('.') ? key.slice(key.lastIndexOf('.') + 1).toLowerCase() : '';
       const contentType = TYPE_BY_EXTENSION[extension] ?? (file.contentType || 'application/octet-stream');
-      deps.storage.put(request.params.bucket, key, { bytes: Buffer.from(file.data), contentType });
+      // A retry of the same account may rewrite its object; another account's policy may not.
+      const existing = deps.storage.get(request.params.bucket, key);
+      if (existing && existing.owner !== verdict.owner) return sendStorageError(reply, 403, 'AccessDenied', 'The key holds an object of another account.');
+      deps.storage.put(request.params.bucket, key, { bytes: Buffer.from(file.data), contentType, owner: verdict.owner });
       return reply.code(204).send();
     });
 

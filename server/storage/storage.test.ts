@@ -1,3 +1,4 @@
+import { get as httpGet } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RunningTestServer, startTestServer } from '../testing/start-test-server';
 import { SPEED_TEST_PICTURE_BYTES } from './speed-test-picture';
@@ -14,13 +15,17 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+  token = await tokenOf(1);
+});
+
+async function tokenOf(accountId: number): Promise<string> {
   const response = await fetch(`${server.url}/__control/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ accountId: 1 }),
+    body: JSON.stringify({ accountId }),
   });
-  token = ((await response.json()) as { token: string }).token;
-});
+  return ((await response.json()) as { token: string }).token;
+}
 
 async function policyOf(path: string): Promise<S3PolicyAnswer> {
   const response = await fetch(`${server.url}/api/${path}`, { headers: { authorization: `Bearer ${token}` } });
@@ -62,6 +67,22 @@ describe('upload policies', () => {
     expect(JSON.parse(Buffer.from(media.encodedPolicy, 'base64').toString())).toEqual(media.policy);
     expect((await fetch(`${server.url}/api/mobileV2/s3Policy`)).status).toBe(401);
   });
+
+  it("build the upload address from the server's own, whatever Host header the request carries", async () => {
+    const answer = await new Promise<S3PolicyAnswer>((resolve, reject) => {
+      const request = httpGet(
+        `${server.url}/api/mobileV2/s3Policy`,
+        { headers: { authorization: `Bearer ${token}`, host: 'attacker.example:8443' } },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      request.on('error', reject);
+    });
+    expect(answer.uploadUrl).toBe(`${server.url}/storage/orvane-media`);
+  });
 });
 
 describe('the storage', () => {
@@ -95,6 +116,20 @@ describe('the storage', () => {
     expect(response.status).toBe(status);
     expect(await response.text()).toContain(reason);
     expect((await fetch(`${answer.uploadUrl}/k.jpg`)).status).toBe(404);
+  });
+
+  it("refuses another account's policy writing over a stored object, and lets the owner's retry rewrite it", async () => {
+    const key = '20260301/1772360000000-owned.jpg';
+    const ownPolicy = await policyOf('mobileV2/s3Policy');
+    expect((await fetch(ownPolicy.uploadUrl, { method: 'POST', body: uploadForm(ownPolicy, key, picture()) })).status).toBe(204);
+    expect((await fetch(ownPolicy.uploadUrl, { method: 'POST', body: uploadForm(ownPolicy, key, picture()) })).status).toBe(204);
+    token = await tokenOf(2);
+    const otherPolicy = await policyOf('mobileV2/s3Policy');
+    const overwrite = await fetch(otherPolicy.uploadUrl, { method: 'POST', body: uploadForm(otherPolicy, key, new Blob([new Uint8Array([9, 9, 9])])) });
+    expect(overwrite.status).toBe(403);
+    expect(await overwrite.text()).toContain('<Code>AccessDenied</Code>');
+    const stored = await fetch(`${ownPolicy.uploadUrl}/${key}`);
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(new Uint8Array(await picture().arrayBuffer()));
   });
 
   it("refuses an upload signed for another path's bucket", async () => {

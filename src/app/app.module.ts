@@ -7,6 +7,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideMissingTranslationHandler, provideTranslateParser } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
+import { AccountService } from './account/account.service';
+import { CameraService } from './capture/services/camera.service';
 import { ApiModule } from './core/api/api.module';
 import { ChatService } from './core/chat/chat.service';
 import { MessengerChatService } from './core/chat/messenger-chat.service';
@@ -23,15 +25,20 @@ import { KvlTranslateParser } from './core/i18n/translation-parser';
 import { TranslationModule } from './core/i18n/translation.module';
 import { PipesModule } from './core/pipes/pipes.module';
 import { NativePluginsModule } from './core/platform/native-plugins.module';
+import { AccountNames } from './core/routing/account-names';
 import { AppRoutingModule } from './core/routing/app-routing.module';
 import { AppNameEnum } from './core/shared/enums';
 import { WordingForMission } from './core/shared/wording-for-mission.enum';
 import { appInitializerFactory } from './core/startup/app-initializer';
+import { FEATURE_TEST_SERVICES } from './core/startup/service-test-handles';
 import { STATE_KEYS } from './core/storage/state-key';
+import { MediaFullScreen } from './core/widgets/media-preview/media-full-screen';
 import { RootComponent } from './root.component';
+import { VisitService } from './visits/visit.service';
 import { APP_STATE_KEYS } from './state-keys';
 import { VisitComponentsModule } from './visits/visit-components.module';
 import { VisitModule } from './visits/visit.module';
+import { LocationService } from './visits/location.service';
 
 @NgModule({
   providers: [
@@ -43,11 +50,14 @@ import { VisitModule } from './visits/visit.module';
     { provide: LOCALE_ID, useFactory: (languages: LanguageService) => languages.language, deps: [LanguageService] },
     { provide: ChatService, useClass: MessengerChatService },
     { provide: ForcedUpdateLauncher, useExisting: HotUpdateService },
+    { provide: AccountNames, useExisting: AccountService },
+    { provide: MediaFullScreen, useExisting: CameraService },
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideIonicAngular({ backButtonText: '' }),
     provideAnimationsAsync(),
     { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
+    { provide: FEATURE_TEST_SERVICES, useValue: { locationService: LocationService, visitService: VisitService }, multi: true },
   ],
   imports: [
     BrowserModule,

@@ -17,8 +17,8 @@ import { OfflineService } from './core/offline/offline.service';
 import { GeolocationPermissionService } from './core/permissions/geolocation-permission.service';
 import { DeviceBridge } from './core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from './core/platform/ports/status-bar.port';
-import { registerTestHandle } from './core/platform/web-device/device-hooks';
 import { VisitService } from './visits/visit.service';
+import { TestHandles } from './core/platform/ports/test-handles.port';
 
 @Component({
   selector: 'kvl-root',
@@ -41,6 +41,7 @@ export class RootComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
   private readonly termsService = inject(TermsService);
+  private readonly testHandles = inject(TestHandles);
   // Created at start, once the store, the token and the language are ready: it restores the visits.
   private readonly visitService = inject(VisitService);
 
@@ -57,8 +58,8 @@ export class RootComponent implements OnInit {
     await this.platform.ready();
     if (this.bridge.isDevice) {
       this.statusBar.styleDefault();
-      registerTestHandle('deviceService', this.deviceService);
-      registerTestHandle('alertService', this.alertService);
+      this.testHandles.register('deviceService', this.deviceService);
+      this.testHandles.register('alertService', this.alertService);
     }
     // Every change of the device record registers it, a burst of changes once.
     this.userDataBuilder.userDataReplaySubject.subscribe((userData) => this.deviceService.debounceUpdateUserData(userData));

@@ -1,7 +1,9 @@
+import { LocalDataWipe } from '../app/core/session/local-data-wipe';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AccountService } from '../app/account/account.service';
 import { AuthStorage } from '../app/core/auth/auth-storage.service';
+import { AccountNames } from '../app/core/routing/account-names';
 import { DesktopFileDownload, DesktopFileSystem } from '../app/core/platform/desktop/desktop-file-system';
 import { DesktopIpCountryLookup } from '../app/core/platform/desktop/desktop-ip-country';
 import { DesktopAppleSignIn, DesktopFacebookLogin, DesktopGoogleSignIn } from '../app/core/platform/desktop/desktop-social-sign-in';
@@ -41,6 +43,7 @@ export function configureAccountTestBed(options: { isDevice?: boolean; sqlite?: 
     credentials: options.credentials,
     providers: [
       { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
+      { provide: AccountNames, useExisting: AccountService },
       { provide: FileSystemPlugin, useClass: DesktopFileSystem },
       { provide: FileDownloadPlugin, useClass: DesktopFileDownload },
       // The explanation of the sponsorship offer, opened from the wrong-country dialog.
@@ -78,6 +81,7 @@ export function configureAccountTestBed(options: { isDevice?: boolean; sqlite?: 
 /** Opens the store and the token storage as the app initializer does, then creates the service. */
 export async function startAccountService(): Promise<AccountService> {
   await TestBed.inject(DataStorage).init(TEST_DATABASE);
+  await TestBed.inject(LocalDataWipe).finishIfDue();
   await TestBed.inject(AuthStorage).init();
   return TestBed.inject(AccountService);
 }

@@ -62,4 +62,11 @@ export class MemorySqlitePlugin extends SqlitePlugin {
     const entry = this.engines.get(name);
     return entry ? entry.raw.exec({ sql: 'SELECT key,value FROM datas ORDER BY key', rowMode: 'object', returnValue: 'resultRows' }) : [];
   }
+
+  /** The database file's bytes, free pages included, as a disk would hold them. */
+  async fileBytes(name: string): Promise<Uint8Array> {
+    const sqlite3 = await loadSqlite();
+    const entry = this.engines.get(name);
+    return entry ? (sqlite3.capi.sqlite3_js_db_export(entry.raw) as Uint8Array) : new Uint8Array();
+  }
 }

@@ -186,6 +186,20 @@ describe('the field account', () => {
   });
 });
 
+describe('sign-in and the sealed token', () => {
+  it('resolves only once the token is sealed and stored, so a reload right after keeps the user signed in', async () => {
+    const events: string[] = [];
+    const set = bed.credentials.set.bind(bed.credentials);
+    bed.credentials.set = async (name: string, secret: string) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await set(name, secret);
+      events.push('sealed');
+    };
+    await service.signIn(DEMO.email, DEMO.password).then(() => events.push('signed in'));
+    expect(events).toEqual(['sealed', 'signed in']);
+  });
+});
+
 describe('sign-out', () => {
   it('forgets token and account, wipes every key of the store and the pictures, and keeps the last e-mail', async () => {
     await service.signIn(DEMO.email, DEMO.password);
@@ -202,15 +216,44 @@ describe('sign-out', () => {
     expect(TestBed.inject(AuthStorage).getSerializeAuth()).toBeNull();
     expect(await firstValueFrom(service.account$)).toEqual({});
     expect(TestBed.inject(DataStorage).get(CORE_STATE.language)).toBeNull();
-    expect(deletePictures).toHaveBeenCalledOnce();
     expect(clearDictionary).toHaveBeenCalledOnce();
     await settle();
+    expect(deletePictures).toHaveBeenCalledOnce();
     expect(rows()).toEqual([]);
 
     await restart();
     expect(TestBed.inject(AuthStorage).connected).toBe(false);
     expect(service.account).toEqual({});
     expect(localStorage.getItem(SCOUT_EMAIL_KEY)).toBe(DEMO.email);
+  });
+
+  it('empties and marks the store before it touches the token, and a start after a kill finishes the wipe', async () => {
+    await service.signIn(DEMO.email, DEMO.password);
+    await settle();
+    const removals: string[][] = [];
+    // The kill: the run stops while the token is being removed, so nothing after it happens.
+    bed.credentials.remove = () => {
+      removals.push(rows().map((row) => row.key));
+      return new Promise<void>(() => undefined);
+    };
+    vi.spyOn(TestBed.inject(FileService), 'deleteAllPictures');
+    service.signOut();
+    await settle();
+    // On disk when the token was first touched: the store emptied but for the mark.
+    expect(removals[0]).toEqual(['kvlWipeDue']);
+    expect(bed.credentials.entries.size).toBe(1);
+
+    const keychain = new MemoryCredentialStorage();
+    bed.credentials.entries.forEach((secret, name) => keychain.entries.set(name, secret));
+    TestBed.resetTestingModule();
+    bed = configureAccountTestBed({ sqlite: bed.sqlite, credentials: keychain });
+    const deletePictures = vi.spyOn(FileService.prototype, 'deleteAllPictures');
+    service = await startAccountService();
+    expect(deletePictures).toHaveBeenCalledOnce();
+    expect(TestBed.inject(AuthStorage).connected).toBe(false);
+    expect(bed.credentials.entries.size).toBe(0);
+    await settle();
+    expect(rows()).toEqual([]);
   });
 });
 

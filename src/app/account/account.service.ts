@@ -13,6 +13,7 @@ import { AppAnalytics } from '../core/platform/ports/app-analytics.port';
 import { CrashReporting } from '../core/platform/ports/crash-reporting.port';
 import { DeviceBridge } from '../core/platform/ports/device-bridge.port';
 import { deepEqual } from '../core/shared/deep-equal';
+import { LocalDataWipe } from '../core/session/local-data-wipe';
 import { SignOutSignal } from '../core/session/sign-out.signal';
 import { DataStorage } from '../core/storage/data-storage.service';
 import {
@@ -50,6 +51,7 @@ export class AccountService {
   private readonly crashReporting = inject(CrashReporting);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly signOutSignal = inject(SignOutSignal);
+  private readonly localDataWipe = inject(LocalDataWipe);
 
   /** The signed-in user; the empty record when nobody is signed in, never null. */
   account: Scout = {};
@@ -91,12 +93,16 @@ export class AccountService {
     this.accountSubject.next(account);
   }
 
-  /** Applies a sign-in answer: the connected state is published before the new account. */
-  saveAuthData(authData: AuthData): void {
+  /**
+   * Applies a sign-in answer: the connected state is published before the new account. Settles once
+   * the token is sealed and stored, so the caller leaves the sign-in page only then.
+   */
+  saveAuthData(authData: AuthData): Promise<void> {
     this.setHasPassword(authData.hasPassword);
     this.authStorage.setBearerAuth({ authenticationToken: authData.authenticationToken });
     this.setAccount(authData.account);
     this.shouldRefreshAccount = false;
+    return this.authStorage.whenStored();
   }
 
   setHasPassword(flag: boolean | null | undefined): void {
@@ -107,12 +113,13 @@ export class AccountService {
 
   /** Forgets the token and the account, and wipes the pictures, the download cache and the whole store. */
   signOut(): void {
-    this.authStorage.setBearerAuth(null);
+    this.downloads.clearDictionary();
+    // The store is emptied and marked first: a kill in the middle leaves the rest to the next start.
+    const wipe = this.localDataWipe.run();
+    this.authStorage.setBearerAuth(null, wipe.marked);
     this.account = {};
     this.accountSubject.next(this.account);
-    this.files.deleteAllPictures().catch((error) => this.errorHandler.handleError(error));
-    this.downloads.clearDictionary();
-    this.dataStorage.clearData().catch((error) => this.errorHandler.handleError(error));
+    wipe.done.catch((error) => this.errorHandler.handleError(error));
     this.forgetUserSettings();
     this.signOutSignal.announce();
   }
@@ -143,31 +150,31 @@ export class AccountService {
   /** E-mail sign-in; unless the caller intercepts, a 401 shows "Bad credentials" instead of the central alert. */
   async signIn(email: string, password: string, customErrorInterceptor: ErrorInterceptor = this.badCredentialsInterceptor): Promise<void> {
     const authData = await this.request<AuthData>(this.api.post('mobileV2/scout/signIn', { body: { email, password }, customErrorInterceptor }));
-    this.saveAuthData(authData);
+    await this.saveAuthData(authData);
   }
 
   async fbSignIn(record: AccountCreationData): Promise<void> {
-    this.saveAuthData(await this.request<AuthData>(this.api.post('mobileV2/scout/facebookLogin', { body: record })));
+    await this.saveAuthData(await this.request<AuthData>(this.api.post('mobileV2/scout/facebookLogin', { body: record })));
   }
 
   async googleSignIn(record: AccountCreationData): Promise<void> {
-    this.saveAuthData(await this.request<AuthData>(this.api.post('mobileV2/scout/googleLogin', { body: record })));
+    await this.saveAuthData(await this.request<AuthData>(this.api.post('mobileV2/scout/googleLogin', { body: record })));
   }
 
   async appleSignIn(record: AccountCreationData): Promise<void> {
-    this.saveAuthData(await this.request<AuthData>(this.api.post('mobileV2/scout/appleLogin', { body: record })));
+    await this.saveAuthData(await this.request<AuthData>(this.api.post('mobileV2/scout/appleLogin', { body: record })));
   }
 
   /** Sign-in with a token of the hosted identity service. */
   async firebaseLogin(accessToken: string): Promise<void> {
-    this.saveAuthData(await this.request<AuthData>(this.api.post('account/firebaseLogin', { body: { accessToken } })));
+    await this.saveAuthData(await this.request<AuthData>(this.api.post('account/firebaseLogin', { body: { accessToken } })));
   }
 
   async createScout(data: AccountCreationData): Promise<void> {
     const authData = await this.request<AuthData>(this.api.post('mobileV2/scout/signUp', { body: data })).catch((error) =>
       this.sponsorship.catchSponsorFromAnotherCountryError(error),
     );
-    this.saveAuthData(authData);
+    await this.saveAuthData(authData);
   }
 
   fbSignUp(data: AccountCreationData): Promise<void> {

@@ -11,6 +11,8 @@ export const CORE_STATE = {
   refusedRequests: storeKey.json<RefusedRequest[]>('storedreqRefused', OWNER),
   urlsToLocalPaths: storeKey.pairs<string, string>('urlsToLocalPaths', OWNER),
   pushInfo: storeKey.json<PushInfo>('pushInfo', OWNER),
+  /** Set while a sign-out's wipe is unfinished: the next start finishes it first. */
+  wipeDue: storeKey.text('kvlWipeDue', OWNER),
   /** Where older versions kept the bearer token: moved to the secure storage at start. */
   legacyBearerAuth: storeKey.json<unknown>('bearerAuth', OWNER),
   /** The phone's id on the web device: a phone keeps its id whoever signs in. */

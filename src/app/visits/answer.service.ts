@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import type { Media } from '../capture/models/media.model';
+import type { Media } from '../core/files/media.model';
 import { translationKey } from '../core/i18n/translation-key';
 import { PresenceValueEnum } from '../core/shared/enums';
 import { AssortmentCheckService } from './assortment-check.service';

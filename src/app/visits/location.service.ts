@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
+import { presentToast } from '../core/dialogs/toast';
 import { translationKey } from '../core/i18n/translation-key';
 import { SignOutSignal } from '../core/session/sign-out.signal';
 import { DataStorage } from '../core/storage/data-storage.service';
@@ -91,17 +92,11 @@ export class LocationService {
     await this.presentWatchLocationToast();
   }
 
-  async presentWatchLocationToast(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: this.translate.instant(
-        translationKey("You are now watching this location. You'll be noticed as soon as new missions are available."),
-      ),
-      duration: WATCH_TOAST_DURATION_MS,
-      position: 'bottom',
-      cssClass: 'toast-bottom',
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    await toast.present();
+  presentWatchLocationToast(): Promise<void> {
+    const message = this.translate.instant(
+      translationKey("You are now watching this location. You'll be noticed as soon as new missions are available."),
+    );
+    return presentToast(this.toasts, message, { durationMs: WATCH_TOAST_DURATION_MS });
   }
 
   /** The great-circle distance in metres (haversine). */

@@ -9,6 +9,7 @@ import { KvlTranslateParser } from '../../app/core/i18n/translation-parser';
 import { TranslationModule } from '../../app/core/i18n/translation.module';
 import { PipesModule } from '../../app/core/pipes/pipes.module';
 import { NativePluginsModule } from '../../app/core/platform/native-plugins.module';
+import { loadIconFont } from '../../app/core/startup/icon-font';
 import { WidgetHarnessComponent } from './widget-harness.component';
 
 // The shared widgets in Chromium, with the app's own providers, for the browser tests where layout
@@ -24,3 +25,5 @@ bootstrapApplication(WidgetHarnessComponent, {
     importProvidersFrom(TranslationModule.forRoot(), NativePluginsModule, PipesModule.forRoot()),
   ],
 }).catch((error) => console.error(error));
+// As the app does after start: the visit pins wait for it.
+loadIconFont();

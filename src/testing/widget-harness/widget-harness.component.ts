@@ -1,4 +1,4 @@
-import { Component, Injector, inject, signal } from '@angular/core';
+import { Component, Injector, QueryList, ViewChildren, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -11,6 +11,14 @@ import { FileSystemPlugin } from '../../app/core/platform/ports/file-system.port
 import { ImageResizerPlugin } from '../../app/core/platform/ports/image-resizer.port';
 import { FullScreenImgSliderOptions, FullScreenImgSliderService } from '../../app/core/widgets/full-screen-img-slider/full-screen-img-slider.service';
 import { IconPlaceholderComponent } from '../../app/core/widgets/icon-placeholder/icon-placeholder.component';
+import { MapIconService } from '../../app/core/map/map-icon.service';
+import { FieldLocationIconOptions, PinnedFieldLocation, PinnedVisit, VisitIconOptions } from '../../app/core/map/map-pin-records';
+import { Coordinates, MapService } from '../../app/core/map/map.service';
+import { LatLng, MarkerIcon } from '../../app/core/platform/ports/native-map.port';
+import { HarnessMapComponent, HarnessStore } from './harness-map.component';
+
+/** The one map of the harness; its elements come and go. */
+const HARNESS_MAP_ID = 'harness-map';
 
 /** A plain modal body for the modal animations. */
 @Component({ selector: 'kvl-harness-modal', template: '<div class="harness-modal">modal</div>' })
@@ -28,6 +36,18 @@ export interface WidgetHarness {
   rewriteUpright(path: string, quality: number): Promise<void>;
   writeFile(directory: string, name: string, data: Blob): Promise<string>;
   readFile(path: string): Promise<Blob>;
+  /** Shows the harness map in these elements (one `mapId` for all). */
+  showMaps(elementIds: string[]): void;
+  setStores(stores: HarnessStore[]): void;
+  /** Resolves once the first shown map has refreshed every marker. */
+  refreshMarkers(): Promise<void>;
+  hideMap(): void;
+  searchedAreas: Coordinates[];
+  storePinOptions(fieldLocation: PinnedFieldLocation, selected: boolean): FieldLocationIconOptions;
+  storePin(options: FieldLocationIconOptions): MarkerIcon;
+  visitPinOptions(visit: PinnedVisit, shadow: boolean): VisitIconOptions;
+  visitPin(options: VisitIconOptions): Promise<MarkerIcon>;
+  getDirection(start: Coordinates, end: Coordinates): Promise<LatLng[]> | undefined;
 }
 
 declare global {
@@ -38,7 +58,7 @@ declare global {
 
 @Component({
   selector: 'kvl-widget-harness',
-  imports: [IonApp, IonContent, IonTextarea, AutosizeDirective, IconPlaceholderComponent],
+  imports: [IonApp, IonContent, IonTextarea, AutosizeDirective, IconPlaceholderComponent, HarnessMapComponent],
   animations: [fadeInOutBoolean, slideInBottom],
   template: `
     <ion-app>
@@ -52,6 +72,9 @@ declare global {
         @if (placeholder()) {
           <kvl-icon-placeholder id="placeholder" icon="mdi-camera" style="height: 100px" />
         }
+        @for (elementId of mapElements(); track elementId) {
+          <kvl-harness-map [mapId]="mapId" [elementId]="elementId" [stores]="mapStores()" (searchArea)="searchedAreas.push($event)" />
+        }
         <div id="pages" style="position: relative; height: 200px; overflow: hidden">
           <div id="leaving-page" class="ion-page">leaving</div>
           <div id="entering-page" class="ion-page ion-page-invisible">entering</div>
@@ -64,6 +87,11 @@ export class WidgetHarnessComponent {
   protected readonly visible = signal(true);
   protected readonly entering = signal(false);
   protected readonly placeholder = signal(true);
+  protected readonly mapElements = signal<string[]>([]);
+  protected readonly mapStores = signal<HarnessStore[]>([]);
+  protected readonly mapId = HARNESS_MAP_ID;
+  protected readonly searchedAreas: Coordinates[] = [];
+  @ViewChildren(HarnessMapComponent) private readonly maps?: QueryList<HarnessMapComponent>;
 
   constructor() {
     const injector = inject(Injector);
@@ -91,6 +119,19 @@ export class WidgetHarnessComponent {
       rewriteUpright: (path, quality) => injector.get(ImageResizerPlugin).rewriteUpright(path, quality),
       writeFile: (directory, name, data) => injector.get(FileSystemPlugin).writeFile(directory, name, data),
       readFile: (path) => injector.get(FileSystemPlugin).readFile(path),
+      showMaps: (elementIds) => this.mapElements.set(elementIds),
+      setStores: (stores) => this.mapStores.set(stores),
+      refreshMarkers: async () => {
+        const map = this.maps?.first;
+        if (map?.gMap) await map.updateMarkers(map.gMap);
+      },
+      hideMap: () => this.maps?.first?.hideMap(),
+      searchedAreas: this.searchedAreas,
+      storePinOptions: (fieldLocation, selected) => injector.get(MapIconService).getFieldLocationIconOptions(fieldLocation, selected),
+      storePin: (options) => injector.get(MapIconService).createFieldLocationIcon(options),
+      visitPinOptions: (visit, shadow) => injector.get(MapIconService).getVisitIconOptions(visit, shadow),
+      visitPin: (options) => injector.get(MapIconService).createVisitIcon(options),
+      getDirection: (start, end) => injector.get(MapService).getDirection(start, end, 'harness-key'),
     };
     window.kvlHarness = harness;
   }

@@ -12,13 +12,13 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
+import { presentToast } from '../../core/dialogs/toast';
 import { HeaderComponent } from '../../core/header/header.component';
 import { SplashScreenPlugin } from '../../core/platform/ports/splash-screen.port';
 import { AccountService } from '../account.service';
 import { Account } from '../models/account.model';
 import { translationKey } from '../../core/i18n/translation-key';
 
-const TOAST_DURATION_MS = 3000;
 
 /** Where a signed-in user without a name gives one, and optionally a picture, before the tabs. */
 @Component({
@@ -113,14 +113,7 @@ export class ProfileFormComponent implements OnInit, ViewDidEnter {
     } finally {
       await loading.dismiss();
     }
-    const toast = await this.toastController.create({
-      message: this.translate.instant('Profile successfully completed!'),
-      duration: TOAST_DURATION_MS,
-      position: 'bottom',
-      cssClass: 'toast-bottom',
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    void toast.present();
+    void presentToast(this.toastController, this.translate.instant('Profile successfully completed!'));
     void this.navController.navigateRoot('tabs');
   }
 

@@ -9,7 +9,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, pencil } from 'ionicons/icons';
-import { presentConfirmationToast } from '../../core/dialogs/confirmation-toast';
+import { presentToast } from '../../core/dialogs/toast';
 import { CameraOptions } from '../../core/platform/ports/camera.port';
 import { DisplayNamePipe } from '../../core/pipes/display-name.pipe';
 import { AccountService } from '../account.service';
@@ -134,6 +134,6 @@ export class AccountInfoComponent {
     } finally {
       void loading.dismiss();
     }
-    await presentConfirmationToast(this.toasts, this.translate.instant('Modifications saved!'));
+    await presentToast(this.toasts, this.translate.instant('Modifications saved!'));
   }
 }

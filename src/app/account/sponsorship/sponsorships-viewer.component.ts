@@ -16,6 +16,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { presentToast } from '../../core/dialogs/toast';
 import { LanguageService } from '../../core/i18n/language.service';
 import { ClipboardPlugin } from '../../core/platform/ports/clipboard.port';
 import { SHARE_CANCELLED, SocialSharingPlugin } from '../../core/platform/ports/social-sharing.port';
@@ -235,8 +236,6 @@ export class SponsorshipsViewerComponent implements OnInit {
   }
 
   private notice(message: string): void {
-    void this.toasts
-      .create({ message: this.translate.instant(message), duration: NOTICE_DURATION_MS, position: 'bottom', cssClass: 'toast-bottom' })
-      .then((toast) => toast.present());
+    void presentToast(this.toasts, this.translate.instant(message), { durationMs: NOTICE_DURATION_MS, okButton: false });
   }
 }

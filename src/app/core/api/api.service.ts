@@ -7,20 +7,11 @@ import { serializeUserData } from '../device/user-data.model';
 import { ServerErrorHandler } from '../errors/server-error-handler.service';
 import { LanguageService } from '../i18n/language.service';
 import { API_URL, ENTITY_API_URL } from './api.module';
+import { ParamValue, RequestOptions } from './request-options';
+
+export type { RequestOptions } from './request-options';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
-type ParamValue = string | number | boolean;
-
-export interface RequestOptions {
-  /** Sent after the app's own headers, replacing one of the same name. */
-  headers?: Record<string, string>;
-  /** A list gives one parameter per element, in order; any other value sets the parameter. */
-  params?: Record<string, ParamValue | readonly ParamValue[] | null | undefined>;
-  body?: unknown;
-  /** Takes the failure first: a stream it returns replaces the failed one, and nothing is shown. */
-  customErrorInterceptor?: (failure: HttpErrorResponse) => Observable<any> | void | null | undefined;
-}
-
 /**
  * The one client of the REST API. Each request carries the device record, the bearer token when
  * signed in and the interface language, all read at the time of the call; it gives the JSON body

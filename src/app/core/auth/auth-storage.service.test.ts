@@ -63,10 +63,13 @@ describe('AuthStorage at start', () => {
     earlier.dataStorage.setObject(CORE_STATE.legacyBearerAuth, { authenticationToken: 'legacy' });
     await vi.waitFor(() => expect(sqlite.rows(DB)).toHaveLength(1));
 
-    const { auth, emitted } = await start(credentials, sqlite);
+    const { auth, emitted, dataStorage } = await start(credentials, sqlite);
     expect([auth.connected, emitted, auth.getSerializeAuth()]).toEqual([true, [true], 'Bearer legacy']);
     expect(stored(credentials)).toBe(JSON.stringify({ authenticationToken: 'legacy' }));
     expect(sqlite.rows(DB)).toEqual([]);
+    // Nothing of the clear copy stays: not in the store's memory, not in the file's free pages.
+    expect(dataStorage.getString(CORE_STATE.legacyBearerAuth)).toBeNull();
+    expect(new TextDecoder('latin1').decode(await sqlite.fileBytes(DB))).not.toContain('legacy');
   });
 
   it('keeps the legacy row while the secure write fails, and moves it at a later start', async () => {

@@ -1,14 +1,13 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { SecureCredentialStorage } from '../platform/ports/secure-credential-storage.port';
+import { ExponentialBackoff } from '../shared/backoff';
 import { DataStorage } from '../storage/data-storage.service';
 import { BearerAuth, isBearerAuth } from './bearer-auth.model';
 import { CORE_STATE } from '../core.state';
 
 const CREDENTIAL_NAME = 'bearerAuth';
 /** Where earlier versions kept the token, in the clear: moved out once, at start. */
-const FIRST_RETRY_DELAY_MS = 1000;
-const MAX_RETRY_DELAY_MS = 60_000;
 
 /** The bearer token, kept in the secure credential storage, and whether a user is signed in. */
 @Injectable({ providedIn: 'root' })
@@ -27,7 +26,8 @@ export class AuthStorage {
   private wantedEntry: BearerAuth | null = null;
   private writeWanted = false;
   private writing = false;
-  private retryDelayMs = FIRST_RETRY_DELAY_MS;
+  private readonly retryBackoff = new ExponentialBackoff();
+  private readonly storedWaiters: (() => void)[] = [];
 
   /** Unset until `init` has run. */
   get connected(): boolean | undefined {
@@ -44,14 +44,34 @@ export class AuthStorage {
     return this.bearerAuth ? `Bearer ${this.bearerAuth.authenticationToken}` : null;
   }
 
-  /** Takes effect at once for the requests of this run; the stored entry follows. */
-  setBearerAuth(auth: BearerAuth | null): void {
+  /**
+   * Takes effect at once for the requests of this run; the stored entry follows, once `storeAfter`
+   * has settled when one is given (a sign-out first marks its wipe).
+   */
+  setBearerAuth(auth: BearerAuth | null, storeAfter?: Promise<unknown>): void {
     this.bearerAuth = auth;
     this.wantedEntry = auth;
     this.writeWanted = true;
     if (auth === null) this.forgetLegacyRow();
-    void this.writeEntry();
+    if (storeAfter) void storeAfter.catch(() => undefined).then(() => this.writeEntry());
+    else void this.writeEntry();
     this.setConnected(auth !== null);
+  }
+
+  /**
+   * Settles once the token set last has been written, or its first write has failed (the token then
+   * serves this run from memory): a sign-in leaves its page only then, so a reload cannot lose it.
+   */
+  whenStored(): Promise<void> {
+    if (!this.writing && !this.writeWanted) return Promise.resolve();
+    return new Promise((resolve) => this.storedWaiters.push(resolve));
+  }
+
+  /** Removes the stored entry of a signed-out phone: a sign-out's wipe waits on it. */
+  async removeStoredToken(): Promise<void> {
+    if (this.bearerAuth) return; // signed in again meanwhile
+    this.forgetLegacyRow();
+    await this.secureStorage.remove(CREDENTIAL_NAME);
   }
 
   setConnected(flag: boolean): void {
@@ -92,13 +112,14 @@ export class AuthStorage {
       this.errorHandler.handleError(error);
       return auth;
     }
-    await this.dataStorage.removeItem(CORE_STATE.legacyBearerAuth).catch((error) => this.errorHandler.handleError(error));
+    // Sealed: the clear copy goes from the store's memory and from its file.
+    await this.dataStorage.set(CORE_STATE.legacyBearerAuth, null)?.catch((error) => this.errorHandler.handleError(error));
     return auth;
   }
 
   private forgetLegacyRow(): void {
     if (this.dataStorage.getString(CORE_STATE.legacyBearerAuth) === null) return;
-    this.dataStorage.removeItem(CORE_STATE.legacyBearerAuth).catch((error) => this.errorHandler.handleError(error));
+    this.dataStorage.set(CORE_STATE.legacyBearerAuth, null)?.catch((error) => this.errorHandler.handleError(error));
   }
 
   /**
@@ -115,12 +136,14 @@ export class AuthStorage {
       try {
         if (entry) await this.secureStorage.set(CREDENTIAL_NAME, JSON.stringify(entry));
         else await this.secureStorage.remove(CREDENTIAL_NAME);
-        this.retryDelayMs = FIRST_RETRY_DELAY_MS;
+        this.retryBackoff.reset();
+        if (!this.writeWanted) this.storedWaiters.splice(0).forEach((resolve) => resolve());
       } catch (error) {
         if (!reported) this.errorHandler.handleError(error);
         reported = true;
-        await new Promise((resolve) => setTimeout(resolve, this.retryDelayMs));
-        this.retryDelayMs = Math.min(this.retryDelayMs * 2, MAX_RETRY_DELAY_MS);
+        this.storedWaiters.splice(0).forEach((resolve) => resolve());
+        await new Promise((resolve) => setTimeout(resolve, this.retryBackoff.delayMs));
+        this.retryBackoff.grow();
         // A newer entry set meanwhile is written instead of this one.
         this.writeWanted = true;
       }

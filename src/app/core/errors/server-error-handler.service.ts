@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, throwError } from 'rxjs';
 import { AlertService } from '../dialogs/alert.service';
+import { presentToast } from '../dialogs/toast';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { InAppBrowserPlugin } from '../platform/ports/in-app-browser.port';
 import { ApiErrorBody, errorBodyOf } from './api-error-body';
@@ -15,7 +16,6 @@ import { stripHtml } from './strip-html';
 export type { ApiErrorBody } from './api-error-body';
 
 const BURST_QUIET_MS = 1000;
-const TOAST_DURATION_MS = 3000;
 const UNEXPECTED_ERROR = translationKey('Sorry, an unexpected error occurred. Please try again in a few minutes');
 const ERROR_TITLE = translationKey('Error');
 
@@ -129,15 +129,7 @@ export class ServerErrorHandler {
 
   /** The message is a translation key; the button's text is not translated. */
   private toast(message: string): void {
-    void this.toasts
-      .create({
-        message: this.translate.instant(message),
-        duration: TOAST_DURATION_MS,
-        position: 'bottom',
-        cssClass: 'toast-bottom',
-        buttons: [{ text: 'Ok', role: 'cancel' }],
-      })
-      .then((toast) => toast.present());
+    void presentToast(this.toasts, this.translate.instant(message));
   }
 }
 

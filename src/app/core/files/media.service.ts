@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Media } from '../../capture/models/media.model';
+import { Media } from './media.model';
 import { dataUrlToBlob } from './data-url';
 import { DownloadService } from './download.service';
 import { FileService } from './file.service';

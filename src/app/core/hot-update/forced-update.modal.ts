@@ -1,11 +1,10 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import { HotUpdateService } from './hot-update.service';
 
 /** Covers the app while a required bundle is installed; the band rises with the progress. */
 @Component({
@@ -33,12 +32,8 @@ import { HotUpdateService } from './hot-update.service';
   `,
 })
 export class ForcedUpdateModal {
-  private readonly hotUpdate = inject(HotUpdateService);
-
   @Input() progress$: Observable<number> = of(0);
-  readonly failed$ = this.hotUpdate.forcedUpdateFailed$;
-
-  retry(): void {
-    this.hotUpdate.retryForcedUpdate();
-  }
+  @Input() failed$: Observable<boolean> = of(false);
+  /** "Try again": the opener installs the bundle once more. */
+  @Input() retry: () => void = () => undefined;
 }

@@ -49,7 +49,7 @@ describe('HotUpdateCheckService against the stand-in server', () => {
 
   it('installs the bundle the server names, in the background, with what it says of it', async () => {
     const { check, publishDeviceId, uuid, installs } = setUp();
-    const answer = { newVersionUrl: 'https://127.0.0.1/bundles/2.18.0.zip', newVersion: '2.18.0', newVersionSha256: 'ab12' };
+    const answer = { newVersionUrl: 'https://127.0.0.1/bundles/2.18.0.zip', newVersion: '2.18.0', newVersionSha256: 'ab12'.repeat(16) };
     await standIn.control('seed', { method: 'PATCH', body: { updateAvailableByDevice: { [uuid]: answer } } });
     publishDeviceId();
     await check.updateDeviceAndCheckHotUpdate();

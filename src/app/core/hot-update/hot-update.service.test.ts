@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable } from 'rxjs';
 import { configureApiTestBed } from '../../../testing/api-test-bed';
 import { API_URL } from '../api/api.module';
 import { GeolocationService } from '../geolocation/geolocation.service';
@@ -7,7 +8,7 @@ import { BundleVerification, HotUpdatePluginHost, HotUpdateProgress } from '../p
 import { SplashScreenPlugin } from '../platform/ports/splash-screen.port';
 import { HOT_UPDATE_ALLOWED_HOSTS } from './bundle-policy';
 import { ForcedUpdateModal } from './forced-update.modal';
-import { HotUpdateService } from './hot-update.service';
+import { BundleRelease, HotUpdateService } from './hot-update.service';
 
 interface Update {
   url: string;
@@ -63,9 +64,9 @@ describe('HotUpdateService', () => {
   describe('background install', () => {
     it('asks to restart once the bundle is ready; "Restart now" shows the splash and redirects 1 ms later', async () => {
       const { service, plugin, events, bed } = setUp();
-      service.installUpdateInBackground(BUNDLE_URL, { newVersion: '2.18.0', newVersionSha256: 'ab12', newVersionSignature: 'c2ln' });
+      service.installUpdateInBackground(BUNDLE_URL, { newVersion: '2.18.0', newVersionSha256: 'ab12'.repeat(16), newVersionSignature: 'c2ln' });
       expect(plugin.updates.map(({ url, verification }) => ({ url, verification }))).toEqual([
-        { url: BUNDLE_URL, verification: { minVersion: '2.17.0', sha256: 'ab12', signature: 'c2ln' } },
+        { url: BUNDLE_URL, verification: { minVersion: '2.17.0', sha256: 'ab12'.repeat(16), signature: 'c2ln' } },
       ]);
       plugin.updates[0].success({ type: 'download', value: 50 });
       expect(bed.dialogs.shown).toEqual([]);
@@ -84,7 +85,7 @@ describe('HotUpdateService', () => {
     it('"Later" leaves the bundle for the next start', async () => {
       const { service, plugin, events, bed } = setUp();
       bed.dialogs.confirmAnswer = 2;
-      service.installUpdateInBackground(BUNDLE_URL);
+      service.installUpdateInBackground(BUNDLE_URL, { newVersion: '2.18.0' });
       plugin.updates[0].success('done');
       await vi.waitFor(() => expect(bed.dialogs.shown).toHaveLength(1));
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -92,16 +93,43 @@ describe('HotUpdateService', () => {
     });
 
     it.each([
-      ['an http address', 'http://api.kavelo.test/b.zip', {}],
-      ['another host', 'https://elsewhere.test/b.zip', {}],
-      ['an older version', BUNDLE_URL, { newVersion: '2.16.9' }],
-      ['an unreadable version', BUNDLE_URL, { newVersion: 'latest' }],
-    ])('refuses %s, and reports it', (_label, url, release) => {
+      ['an http address', 'http://api.kavelo.test/b.zip', { newVersion: '2.18.0' }],
+      ['another host', 'https://elsewhere.test/b.zip', { newVersion: '2.18.0' }],
+    ])('refuses %s in both flows, and reports it', (_label, url, release) => {
       const { service, plugin, bed } = setUp();
       service.installUpdateInBackground(url, release);
       service.forceApplicationUpdate(url);
       expect(plugin.updates).toEqual([]);
-      expect(bed.crashReports.length).toBeGreaterThan(0);
+      expect(bed.crashReports.length).toBe(2);
+    });
+
+    const SHA256 = 'ab12'.repeat(16);
+    it.each<[string, BundleRelease, string]>([
+      ['no version', {}, 'it names no version'],
+      ['an empty version', { newVersion: '' }, 'it names no version'],
+      ['the running version', { newVersion: '2.17.0' }, 'is not newer than 2.17.0'],
+      ['the running version written longer', { newVersion: '2.17.0.0' }, 'is not newer than 2.17.0'],
+      ['an older version', { newVersion: '2.16.9' }, 'is not newer'],
+      ['an unreadable version', { newVersion: 'latest' }, 'is not newer'],
+      ['a version that is no text', { newVersion: 2.18 as unknown as string }, 'is not newer'],
+      ['a short checksum', { newVersion: '2.18.0', newVersionSha256: SHA256.slice(1) }, 'not 64 hexadecimal digits'],
+      ['a checksum with a letter outside hex', { newVersion: '2.18.0', newVersionSha256: SHA256.slice(1) + 'g' }, 'not 64 hexadecimal digits'],
+      ['a checksum of 65 digits', { newVersion: '2.18.0', newVersionSha256: SHA256 + '0' }, 'not 64 hexadecimal digits'],
+    ])('refuses an offered bundle with %s, and logs and reports why', (_label, release, reason) => {
+      const { service, plugin, bed } = setUp();
+      service.installUpdateInBackground(BUNDLE_URL, release);
+      expect(plugin.updates).toEqual([]);
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(reason));
+      expect(bed.crashReports).toHaveLength(1);
+    });
+
+    it('takes a newer version with a checksum in capitals, and lets a forced update name no version', async () => {
+      vi.useFakeTimers();
+      const { service, plugin } = setUp();
+      service.installUpdateInBackground(BUNDLE_URL, { newVersion: '2.17.1', newVersionSha256: SHA256.toUpperCase() });
+      service.forceApplicationUpdate(BUNDLE_URL);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(plugin.updates.map(({ verification }) => verification)).toEqual([{ minVersion: '2.17.0', sha256: SHA256.toUpperCase() }, { minVersion: '2.17.0' }]);
     });
   });
 
@@ -130,15 +158,17 @@ describe('HotUpdateService', () => {
     });
 
     it('shows the failure with a way to try again, which starts the download anew', async () => {
-      const { service, plugin } = setUp();
-      const failed: boolean[] = [];
-      service.forcedUpdateFailed$.subscribe((value) => failed.push(value));
+      const { service, plugin, modals } = setUp();
       service.forceApplicationUpdate(BUNDLE_URL);
       await vi.waitFor(() => expect(plugin.updates).toHaveLength(1));
+      // The modal reads the failure and retries through its inputs.
+      const inputs = modals[0].componentProps as { failed$: Observable<boolean>; retry: () => void };
+      const failed: boolean[] = [];
+      inputs.failed$.subscribe((value) => failed.push(value));
       plugin.updates[0].success({ type: 'download', value: 60 });
       plugin.updates[0].failure!('network lost');
-      expect(failed).toEqual([false, false, true]);
-      service.retryForcedUpdate();
+      expect(failed).toEqual([false, true]);
+      inputs.retry();
       expect(plugin.updates).toHaveLength(2);
       expect(failed.at(-1)).toBe(false);
     });

@@ -53,7 +53,7 @@ export class HotUpdateService implements ForcedUpdateLauncher {
   installUpdateInBackground(url: string, release: BundleRelease = {}): void {
     const plugin = this.host.plugin();
     if (!plugin) return;
-    const verification = this.verificationFor(url, release);
+    const verification = this.verificationFor(url, release, 'background');
     if (!verification) return;
     plugin.update(
       url,
@@ -68,10 +68,14 @@ export class HotUpdateService implements ForcedUpdateLauncher {
   forceApplicationUpdate(url: string): void {
     const plugin = this.host.plugin();
     if (!plugin) return;
-    const verification = this.verificationFor(url, {});
+    const verification = this.verificationFor(url, {}, 'forced');
     if (!verification) return;
     void this.modals
-      .create({ component: ForcedUpdateModal, componentProps: { progress$: this.onProgressChange }, animated: true, backdropDismiss: false })
+      .create({ component: ForcedUpdateModal, componentProps: {
+          progress$: this.onProgressChange,
+          failed$: this.forcedUpdateFailed$,
+          retry: () => this.retryForcedUpdate(),
+        }, animated: true, backdropDismiss: false })
       .then((modal) =>
         setTimeout(async () => {
           await modal.present();
@@ -134,11 +138,13 @@ export class HotUpdateService implements ForcedUpdateLauncher {
     setTimeout(() => this.redirectToUpdatedVersion(), RESTART_DELAY_MS);
   }
 
-  /** What the native side must check before installing, or null when the bundle is refused here. */
-  private verificationFor(url: string, release: BundleRelease): BundleVerification | null {
-    let refusal: string | null = null;
-    if (!isAllowedBundleUrl(url, this.apiUrl, this.allowedHosts)) refusal = 'its address is not an allowed https address';
-    else if (release.newVersion !== undefined && (compareVersions(release.newVersion, APP_VERSION) ?? -1) < 0) refusal = `its version ${release.newVersion} is older than ${APP_VERSION}`;
+  /**
+   * What the native side must check before installing, or null when the bundle is refused here. An
+   * offered bundle must name a version newer than this one; a forced one is demanded because this
+   * version is refused, so it may name none, but one it names must still be newer.
+   */
+  private verificationFor(url: string, release: BundleRelease, flow: 'background' | 'forced'): BundleVerification | null {
+    const refusal = bundleRefusal(url, release, flow === 'background', this.apiUrl, this.allowedHosts);
     if (refusal) {
       console.warn(`hot update refused: ${refusal}`);
       this.crashReporting.captureException(new Error(`hot update refused: ${refusal}`), { url });
@@ -150,4 +156,21 @@ export class HotUpdateService implements ForcedUpdateLauncher {
       ...(release.newVersionSignature ? { signature: release.newVersionSignature } : {}),
     };
   }
+}
+
+const SHA256_HEX = /^[0-9a-f]{64}$/i;
+
+/** Why a bundle must not be installed, or null when nothing stands against it. */
+function bundleRefusal(url: string, release: BundleRelease, versionRequired: boolean, apiUrl: string, allowedHosts: readonly string[]): string | null {
+  if (!isAllowedBundleUrl(url, apiUrl, allowedHosts)) return 'its address is not an allowed https address';
+  const { newVersion, newVersionSha256 } = release;
+  if (newVersion === undefined || newVersion === null || newVersion === '') {
+    if (versionRequired) return 'it names no version';
+  } else if (typeof newVersion !== 'string' || (compareVersions(newVersion, APP_VERSION) ?? -1) <= 0) {
+    return `its version ${String(newVersion)} is not newer than ${APP_VERSION}`;
+  }
+  if (newVersionSha256 !== undefined && newVersionSha256 !== null && (typeof newVersionSha256 !== 'string' || !SHA256_HEX.test(newVersionSha256))) {
+    return 'its checksum is not 64 hexadecimal digits';
+  }
+  return null;
 }

@@ -93,19 +93,32 @@ describe('replaying', () => {
     expect(messages().filter((message) => message === SYNCED_TOAST)).toHaveLength(1);
   });
 
-  it('stops at the first failure, keeps every request, and sends them all again at the next replay', async () => {
+  it('stops at the first failure, keeps the failed request and those behind it, and sends them at the next replay', async () => {
     const ids = freshIds(3);
     for (const id of ids) offline.storeRequest(...patchOf(id));
     await standIn.addFault({ path: `/api/insight/${ids[1]}`, status: 500, times: 1 });
     await expect(offline.checkForEvents()).rejects.toMatchObject({ status: 500 });
     expect(await sentIds(ids)).toEqual([ids[0], ids[1]]);
-    expect(stored()!.map((request: { url: string }) => request.url)).toEqual(ids.map((id) => `insight/${id}`));
+    expect(stored()!.map((request: { url: string }) => request.url)).toEqual(ids.slice(1).map((id) => `insight/${id}`));
     expect(messages()).not.toContain(SYNCED_TOAST);
     expect(bed.dialogs.shown.map((dialog) => dialog.message)).toEqual(['Sorry, an unexpected error occurred. Please try again in a few minutes']);
 
     await offline.checkForEvents();
-    expect(await sentIds(ids)).toEqual([ids[0], ids[1], ids[0], ids[1], ids[2]]);
+    expect(await sentIds(ids)).toEqual([ids[0], ids[1], ids[1], ids[2]]);
     expect(stored()).toBeNull();
+  });
+
+  it('removes each answered request from the stored row as it is answered, so a kill re-sends at most the one in flight', async () => {
+    const ids = freshIds(4);
+    for (const id of ids) offline.storeRequest(...patchOf(id));
+    await standIn.addFault({ path: `/api/insight/${ids[2]}`, delayMs: 400, times: 1 });
+    const replay = offline.checkForEvents()!;
+    const urlsOnDisk = () => JSON.parse(String(storedRow(bed.sqlite)?.value ?? '[]')).map((request: { url: string }) => request.url);
+    // The third is in flight: the two answered ones are off the disk already, in one row.
+    await vi.waitFor(async () => expect(await sentIds(ids)).toEqual(ids.slice(0, 2)));
+    await vi.waitFor(() => expect(urlsOnDisk()).toEqual(ids.slice(2).map((id) => `insight/${id}`)));
+    await replay;
+    await vi.waitFor(() => expect(storedRow(bed.sqlite)).toBeUndefined());
   });
 
   it('replays after a restart what was stored before it', async () => {
@@ -158,7 +171,7 @@ describe('replaying', () => {
     } else {
       await expect(replay).rejects.toBeDefined();
       expect(await sentIds(ids)).toEqual(ids.slice(0, 2));
-      expect(stored()).toHaveLength(3);
+      expect(stored()!.map((request: { url: string }) => request.url)).toEqual(ids.slice(1).map((id) => `insight/${id}`));
       expect(TestBed.inject(DataStorage).get(CORE_STATE.refusedRequests)).toBeNull();
     }
   });

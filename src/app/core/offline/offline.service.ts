@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { presentToast } from '../dialogs/toast';
 import { ApiService, RequestOptions } from '../api/api.service';
 import { translationKey } from '../i18n/translation-key';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
@@ -10,8 +11,6 @@ import { DataStorage } from '../storage/data-storage.service';
 import { CORE_STATE } from '../core.state';
 import { RefusedRequest, StoredRequest } from './stored-request.model';
 
-
-const TOAST_DURATION_MS = 3000;
 /** Statuses after which the same request may well succeed later. */
 const RETRYABLE_CLIENT_STATUSES = new Set([401, 408, 429]);
 
@@ -67,6 +66,8 @@ export class OfflineService {
       try {
         await firstValueFrom(this.api.initRequest(request.type, request.url, options), { defaultValue: null });
         sent.push(request);
+        // Gone from the stored list as soon as it is answered: a kill re-sends at most the one in flight.
+        this.forgetStored(request);
       } catch (error) {
         if (status === undefined || !isRefusedForGood(status)) throw error;
         this.moveAside(request, status);
@@ -78,18 +79,21 @@ export class OfflineService {
   private async replayAll(requests: StoredRequest[]): Promise<void> {
     try {
       const sent = await this.sendRequests(requests);
-      // Requests stored while this replay ran stay for the next one.
-      const rest = without(this.storedRequests(), sent);
-      if (rest.length) this.storage.setObject(CORE_STATE.storedRequests, rest);
-      else this.storage.set(CORE_STATE.storedRequests, null);
       if (sent.length) this.toast(translationKey('Local data succesfully synced to API!'));
     } finally {
       this.replay = null;
     }
   }
 
+  /** Requests stored meanwhile stay for the next replay; an emptied list removes the key. */
+  private forgetStored(request: StoredRequest): void {
+    const rest = without(this.storedRequests(), [request]);
+    if (rest.length) this.storage.setObject(CORE_STATE.storedRequests, rest);
+    else this.storage.set(CORE_STATE.storedRequests, null);
+  }
+
   private moveAside(request: StoredRequest, status: number): void {
-    this.storage.setObject(CORE_STATE.storedRequests, without(this.storedRequests(), [request]));
+    this.forgetStored(request);
     const refused = this.storage.get(CORE_STATE.refusedRequests) ?? [];
     this.storage.setObject(CORE_STATE.refusedRequests, [...refused, { request, status, refusedAt: Date.now() }]);
     const error = new Error(`${request.type.toUpperCase()} ${request.url} refused with status ${status}`);
@@ -102,9 +106,7 @@ export class OfflineService {
   }
 
   private toast(message: string): void {
-    void this.toasts
-      .create({ message: this.translate.instant(message), duration: TOAST_DURATION_MS, position: 'bottom', cssClass: 'toast-bottom' })
-      .then((toast) => toast.present());
+    void presentToast(this.toasts, this.translate.instant(message), { okButton: false });
   }
 }
 

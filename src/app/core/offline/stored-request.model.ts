@@ -1,4 +1,4 @@
-import { RequestOptions } from '../api/api.service';
+import { RequestOptions } from '../api/request-options';
 
 /** An API request kept while the phone was offline, replayed once it is connected again. */
 export interface StoredRequest {

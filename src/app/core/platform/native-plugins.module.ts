@@ -13,6 +13,7 @@ import { DesktopDialogs } from './desktop/desktop-dialogs';
 import { DesktopInAppBrowser } from './desktop/desktop-in-app-browser';
 import { DesktopIpCountryLookup } from './desktop/desktop-ip-country';
 import { DesktopDiagnostic, DesktopGeolocation, DesktopMapGeocoder } from './desktop/desktop-location';
+import { DesktopNativeHttp, DesktopNativeMap, DesktopNavigationLauncher } from './desktop/desktop-map';
 import { DesktopNetworkInformation } from './desktop/desktop-network-information';
 import { DesktopCamera } from './desktop/desktop-camera';
 import { DesktopClipboard, DesktopSocialSharing } from './desktop/desktop-sharing';
@@ -25,6 +26,7 @@ import {
   DesktopSplashScreen,
   DesktopStatusBar,
   DesktopSupportChat,
+  DesktopTestHandles,
 } from './desktop/desktop-plugins';
 import { AppAnalytics } from './ports/app-analytics.port';
 import { AppleSignInPlugin } from './ports/apple-sign-in.port';
@@ -50,6 +52,9 @@ import { InAppBrowserPlugin } from './ports/in-app-browser.port';
 import { IpCountryLookup } from './ports/ip-country.port';
 import { KeyboardPlugin } from './ports/keyboard.port';
 import { MapGeocoder } from './ports/map-geocoder.port';
+import { NativeHttpPlugin } from './ports/native-http.port';
+import { NativeMapPlugin } from './ports/native-map.port';
+import { NavigationLauncher } from './ports/navigation-launcher.port';
 import { NetworkInformationPlugin } from './ports/network-information.port';
 import { ProductAnalytics } from './ports/product-analytics.port';
 import { PushPlugin } from './ports/push.port';
@@ -59,9 +64,11 @@ import { SplashScreenPlugin } from './ports/splash-screen.port';
 import { SqlitePlugin } from './ports/sqlite.port';
 import { StatusBarPlugin } from './ports/status-bar.port';
 import { SupportChat } from './ports/support-chat.port';
+import { TestHandles } from './ports/test-handles.port';
 import { UniqueDeviceIdPlugin } from './ports/unique-device-id.port';
 import { VolumePluginHost } from './ports/volume.port';
 import { crashReporting } from './recording-crash-reporting';
+import { WebDeviceTestHandles } from './web-device/device-hooks';
 import { EncryptedCredentialStorage } from './secure-storage/encrypted-credential-storage';
 import { WorkerSqlitePlugin } from './sqlite/worker-sqlite.plugin';
 import { WebDeviceBridge, WebDeviceHotUpdateHost, WebDeviceVolumeHost } from './web-device/web-device-bridge';
@@ -80,6 +87,8 @@ import { WebDeviceDialogs } from './web-device/web-device-dialogs';
 import { WebDeviceInAppBrowser } from './web-device/web-device-in-app-browser';
 import { WebDeviceIpCountryLookup } from './web-device/web-device-ip-country';
 import { WebDeviceMapGeocoder } from './web-device/web-device-map-geocoder';
+import { WebDeviceNativeHttp, WebDeviceNavigationLauncher } from './web-device/web-device-http';
+import { WebDeviceNativeMap } from './web-device/web-device-map';
 import { WebDevicePush } from './web-device/web-device-push';
 import { WebDeviceNetworkInformation } from './web-device/web-device-network-information';
 import { WebDeviceCamera } from './web-device/web-device-camera';
@@ -131,6 +140,9 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(GeolocationPlugin, WebDeviceGeolocation, DesktopGeolocation),
     ...bridged(MapGeocoder, WebDeviceMapGeocoder, DesktopMapGeocoder),
     ...bridged(PushPlugin, WebDevicePush, DesktopPush),
+    ...bridged(NativeMapPlugin, WebDeviceNativeMap, DesktopNativeMap),
+    ...bridged(NativeHttpPlugin, WebDeviceNativeHttp, DesktopNativeHttp),
+    ...bridged(NavigationLauncher, WebDeviceNavigationLauncher, DesktopNavigationLauncher),
     ...bridged(IpCountryLookup, WebDeviceIpCountryLookup, DesktopIpCountryLookup),
     ...bridged(AppleSignInPlugin, WebDeviceAppleSignIn, DesktopAppleSignIn),
     ...bridged(FacebookLoginPlugin, WebDeviceFacebookLogin, DesktopFacebookLogin),
@@ -138,6 +150,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(ClipboardPlugin, WebDeviceClipboard, DesktopClipboard),
     ...bridged(SocialSharingPlugin, WebDeviceSocialSharing, DesktopSocialSharing),
     ...bridged(CameraPlugin, WebDeviceCamera, DesktopCamera),
+    ...bridged(TestHandles, WebDeviceTestHandles, DesktopTestHandles),
     // Web SQL is gone from current browsers: both bridges keep the store in SQLite/WebAssembly.
     { provide: SqlitePlugin, useClass: WorkerSqlitePlugin },
     { provide: CrashReporting, useValue: crashReporting },

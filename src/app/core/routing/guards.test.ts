@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree } from '@angular/router';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { configureAccountTestBed, startAccountService } from '../../../testing/account-test-bed';
-import { AccountService } from '../../account/account.service';
 import { AuthStorage } from '../auth/auth-storage.service';
 import { PermissionStatus } from '../permissions/permission-status';
 import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
@@ -17,9 +16,10 @@ beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 describe('sign-in guards', () => {
+  let accountService: Awaited<ReturnType<typeof startAccountService>>;
   beforeEach(async () => {
     configureAccountTestBed();
-    await startAccountService();
+    accountService = await startAccountService();
   });
 
   it('lets only a signed-in user through to the tabs', () => {
@@ -36,7 +36,7 @@ describe('sign-in guards', () => {
     ['a name of spaces', { id: 2, firstName: ' ', lastName: null }, true],
   ])('sends a signed-in user with %s to the profile form only when both names are missing', (_label, account, expected) => {
     TestBed.inject(AuthStorage).setBearerAuth({ authenticationToken: 't' });
-    TestBed.inject(AccountService).setAccount(account);
+    accountService.setAccount(account);
     expect(url(TestBed.inject(ProfileCompleteGuard).canActivate())).toBe(expected);
   });
 

@@ -1,5 +1,4 @@
 // The shared vocabulary: the texts are stored, sent and compared as they stand; never renumber them.
-export { createEmptyAnswer, createEmptyAnswersBlock } from './answer-factories';
 
 export enum AppNameEnum {
   KAVELO = 'KAVELO',

@@ -13,6 +13,7 @@ import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/ho
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
 import { SecureCredentialStorage } from '../platform/ports/secure-credential-storage.port';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
+import { TestHandles } from '../platform/ports/test-handles.port';
 import { AuthStorage } from '../auth/auth-storage.service';
 import { LanguageService } from '../i18n/language.service';
 import { DataStorage } from '../storage/data-storage.service';
@@ -28,6 +29,7 @@ interface Setup {
 
 function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlugin(), credentials = new MemoryCredentialStorage() }: Setup) {
   const events: string[] = [];
+  const handles: string[] = [];
   let fireReady!: () => void;
   const ready = new Promise<void>((resolve) => (fireReady = resolve));
   const plugin: KaveloHotUpdatePlugin = {
@@ -43,6 +45,7 @@ function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlug
     providers: [
       provideRouter([]),
       provideTranslateService(),
+      { provide: TestHandles, useValue: { register: (name: string) => void handles.push(name) } },
       { provide: SecureCredentialStorage, useValue: credentials },
       { provide: SqlitePlugin, useValue: sqlite },
       { provide: ErrorHandler, useValue: { handleError: () => undefined } },
@@ -68,14 +71,14 @@ function configure({ isDevice, hotUpdate = 'none', sqlite = new MemorySqlitePlug
   vi.spyOn(console, 'time').mockImplementation((label?: string) => void events.push(`time ${label}`));
   vi.spyOn(console, 'timeEnd').mockImplementation((label?: string) => void events.push(`timeEnd ${label}`));
   const run = appInitializerFactory(TestBed.inject(Injector));
-  return { events, run, fireReady };
+  return { events, handles, run, fireReady };
 }
 
 describe('app initializer', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('on a device waits for the bridge, checks the hot update, opens the store, then sets up the plug-ins', async () => {
-    const { events, run, fireReady } = configure({ isDevice: true });
+    const { events, handles, run, fireReady } = configure({ isDevice: true });
     const done = run();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(events).not.toContain('deviceready fired');
@@ -97,11 +100,13 @@ describe('app initializer', () => {
       'time Application loading',
     ]);
     expect(TestBed.inject(DataStorage).get(storeKey.json('anything', 'test'))).toBeNull();
+    expect(handles).toEqual(['dataStorage', 'sqlitePlugin', 'services', 'authStorage', 'languageService']);
   });
 
   it('in a desktop browser goes on at once and sets up no device plug-in', async () => {
-    const { events, run } = configure({ isDevice: false, hotUpdate: 'absent' });
+    const { events, handles, run } = configure({ isDevice: false, hotUpdate: 'absent' });
     await run();
+    expect(handles).toEqual([]);
     expect(await firstValueFrom(TestBed.inject(GeolocationPermissionService).permission$)).toBe('Granted');
     expect(events).toEqual([
       'timeEnd Angular start-up',

@@ -12,7 +12,8 @@ import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/ho
 import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
-import { registerTestHandle } from '../platform/web-device/device-hooks';
+import { TestHandles } from '../platform/ports/test-handles.port';
+import { LocalDataWipe } from '../session/local-data-wipe';
 import { DataStorage } from '../storage/data-storage.service';
 import { registerServiceTestHandles } from './service-test-handles';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
@@ -51,11 +52,13 @@ async function initializeApplication(injector: Injector): Promise<void> {
   await dataStorage.init(DATABASE_NAME);
   performance.measure('kvl-data-storage-init', { start: storeOpening });
   console.log('data storage initialized');
+  await injector.get(LocalDataWipe).finishIfDue();
 
+  const testHandles = injector.get(TestHandles);
   if (bridge.isDevice) {
     setUpDevicePlugins(injector);
-    registerTestHandle('dataStorage', storeByName(dataStorage, injector.get(STATE_KEYS, [])));
-    registerTestHandle('sqlitePlugin', injector.get(SqlitePlugin));
+    testHandles.register('dataStorage', storeByName(dataStorage, injector.get(STATE_KEYS, [])));
+    testHandles.register('sqlitePlugin', injector.get(SqlitePlugin));
     registerServiceTestHandles(injector);
   }
 
@@ -66,8 +69,8 @@ async function initializeApplication(injector: Injector): Promise<void> {
   const languageService = injector.get(LanguageService);
   void languageService.init();
   if (bridge.isDevice) {
-    registerTestHandle('authStorage', authStorage);
-    registerTestHandle('languageService', languageService);
+    testHandles.register('authStorage', authStorage);
+    testHandles.register('languageService', languageService);
   }
 
   console.timeEnd('Application Initialization');

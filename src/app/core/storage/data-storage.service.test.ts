@@ -38,7 +38,8 @@ describe('DataStorage', () => {
     const first = await start(plugin);
     await Promise.all([first.set(key('b'), '2'), first.set(key('a'), '1'), first.setObject(key('c'), { x: 1 })]);
     const storage = await start(plugin);
-    expect(plugin.statements.slice(0, 3).map((s) => s.statement)).toEqual([
+    expect(plugin.statements.slice(0, 4).map((s) => s.statement)).toEqual([
+      'PRAGMA secure_delete=ON',
       'DROP TABLE IF EXISTS images;',
       'CREATE TABLE IF NOT EXISTS datas (key text primary key, value text);',
       'SELECT key,value FROM datas ORDER BY key',
@@ -110,6 +111,18 @@ describe('DataStorage', () => {
     expect(storage.get(key('a'))).toBeNull();
     await cleared;
     expect(plugin.rows(DB)).toEqual([]);
+  });
+
+  it('leaves nothing of cleared or deleted rows in the file, free pages included', async () => {
+    const storage = await start(plugin);
+    const secret = (name: string) => `${name}-kept-nowhere-`.repeat(200);
+    await Promise.all(['scout', 'storedreq', 'lang'].map((name) => storage.set(key(name), secret(name))));
+    await storage.set(key('lang'), null);
+    const text = async () => new TextDecoder('latin1').decode(await plugin.fileBytes(DB));
+    expect(await text()).toContain('scout-kept-nowhere-');
+    expect(await text()).not.toContain('lang-kept-nowhere-');
+    await storage.clearData();
+    expect(await text()).not.toMatch(/kept-nowhere/);
   });
 
   it('throws on get of a plain-text value', async () => {

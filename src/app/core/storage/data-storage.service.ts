@@ -1,8 +1,11 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../platform/ports/sqlite.port';
 import { StateKey, decodeState, encodeState } from './state-key';
+import { ExponentialBackoff } from '../shared/backoff';
 
 const SQL = {
+  /** Deleted rows are overwritten with zeros: a signed-out user's data leave nothing in free pages. */
+  secureDelete: 'PRAGMA secure_delete=ON',
   dropLegacyImages: 'DROP TABLE IF EXISTS images;',
   createTable: 'CREATE TABLE IF NOT EXISTS datas (key text primary key, value text);',
   selectAll: 'SELECT key,value FROM datas ORDER BY key',
@@ -10,9 +13,6 @@ const SQL = {
   deleteOne: 'DELETE FROM datas where key=?',
   deleteAll: 'DELETE FROM datas',
 } as const;
-
-const FIRST_RETRY_DELAY_MS = 1000;
-const MAX_RETRY_DELAY_MS = 60_000;
 
 /**
  * The app's key/value store: one SQLite table with a complete copy in memory, so reads are
@@ -29,11 +29,12 @@ export class DataStorage {
   private readonly unsyncedKeys = new Set<string>();
   /** A failed clear leaves the previous rows on disk: they are deleted again before anything else. */
   private clearPending = false;
-  private retryDelayMs = FIRST_RETRY_DELAY_MS;
+  private readonly retryBackoff = new ExponentialBackoff();
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   async init(name: string): Promise<void> {
     await this.openDB(name);
+    this.executeSql(SQL.secureDelete).catch((error) => this.errorHandler.handleError(error));
     this.executeSql(SQL.dropLegacyImages).catch((error) => this.errorHandler.handleError(error));
     await this.executeSql(SQL.createTable);
     await this.retrieveAllData();
@@ -152,12 +153,12 @@ export class DataStorage {
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       if (!this.clearPending && !this.unsyncedKeys.size) return;
-      this.retryDelayMs = Math.min(this.retryDelayMs * 2, MAX_RETRY_DELAY_MS);
+      this.retryBackoff.grow();
       const retry = this.clearPending ? this.deleteAllRows().then(() => [...this.storedData.keys()]) : Promise.resolve([...this.unsyncedKeys]);
       retry
         .then((keys) => Promise.all(keys.map((key) => this.writeRow(key, this.storedData.get(key)))))
-        .then(() => (this.retryDelayMs = FIRST_RETRY_DELAY_MS), () => undefined);
-    }, this.retryDelayMs);
+        .then(() => this.retryBackoff.reset(), () => undefined);
+    }, this.retryBackoff.delayMs);
   }
 }
 

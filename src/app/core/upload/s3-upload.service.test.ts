@@ -3,7 +3,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiTestBed, configureApiTestBed } from '../../../testing/api-test-bed';
 import { LoggedRequest, standIn } from '../../../testing/stand-in-server';
 import { PRIVATE_DIRECTORY, TestPhone } from '../../../testing/test-phone';
-import { Media } from '../../capture/models/media.model';
+import { Media } from '../files/media.model';
 import { AuthStorage } from '../auth/auth-storage.service';
 import { NetworkService } from '../network/network.service';
 import { DataStorage } from '../storage/data-storage.service';
@@ -196,6 +196,22 @@ describe('failed attempts', () => {
     expect(await postedSizes()).toEqual([first.bytes, first.bytes, second.bytes, first.bytes]);
   });
 
+  it.each([
+    ['a refusal of the storage', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('sends a retry after %s under the key of the first attempt', async (_label, fault) => {
+    await storageFault({ ...fault, times: 1 });
+    const file = await photo();
+    const upload = uploads.addMediaToUpload(file, uploads.incommingMediaPolicyPath);
+    await endedPosts(1);
+    await vi.advanceTimersByTimeAsync(UPLOAD_RETRY_DELAY_MS);
+    const url = await upload;
+    const keys = sent.mock.calls.flatMap(([body]) => (body instanceof FormData ? [body.get('key')] : []));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(url.endsWith(`/${keys[0]}`)).toBe(true);
+  });
+
   it('drops a file after its third failure, rejecting its promise; adding it again starts afresh', async () => {
     await storageFault({ status: 500, times: 3 });
     const file = await photo();
@@ -296,6 +312,35 @@ describe('policies', () => {
     await upload;
     expect(await postedSizes()).toEqual([file.bytes]);
     expect(bed.dialogs.shown.map((dialog) => dialog.message)).toEqual(Array(3).fill('Sorry, an unexpected error occurred. Please try again in a few minutes'));
+  });
+});
+
+describe('malformed policies', () => {
+  const good = () => ({ expiration: new Date(Date.now() + 3_600_000).toISOString(), conditions: [{}, [], ['eq', '$c', 'C'], ['eq', '$a', 'A'], ['eq', '$d', 'D']] });
+  it.each([
+    ['no policy record', () => ({ signature: 's', encodedPolicy: 'e', uploadUrl: 'http://127.0.0.1:9/storage/x' })],
+    ['no conditions', () => ({ policy: { expiration: good().expiration }, signature: 's', encodedPolicy: 'e', uploadUrl: 'http://127.0.0.1:9/storage/x' })],
+    ['no expiration', () => ({ policy: { conditions: good().conditions }, signature: 's', encodedPolicy: 'e', uploadUrl: 'http://127.0.0.1:9/storage/x' })],
+    ['too few conditions', () => ({ policy: { ...good(), conditions: [{}, []] }, signature: 's', encodedPolicy: 'e', uploadUrl: 'http://127.0.0.1:9/storage/x' })],
+    ['no body at all', () => null],
+  ])('count an answer with %s as a failed fetch: reported, retried, and the promise rejected after the third', async (_label, answer) => {
+    await standIn.addFault({ path: '/api/mobileV2/s3Policy', status: 200, body: answer(), times: 3 });
+    const file = await photo();
+    const upload = uploads.addMediaToUpload(file, uploads.incommingMediaPolicyPath);
+    const outcome = upload.then(() => 'resolved', () => 'rejected');
+    await settle(async () => expect(await policyRequests()).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle(async () => expect(await policyRequests()).toHaveLength(2));
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle(async () => expect(await policyRequests()).toHaveLength(3));
+    expect(await outcome).toBe('rejected');
+    expect(storagePosts()).toEqual([]);
+    expect(phone.crashReports.map((report) => String(report.error))).toEqual(Array(3).fill('MalformedPolicyError: the answer of mobileV2/s3Policy is not a usable upload policy'));
+    // The path is forgotten, so the file can be added again and goes with a sound policy.
+    const again = uploads.addMediaToUpload(file, uploads.incommingMediaPolicyPath);
+    await vi.advanceTimersByTimeAsync(4000);
+    await again;
+    expect(await postedSizes()).toEqual([file.bytes]);
   });
 });
 

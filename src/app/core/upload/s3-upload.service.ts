@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, finalize, of, share, switchMap, tap } from 'rxjs';
-import { Media } from '../../capture/models/media.model';
+import { Observable, finalize, map, of, share, switchMap, tap } from 'rxjs';
+import { Media } from '../files/media.model';
 import { ApiService } from '../api/api.service';
 import { MediaService } from '../files/media.service';
 import { NetworkService } from '../network/network.service';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
-import { S3Policy } from './s3-policy.model';
+import { ExponentialBackoff } from '../shared/backoff';
+import { MalformedPolicyError, S3Policy, isUsablePolicy } from './s3-policy.model';
 import { isUploadSuccess, objectKey, postForm, signedUploadForm } from './signed-upload-form';
 
 /** One queued file. */
@@ -23,9 +24,6 @@ export interface UploadQueueItem {
 export const UPLOAD_RETRY_DELAY_MS = 1000;
 /** An upload that has no answer by then counts as failed. */
 export const UPLOAD_TIMEOUT_MS = 120000;
-/** A failed policy fetch is tried again after this, doubling up to the maximum while it keeps failing. */
-export const FIRST_POLICY_RETRY_DELAY_MS = 1000;
-export const MAX_POLICY_RETRY_DELAY_MS = 60000;
 
 /** The first failure retries at the head, the second moves the file behind the others, the third drops it. */
 const ATTEMPT_MOVED_TO_TAIL = 2;
@@ -68,8 +66,10 @@ export class S3UploadService {
   private current: Attempt | null = null;
   private readonly policies = new Map<string, S3Policy>();
   private readonly policiesObservables = new Map<string, Observable<S3Policy>>();
+  private readonly objectKeys = new WeakMap<UploadQueueItem, string>();
   private policyRetryTimer: ReturnType<typeof setTimeout> | undefined;
-  private policyRetryDelayMs = FIRST_POLICY_RETRY_DELAY_MS;
+  /** A failed policy fetch is tried again after a wait that doubles while it keeps failing. */
+  private readonly policyRetryBackoff = new ExponentialBackoff();
 
   constructor() {
     this.network.onConnectivityChange.subscribe((connected) => (connected ? this.uploadFirstItemInQueue() : this.stopUpload()));
@@ -104,9 +104,13 @@ export class S3UploadService {
     let fetch = this.policiesObservables.get(policyPath);
     if (!fetch) {
       fetch = this.getPolicy(policyPath).pipe(
+        map((answer) => {
+          if (!isUsablePolicy(answer)) throw new MalformedPolicyError(policyPath);
+          return answer;
+        }),
         tap((policy) => {
           this.policies.set(policyPath, policy);
-          this.policyRetryDelayMs = FIRST_POLICY_RETRY_DELAY_MS;
+          this.policyRetryBackoff.reset();
         }),
         finalize(() => this.policiesObservables.delete(policyPath)),
         share(),
@@ -129,7 +133,10 @@ export class S3UploadService {
     const head = this.queue[0];
     this.retrieveS3Policy(head.policyPath).subscribe({
       next: (policy) => void this.uploadItem(head, policy),
-      error: () => this.retryPolicyLater(),
+      error: (error) => {
+        if (error instanceof MalformedPolicyError) this.malformedPolicy(head, error);
+        this.retryPolicyLater();
+      },
     });
   }
 
@@ -182,7 +189,9 @@ export class S3UploadService {
     this.uploadInProgress = true;
     const attempt: Attempt = { item, request: null, timedOut: false };
     this.current = attempt;
-    const key = objectKey(new Date(), item.media.extension);
+    // Made at the first attempt and kept for every retry, so a file cut short is stored once.
+    const key = this.objectKeys.get(item) ?? objectKey(new Date(), item.media.extension);
+    this.objectKeys.set(item, key);
     let file: Blob;
     try {
       file = await this.mediaService.prepareMediaToUpload(item.media);
@@ -249,11 +258,23 @@ export class S3UploadService {
     }, UPLOAD_RETRY_DELAY_MS);
   }
 
+  /**
+   * An answer the queue cannot sign with is reported, and costs the head an attempt, so that its
+   * caller hears of the failure after the third instead of waiting for ever.
+   */
+  private malformedPolicy(head: UploadQueueItem, error: MalformedPolicyError): void {
+    this.crashReporting.captureException(error);
+    if (!this.queue.includes(head) || this.uploadInProgress) return;
+    head.attempt++;
+    if (head.attempt === ATTEMPT_MOVED_TO_TAIL) this.queue = [...this.queue.filter((queued) => queued !== head), head];
+    else if (head.attempt >= ATTEMPT_DROPPED) this.removeItemFromUpload(head);
+  }
+
   /** A policy that could not be fetched holds the whole queue: try again later rather than wait for the next event. */
   private retryPolicyLater(): void {
     if (this.policyRetryTimer !== undefined) return;
-    const delayMs = this.policyRetryDelayMs;
-    this.policyRetryDelayMs = Math.min(delayMs * 2, MAX_POLICY_RETRY_DELAY_MS);
+    const delayMs = this.policyRetryBackoff.delayMs;
+    this.policyRetryBackoff.grow();
     this.policyRetryTimer = setTimeout(() => {
       this.policyRetryTimer = undefined;
       this.uploadFirstItemInQueue();

@@ -1,4 +1,4 @@
-import type { Media } from '../../capture/models/media.model';
+import type { Media } from '../../core/files/media.model';
 import { PresenceValueEnum } from '../../core/shared/enums';
 
 /** The answer for one product of a manual assortment; a change of presence resets it to the presence alone. */

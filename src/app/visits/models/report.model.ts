@@ -1,4 +1,4 @@
-import type { Media } from '../../capture/models/media.model';
+import type { Media } from '../../core/files/media.model';
 import { ManualAssortmentKpi, PresenceValueEnum } from '../../core/shared/enums';
 import { ManualAssortment } from './manual-assortment-value.model';
 import { QuestionType } from './question-type.enum';

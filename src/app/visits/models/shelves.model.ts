@@ -1,4 +1,4 @@
-import type { Media } from '../../capture/models/media.model';
+import type { Media } from '../../core/files/media.model';
 
 /** One column of a shelf photo grid, top to bottom; a slot not taken yet is null. */
 export interface ShelvesColumn {

@@ -5,15 +5,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
+import { EmailInputComponent } from '../../../core/widgets/email-input/email-input.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronBack, mailOutline } from 'ionicons/icons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import { APP_CONFIG } from '../../../core/config/app-config';
 import { AppNameEnum } from '../../../core/shared/enums';
 import { translationKey } from '../../../core/i18n/translation-key';
@@ -22,7 +21,7 @@ import { translationKey } from '../../../core/i18n/translation-key';
 @Component({
   selector: 'kvl-reset-password-modal',
   standalone: true,
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput, TranslatePipe],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, EmailInputComponent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -37,19 +36,7 @@ import { translationKey } from '../../../core/i18n/translation-key';
     </ion-header>
     <ion-content class="ion-padding">
       <form (ngSubmit)="send()">
-        <ion-item>
-          <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
-          <ion-input
-            name="email"
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            labelPlacement="floating"
-            [label]="'Email' | translate"
-            [(ngModel)]="email"
-            required
-          ></ion-input>
-        </ion-item>
+        <kvl-email-input name="email" [(ngModel)]="email" required />
         <ion-button class="ion-margin-top" type="submit" expand="block" color="primary" [disabled]="!email">{{ submitLabel | translate }}</ion-button>
       </form>
     </ion-content>
@@ -64,7 +51,7 @@ export class ResetPasswordModal {
   protected readonly submitLabel = inject(APP_CONFIG).appName === AppNameEnum.KAVELO ? translationKey('Reset password') : translationKey('Get new password');
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack, 'mail-outline': mailOutline });
+    addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack });
   }
 
   close(): void {

@@ -6,9 +6,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { EmailInputComponent } from '../../../core/widgets/email-input/email-input.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { lockClosedOutline } from 'ionicons/icons';
 import { APP_CONFIG } from '../../../core/config/app-config';
 import { AlertService } from '../../../core/dialogs/alert.service';
 import { AppNameEnum } from '../../../core/shared/enums';
@@ -20,23 +21,11 @@ import { translationKey } from '../../../core/i18n/translation-key';
 @Component({
   selector: 'kvl-sign-in',
   standalone: true,
-  imports: [FormsModule, IonItem, IonIcon, IonInput, IonButton, TranslatePipe],
+  imports: [FormsModule, EmailInputComponent, IonItem, IonIcon, IonInput, IonButton, TranslatePipe],
   styles: ['.kvl-forgot-password { display: block; text-align: center; margin-top: 8px; }'],
   template: `
     <form (ngSubmit)="signIn()">
-      <ion-item>
-        <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
-        <ion-input
-          name="email"
-          type="email"
-          inputmode="email"
-          autocomplete="email"
-          labelPlacement="stacked"
-          [label]="'Email' | translate"
-          [(ngModel)]="email"
-          required
-        ></ion-input>
-      </ion-item>
+      <kvl-email-input name="email" labelPlacement="stacked" [(ngModel)]="email" required />
       <ion-item>
         <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true"></ion-icon>
         <ion-input
@@ -71,7 +60,7 @@ export class SignInComponent {
     inject(APP_CONFIG).appName === AppNameEnum.KAVELO ? translationKey('Forgot password?') : translationKey('No password or forgot your password?');
 
   constructor() {
-    addIcons({ 'mail-outline': mailOutline, 'lock-closed-outline': lockClosedOutline });
+    addIcons({ 'lock-closed-outline': lockClosedOutline });
   }
 
   async signIn(): Promise<void> {

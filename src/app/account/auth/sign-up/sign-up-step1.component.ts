@@ -6,9 +6,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
+import { EmailInputComponent } from '../../../core/widgets/email-input/email-input.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { lockClosedOutline } from 'ionicons/icons';
 import { FormValidators } from '../../../core/validators/form-validators';
 import { AccountService } from '../../account.service';
 
@@ -18,14 +19,11 @@ const PASSWORD_MIN_LENGTH = 8;
 @Component({
   selector: 'kvl-sign-up-step1',
   standalone: true,
-  imports: [ReactiveFormsModule, TranslatePipe, IonButton, IonIcon, IonInput, IonItem, IonNote],
+  imports: [ReactiveFormsModule, TranslatePipe, EmailInputComponent, IonButton, IonIcon, IonInput, IonItem, IonNote],
   styles: ['.field-error { display: block; padding: 4px 16px; color: var(--ion-color-danger); white-space: normal; }'],
   template: `
     <form [formGroup]="signUpStep1Form" (ngSubmit)="signUpStep1()">
-      <ion-item>
-        <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
-        <ion-input formControlName="email" name="email" type="email" inputmode="email" autocomplete="email" labelPlacement="floating" [label]="'Email' | translate"></ion-input>
-      </ion-item>
+      <kvl-email-input formControlName="email" />
       @if (shows('email', 'email')) {
         <ion-note class="field-error email-error">{{ 'Please enter a valid email' | translate }}</ion-note>
       }
@@ -68,7 +66,7 @@ export class SignUpStep1Component {
   );
 
   constructor() {
-    addIcons({ 'mail-outline': mailOutline, 'lock-closed-outline': lockClosedOutline });
+    addIcons({ 'lock-closed-outline': lockClosedOutline });
     // The confirmation is checked again on every password change, whichever field was typed last.
     const { password, passwordConfirmation } = this.signUpStep1Form.controls;
     password.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => passwordConfirmation.updateValueAndValidity());

@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { EmailInputComponent } from '../../../core/widgets/email-input/email-input.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../../core/dialogs/alert.service';
 import { AccountService } from '../../account.service';
@@ -26,7 +27,7 @@ import { translationKey } from '../../../core/i18n/translation-key';
 @Component({
   selector: 'kvl-sign-up-step2',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonButton, IonInput, IonItem, IonLabel, IonSelect, IonSelectOption],
+  imports: [FormsModule, TranslatePipe, EmailInputComponent, IonButton, IonInput, IonItem, IonLabel, IonSelect, IonSelectOption],
   styles: [
     `
       .birthday input { border: none; background: transparent; font: inherit; color: inherit; text-align: end; }
@@ -37,9 +38,7 @@ import { translationKey } from '../../../core/i18n/translation-key';
   template: `
     <form (ngSubmit)="isMissingRequiredField() || signUpStep2()">
       @if (showEmail) {
-        <ion-item>
-          <ion-input name="email" type="email" inputmode="email" labelPlacement="floating" [label]="'Email' | translate" [(ngModel)]="accountCreationData.email" required></ion-input>
-        </ion-item>
+        <kvl-email-input name="email" [icon]="false" [(ngModel)]="accountCreationData.email" required />
       }
       @if (showFirstName) {
         <ion-item>

@@ -1,17 +1,13 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoApple } from 'ionicons/icons';
 import { AppleSignInPlugin, AppleSignInResponse } from '../../../core/platform/ports/apple-sign-in.port';
 import { IpCountryLookup } from '../../../core/platform/ports/ip-country.port';
-import { AccountService } from '../../account.service';
 import { CountryService } from '../../country/country.service';
 import { AccountCreationData } from '../../models/account.model';
-import { isMissingProfileData, presentSocialSignInFailure } from './social-login-outcome';
+import { SocialSignInOutcome, SocialSignInService } from './social-sign-in.service';
 import { translationKey } from '../../../core/i18n/translation-key';
 
 /** Sign in with Apple; an account that lacks profile data goes on to sign-up step 2. */
@@ -30,10 +26,7 @@ export class AppleLoginComponent {
   private readonly apple = inject(AppleSignInPlugin);
   private readonly countryService = inject(CountryService);
   private readonly ipCountry = inject(IpCountryLookup);
-  private readonly accountService = inject(AccountService);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly socialSignIn = inject(SocialSignInService);
 
   constructor() {
     addIcons({ 'logo-apple': logoApple });
@@ -41,13 +34,7 @@ export class AppleLoginComponent {
 
   /** The loading indicator covers the country lookup only; Apple's sheet and the server call run without it. */
   async appleSignIn(): Promise<void> {
-    const loading = await this.loadings.create();
-    await loading.present();
-    let dismissed = false;
-    const dismiss = () => {
-      if (!dismissed) void loading.dismiss();
-      dismissed = true;
-    };
+    const dismiss = await this.socialSignIn.showLoading();
     let country: string | null | undefined;
     let identity: AppleSignInResponse;
     try {
@@ -58,22 +45,14 @@ export class AppleLoginComponent {
       identity = await answer;
     } catch {
       dismiss();
-      await presentSocialSignInFailure(this.toasts, this.translate, translationKey('Sorry, we could not sign in with Apple. Please try again.'));
+      await this.socialSignIn.presentFailure(translationKey('Sorry, we could not sign in with Apple. Please try again.'));
       return;
     }
-    const record: AccountCreationData = {
-      accessToken: identity.identityToken,
-      authorizationCode: identity.authorizationCode,
-      email: identity.email ?? undefined,
-      country: country ?? undefined,
-    };
-    if (identity.fullName?.familyName) record.lastName = identity.fullName.familyName;
-    if (identity.fullName?.givenName) record.firstName = identity.fullName.givenName;
-    this.accountService.appleSignIn(record).then(
-      () => this.loginSucceed.emit(),
-      (error) => {
-        if (isMissingProfileData(error)) this.moreDataNeeded.emit(record);
-      },
-    );
+    void this.socialSignIn.signIn('apple', this.socialSignIn.appleRecord(identity, country)).then((outcome) => this.emitOutcome(outcome));
+  }
+
+  private emitOutcome(outcome: SocialSignInOutcome): void {
+    if (outcome.signedIn) this.loginSucceed.emit();
+    else if (outcome.moreDataNeeded) this.moreDataNeeded.emit(outcome.moreDataNeeded);
   }
 }

@@ -1,13 +1,11 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
 import { FacebookAuthResponse, FacebookLoginPlugin } from '../../../core/platform/ports/facebook-login.port';
-import { AccountService } from '../../account.service';
 import { AccountCreationData } from '../../models/account.model';
-import { isMissingProfileData } from './social-login-outcome';
+import { SocialSignInService } from './social-sign-in.service';
 
 const EMAIL_PERMISSION = ['email'];
 
@@ -25,8 +23,7 @@ export class FbLoginComponent {
   @Output() readonly moreDataNeeded = new EventEmitter<AccountCreationData>();
 
   private readonly facebook = inject(FacebookLoginPlugin);
-  private readonly accountService = inject(AccountService);
-  private readonly loadings = inject(LoadingController);
+  private readonly socialSignIn = inject(SocialSignInService);
 
   constructor() {
     addIcons({ 'logo-facebook': logoFacebook });
@@ -34,8 +31,7 @@ export class FbLoginComponent {
 
   /** The loading indicator stays until the server has answered. A failed Facebook login shows nothing. */
   async facebookSignIn(): Promise<void> {
-    const loading = await this.loadings.create();
-    await loading.present();
+    const dismiss = await this.socialSignIn.showLoading();
     try {
       const authResponse = await this.authResponse();
       if (!authResponse) return;
@@ -46,14 +42,11 @@ export class FbLoginComponent {
         console.error('Facebook error', error);
         return;
       }
-      try {
-        await this.accountService.fbSignIn({ accessToken });
-        this.loginSucceed.emit();
-      } catch (error) {
-        if (isMissingProfileData(error)) this.moreDataNeeded.emit(await this.recordWithEmail(accessToken, authResponse));
-      }
+      const outcome = await this.socialSignIn.signIn('facebook', this.socialSignIn.facebookRecord(accessToken));
+      if (outcome.signedIn) this.loginSucceed.emit();
+      else if (outcome.moreDataNeeded) this.moreDataNeeded.emit(await this.recordWithEmail(accessToken, authResponse));
     } finally {
-      void loading.dismiss();
+      dismiss();
     }
   }
 
@@ -77,9 +70,9 @@ export class FbLoginComponent {
   private async recordWithEmail(accessToken: string, authResponse: FacebookAuthResponse): Promise<AccountCreationData> {
     try {
       const { email } = await this.facebook.api(`${authResponse.userID}/?fields=id,email`, EMAIL_PERMISSION);
-      return email ? { accessToken, email } : { accessToken };
+      return this.socialSignIn.facebookRecord(accessToken, email);
     } catch {
-      return { accessToken };
+      return this.socialSignIn.facebookRecord(accessToken);
     }
   }
 }

@@ -1,16 +1,12 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoGoogle } from 'ionicons/icons';
 import { GOOGLE_BIRTHDAY_SCOPE, GoogleSignInPlugin, GoogleSignInResponse } from '../../../core/platform/ports/google-sign-in.port';
-import { AccountService } from '../../account.service';
 import { CountryService } from '../../country/country.service';
 import { AccountCreationData } from '../../models/account.model';
-import { isMissingProfileData, presentSocialSignInFailure } from './social-login-outcome';
+import { SocialSignInOutcome, SocialSignInService } from './social-sign-in.service';
 import { translationKey } from '../../../core/i18n/translation-key';
 
 /** Google sign-in; an account that lacks profile data goes on to sign-up step 2. */
@@ -31,10 +27,7 @@ export class GoogleLoginComponent implements OnInit {
 
   private readonly google = inject(GoogleSignInPlugin);
   private readonly countryService = inject(CountryService);
-  private readonly accountService = inject(AccountService);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly socialSignIn = inject(SocialSignInService);
 
   constructor() {
     addIcons({ 'logo-google': logoGoogle });
@@ -49,29 +42,21 @@ export class GoogleLoginComponent implements OnInit {
 
   /** The loading indicator stays until Google has answered; the server call runs without it. */
   async googleSignIn(): Promise<void> {
-    const loading = await this.loadings.create();
-    await loading.present();
+    const dismiss = await this.socialSignIn.showLoading();
     let identity: GoogleSignInResponse;
     try {
       identity = await this.google.login(GOOGLE_BIRTHDAY_SCOPE);
     } catch {
-      void loading.dismiss();
-      await presentSocialSignInFailure(this.toasts, this.translate, translationKey('Sorry, we could not sign in with Google. Please try again.'));
+      dismiss();
+      await this.socialSignIn.presentFailure(translationKey('Sorry, we could not sign in with Google. Please try again.'));
       return;
     }
-    void loading.dismiss();
-    const record: AccountCreationData = {
-      accessToken: identity.accessToken,
-      email: identity.email ?? undefined,
-      firstName: identity.givenName ?? undefined,
-      lastName: identity.familyName ?? undefined,
-    };
-    if (this.country) record.country = this.country;
-    this.accountService.googleSignIn(record).then(
-      () => this.loginSucceed.emit(),
-      (error) => {
-        if (isMissingProfileData(error)) this.moreDataNeeded.emit(record);
-      },
-    );
+    dismiss();
+    void this.socialSignIn.signIn('google', this.socialSignIn.googleRecord(identity, this.country)).then((outcome) => this.emitOutcome(outcome));
+  }
+
+  private emitOutcome(outcome: SocialSignInOutcome): void {
+    if (outcome.signedIn) this.loginSucceed.emit();
+    else if (outcome.moreDataNeeded) this.moreDataNeeded.emit(outcome.moreDataNeeded);
   }
 }

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { APP_CONFIG } from '../../../core/config/app-config';
-import { presentConfirmationToast } from '../../../core/dialogs/confirmation-toast';
+import { presentToast } from '../../../core/dialogs/toast';
 import { ChatNotifierIconComponent } from '../../../core/header/chat-notifier-icon.component';
 import { LanguageService } from '../../../core/i18n/language.service';
 import { AppNameEnum, KeyLabel } from '../../../core/shared/enums';
@@ -107,7 +107,7 @@ export class SettingsLanguagePage implements OnInit {
     this.accountService.setAccount(account);
     const update = this.appName === AppNameEnum.KAVELO ? this.accountService.updateScout(account) : this.accountService.updateAccount(account);
     update.catch(() => undefined);
-    await presentConfirmationToast(this.toasts, this.translate.instant('Modifications saved!'));
+    await presentToast(this.toasts, this.translate.instant('Modifications saved!'));
   }
 }
 

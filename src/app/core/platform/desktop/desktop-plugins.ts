@@ -6,6 +6,7 @@ import { PushOptions, PushPlugin, PushSession } from '../ports/push.port';
 import { SplashScreenPlugin } from '../ports/splash-screen.port';
 import { StatusBarPlugin } from '../ports/status-bar.port';
 import { ChatVisibility, SupportChat } from '../ports/support-chat.port';
+import { TestHandles } from '../ports/test-handles.port';
 
 // A desktop browser has none of these plug-ins; the callers skip them there, and these answer
 // quietly should anything call them anyway.
@@ -66,4 +67,10 @@ export class DesktopPush extends PushPlugin {
       clearAllNotifications: () => Promise.resolve(),
     };
   }
+}
+
+/** Browser tests drive the web device bridge; the desktop one hands them nothing. */
+@Injectable()
+export class DesktopTestHandles extends TestHandles {
+  register(_name: string, _handle: unknown): void {}
 }

@@ -1,4 +1,5 @@
-import type { Injector, ProviderToken } from '@angular/core';
+import { Injectable } from '@angular/core';
+import { TestHandles } from '../ports/test-handles.port';
 
 /**
  * Test hooks of the web device bridge. Before the app boots a test may set `window.kvlDeviceScript`
@@ -45,13 +46,6 @@ export function deviceHooks(): DeviceHooks {
   return window.kvlDevice;
 }
 
-/** Services handed to tests by name, each created only when a test first reads it. */
-export function lazyServices(injector: Injector, tokens: Record<string, ProviderToken<unknown>>): Record<string, unknown> {
-  const services = {};
-  for (const [name, token] of Object.entries(tokens)) Object.defineProperty(services, name, { get: () => injector.get(token), enumerable: true });
-  return services;
-}
-
 export function recordCall(plugin: string, method: string, args: unknown[]): void {
   deviceHooks().calls.push({ plugin, method, args });
 }
@@ -61,4 +55,11 @@ export function registerTestHandle(name: string, handle: unknown): void {
   const hooks = deviceHooks() as DeviceHooks & { handles?: Record<string, unknown> };
   hooks.handles ??= {};
   hooks.handles[name] = handle;
+}
+
+@Injectable()
+export class WebDeviceTestHandles extends TestHandles {
+  register(name: string, handle: unknown): void {
+    registerTestHandle(name, handle);
+  }
 }

@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Media } from '../../../capture/models/media.model';
-import { CameraService } from '../../../capture/services/camera.service';
+import { Media } from '../../files/media.model';
 import { DeviceBridge } from '../../platform/ports/device-bridge.port';
 import { WebViewPlugin } from '../../platform/ports/file-system.port';
+import { MediaFullScreen } from './media-full-screen';
 import { MediaPreviewComponent } from './media-preview.component';
 
 @Component({
@@ -23,7 +23,7 @@ function render(options: { allowDeletion?: boolean; allowFullScreen?: boolean } 
     providers: [
       { provide: DeviceBridge, useValue: { isDevice: true, whenReady: () => Promise.resolve() } },
       { provide: WebViewPlugin, useValue: { convertFileSrc: (path: string) => path } },
-      { provide: CameraService, useValue: { showFullscreen } },
+      { provide: MediaFullScreen, useValue: { showFullscreen } },
     ],
   });
   const fixture = TestBed.createComponent(PreviewHost);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { Media } from '../../../capture/models/media.model';
-import { CameraService } from '../../../capture/services/camera.service';
+import { Media } from '../../files/media.model';
 import { MediaViewerComponent } from '../media-viewer/media-viewer.component';
+import { MediaFullScreen } from './media-full-screen';
 
 /** A media thumbnail for grids: a tap shows it full screen, the corner icon asks for its deletion. */
 @Component({
@@ -45,7 +45,7 @@ export class MediaPreviewComponent {
   /** The parent removes the media; the preview deletes nothing itself. */
   readonly delete = output<void>();
 
-  private readonly camera = inject(CameraService);
+  private readonly camera = inject(MediaFullScreen);
 
   openFullScreen(): void {
     const media = this.media();

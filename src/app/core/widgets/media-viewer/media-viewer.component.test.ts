@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Media } from '../../../capture/models/media.model';
+import { Media } from '../../files/media.model';
 import { DeviceBridge } from '../../platform/ports/device-bridge.port';
 import { WebViewPlugin } from '../../platform/ports/file-system.port';
 import { MediaViewerComponent } from './media-viewer.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnChanges, SimpleChanges, inject, input, signal } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { Media } from '../../../capture/models/media.model';
+import { Media } from '../../files/media.model';
 import { DeviceBridge } from '../../platform/ports/device-bridge.port';
 import { WebViewPlugin } from '../../platform/ports/file-system.port';
 

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Score } from '../../../field_locations/models/score.model';
+import { Score } from '../../shared/score.model';
 import { ScoreComponent, ScoreFill } from './score.component';
 
 @Component({

@@ -1,6 +1,6 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnChanges, SimpleChanges, input } from '@angular/core';
-import { Score, ScoreLevel, roundedScoreText, scoreLevel } from '../../../field_locations/models/score.model';
+import { Score, ScoreLevel, roundedScoreText, scoreLevel } from '../../shared/score.model';
 
 export type ScoreFill = 'solid' | 'clear';
 

@@ -1,5 +1,5 @@
-import { Answer, AnswersBlock, AnswerValue, Question, QuestionsBlock, Report } from '../../visits/models/report.model';
-import { QuestionType } from '../../visits/models/question-type.enum';
+import { Answer, AnswersBlock, AnswerValue, Question, QuestionsBlock, Report } from './report.model';
+import { QuestionType } from './question-type.enum';
 
 /** A blank answers block for one occurrence; it holds the mission's own questions block, not a copy. */
 export function createEmptyAnswersBlock(questionsBlock: QuestionsBlock, occurrence: number): AnswersBlock {

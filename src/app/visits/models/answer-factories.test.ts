@@ -1,6 +1,6 @@
-import { QuestionType } from '../../visits/models/question-type.enum';
-import { Question, QuestionsBlock, Report } from '../../visits/models/report.model';
-import { createEmptyAnswer, createEmptyAnswersBlock } from './enums';
+import { QuestionType } from './question-type.enum';
+import { Question, QuestionsBlock, Report } from './report.model';
+import { createEmptyAnswer, createEmptyAnswersBlock } from './answer-factories';
 
 const question = (type: QuestionType, id = 7): Question => ({ id, type, label: 'Shelf', mandatory: true, choices: [1, 2] });
 

@@ -1,0 +1,245 @@
+import { Injectable } from '@angular/core';
+import type * as Leaflet from 'leaflet';
+import { settings } from '../../../../environments/settings';
+import { LatLng, MarkerIcon, NativeMap, NativeMapOptions, NativeMapPlugin, NativeMarker, NativeMarkerOptions } from '../ports/native-map.port';
+import { deviceHooks, recordCall } from './device-hooks';
+
+/** What a test reads of one marker. */
+export interface MarkerSnapshot {
+  position: LatLng;
+  iconUrl: string;
+  size: { width: number; height: number };
+  zIndex: number;
+}
+
+/** Test hooks of the native map layer, at `window.kvlDevice.map`. */
+export interface NativeMapHooks {
+  /** The maps that exist, by `mapId`, with the id of the element that shows each. */
+  maps(): { mapId: string; elementId: string; visible: boolean; clickable: boolean; center: LatLng; zoom: number }[];
+  markers(mapId: string): MarkerSnapshot[];
+  /** Moves the camera as a finger would, sending the map's camera-move events. */
+  moveCamera(mapId: string, target: LatLng, zoom?: number): void;
+  /** Taps a marker. */
+  tapMarker(mapId: string, index: number): void;
+}
+
+declare module './device-hooks' {
+  interface DeviceHooks {
+    map?: NativeMapHooks;
+  }
+}
+
+/** The stylesheet Leaflet needs, built apart from the start-up bundle (see angular.json). */
+const LEAFLET_STYLESHEET = 'leaflet.css';
+const DEFAULT_CENTER: LatLng = { lat: 48.8566, lng: 2.3522 };
+const DEFAULT_ZOOM = 12;
+const SINGLE_PLACE_ZOOM = 15;
+const MAX_TILE_ZOOM = 19;
+
+let leafletLoad: Promise<typeof Leaflet> | undefined;
+
+/** Leaflet and its stylesheet come with the first map, never with the start-up bundle. */
+function loadLeaflet(): Promise<typeof Leaflet> {
+  leafletLoad ??= (async () => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = LEAFLET_STYLESHEET;
+    const styled = new Promise<void>((resolve) => {
+      link.onload = () => resolve();
+      link.onerror = () => {
+        console.error('map stylesheet could not be loaded');
+        resolve();
+      };
+    });
+    document.head.appendChild(link);
+    const loaded: typeof Leaflet | { default: typeof Leaflet } = await import('leaflet');
+    await styled;
+    // The package is a UMD bundle: the bundler hands it over as the default export.
+    return 'default' in loaded && loaded.default ? loaded.default : (loaded as typeof Leaflet);
+  })();
+  return leafletLoad;
+}
+
+class LeafletMarker extends NativeMarker {
+  constructor(
+    private readonly leaflet: typeof Leaflet,
+    readonly marker: Leaflet.Marker,
+    public icon: MarkerIcon,
+    private readonly forget: (marker: LeafletMarker) => void,
+  ) {
+    super();
+  }
+
+  setIcon(icon: MarkerIcon): void {
+    // Maps re-set every icon on each refresh; the same picture keeps its image element.
+    const same = icon.url === this.icon.url && icon.size.width === this.icon.size.width && icon.size.height === this.icon.size.height;
+    this.icon = icon;
+    if (same) return;
+    this.marker.setIcon(leafletIcon(this.leaflet, icon));
+  }
+  setPosition(position: LatLng): void {
+    this.marker.setLatLng(position);
+  }
+  setZIndex(zIndex: number): void {
+    this.marker.setZIndexOffset(zIndex);
+  }
+  onClick(listener: () => void): () => void {
+    this.marker.on('click', listener);
+    return () => this.marker.off('click', listener);
+  }
+  remove(): void {
+    this.marker.remove();
+    this.forget(this);
+  }
+}
+
+function leafletIcon(leaflet: typeof Leaflet, { url, size }: MarkerIcon): Leaflet.Icon {
+  // The pins point with their bottom centre.
+  return leaflet.icon({ iconUrl: url, iconSize: [size.width, size.height], iconAnchor: [size.width / 2, size.height] });
+}
+
+class LeafletMap extends NativeMap {
+  /** The map draws into this element of its own, which moves between the page's elements. */
+  readonly host = document.createElement('div');
+  readonly markers = new Set<LeafletMarker>();
+  leaflet?: typeof Leaflet;
+  map?: Leaflet.Map;
+  visible = true;
+  clickable = true;
+  private readonly ready: Promise<void>;
+
+  constructor(
+    readonly mapId: string,
+    element: HTMLElement,
+    options: NativeMapOptions,
+    backgroundColor: string,
+  ) {
+    super();
+    this.host.className = 'kvl-native-map';
+    this.host.style.cssText = `position:absolute;inset:0;background:${backgroundColor}`;
+    this.setDiv(element);
+    this.ready = loadLeaflet().then((leaflet) => this.draw(leaflet, options));
+  }
+
+  private draw(leaflet: typeof Leaflet, options: NativeMapOptions): void {
+    this.leaflet = leaflet;
+    const map = leaflet.map(this.host, { zoomControl: false, attributionControl: false, fadeAnimation: false, zoomAnimation: false });
+    leaflet.tileLayer(settings.mapTilesUrl, { maxZoom: MAX_TILE_ZOOM, minZoom: 0 }).addTo(map);
+    const target = options.camera?.target;
+    const center = Array.isArray(target) ? target[0] : target;
+    map.setView(center ?? DEFAULT_CENTER, options.camera?.zoom ?? DEFAULT_ZOOM, { animate: false });
+    this.map = map;
+  }
+
+  whenReady(): Promise<void> {
+    return this.ready;
+  }
+  getDiv(): HTMLElement {
+    return this.host.parentElement!;
+  }
+  setDiv(element: HTMLElement): void {
+    if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
+    element.appendChild(this.host);
+    this.map?.invalidateSize({ animate: false });
+  }
+  getCameraTarget(): LatLng {
+    const { lat, lng } = this.requireMap().getCenter();
+    return { lat, lng };
+  }
+  onCameraMove(listener: () => void): () => void {
+    const map = this.requireMap();
+    map.on('move', listener);
+    return () => map.off('move', listener);
+  }
+  async moveCamera({ target, zoom }: { target: LatLng | LatLng[]; zoom?: number }): Promise<void> {
+    const map = this.requireMap();
+    const places = Array.isArray(target) ? target : [target];
+    if (!places.length) return;
+    if (places.length === 1) map.setView(places[0], zoom ?? Math.max(map.getZoom(), SINGLE_PLACE_ZOOM), { animate: false });
+    else map.fitBounds(this.leaflet!.latLngBounds(places.map(({ lat, lng }) => [lat, lng] as [number, number])), { animate: false });
+  }
+  addMarker({ position, icon, zIndex }: NativeMarkerOptions): NativeMarker {
+    const leaflet = this.leaflet!;
+    const marker = leaflet.marker(position, { icon: leafletIcon(leaflet, icon), zIndexOffset: zIndex ?? 0, keyboard: false }).addTo(this.requireMap());
+    const native = new LeafletMarker(leaflet, marker, icon, (gone) => this.markers.delete(gone));
+    this.markers.add(native);
+    return native;
+  }
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    this.host.style.visibility = visible ? '' : 'hidden';
+  }
+  setClickable(clickable: boolean): void {
+    this.clickable = clickable;
+    this.host.style.pointerEvents = clickable ? '' : 'none';
+  }
+  async remove(): Promise<void> {
+    this.map?.remove();
+    this.host.remove();
+    this.markers.clear();
+  }
+  refreshLayout(): void {
+    this.map?.invalidateSize({ animate: false });
+  }
+
+  private requireMap(): Leaflet.Map {
+    if (!this.map) throw new Error(`map ${this.mapId} is not ready`);
+    return this.map;
+  }
+}
+
+/** The native map layer played by Leaflet, drawn in the page with tiles of the stand-in server. */
+@Injectable()
+export class WebDeviceNativeMap extends NativeMapPlugin {
+  private readonly maps = new Map<string, LeafletMap>();
+  private backgroundColor = '';
+
+  constructor() {
+    super();
+    deviceHooks().map = {
+      maps: () =>
+        [...this.maps.values()].filter((map) => map.map).map((map) => ({
+          mapId: map.mapId,
+          elementId: map.host.parentElement?.id ?? '',
+          visible: map.visible,
+          clickable: map.clickable,
+          center: map.getCameraTarget(),
+          zoom: map.map!.getZoom(),
+        })),
+      markers: (mapId) =>
+        [...(this.maps.get(mapId)?.markers ?? [])].map(({ marker, icon }) => {
+          const { lat, lng } = marker.getLatLng();
+          return { position: { lat, lng }, iconUrl: icon.url, size: icon.size, zIndex: marker.options.zIndexOffset ?? 0 };
+        }),
+      moveCamera: (mapId, target, zoom) => {
+        const map = this.maps.get(mapId)?.map;
+        map?.setView(target, zoom ?? map.getZoom(), { animate: false });
+      },
+      tapMarker: (mapId, index) => [...(this.maps.get(mapId)?.markers ?? [])][index]?.marker.fire('click'),
+    };
+  }
+
+  createMap(element: HTMLElement, options: NativeMapOptions): NativeMap {
+    const mapId = options.mapId ?? element.getAttribute('mapId') ?? '';
+    recordCall('NativeMap', 'createMap', [mapId, options]);
+    const map = new LeafletMap(mapId, element, options, this.backgroundColor);
+    this.maps.set(mapId, map);
+    const remove = map.remove.bind(map);
+    map.remove = async () => {
+      this.maps.delete(mapId);
+      await remove();
+    };
+    return map;
+  }
+
+  setBackgroundColor(color: string): void {
+    recordCall('NativeMap', 'setBackgroundColor', [color]);
+    this.backgroundColor = color;
+    for (const map of this.maps.values()) map.host.style.background = color;
+  }
+
+  updateDomPositions(elements: HTMLElement[]): void {
+    recordCall('NativeMap', 'updateDomPositions', [elements.map((element) => element.id)]);
+    for (const map of this.maps.values()) map.refreshLayout();
+  }
+}

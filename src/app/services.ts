@@ -1,0 +1,22 @@
+// The application services and guards under one import.
+export { AccountService } from './account/account.service';
+export { TermsService } from './account/terms/terms.service';
+export { ApiService, EntityApiService } from './core/api/api.service';
+export { AuthStorage } from './core/auth/auth-storage.service';
+export { UserDataBuilder } from './core/device/user-data-builder.service';
+export { AlertService } from './core/dialogs/alert.service';
+export { ServerErrorHandler } from './core/errors/server-error-handler.service';
+export { DownloadService } from './core/files/download.service';
+export { FileService } from './core/files/file.service';
+export { MediaService } from './core/files/media.service';
+export { GeolocationService } from './core/geolocation/geolocation.service';
+export { LanguageService } from './core/i18n/language.service';
+export { GeolocationPermissionService } from './core/permissions/geolocation-permission.service';
+export { AuthGuard } from './core/routing/auth.guard';
+export { GeolocationPermissionGuard } from './core/routing/geolocation-permission.guard';
+export { PendingChangesGuard } from './core/routing/pending-changes.guard';
+export { ProfileCompleteGuard } from './core/routing/profile-complete.guard';
+export { DataStorage } from './core/storage/data-storage.service';
+export { CORE_STATE } from './core/core.state';
+export { STATE_KEYS, storeKey, webKey } from './core/storage/state-key';
+export type { StateKey } from './core/storage/state-key';
