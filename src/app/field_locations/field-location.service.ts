@@ -18,6 +18,7 @@ import { ApiService, EntityApiService } from '../core/api/api.service';
 import { GeolocationService } from '../core/geolocation/geolocation.service';
 import { translationKey } from '../core/i18n/translation-key';
 import { NetworkService } from '../core/network/network.service';
+import { TestHandles } from '../core/platform/ports/test-handles.port';
 import { SignOutSignal } from '../core/session/sign-out.signal';
 import { CvInput, FieldLocationsOrder, StoreFilterEnum } from '../core/shared/enums';
 import { DataStorage } from '../core/storage/data-storage.service';
@@ -123,6 +124,8 @@ export class FieldLocationService {
   constructor() {
     this.initFiltersChoices();
     inject(SignOutSignal).signedOut$.subscribe(() => this.reset());
+    // Registered where it starts: the service comes with the Stores tab, never with the start-up bundle.
+    inject(TestHandles).register('fieldLocationService', this);
   }
 
   private initFiltersChoices(): void {
