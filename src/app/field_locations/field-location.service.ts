@@ -125,7 +125,7 @@ export class FieldLocationService {
     this.initFiltersChoices();
     inject(SignOutSignal).signedOut$.subscribe(() => this.reset());
     // Registered where it starts: the service comes with the Stores tab, never with the start-up bundle.
-    inject(TestHandles).register('fieldLocationService', this);
+    inject(TestHandles, { optional: true })?.register('fieldLocationService', this);
   }
 
   private initFiltersChoices(): void {
