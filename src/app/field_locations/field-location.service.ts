@@ -30,6 +30,8 @@ import {
   countActiveFilters,
   filterFieldLocations,
   kpiKeysOf,
+  matchFieldLocation,
+  prioritizeBooked,
   removeUnavailableCustomKeyFilters,
   sortInsightBlocks,
   storeChainsOf,
@@ -125,7 +127,10 @@ export class FieldLocationService {
     this.initFiltersChoices();
     inject(SignOutSignal).signedOut$.subscribe(() => this.reset());
     // Registered where it starts: the service comes with the Stores tab, never with the start-up bundle.
-    inject(TestHandles, { optional: true })?.register('fieldLocationService', this);
+    const testHandles = inject(TestHandles, { optional: true });
+    testHandles?.register('fieldLocationService', this);
+    // The list rules as the page runs them, for the bench.
+    testHandles?.register('fieldLocationFiltering', { filterFieldLocations, matchFieldLocation, prioritizeBooked });
   }
 
   private initFiltersChoices(): void {
