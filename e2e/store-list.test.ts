@@ -188,7 +188,7 @@ describe('the Stores tab', () => {
       await modal.locator('ion-checkbox[data-type="2"]').click();
     });
     await expect.poll(() => badge(page).textContent()).toBe('1');
-    expect((await shownIds()).sort()).toEqual(all.filter((store) => store.location.storeChain.storeType.id === 2).map((store) => store.location.id).sort());
+    expect((await shownIds()).sort()).toEqual(all.filter((store) => store.location.storeChain.storeType?.id === 2).map((store) => store.location.id).sort());
 
     await applyFilters(page, async (modal) => {
       await modal.locator('ion-item[data-row="STORE"]').click();
