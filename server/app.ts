@@ -1,6 +1,7 @@
 import AjvCompiler from '@fastify/ajv-compiler';
 import Fastify, { FastifyInstance } from 'fastify';
 import { makeBearerAuth } from './auth/bearer-auth';
+import { ENTITY_API_ROUTES } from './entity-api';
 import { API_ROUTES } from './api';
 import { DEFAULT_BASE_PATHS, ServerOptions, THIRTY_DAYS_MS } from './config';
 import { registerControlRoutes } from './control/control-routes';
@@ -124,6 +125,13 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
       for (const routes of API_ROUTES) routes(api, { state, options });
     },
     { prefix: basePaths.api.replace(/\/$/, '') },
+  );
+  await app.register(
+    async (entityApi) => {
+      entityApi.addHook('preHandler', makeBearerAuth(state));
+      for (const routes of ENTITY_API_ROUTES) routes(entityApi, { state, options });
+    },
+    { prefix: basePaths.entityApi.replace(/\/$/, '') },
   );
 
   registerStorageRoutes(app, basePaths.storage, { storage: state.storage, options });

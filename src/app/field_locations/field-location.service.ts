@@ -1,0 +1,415 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  BehaviorSubject,
+  Observable,
+  ReplaySubject,
+  defer,
+  filter,
+  first,
+  firstValueFrom,
+  from,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  tap,
+} from 'rxjs';
+import { ApiService, EntityApiService } from '../core/api/api.service';
+import { GeolocationService } from '../core/geolocation/geolocation.service';
+import { translationKey } from '../core/i18n/translation-key';
+import { NetworkService } from '../core/network/network.service';
+import { TestHandles } from '../core/platform/ports/test-handles.port';
+import { SignOutSignal } from '../core/session/sign-out.signal';
+import { CvInput, FieldLocationsOrder, StoreFilterEnum } from '../core/shared/enums';
+import { DataStorage } from '../core/storage/data-storage.service';
+import { readWebState, writeWebState } from '../core/storage/web-state';
+import { MissionService } from '../visits/mission.service';
+import { Visit } from '../visits/models/visit.model';
+import { VisitService } from '../visits/visit.service';
+import {
+  countActiveFilters,
+  filterFieldLocations,
+  kpiKeysOf,
+  matchFieldLocation,
+  prioritizeBooked,
+  removeUnavailableCustomKeyFilters,
+  sortInsightBlocks,
+  storeChainsOf,
+  storeTypesOf,
+} from './field-location-filtering';
+import { FIELD_LOCATIONS_STATE as STATE } from './field-locations.state';
+import {
+  FieldLocation,
+  FieldLocationFilters,
+  FieldReport,
+  LocationClientField,
+  Project,
+  SearchCoords,
+  StoreChain,
+  StoreType,
+  defaultFilters,
+} from './models/field-location.model';
+
+export const cvInputLabels: Readonly<Record<CvInput, string>> = {
+  [CvInput.PRESENCE]: translationKey('Presence'),
+  [CvInput.NB_FACINGS]: translationKey('Number of facings'),
+  [CvInput.TOP_SHELF_NB_FACINGS]: translationKey('Top shelf number of facings'),
+  [CvInput.PX_WIDTH]: translationKey('Width in pixels'),
+  [CvInput.TOP_SHELF_PX_WIDTH]: translationKey('Top shelf width in pixels'),
+  [CvInput.CM_WIDTH]: translationKey('Width in centimeters'),
+  [CvInput.TOP_SHELF_CM_WIDTH]: translationKey('Top shelf width in centimeters'),
+  [CvInput.OUT_OF_STOCK]: translationKey('Out of stock'),
+  [CvInput.MERCH_ISSUE]: translationKey('Merch issue'),
+  [CvInput.PRICE]: translationKey('Price'),
+  [CvInput.PROMO]: translationKey('Promo'),
+  [CvInput.PROMO_PRICE]: translationKey('Promo price'),
+  [CvInput.HAND_AND_EYE_LEVEL]: translationKey('Hand and eye level'),
+};
+
+export const cvInputValueType: Readonly<Record<CvInput, 'boolean' | 'number'>> = {
+  [CvInput.PRESENCE]: 'boolean',
+  [CvInput.NB_FACINGS]: 'number',
+  [CvInput.TOP_SHELF_NB_FACINGS]: 'number',
+  [CvInput.PX_WIDTH]: 'number',
+  [CvInput.TOP_SHELF_PX_WIDTH]: 'number',
+  [CvInput.CM_WIDTH]: 'number',
+  [CvInput.TOP_SHELF_CM_WIDTH]: 'number',
+  [CvInput.OUT_OF_STOCK]: 'boolean',
+  [CvInput.MERCH_ISSUE]: 'boolean',
+  [CvInput.PRICE]: 'number',
+  [CvInput.PROMO]: 'boolean',
+  [CvInput.PROMO_PRICE]: 'number',
+  [CvInput.HAND_AND_EYE_LEVEL]: 'boolean',
+};
+
+/**
+ * The stores of the user's current project: fetched around a position from the main API, or from
+ * the entity API for a project with entities; kept on the phone so the list shows without a request;
+ * narrowed by the filters on the phone. Also the project choice and the store open in the details.
+ */
+@Injectable({ providedIn: 'root' })
+export class FieldLocationService {
+  private readonly api = inject(ApiService);
+  private readonly entityApi = inject(EntityApiService);
+  private readonly storage = inject(DataStorage);
+  private readonly network = inject(NetworkService);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly visitService = inject(VisitService);
+  private readonly missionService = inject(MissionService);
+
+  readonly cvInputLabels = cvInputLabels;
+  readonly cvInputValueType = cvInputValueType;
+
+  readonly fieldLocations$ = new ReplaySubject<FieldLocation[]>(1);
+  readonly filteredFieldLocations$ = new ReplaySubject<FieldLocation[]>(1);
+  readonly customKeys$ = new ReplaySubject<LocationClientField[]>(1);
+  readonly selectedFieldLocation$ = new BehaviorSubject<FieldLocation | null>(readWebState(STATE.selectedFieldLocation));
+  readonly selectedScoreCardResultAndInsightBlock$ = new BehaviorSubject<unknown>(readWebState(STATE.selectedScoreCardResultAndInsightBlock));
+  readonly nbActiveFilters$ = new BehaviorSubject<number>(0);
+  fieldLocationFilters: FieldLocationFilters = defaultFilters();
+  readonly fieldLocationFilters$ = new BehaviorSubject<FieldLocationFilters>(this.fieldLocationFilters);
+  readonly storeFilter$ = new BehaviorSubject<StoreFilterEnum>(StoreFilterEnum.ALL_STORES);
+  readonly kpiKeys$: Observable<string[]> = this.fieldLocations$.pipe(map(kpiKeysOf), shareReplay(1));
+  readonly storeChains$: Observable<StoreChain[]> = this.fieldLocations$.pipe(map(storeChainsOf), shareReplay(1));
+  readonly storeTypes$: Observable<StoreType[]> = this.storeChains$.pipe(map(storeTypesOf), shareReplay(1));
+
+  currentProject: Project | undefined;
+  /** Taken anew by each reader: the stored copy is replaced by the server's list once the network allows. */
+  projects$!: Observable<Project[] | null>;
+  readonly fieldReportsByLocationId = new Map<number, FieldReport[]>();
+  readonly fieldLocationRefeshInProgress = new Map<number, true>();
+  shouldRefreshFieldLocations = true;
+  lastOrderBy: FieldLocationsOrder | null | undefined;
+  lastSearchedProjectId: number | undefined;
+  fetchAvailableVisitsInProgress = false;
+
+  constructor() {
+    this.initFiltersChoices();
+    inject(SignOutSignal).signedOut$.subscribe(() => this.reset());
+    // Registered where it starts: the service comes with the Stores tab, never with the start-up bundle.
+    const testHandles = inject(TestHandles, { optional: true });
+    testHandles?.register('fieldLocationService', this);
+    // The list rules as the page runs them, for the bench.
+    testHandles?.register('fieldLocationFiltering', { filterFieldLocations, matchFieldLocation, prioritizeBooked });
+  }
+
+  private initFiltersChoices(): void {
+    if (this.network.sufficientNetwork$.value === true) {
+      this.projects$ = this.sharedProjectsRequest();
+    } else {
+      this.projects$ = of(this.getStoredSharedProjects());
+      this.network.sufficientNetwork$
+        .pipe(
+          filter((sufficient) => sufficient === true),
+          first(),
+        )
+        .subscribe(() => {
+          this.projects$ = this.sharedProjectsRequest();
+          // A first start without stored projects failed to choose one: now it can, and the pages fetch.
+          if (!this.fieldLocationFilters.project?.id) this.setProjectFilter().catch(() => undefined);
+        });
+    }
+    // Without any project yet the choice fails quietly; it is made again once projects can be read.
+    this.setProjectFilter().catch(() => undefined);
+  }
+
+  private sharedProjectsRequest(): Observable<Project[] | null> {
+    // One request for every reader; after a failure the next reader asks again.
+    return this.fetchSharedProjects().pipe(shareReplay({ bufferSize: 1, refCount: false }));
+  }
+
+  private reset(): void {
+    this.fieldLocationFilters = defaultFilters();
+    this.fieldLocationFilters$.next(this.fieldLocationFilters);
+    this.nbActiveFilters$.next(0);
+    this.storeFilter$.next(StoreFilterEnum.ALL_STORES);
+    this.fieldLocations$.next([]);
+    this.filteredFieldLocations$.next([]);
+    this.customKeys$.next([]);
+    this.selectedFieldLocation$.next(null);
+    this.selectedScoreCardResultAndInsightBlock$.next(null);
+    this.currentProject = undefined;
+    this.fieldReportsByLocationId.clear();
+    this.fieldLocationRefeshInProgress.clear();
+    this.shouldRefreshFieldLocations = true;
+    this.lastOrderBy = undefined;
+    this.lastSearchedProjectId = undefined;
+    this.fetchAvailableVisitsInProgress = false;
+    // The next account's projects are asked for when a page first needs them.
+    this.nextAccountProjects = undefined;
+    this.projects$ = defer(() => this.sharedProjectsRequestOnce());
+  }
+
+  private nextAccountProjects: Observable<Project[] | null> | undefined;
+  private sharedProjectsRequestOnce(): Observable<Project[] | null> {
+    this.nextAccountProjects ??= this.sharedProjectsRequest();
+    return this.nextAccountProjects;
+  }
+
+  /** Re-filters the kept list, publishes an empty one, or asks the server, as the project, order and position allow. */
+  fetchFieldLocations(gpsRequired: boolean, orderBy?: FieldLocationsOrder): Promise<FieldLocation[]> {
+    const projectId = this.fieldLocationFilters.project?.id;
+    return this.decideFetch(gpsRequired, orderBy, this.lastSearchedProjectId === undefined || projectId !== this.lastSearchedProjectId);
+  }
+
+  private async decideFetch(gpsRequired: boolean, orderBy: FieldLocationsOrder | undefined, projectChanged: boolean): Promise<FieldLocation[]> {
+    const filters = this.fieldLocationFilters;
+    const position = this.getStoredLastSearchCoords() ?? coordsOf(this.geolocation.position);
+    const order = orderBy ?? filters.orderBy;
+    if ((!position && gpsRequired) || (!projectChanged && this.lastOrderBy === order)) {
+      if (!position && projectChanged) {
+        this.filteredFieldLocations$.next([]);
+        return [];
+      }
+      const filtered = this.filterFieldLocations(await firstValueFrom(this.fieldLocations$));
+      this.filteredFieldLocations$.next(filtered);
+      return filtered;
+    }
+    this.shouldRefreshFieldLocations = true;
+    return this.fetchFilteredFieldLocationsAroundPosition(position, orderBy);
+  }
+
+  async fetchFilteredFieldLocationsAroundPosition(coords: SearchCoords | null | undefined, orderBy?: FieldLocationsOrder): Promise<FieldLocation[]> {
+    const [fieldLocations, clientFields] = await this.fetchFieldLocationsAroundPositionAndLocationClientFields(coords, orderBy);
+    this.lastOrderBy = this.fieldLocationFilters.orderBy;
+    this.fieldLocations$.next(fieldLocations);
+    this.customKeys$.next(clientFields);
+    this.removeUnavailableCustomKeyFilters(clientFields);
+    const filtered = this.filterFieldLocations(fieldLocations);
+    this.filteredFieldLocations$.next(filtered);
+    return filtered;
+  }
+
+  async fetchFieldLocationsAroundPositionAndLocationClientFields(
+    coords: SearchCoords | null | undefined,
+    orderBy?: FieldLocationsOrder,
+  ): Promise<[FieldLocation[], LocationClientField[]]> {
+    if (!this.shouldRefreshFieldLocations) {
+      await this.setProjectFilter();
+      return [this.getStoredFieldLocations() ?? [], this.getStoredLocationClientFields() ?? []];
+    }
+    const [fieldLocations, clientFields] = await Promise.all([
+      this.fetchFieldLocationsAroundPosition(coords, orderBy),
+      this.fetchLocationClientFields(coords),
+    ]);
+    this.storeLastFetchDate(new Date());
+    this.storeFieldLocations(fieldLocations);
+    this.storeLocationClientFields(clientFields);
+    this.storeLastSearchCoords(coords ?? null);
+    if (this.fieldLocationFilters.project) this.storeProjectFilter(this.fieldLocationFilters.project);
+    return [fieldLocations, clientFields];
+  }
+
+  async fetchFieldLocationsAroundPosition(coords: SearchCoords | null | undefined, orderBy?: FieldLocationsOrder): Promise<FieldLocation[]> {
+    await this.setProjectFilter();
+    const projectId = this.fieldLocationFilters.project!.id;
+    const order = orderBy ?? this.fieldLocationFilters.orderBy;
+    const entity = !!this.currentProject?.entityActivated;
+    const position = coords ? { latitude: coords.latitude, longitude: coords.longitude } : {};
+    // The entity API spells its parameters with hyphens.
+    const params = entity ? { 'project-id': projectId, 'order-by': order, ...position } : { projectId, orderBy: order, ...position };
+    const client = entity ? this.entityApi : this.api;
+    const list = await firstValueFrom(client.get<FieldLocation[]>('field/listFieldLocationsAroundPosition', { params }));
+    this.lastSearchedProjectId = projectId;
+    return list;
+  }
+
+  async fetchLocationClientFields(coords: SearchCoords | null | undefined): Promise<LocationClientField[]> {
+    await this.setProjectFilter();
+    const params = { projectId: this.fieldLocationFilters.project!.id, ...(coords ? { latitude: coords.latitude, longitude: coords.longitude } : {}) };
+    return firstValueFrom(this.api.get<LocationClientField[]>('field/listLocationClientFieldsAroundPosition', { params }));
+  }
+
+  setFieldLocationFilters(filters: FieldLocationFilters): void {
+    this.fieldLocationFilters = filters;
+    this.fieldLocationFilters$.next(filters);
+    this.nbActiveFilters$.next(countActiveFilters(filters));
+  }
+
+  /** The filters, then the fetch decision, where a changed project is one other than the replaced filters'. */
+  setFieldLocationFiltersAndFetch(filters: FieldLocationFilters, gpsRequired: boolean, orderBy?: FieldLocationsOrder): Promise<FieldLocation[]> {
+    const previousProjectId = this.fieldLocationFilters.project?.id;
+    this.setFieldLocationFilters(filters);
+    return this.decideFetch(gpsRequired, orderBy, filters.project?.id !== previousProjectId);
+  }
+
+  filterFieldLocations(list: readonly FieldLocation[]): FieldLocation[] {
+    return filterFieldLocations(list, this.fieldLocationFilters);
+  }
+
+  removeUnavailableCustomKeyFilters(clientFields: readonly LocationClientField[]): void {
+    removeUnavailableCustomKeyFilters(this.fieldLocationFilters, clientFields);
+  }
+
+  sortInsightBlocks(fieldLocation: FieldLocation): FieldLocation {
+    return sortInsightBlocks(fieldLocation);
+  }
+
+  setSelectedFieldLocation(fieldLocation: FieldLocation): void {
+    this.selectedFieldLocation$.next(fieldLocation);
+    writeWebState(STATE.selectedFieldLocation, fieldLocation);
+  }
+
+  setSelectedScoreCardResultAndInsightBlock(pair: unknown): void {
+    this.selectedScoreCardResultAndInsightBlock$.next(pair);
+    writeWebState(STATE.selectedScoreCardResultAndInsightBlock, pair);
+  }
+
+  setStoreFilter(storeFilter: StoreFilterEnum): void {
+    this.storeFilter$.next(storeFilter);
+  }
+
+  setProject(project: Project): void {
+    this.currentProject = project;
+  }
+
+  /** Resolves once the filters hold a project: the stored choice when still offered, else the first. */
+  async setProjectFilter(): Promise<void> {
+    if (this.fieldLocationFilters.project?.id) return;
+    const projects = await firstValueFrom(this.projects$.pipe(filter((list): list is Project[] => !!list?.length)));
+    if (this.fieldLocationFilters.project?.id) return;
+    const storedId = this.getStoreProjectFilter()?.id;
+    const project = projects.find((candidate) => candidate.id === storedId) ?? projects[0];
+    this.setProject(project);
+    this.setFieldLocationFilters({ ...defaultFilters(), project });
+  }
+
+  fetchSharedProjects(): Observable<Project[]> {
+    return this.api.get<Project[]>('field/listProjects').pipe(tap((projects) => this.storeSharedProjects(projects)));
+  }
+
+  /** The past reports of one store, asked of the server only with `refresh`; readers of one stream share one request. */
+  fetchLocationReports(locationId: number, refresh = false): Observable<FieldReport[]> {
+    if (refresh) {
+      this.fieldReportsByLocationId.delete(locationId);
+      return defer(() => from(this.setProjectFilter())).pipe(
+        switchMap(() => {
+          const projectId = this.fieldLocationFilters.project!.id;
+          return this.currentProject?.entityActivated
+            ? this.entityApi.get<FieldReport[]>('field/limited/listReports', { params: { 'location-id': locationId, 'project-id': projectId } })
+            : this.api.get<FieldReport[]>('field/limited/listReports', { params: { locationId, projectId } });
+        }),
+        tap((reports) => this.fieldReportsByLocationId.set(locationId, reports)),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+    }
+    return defer(() => {
+      if (!this.fieldReportsByLocationId.has(locationId)) return of([]);
+      return from(this.setProjectFilter()).pipe(map(() => this.fieldReportsByLocationId.get(locationId) ?? []));
+    });
+  }
+
+  /** Rebuilds the unbooked audits of the selected store; those of other stores stay. */
+  async updateAvailableVisits(): Promise<void> {
+    this.fetchAvailableVisitsInProgress = true;
+    try {
+      const store = this.selectedFieldLocation$.value;
+      if (!store) return;
+      const visits = await this.getAvailableGeolocatedVisitsInFieldLocation(store);
+      const others = (this.visitService.availableVisitsByType?.geolocated ?? []).filter((visit) => visit.location?.id !== store.location.id);
+      this.visitService.setAvailableVisitsByType({ geolocated: [...others, ...visits], atHome: [], discovery: [], training: [] });
+    } finally {
+      this.fetchAvailableVisitsInProgress = false;
+    }
+  }
+
+  /** One unbooked visit per mission of the store that no booked visit holds. */
+  async getAvailableGeolocatedVisitsInFieldLocation(fieldLocation: FieldLocation): Promise<Visit[]> {
+    if (!fieldLocation.missionIds?.length) return [];
+    const booked = new Set(this.visitService.bookedVisitsByType.geolocated.flatMap((visit) => (visit.missions ?? []).map((mission) => mission.id)));
+    const ids = fieldLocation.missionIds.filter((id) => !booked.has(id));
+    if (!ids.length) return [];
+    const missions = await this.missionService.fetchMissionsInfos(ids);
+    return missions.map((mission) => ({
+      missions: [mission],
+      location: fieldLocation.location,
+      geolocationType: 'GEOLOCATED' as const,
+      remunerationAndDuration: mission['remunerationAndDuration'] as Visit['remunerationAndDuration'],
+    }));
+  }
+
+  cvInputValueToTrueFalse(text: string): string {
+    return text === '0' ? translationKey('No') : translationKey('Yes');
+  }
+
+  storeFieldLocations(list: FieldLocation[]): void {
+    this.storage.setObject(STATE.fieldLocations, list);
+  }
+  storeLocationClientFields(list: LocationClientField[]): void {
+    this.storage.setObject(STATE.locationClientFields, list);
+  }
+  storeLastSearchCoords(coords: SearchCoords | null): void {
+    this.storage.setObject(STATE.lastSearchCoords, coords);
+  }
+  storeLastFetchDate(date: Date): void {
+    this.storage.setObject(STATE.lastFetchDate, date.toISOString());
+  }
+  storeSharedProjects(list: Project[]): void {
+    this.storage.setObject(STATE.sharedProjects, list);
+  }
+  storeProjectFilter(project: Project): void {
+    this.storage.setObject(STATE.projectFilter, project);
+  }
+  getStoredFieldLocations(): FieldLocation[] | null {
+    return this.storage.get(STATE.fieldLocations);
+  }
+  getStoredLocationClientFields(): LocationClientField[] | null {
+    return this.storage.get(STATE.locationClientFields);
+  }
+  getStoredLastSearchCoords(): SearchCoords | null {
+    return this.storage.get(STATE.lastSearchCoords) ?? null;
+  }
+  getStoredLastFetchDate(): string | null {
+    return this.storage.get(STATE.lastFetchDate);
+  }
+  getStoredSharedProjects(): Project[] | null {
+    return this.storage.get(STATE.sharedProjects);
+  }
+  getStoreProjectFilter(): Project | null {
+    return this.storage.get(STATE.projectFilter);
+  }
+}
+
+function coordsOf(position: { coords: { latitude: number; longitude: number } } | null | undefined): SearchCoords | null {
+  return position ? { latitude: position.coords.latitude, longitude: position.coords.longitude } : null;
+}
