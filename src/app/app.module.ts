@@ -38,7 +38,6 @@ import { VisitService } from './visits/visit.service';
 import { APP_STATE_KEYS } from './state-keys';
 import { VisitComponentsModule } from './visits/visit-components.module';
 import { VisitModule } from './visits/visit.module';
-import { VisitService } from './visits/visit.service';
 import { LocationService } from './visits/location.service';
 import { SimpleCameraModule } from './capture/simple_camera/simple-camera.module';
 import { VisitInfoSource } from './capture/services/visit-info-source';
