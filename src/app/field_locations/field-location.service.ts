@@ -14,7 +14,14 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alertCircle, checkmarkCircle, cloudOffline } from 'ionicons/icons';
+import { deepEqual } from '../core/shared/deep-equal';
 import { ApiService, EntityApiService } from '../core/api/api.service';
+import { presentToast } from '../core/dialogs/toast';
 import { GeolocationService } from '../core/geolocation/geolocation.service';
 import { translationKey } from '../core/i18n/translation-key';
 import { NetworkService } from '../core/network/network.service';
@@ -46,6 +53,11 @@ import {
   StoreType,
   defaultFilters,
 } from './models/field-location.model';
+import { countAsPendingInsight } from './insights/outcome.service';
+
+export const SUBMIT_AUDIT_ERROR_TOAST_MS = 8000;
+export const SUBMIT_AUDIT_SUCCESS_TOAST_MS = 7000;
+export const NO_SUFFICIENT_NETWORK_TOAST_MS = 2000;
 
 export const cvInputLabels: Readonly<Record<CvInput, string>> = {
   [CvInput.PRESENCE]: translationKey('Presence'),
@@ -93,6 +105,9 @@ export class FieldLocationService {
   private readonly geolocation = inject(GeolocationService);
   private readonly visitService = inject(VisitService);
   private readonly missionService = inject(MissionService);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly navController = inject(NavController);
 
   readonly cvInputLabels = cvInputLabels;
   readonly cvInputValueType = cvInputValueType;
@@ -280,6 +295,93 @@ export class FieldLocationService {
   setSelectedFieldLocation(fieldLocation: FieldLocation): void {
     this.selectedFieldLocation$.next(fieldLocation);
     writeWebState(STATE.selectedFieldLocation, fieldLocation);
+    this.refreshFieldLocationInsights(fieldLocation);
+  }
+
+  /** One request per store at a time, only with a sufficient network; the answer goes to the store if still selected. */
+  refreshFieldLocationInsights(fieldLocation: FieldLocation): void {
+    if (this.network.sufficientNetwork$.value !== true) return;
+    const locationId = fieldLocation.location.id;
+    if (this.fieldLocationRefeshInProgress.has(locationId)) return;
+    this.fieldLocationRefeshInProgress.set(locationId, true);
+    this.getFieldLocationWithInsights(locationId)
+      .then((answer) => {
+        const merged: FieldLocation = { ...fieldLocation, ...this.sortInsightBlocks(answer) };
+        this.rebuildFieldLocationInsights(merged);
+      })
+      // The API client's error handling has reported it; the store stays as it was.
+      .catch(() => undefined)
+      .finally(() => this.fieldLocationRefeshInProgress.delete(locationId));
+  }
+
+  async getFieldLocationWithInsights(locationId: number): Promise<FieldLocation> {
+    await this.setProjectFilter();
+    const projectId = this.fieldLocationFilters.project!.id;
+    const path = `field/limited/fieldLocation/${encodeURIComponent(locationId)}`;
+    const client = this.currentProject?.entityActivated ? this.entityApi : this.api;
+    return firstValueFrom(client.get<FieldLocation>(path, { params: { projectId } }));
+  }
+
+  /** Recounts in place; publishes the record when it is the selected store and differs from it. */
+  rebuildFieldLocationInsights(fieldLocation: FieldLocation): void {
+    const insights = (fieldLocation.insightBlocks ?? []).flatMap((block) => block.insights ?? []);
+    fieldLocation.insightBlocks ??= [];
+    fieldLocation.nbOfPendingActions = insights.filter((insight) => countAsPendingInsight(insight, fieldLocation.fieldRole)).length;
+    fieldLocation.totalNbOfInsights = insights.length;
+    const selected = this.selectedFieldLocation$.value;
+    if (!selected || selected.location.id !== fieldLocation.location.id || deepEqual(selected, fieldLocation)) return;
+    this.selectedFieldLocation$.next(fieldLocation);
+    writeWebState(STATE.selectedFieldLocation, fieldLocation);
+    void firstValueFrom(this.fieldLocations$).then((list) => {
+      const index = list.findIndex((store) => store.location.id === fieldLocation.location.id);
+      if (index < 0) return;
+      list[index] = fieldLocation;
+      this.fieldLocations$.next(list);
+    });
+  }
+
+  /** Whether the server still computes insights of the report. */
+  hasAwaitingInsights(reportId: number): Promise<boolean> {
+    return firstValueFrom(this.api.get<boolean>(`mobileV2/report/${encodeURIComponent(reportId)}/awaitingInsights`));
+  }
+
+  handleSubmitAuditError(fieldLocation: FieldLocation): void {
+    addIcons({ 'alert-circle': alertCircle });
+    void presentToast(this.toasts, this.translate.instant(translationKey('Audit upload failed')), {
+      durationMs: SUBMIT_AUDIT_ERROR_TOAST_MS,
+      color: 'warning',
+      icon: 'alert-circle',
+      button: {
+        text: this.translate.instant(translationKey('Retry')),
+        handler: () => {
+          this.setSelectedFieldLocation(fieldLocation);
+          void this.navController.navigateRoot('field-location');
+        },
+      },
+    });
+  }
+
+  handleSubmitAuditSuccess(): void {
+    addIcons({ 'checkmark-circle': checkmarkCircle });
+    void presentToast(this.toasts, this.translate.instant(translationKey('Audit successfully uploaded')), {
+      durationMs: SUBMIT_AUDIT_SUCCESS_TOAST_MS,
+      color: 'success',
+      icon: 'checkmark-circle',
+      button: { text: this.translate.instant(translationKey('Ok')) },
+    });
+  }
+
+  handleSubmitAuditNoSufficientInternetConnection(): void {
+    addIcons({ 'cloud-offline': cloudOffline });
+    const message = translationKey(
+      'You do not have sufficient Internet connection at the moment. Please keep the Orvane app open and the audit will be submitted automatically as soon as your device has sufficient network.',
+    );
+    void presentToast(this.toasts, this.translate.instant(message), {
+      durationMs: NO_SUFFICIENT_NETWORK_TOAST_MS,
+      color: 'warning',
+      icon: 'cloud-offline',
+      button: { text: this.translate.instant(translationKey('Ok')) },
+    });
   }
 
   setSelectedScoreCardResultAndInsightBlock(pair: unknown): void {

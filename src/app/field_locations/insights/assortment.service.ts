@@ -1,0 +1,20 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import { Assortment } from '../models/insight.model';
+
+/** Presence corrections of a product, and whether the insight pages may offer them. */
+@Injectable({ providedIn: 'root' })
+export class AssortmentService {
+  private readonly api = inject(ApiService);
+
+  allowAssortmentUpdate: boolean | undefined;
+
+  patchAssortment(assortmentId: number, assortment: Assortment): Promise<Assortment> {
+    return firstValueFrom(this.api.patch<Assortment>(`assortment/${encodeURIComponent(assortmentId)}`, { body: assortment }));
+  }
+
+  setAllowAssortmentUpdate(allow: boolean): void {
+    this.allowAssortmentUpdate = allow;
+  }
+}
