@@ -27,7 +27,8 @@ const INSIGHT_CHANGES = ['status', 'outcome', 'comments'] as const;
 const insightBlockBody = {
   type: 'object',
   minProperties: 1,
-  additionalProperties: false,
+  // Refused rather than stripped: a block takes no other change.
+  propertyNames: { enum: ['userPicture', 'userComment'] },
   properties: { userPicture: { type: ['string', 'null'] }, userComment: { type: ['string', 'null'] } },
 } as const;
 
