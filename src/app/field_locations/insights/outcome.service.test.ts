@@ -39,7 +39,7 @@ describe('outcome rules', () => {
     expect(countAsPendingInsight(insight(InsightStatus.PENDING), null)).toBe(true);
   });
 
-  it.each([
+  it.each<[Outcome | undefined, number, boolean, boolean]>([
     [fromRole5, 5, false, true],
     [fromRole5, 6, false, false],
     [fromRole5, 6, true, true],
@@ -47,7 +47,7 @@ describe('outcome rules', () => {
     [noSources, 4, true, true],
     [{ title: 'empty', sourceFieldRoles: [] }, 4, true, true],
     [undefined, 4, false, false],
-  ] as const)('canSetOutcome(%o, role %i, flag %s) is %s', (outcome, role, flag, expected) => {
+  ])('canSetOutcome(%o, role %i, flag %s) is %s', (outcome, role, flag, expected) => {
     expect(canSetOutcome(outcome, { id: role }, flag)).toBe(expected);
   });
 });
