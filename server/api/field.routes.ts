@@ -54,10 +54,11 @@ export interface FieldParamNames {
   projectId: string;
   orderBy: string;
   locationId: string;
+  reportId: string;
 }
 
-const MAIN_NAMES: FieldParamNames = { projectId: 'projectId', orderBy: 'orderBy', locationId: 'locationId' };
-export const ENTITY_NAMES: FieldParamNames = { projectId: 'project-id', orderBy: 'order-by', locationId: 'location-id' };
+const MAIN_NAMES: FieldParamNames = { projectId: 'projectId', orderBy: 'orderBy', locationId: 'locationId', reportId: 'reportId' };
+export const ENTITY_NAMES: FieldParamNames = { projectId: 'project-id', orderBy: 'order-by', locationId: 'location-id', reportId: 'report-id' };
 
 const positionProperties = { latitude: { type: 'number', minimum: -90, maximum: 90 }, longitude: { type: 'number', minimum: -180, maximum: 180 } };
 
@@ -144,11 +145,11 @@ export function registerFieldStoreRoutes(api: FastifyInstance, { state }: ApiCon
     },
   );
 
-  api.get<{ Querystring: { reportId: number } }>(
+  api.get<{ Querystring: Record<string, number> }>(
     '/score/computeResults',
-    { schema: { querystring: { type: 'object', required: ['reportId'], properties: { reportId: { type: 'integer' } } } } },
+    { schema: { querystring: { type: 'object', required: [names.reportId], properties: { [names.reportId]: { type: 'integer' } } } } },
     async (request, reply) => {
-      const found = reportOf(state, request.query.reportId);
+      const found = reportOf(state, request.query[names.reportId]);
       if (!found) return sendApiError(reply, 404, { details: 'This report does not exist' });
       if (!projectOf(state, request, reply, found.store.projectId)) return reply;
       return scoreCardResultsOf(found.store, found.report.reportId);

@@ -318,8 +318,9 @@ export class FieldLocationService {
     await this.setProjectFilter();
     const projectId = this.fieldLocationFilters.project!.id;
     const path = `field/limited/fieldLocation/${encodeURIComponent(locationId)}`;
-    const client = this.currentProject?.entityActivated ? this.entityApi : this.api;
-    return firstValueFrom(client.get<FieldLocation>(path, { params: { projectId } }));
+    // The entity API spells its parameters with hyphens.
+    if (this.currentProject?.entityActivated) return firstValueFrom(this.entityApi.get<FieldLocation>(path, { params: { 'project-id': projectId } }));
+    return firstValueFrom(this.api.get<FieldLocation>(path, { params: { projectId } }));
   }
 
   /** Recounts in place; publishes the record when it is the selected store and differs from it. */

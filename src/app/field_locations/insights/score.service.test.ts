@@ -24,7 +24,7 @@ beforeEach(async () => {
 const MAIN = { id: 1, name: 'Paris store checks' };
 const ENTITY = { id: 2, name: 'Lyon entity audits', entityActivated: true };
 const requestsFor = async (base: string, reportId: number) =>
-  (await standIn.requestsUnder(`${base}score/computeResults`)).filter((request) => Number(request.query['reportId']) === reportId);
+  (await standIn.requestsUnder(`${base}score/computeResults`)).filter((request) => Number(request.query['reportId'] ?? request.query['report-id']) === reportId);
 
 describe('report scores', () => {
   it('gives two readers one request, a later reader the cached list, and a forced reader a new request', async () => {
@@ -50,10 +50,11 @@ describe('report scores', () => {
     expect(await requestsFor('/api/', reportId)).toHaveLength(3);
   });
 
-  it('asks the entity API for a project with entities, with the parameter as the main API spells it', async () => {
+  it('asks the entity API for a project with entities, with its hyphenated parameter', async () => {
     const results = await firstValueFrom(scores.getReportScores(62002, ENTITY));
     expect(results[0].results[0].value).toBe(70);
-    expect(await requestsFor('/entity-api/', 62002)).toHaveLength(1);
+    const [sent] = await requestsFor('/entity-api/', 62002);
+    expect(sent.query).toMatchObject({ 'report-id': 62002 });
     expect(await requestsFor('/api/', 62002)).toHaveLength(0);
   });
 

@@ -50,8 +50,11 @@ export class ScoreService {
     }
     if (!force && this.network.sufficientNetwork$.value !== true) return of([]);
     this.scoreCardResultsByReportId.delete(reportId);
-    const client = project?.entityActivated ? this.entityApi : this.api;
-    const request: Observable<ScoreCardResult[]> = client.get<ScoreCardResult[]>('score/computeResults', { params: { reportId } }).pipe(
+    // The entity API spells its parameters with hyphens.
+    const source = project?.entityActivated
+      ? this.entityApi.get<ScoreCardResult[]>('score/computeResults', { params: { 'report-id': reportId } })
+      : this.api.get<ScoreCardResult[]>('score/computeResults', { params: { reportId } });
+    const request: Observable<ScoreCardResult[]> = source.pipe(
       tap((results) => {
         this.scoreCardResultsByReportId.set(reportId, results);
         // A forced request may have replaced this one meanwhile: that one stays in flight.
