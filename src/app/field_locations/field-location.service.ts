@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   BehaviorSubject,
   Observable,
@@ -26,7 +26,7 @@ import { GeolocationService } from '../core/geolocation/geolocation.service';
 import { translationKey } from '../core/i18n/translation-key';
 import { NetworkService } from '../core/network/network.service';
 import { SignOutSignal } from '../core/session/sign-out.signal';
-import { CvInput, FieldLocationsOrder, StoreFilterEnum } from '../core/shared/enums';
+import { FieldLocationsOrder, StoreFilterEnum } from '../core/shared/enums';
 import { DataStorage } from '../core/storage/data-storage.service';
 import { readWebState, writeWebState } from '../core/storage/web-state';
 import { MissionService } from '../visits/mission.service';
@@ -41,6 +41,7 @@ import {
   storeChainsOf,
   storeTypesOf,
 } from './field-location-filtering';
+import { cvInputLabels, cvInputValueType } from './cv-inputs';
 import { FIELD_LOCATIONS_STATE as STATE } from './field-locations.state';
 import {
   FieldLocation,
@@ -54,42 +55,13 @@ import {
   defaultFilters,
 } from './models/field-location.model';
 import { countAsPendingInsight } from './insights/outcome.service';
+import { registerFieldLocationTestHandles } from './field-locations-test-handles';
 
 export const SUBMIT_AUDIT_ERROR_TOAST_MS = 8000;
 export const SUBMIT_AUDIT_SUCCESS_TOAST_MS = 7000;
 export const NO_SUFFICIENT_NETWORK_TOAST_MS = 2000;
 
-export const cvInputLabels: Readonly<Record<CvInput, string>> = {
-  [CvInput.PRESENCE]: translationKey('Presence'),
-  [CvInput.NB_FACINGS]: translationKey('Number of facings'),
-  [CvInput.TOP_SHELF_NB_FACINGS]: translationKey('Top shelf number of facings'),
-  [CvInput.PX_WIDTH]: translationKey('Width in pixels'),
-  [CvInput.TOP_SHELF_PX_WIDTH]: translationKey('Top shelf width in pixels'),
-  [CvInput.CM_WIDTH]: translationKey('Width in centimeters'),
-  [CvInput.TOP_SHELF_CM_WIDTH]: translationKey('Top shelf width in centimeters'),
-  [CvInput.OUT_OF_STOCK]: translationKey('Out of stock'),
-  [CvInput.MERCH_ISSUE]: translationKey('Merch issue'),
-  [CvInput.PRICE]: translationKey('Price'),
-  [CvInput.PROMO]: translationKey('Promo'),
-  [CvInput.PROMO_PRICE]: translationKey('Promo price'),
-  [CvInput.HAND_AND_EYE_LEVEL]: translationKey('Hand and eye level'),
-};
-
-export const cvInputValueType: Readonly<Record<CvInput, 'boolean' | 'number'>> = {
-  [CvInput.PRESENCE]: 'boolean',
-  [CvInput.NB_FACINGS]: 'number',
-  [CvInput.TOP_SHELF_NB_FACINGS]: 'number',
-  [CvInput.PX_WIDTH]: 'number',
-  [CvInput.TOP_SHELF_PX_WIDTH]: 'number',
-  [CvInput.CM_WIDTH]: 'number',
-  [CvInput.TOP_SHELF_CM_WIDTH]: 'number',
-  [CvInput.OUT_OF_STOCK]: 'boolean',
-  [CvInput.MERCH_ISSUE]: 'boolean',
-  [CvInput.PRICE]: 'number',
-  [CvInput.PROMO]: 'boolean',
-  [CvInput.PROMO_PRICE]: 'number',
-  [CvInput.HAND_AND_EYE_LEVEL]: 'boolean',
-};
+export { cvInputLabels, cvInputValueType };
 
 /**
  * The stores of the user's current project: fetched around a position from the main API, or from
@@ -138,6 +110,7 @@ export class FieldLocationService {
   constructor() {
     this.initFiltersChoices();
     inject(SignOutSignal).signedOut$.subscribe(() => this.reset());
+    registerFieldLocationTestHandles(inject(Injector), this);
   }
 
   private initFiltersChoices(): void {

@@ -9,7 +9,7 @@ import { SignOutSignal } from '../../core/session/sign-out.signal';
 import { InsightRuleType, InsightStatus } from '../../core/shared/enums';
 import { readWebState, writeWebState } from '../../core/storage/web-state';
 import { AnswerService } from '../../visits/answer.service';
-import { cvInputValueType } from '../field-location.service';
+import { cvInputValueType } from '../cv-inputs';
 import { FIELD_LOCATIONS_STATE as STATE } from '../field-locations.state';
 import { Insight, InsightBlock, InsightComment, InsightGroup, InsightRow } from '../models/insight.model';
 import { SkuService } from './sku.service';
