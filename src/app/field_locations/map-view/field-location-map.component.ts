@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, EventEmitter, OnChanges, OnDestroy, OnInit, Output, SimpleChanges, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, EventEmitter, NgZone, OnChanges, OnDestroy, OnInit, Output, SimpleChanges, ViewChild, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -58,6 +58,7 @@ export class FieldLocationMapComponent extends BaseMapDirective implements OnIni
   private readonly modalController = inject(ModalController);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly zone = inject(NgZone);
 
   @ViewChild('mapContainer') mapContainer: ElementRef<HTMLElement> | undefined;
   @Output() readonly fiedlLocationSelect = new EventEmitter<FieldLocation>();
@@ -115,7 +116,8 @@ export class FieldLocationMapComponent extends BaseMapDirective implements OnIni
         void this.updateFieldLocationsMarkers(map, list, !this.mapFit);
       }),
     );
-    const stopListening = map.onMapClick(() => this.unselectMarker());
+    // Taps come from the native layer, outside Angular's zone.
+    const stopListening = map.onMapClick(() => this.zone.run(() => this.unselectMarker()));
     this.mapSubscription.add(stopListening);
   }
 
@@ -151,7 +153,7 @@ export class FieldLocationMapComponent extends BaseMapDirective implements OnIni
         fieldLocation,
         marker: map.addMarker({ position: this.geolocation.toLatLng(fieldLocation.location.gpsCoordinates!), icon: this.iconOf(fieldLocation, false) }),
       };
-      entry.marker.onClick(() => this.markerClicked(entry));
+      entry.marker.onClick(() => this.zone.run(() => this.markerClicked(entry)));
       return entry;
     });
     for (const gone of current.slice(list.length)) gone.marker.remove();
