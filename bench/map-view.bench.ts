@@ -54,7 +54,7 @@ async function main(): Promise<void> {
       for (const kpis of [['SHARE_OF_SHELF'], []]) {
         const before = (await pinUpdates(page)).length;
         await page.evaluate((keys) => {
-          const service = (window as any).kvlDevice.handles.fieldLocations.fieldLocationService;
+          const service = (window as any).kvlDevice.handles.fieldLocationService;
           service.setFieldLocationFilters({ ...service.fieldLocationFilters, kpis: keys });
         }, kpis);
         const updates = await waitForUpdates(page, before + 1);

@@ -25,6 +25,7 @@ import { presentToast } from '../core/dialogs/toast';
 import { GeolocationService } from '../core/geolocation/geolocation.service';
 import { translationKey } from '../core/i18n/translation-key';
 import { NetworkService } from '../core/network/network.service';
+import { TestHandles } from '../core/platform/ports/test-handles.port';
 import { SignOutSignal } from '../core/session/sign-out.signal';
 import { FieldLocationsOrder, StoreFilterEnum } from '../core/shared/enums';
 import { DataStorage } from '../core/storage/data-storage.service';
@@ -36,6 +37,8 @@ import {
   countActiveFilters,
   filterFieldLocations,
   kpiKeysOf,
+  matchFieldLocation,
+  prioritizeBooked,
   removeUnavailableCustomKeyFilters,
   sortInsightBlocks,
   storeChainsOf,
@@ -110,7 +113,13 @@ export class FieldLocationService {
   constructor() {
     this.initFiltersChoices();
     inject(SignOutSignal).signedOut$.subscribe(() => this.reset());
-    registerFieldLocationTestHandles(inject(Injector), this);
+    // Registered where it starts: the service comes with the Stores tab, never with the start-up bundle.
+    const testHandles = inject(TestHandles, { optional: true });
+    testHandles?.register('fieldLocationService', this);
+    // The list rules as the page runs them, for the bench.
+    testHandles?.register('fieldLocationFiltering', { filterFieldLocations, matchFieldLocation, prioritizeBooked });
+    // The store insight services beside it, each created when a test first reads it.
+    registerFieldLocationTestHandles(inject(Injector));
   }
 
   private initFiltersChoices(): void {

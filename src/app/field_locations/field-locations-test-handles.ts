@@ -9,9 +9,8 @@ import { SkuService } from './insights/sku.service';
  * The store services browser tests drive, at `handles.fieldLocations` once a store tab has started
  * the subsystem; they stay out of the start-up bundle, so the root module does not list them.
  */
-export function registerFieldLocationTestHandles(injector: Injector, fieldLocationService: unknown): void {
+export function registerFieldLocationTestHandles(injector: Injector): void {
   injector.get(TestHandles, null)?.register('fieldLocations', {
-    fieldLocationService,
     ...lazyServices(injector, { insightService: InsightService, scoreService: ScoreService, skuService: SkuService, assortmentService: AssortmentService }),
   });
 }

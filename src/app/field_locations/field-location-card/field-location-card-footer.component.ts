@@ -38,12 +38,12 @@ export class FieldLocationCardFooterComponent implements OnChanges {
     const visit = this.visit();
     if (!changes['visit'] || !visit) return;
     this.timeLeft = visit.bookedUntil ? formatDistanceStrict(new Date(visit.bookedUntil), new Date()) : '';
-    this.visitStatus = visit.id !== undefined ? this.visitService.visitsStatusMap.get(visit.id) : undefined;
+    this.visitStatus = visit.id != null ? this.visitService.visitsStatusMap.get(visit.id) : undefined;
   }
 
   get shown(): boolean {
     const fieldLocation = this.fieldLocation();
-    return this.visit()?.id !== undefined || (fieldLocation.totalNbOfInsights ?? 0) + (fieldLocation.missionIds?.length ?? 0) > 0;
+    return this.visit()?.id != null || (fieldLocation.totalNbOfInsights ?? 0) + (fieldLocation.missionIds?.length ?? 0) > 0;
   }
 
   get uploadProgress(): number {

@@ -83,6 +83,7 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
   existsFieldLocationsWithAudit = true;
   activeScrollViewportIsScrolled = false;
   searchTerm = '';
+  private waitingForPosition = false;
   private lastUpdateTimer: ReturnType<typeof setInterval> | undefined;
   private readonly subscriptions = new Subscription();
 
@@ -99,7 +100,12 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
         void this.fieldLocationService
           .fetchFieldLocations(!!filters.project.orvaneGpsRequired)
           .catch(() => undefined)
-          .finally(() => this.resetRefreshInProgress());
+          .finally(() => {
+            // The first project choice lands while the page's refresh may wait for a fix: its position banner stays.
+            const positionBanner = this.waitingForPosition ? this.flashBanner : undefined;
+            this.resetRefreshInProgress();
+            this.flashBanner = positionBanner;
+          });
       }),
     );
   }
@@ -230,8 +236,13 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
 
   async getPositionCoords(force: boolean): Promise<SearchCoords | null> {
     if (!force) return this.fieldLocationService.getStoredLastSearchCoords();
-    const fix = await firstValueFrom(this.geolocation.onPositionChange.pipe(filter((position) => !!position)));
-    return { latitude: fix!.coords.latitude, longitude: fix!.coords.longitude };
+    this.waitingForPosition = true;
+    try {
+      const fix = await firstValueFrom(this.geolocation.onPositionChange.pipe(filter((position) => !!position)));
+      return { latitude: fix!.coords.latitude, longitude: fix!.coords.longitude };
+    } finally {
+      this.waitingForPosition = false;
+    }
   }
 
   resetRefreshInProgress(refresher?: Refresher): void {
