@@ -24,7 +24,7 @@ import { VisitService } from '../../visits/visit.service';
 import { FieldLocationCardComponent } from '../field-location-card/field-location-card.component';
 import { scoreKpisOf } from '../field-location-list/field-location-list.page';
 import { FieldLocationService } from '../field-location.service';
-import { FiltersModal, OrvaneFilter } from '../filters-modal/filters-modal.component';
+import { createStoreFiltersModal } from '../filters-modal/open-filters-modal';
 import { FieldLocation, FieldLocationFilters, LocationScoreKpiInfo } from '../models/field-location.model';
 import { StoreFilterBarComponent } from '../store-filter-bar/store-filter-bar.component';
 import { LegendModal } from './legend.modal';
@@ -204,21 +204,7 @@ export class FieldLocationMapComponent extends BaseMapDirective implements OnIni
 
   async openFiltersModal(): Promise<void> {
     const service = this.fieldLocationService;
-    const modal = await this.modalController.create({
-      component: FiltersModal,
-      cssClass: 'action-sheet-modal',
-      mode: 'ios',
-      showBackdrop: true,
-      componentProps: {
-        kpiKeys$: service.kpiKeys$,
-        storeChains$: service.storeChains$,
-        storeTypes$: service.storeTypes$,
-        customKeys$: service.customKeys$,
-        projects$: service.projects$,
-        filters: service.fieldLocationFilters,
-        displayedFilters: [OrvaneFilter.AGE, OrvaneFilter.KPI, OrvaneFilter.PROJECT, OrvaneFilter.STORE, OrvaneFilter.ORDER_BY],
-      },
-    });
+    const modal = await createStoreFiltersModal(this.modalController, service);
     const data = await this.whileModalShown<FieldLocationFilters>(modal);
     if (!data) return;
     this.spinner.set(true);
