@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { SignOutSignal } from '../../core/session/sign-out.signal';
 import { SKU_LIBRARY_API_URL, SKU_LIBRARY_BEARER_TOKEN } from '../../core/api/api.module';
 import { Sku, SkuWithSelloutValue } from '../models/score-card.model';
 
@@ -23,6 +24,11 @@ export class SkuService {
   /** By EAN code; null for a code the library does not know; a code never asked is absent. */
   readonly skuByEan$ = new BehaviorSubject<Map<string, Sku | null>>(new Map());
   skusWithSelloutValue: SkuWithSelloutValue[] = [];
+
+  constructor() {
+    // The products stay known: they are the library's, not the account's.
+    inject(SignOutSignal).signedOut$.subscribe(() => (this.skusWithSelloutValue = []));
+  }
 
   /** Asks the library for the codes not asked yet; a failure is ignored and the codes stay unasked. */
   async fetchSkus(eanCodes: readonly string[]): Promise<void> {
