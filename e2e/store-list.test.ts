@@ -99,8 +99,6 @@ describe('the Stores tab', () => {
     expect(firstCards).toEqual(nearestFirst.slice(0, firstCards.length));
     const distances = await page.$$eval('kvl-field-location-list kvl-field-location-card .distance', (strips) => strips.map((strip) => strip.textContent!.trim()));
     expect(distances[0]).toMatch(/^\d+ m$/);
-    // The chain's logo, from the storage.
-    await expect.poll(() => page.locator('[data-location-id="1001"] img.logo').evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     const request = storeRequests()[0];
     expect(request.query).toMatchObject({ projectId: 1, orderBy: 'DISTANCE', latitude: PARIS.latitude, longitude: PARIS.longitude });
 

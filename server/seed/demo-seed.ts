@@ -182,14 +182,10 @@ const STORE_COUNT = 30;
 /** Out in the Atlantic, off the roads. */
 const UNREACHABLE_PLACE = { latitude: 46.5, longitude: -20 };
 
-/** The chains' logos, kept in the public bucket of the storage. */
-export const CHAIN_LOGO_KEYS = ['chains/marche-frais.jpg', 'chains/proxi-ville.jpg', 'chains/hyper-sud.jpg'];
-const logoPath = (key: string) => `/storage/orvane-public/${key}`;
-
 const CHAINS: SeedStoreChain[] = [
-  { id: 1, name: 'Marché Frais', logo: logoPath(CHAIN_LOGO_KEYS[0]), storeType: { id: 1, name: 'super_market' } },
-  { id: 2, name: 'Proxi Ville', logo: logoPath(CHAIN_LOGO_KEYS[1]), storeType: { id: 2, name: 'convenience_store' } },
-  { id: 3, name: 'Hyper Sud', logo: logoPath(CHAIN_LOGO_KEYS[2]), storeType: { id: 3, name: 'hyper_market' } },
+  { id: 1, name: 'Marché Frais', logo: '/assets/img/chains/marche-frais.png', storeType: { id: 1, name: 'super_market' } },
+  { id: 2, name: 'Proxi Ville', logo: '/assets/img/chains/proxi-ville.png', storeType: { id: 2, name: 'convenience_store' } },
+  { id: 3, name: 'Hyper Sud', logo: '/assets/img/chains/hyper-sud.png', storeType: { id: 3, name: 'hyper_market' } },
 ];
 
 const STREETS = ['rue de Rivoli', 'boulevard Voltaire', 'rue Oberkampf', 'avenue de la République', 'rue de Charonne', 'rue du Faubourg Saint-Antoine'];

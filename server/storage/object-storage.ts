@@ -1,4 +1,3 @@
-import { CHAIN_LOGO_KEYS } from '../seed/demo-seed';
 import { QUESTION_PICTURE_BUCKET, QUESTION_PICTURE_KEYS } from '../seed/missions-seed';
 import { smallPicture, speedTestPicture } from './speed-test-picture';
 
@@ -33,6 +32,5 @@ export class ObjectStorage {
     this.objects = new Map();
     this.put(PUBLIC_BUCKET, SPEED_TEST_PICTURE_KEY, { bytes: speedTestPicture(), contentType: 'image/jpeg' });
     for (const key of QUESTION_PICTURE_KEYS) this.put(QUESTION_PICTURE_BUCKET, key, { bytes: smallPicture(), contentType: 'image/jpeg' });
-    for (const key of CHAIN_LOGO_KEYS) this.put(PUBLIC_BUCKET, key, { bytes: smallPicture(), contentType: 'image/jpeg' });
   }
 }
