@@ -164,6 +164,10 @@ describe('the Map View tab in Chromium', () => {
     await page.locator('kvl-field-location-map ion-chip[data-chip="AUDITS"]').click();
     await expect.poll(async () => (await markers(page)).map(storeAt).sort(), POLL).toEqual([1002, 1003, 1005]);
 
+    // The map's icons come from the shipped icon files.
+    for (const button of ['.legend-button', '.locate-button', '.filters-button']) {
+      await expect.poll(() => page.locator(`kvl-field-location-map ${button} ion-icon`).evaluate((icon) => !!icon.shadowRoot?.querySelector('svg path, svg circle')), POLL).toBe(true);
+    }
     await page.locator('kvl-field-location-map .legend-button').click();
     const legend = page.locator('kvl-legend-modal');
     await expect.poll(() => legend.locator('ion-title').textContent(), POLL).toBe('Map Legend');

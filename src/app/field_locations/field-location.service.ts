@@ -18,10 +18,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircle, checkmarkCircle, cloudOffline } from 'ionicons/icons';
 import { deepEqual } from '../core/shared/deep-equal';
 import { ApiService, EntityApiService } from '../core/api/api.service';
 import { presentToast } from '../core/dialogs/toast';
+import { shippedIcons } from '../core/shared/shipped-icons';
 import { GeolocationService } from '../core/geolocation/geolocation.service';
 import { translationKey } from '../core/i18n/translation-key';
 import { NetworkService } from '../core/network/network.service';
@@ -329,7 +329,7 @@ export class FieldLocationService {
   }
 
   handleSubmitAuditError(fieldLocation: FieldLocation): void {
-    addIcons({ 'alert-circle': alertCircle });
+    addIcons(shippedIcons('alert-circle'));
     void presentToast(this.toasts, this.translate.instant(translationKey('Audit upload failed')), {
       durationMs: SUBMIT_AUDIT_ERROR_TOAST_MS,
       color: 'warning',
@@ -345,7 +345,7 @@ export class FieldLocationService {
   }
 
   handleSubmitAuditSuccess(): void {
-    addIcons({ 'checkmark-circle': checkmarkCircle });
+    addIcons(shippedIcons('checkmark-circle'));
     void presentToast(this.toasts, this.translate.instant(translationKey('Audit successfully uploaded')), {
       durationMs: SUBMIT_AUDIT_SUCCESS_TOAST_MS,
       color: 'success',
@@ -355,7 +355,7 @@ export class FieldLocationService {
   }
 
   handleSubmitAuditNoSufficientInternetConnection(): void {
-    addIcons({ 'cloud-offline': cloudOffline });
+    addIcons(shippedIcons('cloud-offline'));
     const message = translationKey(
       'You do not have sufficient Internet connection at the moment. Please keep the Orvane app open and the audit will be submitted automatically as soon as your device has sufficient network.',
     );

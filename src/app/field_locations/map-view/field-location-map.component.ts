@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, locateOutline, optionsOutline } from 'ionicons/icons';
+import { shippedIcons } from '../../core/shared/shipped-icons';
 import { Subscription } from 'rxjs';
 import { fadeInOutBoolean } from '../../core/animations/named-animations';
 import { presentToast } from '../../core/dialogs/toast';
@@ -76,7 +76,7 @@ export class FieldLocationMapComponent extends BaseMapDirective implements OnIni
   constructor() {
     super();
     this.displayMyLocationButton = false;
-    addIcons({ 'options-outline': optionsOutline, 'locate-outline': locateOutline, 'information-circle-outline': informationCircleOutline });
+    addIcons(shippedIcons('options-outline', 'locate-outline', 'information-circle-outline'));
   }
 
   ngOnInit(): void {

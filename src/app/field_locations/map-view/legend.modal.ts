@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { shippedIcons } from '../../core/shared/shipped-icons';
 import { translationKey } from '../../core/i18n/translation-key';
 import { DeviceBridge } from '../../core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from '../../core/platform/ports/status-bar.port';
@@ -85,7 +85,7 @@ export class LegendModal {
   readonly fieldLocationMarkersLegends = FIELD_LOCATION_MARKERS_LEGENDS;
 
   constructor() {
-    addIcons({ close });
+    addIcons(shippedIcons('close'));
   }
 
   ionViewWillEnter(): void {
