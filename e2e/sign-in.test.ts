@@ -121,6 +121,8 @@ describe('profile completion', () => {
     await expect.poll(() => page.url(), { timeout: 10_000 }).toMatch(/\/authentication\/REQUEST_EMAIL$/);
     // The last e-mail stays for the next sign-in.
     expect(await field(page, 'email').inputValue()).toBe(NEWCOMER.email);
+    // The token goes once the wipe is marked: a load before that would find it still there.
+    await page.evaluate(() => (window.kvlDevice as any).handles.authStorage.whenStored());
     await page.goto(`${session.server.url}/tabs`);
     await page.waitForURL('**/authentication/REQUEST_EMAIL');
   });
