@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendApiError } from '../errors';
-import { PROJECT_CLIENT_FIELDS } from '../seed/field-seed';
+import { FIELD_REP_ROLE, PROJECT_CLIENT_FIELDS } from '../seed/field-seed';
+import { scoreCardResultsOf } from './score.routes';
 import type { SeedProject, SeedStore } from '../seed/demo-seed';
 import type { ServerState } from '../state';
 import type { ApiContext, ApiRoutes } from './api-context';
@@ -15,7 +16,7 @@ function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: n
 }
 
 /** The project when the signed-in account is in its team; else answers 403 (or 404 for no such project). */
-function projectOf(state: ServerState, request: FastifyRequest, reply: FastifyReply, projectId: number): SeedProject | null {
+export function projectOf(state: ServerState, request: FastifyRequest, reply: FastifyReply, projectId: number): SeedProject | null {
   const project = state.seed.projects.find((candidate) => candidate.id === projectId);
   if (!project) {
     void sendApiError(reply, 404, { details: 'This project does not exist' });
@@ -38,7 +39,7 @@ function asFieldLocation(store: SeedStore, position: { latitude: number; longitu
     missionIds: [...store.missionIds],
     kpiKeys: [...store.kpiKeys],
     latestInsightObservedOn: field?.latestInsightObservedOn ?? null,
-    fieldRole: 'FIELD_REP',
+    fieldRole: { ...FIELD_REP_ROLE },
     nbOfPendingActions: field?.nbOfPendingActions ?? 0,
     totalNbOfInsights: field?.totalNbOfInsights ?? 0,
     nbOfSubmittedReports: field?.nbOfSubmittedReports ?? 0,
@@ -53,10 +54,11 @@ export interface FieldParamNames {
   projectId: string;
   orderBy: string;
   locationId: string;
+  reportId: string;
 }
 
-const MAIN_NAMES: FieldParamNames = { projectId: 'projectId', orderBy: 'orderBy', locationId: 'locationId' };
-export const ENTITY_NAMES: FieldParamNames = { projectId: 'project-id', orderBy: 'order-by', locationId: 'location-id' };
+const MAIN_NAMES: FieldParamNames = { projectId: 'projectId', orderBy: 'orderBy', locationId: 'locationId', reportId: 'reportId' };
+export const ENTITY_NAMES: FieldParamNames = { projectId: 'project-id', orderBy: 'order-by', locationId: 'location-id', reportId: 'report-id' };
 
 const positionProperties = { latitude: { type: 'number', minimum: -90, maximum: 90 }, longitude: { type: 'number', minimum: -180, maximum: 180 } };
 
@@ -116,6 +118,52 @@ export function registerFieldStoreRoutes(api: FastifyInstance, { state }: ApiCon
       return structuredClone(store.field?.reports ?? []);
     },
   );
+
+  api.get<{ Params: { locationId: number }; Querystring: Record<string, number> }>(
+    '/field/limited/fieldLocation/:locationId',
+    {
+      schema: {
+        params: { type: 'object', required: ['locationId'], properties: { locationId: { type: 'integer' } } },
+        querystring: { type: 'object', required: [names.projectId], properties: { [names.projectId]: { type: 'integer' } } },
+      },
+    },
+    async (request, reply) => {
+      const project = projectOf(state, request, reply, request.query[names.projectId]);
+      if (!project) return reply;
+      const store = state.seed.stores.find((candidate) => candidate.location.id === request.params.locationId && candidate.projectId === project.id);
+      if (!store) return sendApiError(reply, 404, { details: 'This location does not exist' });
+      // The single store carries its insights, counted as they stand now.
+      const insightBlocks = structuredClone(store.field?.insightBlocks ?? []);
+      const insights = insightBlocks.flatMap((block) => block.insights);
+      return {
+        ...asFieldLocation(store, null),
+        distance: undefined,
+        insightBlocks,
+        totalNbOfInsights: insights.length,
+        nbOfPendingActions: insights.filter((insight) => insight.status === 'PENDING').length,
+      };
+    },
+  );
+
+  api.get<{ Querystring: Record<string, number> }>(
+    '/score/computeResults',
+    { schema: { querystring: { type: 'object', required: [names.reportId], properties: { [names.reportId]: { type: 'integer' } } } } },
+    async (request, reply) => {
+      const found = reportOf(state, request.query[names.reportId]);
+      if (!found) return sendApiError(reply, 404, { details: 'This report does not exist' });
+      if (!projectOf(state, request, reply, found.store.projectId)) return reply;
+      return scoreCardResultsOf(found.store, found.report.reportId);
+    },
+  );
+}
+
+/** A report of the seed's stores, with its store. */
+export function reportOf(state: ServerState, reportId: number) {
+  for (const store of state.seed.stores) {
+    const report = store.field?.reports.find((candidate) => candidate.reportId === reportId);
+    if (report) return { store, report };
+  }
+  return null;
 }
 
 /** `field/...` of the main API: projects, stores around a position, their client fields and reports. */

@@ -15,6 +15,7 @@ import { sponsorshipRoutes } from './sponsorship.routes';
 import { visitRoutes } from './visit.routes';
 import { locationRoutes } from './location.routes';
 import { fieldRoutes } from './field.routes';
+import { scoreRoutes } from './score.routes';
 
 /** Every API family the stand-in server answers. */
 export const API_ROUTES: ApiRoutes[] = [
@@ -34,4 +35,5 @@ export const API_ROUTES: ApiRoutes[] = [
   locationRoutes,
   fieldRoutes,
   visitRoutes,
+  scoreRoutes,
 ];

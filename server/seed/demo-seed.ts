@@ -88,6 +88,8 @@ export interface Seed {
   unreachablePlaces: { latitude: number; longitude: number }[];
   /** Missions of the stores and of the crowd, and the bookings made before the start. */
   missions: MissionsSeed;
+  /** Reports whose insights the server still computes, by report id; a test sets it. */
+  awaitingInsightsByReportId: Record<string, boolean>;
 }
 
 export interface SeedActiveCountry {
@@ -335,6 +337,7 @@ export function createSeed(): Seed {
     socialIdentities: SOCIAL_IDENTITIES.map((identity) => ({ ...identity })),
     sponsorshipOffer: { sponsorBonus: 5, recommendeeBonus: 3 },
     unreachablePlaces: [{ ...UNREACHABLE_PLACE }],
+    awaitingInsightsByReportId: {},
     sponsorships: [
       { sponsorId: 3, recommendee: { name: 'Amelia J.', avatar: null }, status: 'CONFIRMED' },
       { sponsorId: 3, recommendee: { name: 'Noah W.', avatar: null }, status: 'NOT_REGISTERED' },

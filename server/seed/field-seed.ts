@@ -24,8 +24,68 @@ export interface SeedFieldReport {
   projectName: string;
 }
 
+export interface SeedInsight {
+  id: number;
+  status: string;
+  outcome: string | null;
+  compliant: boolean;
+  weight: number;
+  comments: { account: { firstName: string; lastName: string; email: string }; created: string; comment: string }[];
+  rule: { type: string; kpiKey: string; cvInput?: string; possibleOutcomes: { title: string; status: string; mandatoryComment: boolean; destinationFieldRole?: { id: number }; sourceFieldRoles: { id: number }[] }[] };
+  item?: { id: number; name: string; reference: string; pictures: string[] };
+  aggregateValue?: number;
+  assortment?: { id: number; presence: number; outOfStock: number; nbFacings: number; createdBy: { id: number } | null };
+  result: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface SeedInsightBlock {
+  id: number;
+  report: { id: number };
+  scoreCard: { id: number };
+  insights: SeedInsight[];
+  userPicture: string | null;
+  userComment: string | null;
+}
+
+/** The role of every demo account at the demo stores. */
+export const FIELD_REP_ROLE = { id: 4, name: 'FIELD_REP' };
+const MANAGER_ROLE = { id: 5, name: 'AREA_MANAGER' };
+export const SHELF_CHECK_SCORE_CARD = { id: 1, name: 'Shelf check', mainScore: { id: 11 } };
+
+const OUTCOMES = [
+  { title: 'Action taken', status: 'ACTION_TAKEN', mandatoryComment: false, sourceFieldRoles: [FIELD_REP_ROLE] },
+  { title: 'Needs restock', status: 'NEEDS_ACTION', mandatoryComment: true, destinationFieldRole: FIELD_REP_ROLE, sourceFieldRoles: [MANAGER_ROLE] },
+];
+
+/** The EAN code of the product of a store's first insight; the SKU library knows every code of this form. */
+export function seedEanCode(locationId: number): string {
+  return `30176${String(locationId).padStart(8, '0')}`;
+}
+
+/** One block per report: the first insight is a product's presence, the pending ones come first. */
+function insightBlocksOf(locationId: number, reportId: number, total: number, pending: number): SeedInsightBlock[] {
+  if (!total) return [];
+  const insights = Array.from({ length: total }, (_, k): SeedInsight => {
+    const id = locationId * 10 + k;
+    const status = k < pending ? 'PENDING' : 'NO_ACTION';
+    const common = { id, status, outcome: null, compliant: status !== 'PENDING', weight: total - k, comments: [], result: {} };
+    if (k === 0)
+      return {
+        ...common,
+        rule: { type: 'ASSORTMENT_RULE', kpiKey: 'PRESENCE', possibleOutcomes: OUTCOMES },
+        item: { id: 700_000 + locationId, name: `Cocoa spread ${locationId}`, reference: seedEanCode(locationId), pictures: [] },
+        assortment: { id, presence: 1, outOfStock: 0, nbFacings: 3, createdBy: null },
+        result: { number: 1 },
+      };
+    return { ...common, rule: { type: 'QUESTIONNAIRE', kpiKey: 'SHARE_OF_SHELF', possibleOutcomes: OUTCOMES }, aggregateValue: 10 * k, result: { number: 10 * k } };
+  });
+  return [{ id: locationId * 10, report: { id: reportId }, scoreCard: { id: SHELF_CHECK_SCORE_CARD.id }, insights, userPicture: null, userComment: null }];
+}
+
 /** The store's insights and reports, newest report first. */
 export interface SeedFieldData {
+  insightBlocks: SeedInsightBlock[];
   latestInsightObservedOn: string | null;
   totalNbOfInsights: number;
   nbOfPendingActions: number;
@@ -54,10 +114,12 @@ export const PROJECT_CLIENT_FIELDS: Record<number, SeedLocationClientField[]> = 
 export function fieldDataOf(index: number, locationId: number, score: number | null, projectName: string, now = Date.now()): SeedFieldData {
   const totalNbOfInsights = index % 4 === 3 ? 0 : 2 + (index % 5);
   const nbOfRequestedReports = index % 3 === 0 ? 0 : 3;
+  const nbOfPendingActions = totalNbOfInsights ? index % 3 : 0;
   return {
+    insightBlocks: score === null ? [] : insightBlocksOf(locationId, 60_000 + locationId, totalNbOfInsights, nbOfPendingActions),
     latestInsightObservedOn: totalNbOfInsights ? new Date(now - (index % 10) * DAY_MS - 3_600_000).toISOString() : null,
     totalNbOfInsights,
-    nbOfPendingActions: totalNbOfInsights ? index % 3 : 0,
+    nbOfPendingActions,
     nbOfSubmittedReports: nbOfRequestedReports ? index % 4 : 0,
     nbOfRequestedReports,
     reports:

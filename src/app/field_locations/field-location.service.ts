@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   BehaviorSubject,
   Observable,
@@ -14,13 +14,20 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { deepEqual } from '../core/shared/deep-equal';
 import { ApiService, EntityApiService } from '../core/api/api.service';
+import { presentToast } from '../core/dialogs/toast';
+import { shippedIcons } from '../core/shared/shipped-icons';
 import { GeolocationService } from '../core/geolocation/geolocation.service';
 import { translationKey } from '../core/i18n/translation-key';
 import { NetworkService } from '../core/network/network.service';
 import { TestHandles } from '../core/platform/ports/test-handles.port';
 import { SignOutSignal } from '../core/session/sign-out.signal';
-import { CvInput, FieldLocationsOrder, StoreFilterEnum } from '../core/shared/enums';
+import { FieldLocationsOrder, StoreFilterEnum } from '../core/shared/enums';
 import { DataStorage } from '../core/storage/data-storage.service';
 import { readWebState, writeWebState } from '../core/storage/web-state';
 import { MissionService } from '../visits/mission.service';
@@ -37,6 +44,7 @@ import {
   storeChainsOf,
   storeTypesOf,
 } from './field-location-filtering';
+import { cvInputLabels, cvInputValueType } from './cv-inputs';
 import { FIELD_LOCATIONS_STATE as STATE } from './field-locations.state';
 import {
   FieldLocation,
@@ -49,38 +57,14 @@ import {
   StoreType,
   defaultFilters,
 } from './models/field-location.model';
+import { countAsPendingInsight } from './insights/outcome.service';
+import { registerFieldLocationTestHandles } from './field-locations-test-handles';
 
-export const cvInputLabels: Readonly<Record<CvInput, string>> = {
-  [CvInput.PRESENCE]: translationKey('Presence'),
-  [CvInput.NB_FACINGS]: translationKey('Number of facings'),
-  [CvInput.TOP_SHELF_NB_FACINGS]: translationKey('Top shelf number of facings'),
-  [CvInput.PX_WIDTH]: translationKey('Width in pixels'),
-  [CvInput.TOP_SHELF_PX_WIDTH]: translationKey('Top shelf width in pixels'),
-  [CvInput.CM_WIDTH]: translationKey('Width in centimeters'),
-  [CvInput.TOP_SHELF_CM_WIDTH]: translationKey('Top shelf width in centimeters'),
-  [CvInput.OUT_OF_STOCK]: translationKey('Out of stock'),
-  [CvInput.MERCH_ISSUE]: translationKey('Merch issue'),
-  [CvInput.PRICE]: translationKey('Price'),
-  [CvInput.PROMO]: translationKey('Promo'),
-  [CvInput.PROMO_PRICE]: translationKey('Promo price'),
-  [CvInput.HAND_AND_EYE_LEVEL]: translationKey('Hand and eye level'),
-};
+export const SUBMIT_AUDIT_ERROR_TOAST_MS = 8000;
+export const SUBMIT_AUDIT_SUCCESS_TOAST_MS = 7000;
+export const NO_SUFFICIENT_NETWORK_TOAST_MS = 2000;
 
-export const cvInputValueType: Readonly<Record<CvInput, 'boolean' | 'number'>> = {
-  [CvInput.PRESENCE]: 'boolean',
-  [CvInput.NB_FACINGS]: 'number',
-  [CvInput.TOP_SHELF_NB_FACINGS]: 'number',
-  [CvInput.PX_WIDTH]: 'number',
-  [CvInput.TOP_SHELF_PX_WIDTH]: 'number',
-  [CvInput.CM_WIDTH]: 'number',
-  [CvInput.TOP_SHELF_CM_WIDTH]: 'number',
-  [CvInput.OUT_OF_STOCK]: 'boolean',
-  [CvInput.MERCH_ISSUE]: 'boolean',
-  [CvInput.PRICE]: 'number',
-  [CvInput.PROMO]: 'boolean',
-  [CvInput.PROMO_PRICE]: 'number',
-  [CvInput.HAND_AND_EYE_LEVEL]: 'boolean',
-};
+export { cvInputLabels, cvInputValueType };
 
 /**
  * The stores of the user's current project: fetched around a position from the main API, or from
@@ -96,6 +80,9 @@ export class FieldLocationService {
   private readonly geolocation = inject(GeolocationService);
   private readonly visitService = inject(VisitService);
   private readonly missionService = inject(MissionService);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly navController = inject(NavController);
 
   readonly cvInputLabels = cvInputLabels;
   readonly cvInputValueType = cvInputValueType;
@@ -131,6 +118,8 @@ export class FieldLocationService {
     testHandles?.register('fieldLocationService', this);
     // The list rules as the page runs them, for the bench.
     testHandles?.register('fieldLocationFiltering', { filterFieldLocations, matchFieldLocation, prioritizeBooked });
+    // The store insight services beside it, each created when a test first reads it.
+    registerFieldLocationTestHandles(inject(Injector));
   }
 
   private initFiltersChoices(): void {
@@ -288,6 +277,94 @@ export class FieldLocationService {
   setSelectedFieldLocation(fieldLocation: FieldLocation): void {
     this.selectedFieldLocation$.next(fieldLocation);
     writeWebState(STATE.selectedFieldLocation, fieldLocation);
+    this.refreshFieldLocationInsights(fieldLocation);
+  }
+
+  /** One request per store at a time, only with a sufficient network; the answer goes to the store if still selected. */
+  refreshFieldLocationInsights(fieldLocation: FieldLocation): void {
+    if (this.network.sufficientNetwork$.value !== true) return;
+    const locationId = fieldLocation.location.id;
+    if (this.fieldLocationRefeshInProgress.has(locationId)) return;
+    this.fieldLocationRefeshInProgress.set(locationId, true);
+    this.getFieldLocationWithInsights(locationId)
+      .then((answer) => {
+        const merged: FieldLocation = { ...fieldLocation, ...this.sortInsightBlocks(answer) };
+        this.rebuildFieldLocationInsights(merged);
+      })
+      // The API client's error handling has reported it; the store stays as it was.
+      .catch(() => undefined)
+      .finally(() => this.fieldLocationRefeshInProgress.delete(locationId));
+  }
+
+  async getFieldLocationWithInsights(locationId: number): Promise<FieldLocation> {
+    await this.setProjectFilter();
+    const projectId = this.fieldLocationFilters.project!.id;
+    const path = `field/limited/fieldLocation/${encodeURIComponent(locationId)}`;
+    // The entity API spells its parameters with hyphens.
+    if (this.currentProject?.entityActivated) return firstValueFrom(this.entityApi.get<FieldLocation>(path, { params: { 'project-id': projectId } }));
+    return firstValueFrom(this.api.get<FieldLocation>(path, { params: { projectId } }));
+  }
+
+  /** Recounts in place; publishes the record when it is the selected store and differs from it. */
+  rebuildFieldLocationInsights(fieldLocation: FieldLocation): void {
+    const insights = (fieldLocation.insightBlocks ?? []).flatMap((block) => block.insights ?? []);
+    fieldLocation.insightBlocks ??= [];
+    fieldLocation.nbOfPendingActions = insights.filter((insight) => countAsPendingInsight(insight, fieldLocation.fieldRole)).length;
+    fieldLocation.totalNbOfInsights = insights.length;
+    const selected = this.selectedFieldLocation$.value;
+    if (!selected || selected.location.id !== fieldLocation.location.id || deepEqual(selected, fieldLocation)) return;
+    this.selectedFieldLocation$.next(fieldLocation);
+    writeWebState(STATE.selectedFieldLocation, fieldLocation);
+    void firstValueFrom(this.fieldLocations$).then((list) => {
+      const index = list.findIndex((store) => store.location.id === fieldLocation.location.id);
+      if (index < 0) return;
+      list[index] = fieldLocation;
+      this.fieldLocations$.next(list);
+    });
+  }
+
+  /** Whether the server still computes insights of the report. */
+  hasAwaitingInsights(reportId: number): Promise<boolean> {
+    return firstValueFrom(this.api.get<boolean>(`mobileV2/report/${encodeURIComponent(reportId)}/awaitingInsights`));
+  }
+
+  handleSubmitAuditError(fieldLocation: FieldLocation): void {
+    addIcons(shippedIcons('alert-circle'));
+    void presentToast(this.toasts, this.translate.instant(translationKey('Audit upload failed')), {
+      durationMs: SUBMIT_AUDIT_ERROR_TOAST_MS,
+      color: 'warning',
+      icon: 'alert-circle',
+      button: {
+        text: this.translate.instant(translationKey('Retry')),
+        handler: () => {
+          this.setSelectedFieldLocation(fieldLocation);
+          void this.navController.navigateRoot('field-location');
+        },
+      },
+    });
+  }
+
+  handleSubmitAuditSuccess(): void {
+    addIcons(shippedIcons('checkmark-circle'));
+    void presentToast(this.toasts, this.translate.instant(translationKey('Audit successfully uploaded')), {
+      durationMs: SUBMIT_AUDIT_SUCCESS_TOAST_MS,
+      color: 'success',
+      icon: 'checkmark-circle',
+      button: { text: this.translate.instant(translationKey('Ok')) },
+    });
+  }
+
+  handleSubmitAuditNoSufficientInternetConnection(): void {
+    addIcons(shippedIcons('cloud-offline'));
+    const message = translationKey(
+      'You do not have sufficient Internet connection at the moment. Please keep the Orvane app open and the audit will be submitted automatically as soon as your device has sufficient network.',
+    );
+    void presentToast(this.toasts, this.translate.instant(message), {
+      durationMs: NO_SUFFICIENT_NETWORK_TOAST_MS,
+      color: 'warning',
+      icon: 'cloud-offline',
+      button: { text: this.translate.instant(translationKey('Ok')) },
+    });
   }
 
   setSelectedScoreCardResultAndInsightBlock(pair: unknown): void {

@@ -1,4 +1,5 @@
 import { StateKey, storeKey, webKey } from '../core/storage/state-key';
+import type { InsightGroup } from './models/insight.model';
 import { FieldLocation, LocationClientField, Project, SearchCoords } from './models/field-location.model';
 
 const OWNER = 'field_locations';
@@ -21,4 +22,6 @@ export const FIELD_LOCATIONS_STATE = {
   selectedFieldLocation: webKey<FieldLocation>('sessionStorage', 'selectedFieldLocation', OWNER, 'json', 'clear'),
   /** The score card open in the insight pages. */
   selectedScoreCardResultAndInsightBlock: webKey<unknown>('sessionStorage', 'selectedScoreCardResultAndInsightBlock', OWNER, 'json', 'clear'),
+  /** The insight groups open in the resolver pages. */
+  selectedInsightsGroups: webKey<InsightGroup[]>('sessionStorage', 'selectedInsightsGroups', OWNER, 'json', 'clear'),
 } satisfies Record<string, StateKey<unknown>>;

@@ -28,7 +28,7 @@ import { VisitService } from '../../visits/visit.service';
 import { FieldLocationCardComponent } from '../field-location-card/field-location-card.component';
 import { matchFieldLocation, prioritizeBooked } from '../field-location-filtering';
 import { FieldLocationService } from '../field-location.service';
-import { FiltersModal, OrvaneFilter } from '../filters-modal/filters-modal.component';
+import { createStoreFiltersModal } from '../filters-modal/open-filters-modal';
 import { FieldLocation, FieldLocationFilters, LocationScoreKpiInfo, Project, SearchCoords } from '../models/field-location.model';
 import { StoreFilterBarComponent } from '../store-filter-bar/store-filter-bar.component';
 import { LocationScoreKpisModal } from './location-score-kpis.modal';
@@ -263,21 +263,7 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
 
   async openFiltersModal(): Promise<void> {
     const service = this.fieldLocationService;
-    const modal = await this.modalController.create({
-      component: FiltersModal,
-      cssClass: 'action-sheet-modal',
-      mode: 'ios',
-      showBackdrop: true,
-      componentProps: {
-        kpiKeys$: service.kpiKeys$,
-        storeChains$: service.storeChains$,
-        storeTypes$: service.storeTypes$,
-        customKeys$: service.customKeys$,
-        projects$: service.projects$,
-        filters: service.fieldLocationFilters,
-        displayedFilters: [OrvaneFilter.AGE, OrvaneFilter.KPI, OrvaneFilter.PROJECT, OrvaneFilter.STORE, OrvaneFilter.ORDER_BY],
-      },
-    });
+    const modal = await createStoreFiltersModal(this.modalController, service);
     await modal.present();
     const { data } = await modal.onWillDismiss<FieldLocationFilters>();
     if (!data) return;

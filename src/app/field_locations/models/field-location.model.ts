@@ -1,5 +1,6 @@
 import { FieldLocationsOrder, PeriodStatus, StoreFilterEnum } from '../../core/shared/enums';
 import type { Location } from '../../visits/models/location.model';
+import type { FieldRole, InsightBlock } from './insight.model';
 import type { Score } from './score.model';
 
 // Records as the server sends them; only the fields the app reads are typed, the rest pass through.
@@ -74,12 +75,13 @@ export interface FieldLocation {
   missionIds?: number[] | null;
   kpiKeys?: string[] | null;
   latestInsightObservedOn?: string | null;
-  fieldRole?: string | null;
+  /** The user's role at this store. */
+  fieldRole?: FieldRole | null;
   nbOfPendingActions?: number;
   totalNbOfInsights?: number;
   nbOfSubmittedReports?: number;
   nbOfRequestedReports?: number;
-  insightBlocks?: OrderedInsightBlock[];
+  insightBlocks?: InsightBlock[];
   report?: FieldLocationReport | null;
   campaignTitle?: string;
   [field: string]: unknown;
