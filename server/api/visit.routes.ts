@@ -11,6 +11,13 @@ const BOOKING_DAYS = 3;
 const DAY_MS = 86_400_000;
 /** What the crowd member earns on top for a store visit booked from the available list. */
 const AVAILABLE_BONUS = 2;
+/** Why a shelf photo may be sent back; OTHER stands for the reviewer's own comment. */
+const REJECTED_SHELVES_REASONS = {
+  BLURRY: { label: 'The photo is blurry' },
+  INCOMPLETE_SHELF: { label: 'The shelf is not entirely visible' },
+  WRONG_SHELF: { label: 'This is not the expected shelf' },
+  OTHER: { label: 'Other' },
+};
 
 const dateText = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
 const position = { longitude: { type: 'number', minimum: -180, maximum: 180 }, latitude: { type: 'number', minimum: -90, maximum: 90 } } as const;
@@ -274,6 +281,27 @@ export const visitRoutes: ApiRoutes = (api, { state }) => {
   };
   api.get<ListQuery>('/mobileV2/mission/listAvailable', { schema: { querystring: listQuery } }, list(false));
   api.get<ListQuery>('/mobileV2/mission/listAvailablePreviews', { schema: { querystring: listQuery } }, list(true));
+
+  api.get<{ Querystring: { missionIds: number[] } }>(
+    '/mobileV2/mission/details',
+    { schema: { querystring: { type: 'object', required: ['missionIds'], properties: { missionIds: { type: 'array', items: { type: 'integer' } } } } } },
+    async (request) => {
+      const data = records(request);
+      const missions = request.query.missionIds.map((id) => data.missionById(id)).filter((mission) => mission !== undefined);
+      return missions.length ? [data.availableVisit(missions)] : [];
+    },
+  );
+
+  api.get<{ Querystring: { missionId: number; latitude: number; longitude: number } }>(
+    '/mobileV2/visit/listDiscoveries',
+    { schema: { querystring: { type: 'object', required: ['missionId', 'latitude', 'longitude'], properties: { missionId: { type: 'integer' }, ...position } } } },
+    async (request, reply) => {
+      if (!records(request).missionById(request.query.missionId)) return sendApiError(reply, 404, { details: 'Unknown mission' });
+      return structuredClone(state.seed.missions.discoveries?.[request.query.missionId] ?? []);
+    },
+  );
+
+  api.get('/rejectedShelvesReasons', async () => structuredClone(REJECTED_SHELVES_REASONS));
 
   api.get('/mobileV2/mission/missionsAroundMe', async (request) => {
     const { stores } = records(request).available(state.seed.defaultPosition, [], true);

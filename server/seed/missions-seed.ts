@@ -64,6 +64,8 @@ export interface MissionsSeed {
   visits: SeedVisit[];
   /** Where the stored question pictures live in the stand-in storage. */
   questionPictureKeys: string[];
+  /** Places already found for a discovery mission, by mission id (none seeded; `PATCH /__control/seed`). */
+  discoveries?: Record<number, { gpsCoordinates: { latitude: number; longitude: number }; checkinPhoto?: string }[]>;
 }
 
 export const QUESTION_PICTURE_BUCKET = 'orvane-public';
