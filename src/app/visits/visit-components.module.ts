@@ -2,9 +2,11 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PipesModule } from '../core/pipes/pipes.module';
+import { VisitCardsModule } from './cards/visit-cards.module';
 
 /** The visit engine's modals and cards, for the root module. */
 @NgModule({
-  imports: [CommonModule, TranslatePipe, PipesModule],
+  imports: [CommonModule, TranslatePipe, PipesModule, VisitCardsModule],
+  exports: [VisitCardsModule],
 })
 export class VisitComponentsModule {}

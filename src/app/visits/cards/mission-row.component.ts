@@ -1,0 +1,96 @@
+import { Component, OnChanges, OnInit, SimpleChanges, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { AccountService } from '../../account/account.service';
+import { shippedIcons } from '../../core/shared/shipped-icons';
+import { PriceBoxComponent } from '../../core/widgets/price-box/price-box.component';
+import { TimerComponent } from '../../core/widgets/timer/timer.component';
+import { MissionService } from '../mission.service';
+import { CoolDownTimerInformation } from '../models/mission-timing.model';
+import { VisitMission } from '../models/visit.model';
+import { VisitMessage } from './visit-message.model';
+
+/** Older message icon names the server still sends. */
+const ICONS_EQUIVALENTS: Readonly<Record<string, string>> = { 'ion-alert-circled': 'alert-circle' };
+
+/** One mission of a store card: title, messages, training lock, price, and its cool-down overlay. */
+@Component({
+  selector: 'kvl-mission-row',
+  imports: [IonIcon, TranslatePipe, PriceBoxComponent, TimerComponent],
+  template: `
+    @let row = mission();
+    <div class="row" [attr.data-mission-id]="row.id">
+      <div class="texts">
+        <div class="title">{{ row.title }}</div>
+        @for (message of messagesOf(row); track $index) {
+          <div class="message" [style.color]="message.color">
+            <ion-icon [name]="iconOf(message.icon)"></ion-icon>
+            <span>{{ message.text }}</span>
+          </div>
+        }
+        @if (row.campaign?.requiredSkills && scoutHasRequiredSkills === false) {
+          <div class="training"><img src="assets/img/lock-list.svg" alt="" /> {{ 'Training required (includes bonus)' | translate }}</div>
+        }
+      </div>
+      <kvl-price-box
+        class="price"
+        [style.width.px]="(bonus() ?? 0) > 0 ? 136 : 68"
+        color="primary"
+        [bonus]="bonus()"
+        [min]="row.remunerationAndDuration?.minRemuneration ?? 0"
+        [max]="row.remunerationAndDuration?.maxRemuneration"
+        [currency]="currency() ?? ''"
+      />
+      @if (timerInformation && !timerInformation.missionBookable) {
+        <div class="cool-down" data-cool-down>
+          <ion-icon name="lock-open"></ion-icon>
+          <kvl-timer mode="countdown" [timeRef]="timerInformation.countDown" (countdownFinish)="timerInformation.missionBookable = true" />
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    :host { display: block; }
+    .row { position: relative; display: flex; align-items: center; gap: 8px; padding: 6px 8px; border-top: 1px solid #eee; }
+    .texts { flex: 1; min-width: 0; }
+    .title { font-size: 14px; font-weight: 500; }
+    .message, .training { display: flex; align-items: center; gap: 4px; font-size: 12px; }
+    .training { color: var(--ion-color-medium, #636469); }
+    .training img { width: 16px; height: 16px; }
+    .price { flex: none; }
+    .cool-down { position: absolute; inset: 0; background: rgba(255, 255, 255, 0.8); display: flex; align-items: center; justify-content: center; gap: 6px; font-weight: bold; }
+  `,
+})
+export class MissionRowComponent implements OnInit, OnChanges {
+  readonly mission = input.required<VisitMission>();
+  readonly currency = input<string>();
+  readonly bonus = input<number | null | undefined>();
+
+  private readonly missions = inject(MissionService);
+  private readonly account = inject(AccountService);
+  timerInformation?: CoolDownTimerInformation;
+  /** Unset until computed; never computed for a campaign without required skills. */
+  scoutHasRequiredSkills?: boolean;
+
+  constructor() {
+    addIcons(shippedIcons('lock-open', 'alert-circle'));
+  }
+
+  ngOnInit(): void {
+    this.timerInformation = this.missions.getCoolDownTimerInformation(this.mission());
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const requiredSkills = changes['mission'] && this.mission().campaign?.requiredSkills;
+    if (requiredSkills) this.scoutHasRequiredSkills = this.account.checkScoutHasRequiredSkills(requiredSkills);
+  }
+
+  messagesOf(mission: VisitMission): VisitMessage[] {
+    return (mission['messages'] as VisitMessage[] | undefined) ?? [];
+  }
+
+  iconOf(icon: string | undefined): string | undefined {
+    return icon && (ICONS_EQUIVALENTS[icon] ?? icon);
+  }
+}
