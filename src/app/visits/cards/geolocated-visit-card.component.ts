@@ -30,7 +30,7 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
       <div class="store">
         <div class="left">
           @if (shown.distance) {
-            <div class="distance"><ion-icon name="location"></ion-icon>{{ shown.distance | displayDistance }}</div>
+            <div class="distance"><ion-icon name="location"></ion-icon>{{ $any(shown.distance) | displayDistance }}</div>
           }
           <img class="logo" [src]="location?.['logo'] || storeIcon" alt="" />
         </div>
