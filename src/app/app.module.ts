@@ -40,6 +40,7 @@ import { VisitModule } from './visits/visit.module';
 import { VisitService } from './visits/visit.service';
 import { LocationService } from './visits/location.service';
 import { SimpleCameraModule } from './capture/simple_camera/simple-camera.module';
+import { ShelfScannerModalModule } from './capture/shelf_scanner/shelf-scanner-modal.module';
 import { VisitInfoSource } from './capture/services/visit-info-source';
 
 @NgModule({
@@ -82,6 +83,7 @@ import { VisitInfoSource } from './capture/services/visit-info-source';
     VisitModule.forRoot({ missionsPageBaseUrl: '/field-location', wordingForMission: WordingForMission.AUDIT }),
     VisitComponentsModule,
     SimpleCameraModule.forRoot({ savePositionExif: false }),
+    ShelfScannerModalModule.forRoot({ savePositionExif: false }),
     RootComponent,
   ],
   bootstrap: [RootComponent],
