@@ -64,6 +64,7 @@ import { VisitInfoSource } from './capture/services/visit-info-source';
     { provide: VisitInfoSource, useExisting: VisitService },
     { provide: FEATURE_TEST_SERVICES, useValue: { locationService: LocationService }, multi: true },
     { provide: FEATURE_TEST_SERVICES, useValue: { visitService: VisitService }, multi: true },
+    { provide: FEATURE_TEST_SERVICES, useValue: { accountService: AccountService }, multi: true },
   ],
   imports: [
     BrowserModule,
