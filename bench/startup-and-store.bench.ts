@@ -1,5 +1,6 @@
 // Initial bundle size, cold start to the root component under 4x CPU throttling, and the key/value
-// store's opening time and write rate in Chromium (OPFS-backed SQLite in its worker).
+// store's opening time and write rate in Chromium (OPFS-backed SQLite in its worker), each beside
+// its goal and the baseline build's figure of the same run.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -7,6 +8,7 @@ import { Browser, Page } from 'playwright-core';
 import { BUILT_APP_DIR } from '../e2e/support/app-server';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { startTestServer } from '../server/testing/start-test-server';
+import { BASELINE_DIR, kB, ms, ratio, report } from './report';
 
 const COLD_START_RUNS = 9;
 const CPU_SLOWDOWN = 4;
@@ -16,12 +18,20 @@ const STORE_INIT_RUNS = 7;
 const WRITES = 5000;
 const WRITE_VALUE_CHARS = 100;
 
+const GOALS = {
+  initialRawBytes: { atMost: 500_000 },
+  initialBrotliBytes: { atMost: 150_000 },
+  coldStartMs: { atMost: 1000 },
+  storeInitMs: { atMost: 150 },
+  /** Against a raw loop of the same writes in one transaction on the same engine. */
+  writeRateRatio: { atLeast: 0.8 },
+};
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /** The start page's scripts and styles with every chunk they import statically: what loads before the app runs. */
-function initialBundle() {
-  const html = readFileSync(join(BUILT_APP_DIR, 'index.html'), 'utf8');
+function initialBundle(dir: string) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
   const files = new Set<string>();
   while (pending.length) {
@@ -29,14 +39,14 @@ function initialBundle() {
     if (files.has(file)) continue;
     files.add(file);
     if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(BUILT_APP_DIR, file), 'utf8');
+    const code = readFileSync(join(dir, file), 'utf8');
     // Static imports only (`import{a}from"./chunk-X.js"`, `import"./chunk-X.js"`); `import(` is lazy.
     for (const match of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(match[1]);
   }
   let raw = 0, gzip = 0, brotli = 0;
   for (const file of files) {
-    const bytes = readFileSync(join(BUILT_APP_DIR, file));
-    raw += statSync(join(BUILT_APP_DIR, file)).size;
+    const bytes = readFileSync(join(dir, file));
+    raw += statSync(join(dir, file)).size;
     gzip += gzipSync(bytes, { level: 9 }).length;
     brotli += brotliCompressSync(bytes).length;
   }
@@ -61,7 +71,7 @@ async function whenStoreReady(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).kvlDevice?.handles?.dataStorage);
 }
 
-async function storeFigures(browser: Browser, url: string) {
+async function storeFigures(browser: Browser, url: string, withRawLoop: boolean) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(url);
@@ -70,7 +80,7 @@ async function storeFigures(browser: Browser, url: string) {
     ([keys, chars]) => {
       const storage = (window as any).kvlDevice.handles.dataStorage;
       const writes = [];
-      for (let i = 0; i < keys; i++) writes.push(storage.set(`bench-${String(i).padStart(4, '0')}`, `${i}:`.padEnd(chars, 'v')));
+      for (let i = 0; i < keys; i++) writes.push(storage.set({ name: `bench-${String(i).padStart(4, '0')}`, format: 'text' }, `${i}:`.padEnd(chars, 'v')));
       return Promise.all(writes);
     },
     [STORE_KEYS, STORE_VALUE_CHARS],
@@ -84,44 +94,73 @@ async function storeFigures(browser: Browser, url: string) {
   const rows = await page.evaluate(() => (window as any).kvlDevice.handles.dataStorage.getAllAsString({ truncateAt: 1 }));
 
   const { storeMs, rawMs } = await page.evaluate(
-    async ([writes, chars]) => {
+    async ([writes, chars, withRawLoop]) => {
       const handles = (window as any).kvlDevice.handles;
       const value = 'w'.repeat(chars);
       const started = performance.now();
       const pending = [];
-      for (let i = 0; i < writes; i++) pending.push(handles.dataStorage.set(`write-${i}`, `${i}${value}`));
+      for (let i = 0; i < writes; i++) pending.push(handles.dataStorage.set({ name: `write-${i}`, format: 'text' }, `${i}${value}`));
       await Promise.all(pending);
       const storeMs = performance.now() - started;
-      const rawMs = await handles.sqlitePlugin.rawWriteLoop('kvl-orvane.db', writes, chars);
+      const rawMs = withRawLoop ? await handles.sqlitePlugin.rawWriteLoop('kvl-orvane.db', writes, chars) : NaN;
       return { storeMs, rawMs };
     },
-    [WRITES, WRITE_VALUE_CHARS],
+    [WRITES, WRITE_VALUE_CHARS, withRawLoop] as const,
   );
   await context.close();
   return { initMs: median(initTimes), keysLoaded: (rows.match(/\n\n/g) ?? []).length, storeMs, rawMs };
 }
 
 async function main() {
-  const bundle = initialBundle();
-  console.log(`initial bundle (${bundle.files} files): ${kB(bundle.raw)} raw, ${kB(bundle.gzip)} gzip, ${kB(bundle.brotli)} brotli`);
+  const bundle = initialBundle(BUILT_APP_DIR);
+  const baseBundle = BASELINE_DIR ? initialBundle(BASELINE_DIR) : undefined;
+  console.log(`initial bundle: ${bundle.files} files, ${kB(bundle.gzip)} gzip${baseBundle ? ` (baseline ${baseBundle.files} files, ${kB(baseBundle.gzip)} gzip)` : ''}`);
+  report({ label: 'initial bundle, raw', value: bundle.raw, baseline: baseBundle?.raw, goal: GOALS.initialRawBytes, format: kB });
+  report({ label: 'initial bundle, brotli', value: bundle.brotli, baseline: baseBundle?.brotli, goal: GOALS.initialBrotliBytes, format: kB });
 
   const server = await startTestServer({ staticDir: BUILT_APP_DIR });
+  const baseServer = BASELINE_DIR ? await startTestServer({ staticDir: BASELINE_DIR }) : undefined;
   const browser = await launchBrowser();
   try {
+    // Runs alternate between the builds, so a busy spell of the machine weighs on both alike.
     const starts: number[] = [];
-    for (let run = 0; run < COLD_START_RUNS; run++) starts.push(await coldStartMs(browser, server.url));
-    console.log(`cold start to root component (${CPU_SLOWDOWN}x CPU slowdown, median of ${COLD_START_RUNS}): ${median(starts).toFixed(0)} ms`);
+    const baseStarts: number[] = [];
+    for (let run = 0; run < COLD_START_RUNS; run++) {
+      if (baseServer) baseStarts.push(await coldStartMs(browser, baseServer.url));
+      starts.push(await coldStartMs(browser, server.url));
+    }
+    report({
+      label: `cold start to root component (${CPU_SLOWDOWN}x CPU slowdown, median of ${COLD_START_RUNS})`,
+      value: median(starts),
+      baseline: baseServer ? median(baseStarts) : undefined,
+      goal: GOALS.coldStartMs,
+      format: ms,
+    });
 
-    const store = await storeFigures(browser, server.url);
-    console.log(`store init with ${store.keysLoaded} keys / ${((STORE_KEYS * STORE_VALUE_CHARS) / 1e6).toFixed(1)} MB (median of ${STORE_INIT_RUNS}): ${store.initMs.toFixed(1)} ms`);
-    const storeRate = WRITES / (store.storeMs / 1000);
-    const rawRate = WRITES / (store.rawMs / 1000);
-    console.log(`store write rate (${WRITES} writes of ${WRITE_VALUE_CHARS} chars, until all committed): ${storeRate.toFixed(0)} writes/s`);
-    console.log(`raw SQLite write loop in the worker, same engine: ${rawRate.toFixed(0)} writes/s`);
-    console.log(`store / raw write rate: ${(storeRate / rawRate).toFixed(2)}`);
+    const store = await storeFigures(browser, server.url, true);
+    const baseStore = baseServer ? await storeFigures(browser, baseServer.url, false) : undefined;
+    report({
+      label: `store init with ${store.keysLoaded} keys / ${((STORE_KEYS * STORE_VALUE_CHARS) / 1e6).toFixed(1)} MB (median of ${STORE_INIT_RUNS})`,
+      value: store.initMs,
+      baseline: baseStore?.initMs,
+      goal: GOALS.storeInitMs,
+      format: (value) => `${value.toFixed(1)} ms`,
+    });
+    const rate = (writeMs: number) => WRITES / (writeMs / 1000);
+    const perSecond = (value: number) => `${value.toFixed(0)} writes/s`;
+    report({ label: `store write rate (${WRITES} writes of ${WRITE_VALUE_CHARS} chars, until all committed)`, value: rate(store.storeMs), baseline: baseStore && rate(baseStore.storeMs), format: perSecond });
+    report({ label: 'raw SQLite write loop in one transaction in the worker, same engine', value: rate(store.rawMs), format: perSecond });
+    report({
+      label: 'store / raw write rate',
+      value: rate(store.storeMs) / rate(store.rawMs),
+      baseline: baseStore && rate(baseStore.storeMs) / rate(store.rawMs),
+      goal: GOALS.writeRateRatio,
+      format: ratio,
+    });
   } finally {
     await browser.close();
     await server.close();
+    await baseServer?.close();
   }
 }
 

@@ -1,14 +1,17 @@
-// Upload throughput of the object-storage queue beside the same files posted directly with no queue,
-// to the stand-in storage on loopback, and the replay time of stored offline requests, in Chromium
-// on the web device bridge.
+// Upload throughput of the object-storage queue beside the same files read and posted directly with
+// no queue, to the stand-in storage on loopback, and the replay time of stored offline requests, in
+// Chromium on the web device bridge; the queue's figure beside its goal and the baseline build's.
 import { Page } from 'playwright-core';
 import { BUILT_APP_DIR } from '../e2e/support/app-server';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
-import { startTestServer } from '../server/testing/start-test-server';
+import { RunningTestServer, startTestServer } from '../server/testing/start-test-server';
+import { BASELINE_DIR, ratio, report } from './report';
 
 const FILES = 20;
 const FILE_BYTES = 2 * 1024 * 1024;
 const STORED_REQUESTS = 1000;
+/** Against direct posts that read their files inside the timer. */
+const UPLOAD_RATIO_GOAL = { atLeast: 0.9 };
 
 const megabytesPerSecond = (bytes: number, ms: number) => bytes / (1024 * 1024) / (ms / 1000);
 
@@ -45,13 +48,13 @@ function queuedUploadMs(page: Page, paths: string[]): Promise<number> {
   }, paths);
 }
 
-/** The same photos, read once beforehand, posted one after the other with the same signed form. */
+/** The same photos, each read then posted, one after the other, with the same signed form. */
 function directUploadMs(page: Page, paths: string[]): Promise<number> {
   return page.evaluate(async (localPaths) => {
     const services = (window as any).kvlDevice.handles.services;
-    const blobs = await Promise.all(localPaths.map((path: string) => services.mediaService.prepareMediaToUpload({ localPath: path })));
     const started = performance.now();
-    for (const [index, blob] of blobs.entries()) {
+    for (const [index, path] of localPaths.entries()) {
+      const blob = await services.mediaService.prepareMediaToUpload({ localPath: path });
       await new Promise((resolve, reject) =>
         services.uploads.uploadFile(blob, services.uploads.incommingMediaPolicyPath, `bench/direct-${Date.now()}-${index}.jpg`).subscribe({ next: resolve, error: reject }),
       );
@@ -72,17 +75,17 @@ function replayMs(page: Page): Promise<number> {
       time: now,
       id: 'bench',
     }));
-    await dataStorage.setObject('storedreq', requests);
+    await dataStorage.setObject({ name: 'storedreq', format: 'json' }, requests);
     const started = performance.now();
     await services.offlineService.checkForEvents();
     const ms = performance.now() - started;
-    if (dataStorage.get('storedreq') !== null) throw new Error('the stored requests were not cleared');
+    if (dataStorage.get({ name: 'storedreq', format: 'json' }) !== null) throw new Error('the stored requests were not cleared');
     return ms;
   }, STORED_REQUESTS);
 }
 
-async function main() {
-  const server = await startTestServer({ staticDir: BUILT_APP_DIR });
+/** MB/s of the queue on a build, and of the direct posts when asked. */
+async function uploadFigures(server: RunningTestServer, withDirect: boolean) {
   const browser = await launchBrowser();
   try {
     const context = await phoneContext(browser);
@@ -90,23 +93,44 @@ async function main() {
     await openApp(page, server.url, server.state.tokens.issue(1));
     const paths = await savePhotos(page);
     const totalBytes = FILES * FILE_BYTES;
+    const queued = megabytesPerSecond(totalBytes, await queuedUploadMs(page, paths));
+    const direct = withDirect ? megabytesPerSecond(totalBytes, await directUploadMs(page, paths)) : NaN;
+    return { queued, direct, page, close: () => context.close().then(() => browser.close()) };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
 
-    const queuedMs = await queuedUploadMs(page, paths);
-    const directMs = await directUploadMs(page, paths);
-    const queued = megabytesPerSecond(totalBytes, queuedMs);
-    const direct = megabytesPerSecond(totalBytes, directMs);
-    console.log(`upload queue, ${FILES} files of 2 MB to the stand-in storage: ${queued.toFixed(1)} MB/s`);
-    console.log(`direct posts of the same files, no queue: ${direct.toFixed(1)} MB/s`);
-    console.log(`queue / direct upload throughput: ${(queued / direct).toFixed(2)}`);
+async function main() {
+  const server = await startTestServer({ staticDir: BUILT_APP_DIR });
+  const baseServer = BASELINE_DIR ? await startTestServer({ staticDir: BASELINE_DIR }) : undefined;
+  try {
+    const base = baseServer ? await uploadFigures(baseServer, false) : undefined;
+    await base?.close();
+    const current = await uploadFigures(server, true);
+    const megabytes = (value: number) => `${value.toFixed(1)} MB/s`;
+    report({ label: `upload queue, ${FILES} files of 2 MB to the stand-in storage`, value: current.queued, baseline: base?.queued, format: megabytes });
+    report({ label: 'direct posts of the same files, each read inside the timer, no queue', value: current.direct, format: megabytes });
+    report({
+      label: 'queue / direct upload throughput',
+      value: current.queued / current.direct,
+      baseline: base && base.queued / current.direct,
+      goal: UPLOAD_RATIO_GOAL,
+      format: ratio,
+    });
 
     server.log.clear();
-    const replay = await replayMs(page);
-    console.log(`replay of ${STORED_REQUESTS} stored requests: ${replay.toFixed(0)} ms`);
-    console.log(`stored request replay rate: ${(STORED_REQUESTS / (replay / 1000)).toFixed(0)} requests/s`);
-    await context.close();
+    try {
+      const replay = await replayMs(current.page);
+      console.log(`replay of ${STORED_REQUESTS} stored requests: ${replay.toFixed(0)} ms`);
+      console.log(`stored request replay rate: ${(STORED_REQUESTS / (replay / 1000)).toFixed(0)} requests/s`);
+    } finally {
+      await current.close();
+    }
   } finally {
-    await browser.close();
     await server.close();
+    await baseServer?.close();
   }
 }
 

@@ -111,16 +111,20 @@ describe('files on the web device', () => {
 });
 
 describe('uploads on a poor network', () => {
-  it('survive the network dropping in the middle of an upload', async () => {
+  it('survive the network dropping in the middle of an upload, and store each file once', async () => {
     const page = await openSignedIn();
     const photo = await savePhoto(page, 'large-shelf', 1600);
+    const nextPhoto = await savePhoto(page, 'small-shelf');
     expect(photo.bytes.length).toBeGreaterThan(200_000);
     // The storage holds the first post long enough for the connection to drop under it.
     session.server.faults.add({ path: MEDIA_STORAGE, method: 'POST', delayMs: 1500, times: 1 });
-    const upload = page.evaluate((localPath) => {
-      const uploads = (window.kvlDevice as any).handles.services.uploads;
-      return uploads.addMediaToUpload({ localPath, extension: 'jpg' }, uploads.incommingMediaPolicyPath);
-    }, photo.path);
+    const uploads = page.evaluate(
+      (localPaths) => {
+        const queue = (window.kvlDevice as any).handles.services.uploads;
+        return Promise.all(localPaths.map((localPath) => queue.addMediaToUpload({ localPath, extension: 'jpg' }, queue.incommingMediaPolicyPath)));
+      },
+      [photo.path, nextPhoto.path],
+    );
     // The post is on its way: the queue's request in flight has been sent.
     await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.services.uploads.current?.request?.readyState ?? 0), POLL).toBe(XHR_OPENED);
     await page.waitForTimeout(300);
@@ -128,9 +132,13 @@ describe('uploads on a poor network', () => {
     await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.online), POLL).toBe(false);
     await page.waitForTimeout(1500);
     await session.context!.setOffline(false);
-    const url = await upload;
-    expect([...new Uint8Array(await (await fetch(url)).arrayBuffer())]).toEqual(photo.bytes);
-    // The dropped post and the one after the reconnection: the queue resumed on its own.
-    expect(storagePosts()).toHaveLength(2);
+    const urls = (await uploads) as string[];
+    for (const [index, { bytes }] of [photo, nextPhoto].entries()) expect([...new Uint8Array(await (await fetch(urls[index])).arrayBuffer())]).toEqual(bytes);
+    // The dropped post, then one per file after the reconnection: the queue resumed on its own. The
+    // dropped post was stored all the same, the storage having read its body whole; its retry went
+    // under the same key, so no object is left orphaned.
+    expect(storagePosts().map((request) => request.status)).toEqual([204, 204, 204]);
+    const keys = urls.map((url) => url.slice(`${session.server.url}${MEDIA_STORAGE}/`.length));
+    expect(session.server.state.storage.keys('orvane-media').sort()).toEqual(keys.sort());
   });
 });

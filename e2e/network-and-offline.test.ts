@@ -30,7 +30,7 @@ async function signIn(page: Page): Promise<void> {
 
 const isOnline = (page: Page) => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.online);
 const sufficientNetwork = (page: Page) => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.sufficientNetwork$.value);
-const storedRequests = (page: Page) => page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.get('storedreq'));
+const storedRequests = (page: Page) => page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.get({ name: 'storedreq', format: 'json' }));
 const toastMessages = (page: Page) => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as any).message));
 const patches = () => session.server.log.list().filter((request) => request.method === 'PATCH').map((request) => [request.path, request.body, request.status]);
 

@@ -19,7 +19,7 @@ const storedRows = (page: Page) =>
     const dump: string = await (window.kvlDevice as any).handles.dataStorage.getAllAsString();
     return dump.split('\n\n').filter(Boolean).map((entry) => entry.split(' :\n')[0]);
   });
-const storedValue = (page: Page, key: string) => page.evaluate((wanted) => (window.kvlDevice as any).handles.dataStorage.getString(wanted), key);
+const storedValue = (page: Page, key: string) => page.evaluate((wanted) => (window.kvlDevice as any).handles.dataStorage.getString({ name: wanted }), key);
 
 /** The demo account signed in through the sign-in screen, on the settings tab. */
 async function openSettings(): Promise<Page> {
@@ -93,7 +93,7 @@ describe('the settings tab', () => {
     await expect.poll(() => field(page, 'email').inputValue()).toBe(DEMO.email);
     expect(await field(page, 'password').inputValue()).toBe('');
     await expect.poll(() => storedRows(page)).toEqual([]);
-    expect(await page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.get('scout'))).toBeNull();
+    expect(await page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.get({ name: 'scout', format: 'json' }))).toBeNull();
     expect(await page.locator('ion-tab-bar').count()).toBe(0);
   });
 });

@@ -117,8 +117,7 @@ describe('profile completion', () => {
     await page.waitForURL('**/authentication/profile');
     await field(page, 'firstName').fill('Noa');
     await page.locator('kvl-profile-form ion-back-button').click();
-    // The router's own navigation: no document load to wait for.
-    await expect.poll(() => page.url(), { timeout: 10_000 }).toMatch(/\/authentication\/REQUEST_EMAIL$/);
+    await page.waitForURL('**/authentication/REQUEST_EMAIL');
     // The last e-mail stays for the next sign-in.
     expect(await field(page, 'email').inputValue()).toBe(NEWCOMER.email);
     await page.goto(`${session.server.url}/tabs`);

@@ -46,14 +46,14 @@ describe('the key/value store in the browser', () => {
       await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.dataStorage);
       await page.evaluate(() => {
         const storage = (window.kvlDevice as any).handles.dataStorage;
-        storage.set('lang', 'fr');
-        return storage.setObject('pushInfo', { pushActivated: true, maxPushDistance: 20 });
+        storage.set({ name: 'lang', format: 'text' }, 'fr');
+        return storage.setObject({ name: 'pushInfo', format: 'json' }, { pushActivated: true, maxPushDistance: 20 });
       });
 
       const readBack = () =>
         page.evaluate(async () => {
           const storage = (window.kvlDevice as any).handles.dataStorage;
-          return { lang: storage.getString('lang'), pushInfo: storage.get('pushInfo'), dump: await storage.getAllAsString() };
+          return { lang: storage.getString({ name: 'lang' }), pushInfo: storage.get({ name: 'pushInfo', format: 'json' }), dump: await storage.getAllAsString() };
         });
       await page.reload();
       await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.dataStorage);

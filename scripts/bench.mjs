@@ -1,11 +1,34 @@
-// Benchmarks (not part of the tests): builds the app, then runs every bench/*.bench.ts in order.
-import { readdirSync } from 'node:fs';
+// Benchmarks (not part of the tests): builds the app, and the last build before the start-up work
+// as the baseline that every figure is printed beside, then runs every bench/*.bench.ts in order.
+// BENCH_BASELINE=<commit> measures against another commit; BENCH_BASELINE=none skips the baseline.
+import { existsSync, mkdirSync, readdirSync, rmSync, symlinkSync, copyFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ROOT, run } from './run.mjs';
 
+const DEFAULT_BASELINE_COMMIT = 'f6736a768ace78d5ca21468af0e53040cc6262bf';
+
 await run('node', ['scripts/settings.mjs']);
-await run('npx', ['ng', 'build']);
+await run('npm', ['run', '--silent', 'build']);
 await run('npx', ['ng', 'build', '--configuration', 'widget-harness']);
+const baselineDir = await buildBaseline(process.env.BENCH_BASELINE ?? DEFAULT_BASELINE_COMMIT);
+const env = { ...process.env, ...(baselineDir ? { BENCH_BASELINE_DIR: baselineDir } : {}) };
 for (const file of readdirSync(`${ROOT}/bench`).filter((name) => name.endsWith('.bench.ts')).sort()) {
   console.log(`\n=== ${file}`);
-  await run('npx', ['tsx', `bench/${file}`]);
+  await run('npx', ['tsx', `bench/${file}`], { env });
+}
+
+/** The baseline commit's production build, kept under tmp/ per commit; its directory, or null. */
+async function buildBaseline(commit) {
+  if (commit === 'none') return null;
+  const tree = join(ROOT, 'tmp', 'bench-baseline', commit);
+  const browserDir = join(tree, 'dist', 'orvane', 'browser');
+  if (existsSync(join(browserDir, 'index.html'))) return browserDir;
+  rmSync(tree, { recursive: true, force: true });
+  mkdirSync(tree, { recursive: true });
+  await run('sh', ['-c', `git archive "$0" | tar -x -C "$1"`, commit, tree]);
+  symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'));
+  copyFileSync(join(ROOT, 'src', 'environments', 'settings.ts'), join(tree, 'src', 'environments', 'settings.ts'));
+  console.log(`\n=== baseline build of ${commit}`);
+  await run('npx', ['ng', 'build'], { cwd: tree });
+  return browserDir;
 }

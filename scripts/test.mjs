@@ -53,7 +53,7 @@ try {
   await step('unit and component tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', `--reporters=json`, `--output-file=${unitReport}`], unitReport);
   const serverReport = join(reportDir, 'server.json');
   await step('stand-in server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${serverReport}`], serverReport);
-  await step('production build', 'npx', ['ng', 'build']);
+  await step('production build', 'npm', ['run', '--silent', 'build']);
   await step('widget harness build', 'npx', ['ng', 'build', '--configuration', 'widget-harness']);
   const e2eReport = join(reportDir, 'e2e.json');
   await step('browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`], e2eReport);

@@ -7,7 +7,7 @@ import { CHROMIUM_SETTING, findChromium } from './chromium-path.mjs';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -16,7 +16,7 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-function executablePath(): string {
+export function executablePath(): string {
   const path = findChromium();
   if (!path) throw new Error(`Chromium not found: install Debian's chromium or set ${CHROMIUM_SETTING} to its path`);
   return path;

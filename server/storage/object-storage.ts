@@ -29,6 +29,11 @@ export class ObjectStorage {
     return this.objects.get(`${bucket}/${key}`);
   }
 
+  /** The keys stored in a bucket, in the order they were first stored. */
+  keys(bucket: string): string[] {
+    return [...this.objects.keys()].filter((id) => id.startsWith(`${bucket}/`)).map((id) => id.slice(bucket.length + 1));
+  }
+
   reset(): void {
     this.objects = new Map();
     this.put(PUBLIC_BUCKET, SPEED_TEST_PICTURE_KEY, { bytes: speedTestPicture(), contentType: 'image/jpeg' });

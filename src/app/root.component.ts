@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, afterNextRender, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -6,11 +6,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, pairwise, take } from 'rxjs';
-import { TermsModal } from './account/terms/terms.modal';
 import { TermsService } from './account/terms/terms.service';
 import { AuthStorage } from './core/auth/auth-storage.service';
 import { DeviceService } from './core/device/device.service';
 import { AlertService } from './core/dialogs/alert.service';
+import { LazyOverlays } from './core/dialogs/lazy-overlays';
 import { UserDataBuilder } from './core/device/user-data-builder.service';
 import { NetworkService } from './core/network/network.service';
 import { OfflineService } from './core/offline/offline.service';
@@ -19,6 +19,7 @@ import { DeviceBridge } from './core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from './core/platform/ports/status-bar.port';
 import { TestHandles } from './core/platform/ports/test-handles.port';
 import { VisitService } from './visits/visit.service';
+import { loadIconFont } from './core/startup/icon-font';
 
 @Component({
   selector: 'kvl-root',
@@ -44,10 +45,16 @@ export class RootComponent implements OnInit {
   private readonly testHandles = inject(TestHandles);
   // Created at start, once the store, the token and the language are ready: it restores the visits.
   private readonly visitService = inject(VisitService);
+  private readonly overlays = inject(LazyOverlays);
 
   constructor() {
     // Cold-start figure of the benchmark: navigation start to the root component.
     performance.mark('kvl-root-component');
+    // The icon font's large stylesheet waits until the root has shown.
+    afterNextRender(() => {
+      loadIconFont();
+      this.overlays.loadSoon();
+    });
   }
 
   ngOnInit(): void {
@@ -90,6 +97,7 @@ export class RootComponent implements OnInit {
     } catch (error) {
       // Other failures have been shown by the central handling, or need no word.
       if ((error as { errorType?: string } | null)?.errorType !== 'TERMS') return;
+      const { TermsModal } = await import('./account/terms/terms.modal');
       const modal = await this.modalController.create({ component: TermsModal, componentProps: { withDecisionButtons: true } });
       await modal.present();
     }

@@ -80,6 +80,8 @@ export function configureAccountTestBed(options: { isDevice?: boolean; sqlite?: 
 
 /** Opens the store and the token storage as the app initializer does, then creates the service. */
 export async function startAccountService(): Promise<AccountService> {
+  // As at a real start, the credential is read while the store opens.
+  TestBed.inject(AuthStorage).startReading();
   await TestBed.inject(DataStorage).init(TEST_DATABASE);
   await TestBed.inject(LocalDataWipe).finishIfDue();
   await TestBed.inject(AuthStorage).init();

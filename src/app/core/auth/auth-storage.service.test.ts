@@ -50,6 +50,17 @@ describe('AuthStorage at start', () => {
     expect([auth.connected, emitted, auth.getSerializeAuth()]).toEqual([false, [false], null]);
   });
 
+  it('takes the entry read ahead, before the store was open, and reads the secure storage once', async () => {
+    credentials.entries.set('bearerAuth', JSON.stringify({ authenticationToken: 'early' }));
+    TestBed.configureTestingModule({ providers: [{ provide: SecureCredentialStorage, useValue: credentials }, { provide: SqlitePlugin, useValue: sqlite }] });
+    const reads = vi.spyOn(credentials, 'get');
+    const auth = TestBed.inject(AuthStorage);
+    auth.startReading();
+    await TestBed.inject(DataStorage).init(DB);
+    await auth.init();
+    expect([auth.connected, auth.getSerializeAuth(), reads.mock.calls.length]).toEqual([true, 'Bearer early', 1]);
+  });
+
   it('before init: nothing known and nothing emitted', () => {
     TestBed.configureTestingModule({ providers: [{ provide: SecureCredentialStorage, useValue: credentials }, { provide: SqlitePlugin, useValue: sqlite }] });
     const auth = TestBed.inject(AuthStorage);

@@ -28,10 +28,19 @@ export class AuthStorage {
   private writing = false;
   private readonly retryBackoff = new ExponentialBackoff();
   private readonly storedWaiters: (() => void)[] = [];
+  /** The stored entry, read while the store opens; `init` takes it. */
+  private earlyRead: Promise<string | null> | null = null;
 
   /** Unset until `init` has run. */
   get connected(): boolean | undefined {
     return this.connectedFlag;
+  }
+
+  /** Starts reading the stored entry as soon as the secure storage can answer, ahead of `init`. */
+  startReading(): void {
+    if (this.earlyRead) return;
+    this.earlyRead = this.secureStorage.get(CREDENTIAL_NAME);
+    this.earlyRead.catch(() => undefined); // `init` handles the failure
   }
 
   async init(): Promise<void> {
@@ -70,6 +79,8 @@ export class AuthStorage {
   /** Removes the stored entry of a signed-out phone: a sign-out's wipe waits on it. */
   async removeStoredToken(): Promise<void> {
     if (this.bearerAuth) return; // signed in again meanwhile
+    // A read started before the wipe finished may hold the removed token: `init` reads again.
+    this.earlyRead = null;
     this.forgetLegacyRow();
     await this.secureStorage.remove(CREDENTIAL_NAME);
   }
@@ -82,7 +93,9 @@ export class AuthStorage {
 
   private async readSecureEntry(): Promise<BearerAuth | null> {
     try {
-      const stored = await this.secureStorage.get(CREDENTIAL_NAME);
+      const read = this.earlyRead ?? this.secureStorage.get(CREDENTIAL_NAME);
+      this.earlyRead = null;
+      const stored = await read;
       const auth = stored === null ? null : JSON.parse(stored);
       if (isBearerAuth(auth)) {
         // A row left behind by an interrupted move is stale: the secure entry holds.

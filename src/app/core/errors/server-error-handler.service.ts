@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, throwError } from 'rxjs';
 import { AlertService } from '../dialogs/alert.service';
+import { LazyOverlays } from '../dialogs/lazy-overlays';
 import { presentToast } from '../dialogs/toast';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { InAppBrowserPlugin } from '../platform/ports/in-app-browser.port';
@@ -32,7 +32,7 @@ export class ServerErrorHandler {
   private readonly translate = inject(TranslateService);
   private readonly forcedUpdate = inject(ForcedUpdateLauncher);
   private readonly browser = inject(InAppBrowserPlugin);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly crashReporting = inject(CrashReporting);
 
   private readonly offlineToast = new LeadingDebouncer(BURST_QUIET_MS);
@@ -129,7 +129,7 @@ export class ServerErrorHandler {
 
   /** The message is a translation key; the button's text is not translated. */
   private toast(message: string): void {
-    void presentToast(this.toasts, this.translate.instant(message));
+    void this.overlays.toasts().then((toasts) => presentToast(toasts, this.translate.instant(message)));
   }
 }
 

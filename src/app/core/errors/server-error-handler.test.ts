@@ -75,7 +75,7 @@ describe('the row of each status', () => {
   it('a dropped connection (status 0): the offline toast', async () => {
     const error = await failWith({ drop: true });
     expect((error as HttpErrorResponse).status).toBe(0);
-    expect(bed.toasts).toEqual([OFFLINE_TOAST]);
+    await vi.waitFor(() => expect(bed.toasts).toEqual([OFFLINE_TOAST]));
     expect(bed.dialogs.shown).toEqual([]);
   });
 
@@ -94,7 +94,7 @@ describe('the row of each status', () => {
 
   it('a time-out (status -1): its toast', async () => {
     await expect(firstValueFrom(TestBed.inject(ServerErrorHandler).handleError({ status: -1, error: null }))).rejects.toMatchObject({ status: -1 });
-    expect(bed.toasts).toEqual([{ ...OFFLINE_TOAST, message: 'Timeout. Please try again' }]);
+    await vi.waitFor(() => expect(bed.toasts).toEqual([{ ...OFFLINE_TOAST, message: 'Timeout. Please try again' }]));
   });
 });
 
@@ -138,7 +138,7 @@ describe('bursts', () => {
 
     await new Promise((resolve) => setTimeout(resolve, 1100));
     await firstValueFrom(api.get(`${base}/later`)).catch(() => undefined);
-    expect(bed.toasts).toHaveLength(2);
+    await vi.waitFor(() => expect(bed.toasts).toHaveLength(2));
   });
 
   it('a burst of 401 shows one authentication alert, while other rows show once per failure', async () => {

@@ -73,6 +73,18 @@ export class FileService {
     }
   }
 
+  /** The file's content as it is stored, for the upload queue; null off the device. */
+  async readAsBlob(path: string): Promise<Blob | null> {
+    await this.ready;
+    if (!this.bridge.isDevice) return null;
+    try {
+      return await this.fileSystem.readFile(this.getFileDirectory(path) + this.getFileName(path));
+    } catch (error) {
+      this.crashReporting.captureException(error);
+      throw error;
+    }
+  }
+
   /** Deletes the file of that name from the private directory, whatever directory the path names. */
   async deleteFile(path: string): Promise<void> {
     await this.ready;

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Media } from './media.model';
-import { dataUrlToBlob } from './data-url';
 import { DownloadService } from './download.service';
 import { FileService } from './file.service';
+
+/** What a data URL of an untyped file names. */
+const UNTYPED_CONTENT = 'application/octet-stream';
 
 /** The operations on a media that touch both its file and the download dictionary. */
 @Injectable({ providedIn: 'root' })
@@ -20,8 +22,9 @@ export class MediaService {
   async prepareMediaToUpload(media: Media): Promise<Blob> {
     const path = media.localPath ?? '';
     if (path.startsWith('blob:')) return (await fetch(path)).blob();
-    const dataUrl = await this.files.readAsDataURL(path);
-    if (!dataUrl) throw new Error(`no file to read at ${path}`);
-    return dataUrlToBlob(dataUrl);
+    // Read as it is stored: no data URL round trip, the type is the one its extension names.
+    const blob = await this.files.readAsBlob(path);
+    if (!blob) throw new Error(`no file to read at ${path}`);
+    return blob.type ? blob : new Blob([blob], { type: UNTYPED_CONTENT });
   }
 }

@@ -128,7 +128,8 @@ describe('HotUpdateService', () => {
       const { service, plugin } = setUp();
       service.installUpdateInBackground(BUNDLE_URL, { newVersion: '2.17.1', newVersionSha256: SHA256.toUpperCase() });
       service.forceApplicationUpdate(BUNDLE_URL);
-      await vi.advanceTimersByTimeAsync(0);
+      // The forced-update modal's code loads first.
+      await vi.waitFor(() => expect(plugin.updates).toHaveLength(2));
       expect(plugin.updates.map(({ verification }) => verification)).toEqual([{ minVersion: '2.17.0', sha256: SHA256.toUpperCase() }, { minVersion: '2.17.0' }]);
     });
   });

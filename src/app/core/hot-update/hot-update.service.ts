@@ -11,7 +11,6 @@ import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { BundleVerification, HotUpdatePluginHost, HotUpdateProgress, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
 import { SplashScreenPlugin } from '../platform/ports/splash-screen.port';
 import { HOT_UPDATE_ALLOWED_HOSTS, compareVersions, isAllowedBundleUrl } from './bundle-policy';
-import { ForcedUpdateModal } from './forced-update.modal';
 
 /** What the update check may say of a bundle besides its address; the native side checks the proofs. */
 export interface BundleRelease {
@@ -70,12 +69,16 @@ export class HotUpdateService implements ForcedUpdateLauncher {
     if (!plugin) return;
     const verification = this.verificationFor(url, {}, 'forced');
     if (!verification) return;
-    void this.modals
-      .create({ component: ForcedUpdateModal, componentProps: {
-          progress$: this.onProgressChange,
-          failed$: this.forcedUpdateFailed$,
-          retry: () => this.retryForcedUpdate(),
-        }, animated: true, backdropDismiss: false })
+    // The modal's code is loaded only when an update is forced.
+    void import('./forced-update.modal')
+      .then(({ ForcedUpdateModal }) =>
+        this.modals.create({
+          component: ForcedUpdateModal,
+          componentProps: { progress$: this.onProgressChange, failed$: this.forcedUpdateFailed$, retry: () => this.retryForcedUpdate() },
+          animated: true,
+          backdropDismiss: false,
+        }),
+      )
       .then((modal) =>
         setTimeout(async () => {
           await modal.present();

@@ -1,3 +1,4 @@
+import { formatDate } from '@angular/common';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -84,6 +85,16 @@ describe('defineLanguage', () => {
     await defined;
     await languages.defineLanguage('it');
     expect(emitted).toEqual(['en_GB', 'it', 'it']);
+  });
+
+  it('loads the formats of the chosen language only; the code formats without failing while they load', async () => {
+    const { languages, emitted } = await start('en-GB');
+    const defined = languages.defineLanguage('ro');
+    const january = new Date(2026, 0, 15);
+    expect(() => formatDate(january, 'MMMM', languages.language)).not.toThrow();
+    await defined;
+    expect(emitted.at(-1)).toBe('ro');
+    expect(formatDate(january, 'MMMM', 'ro')).toBe('ianuarie');
   });
 
   it('rejects when the translations cannot be loaded: the code is set and stored, nothing is published', async () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
 import { DataStorage } from '../storage/data-storage.service';
-import { registerOfferedLocales } from './locale-data';
+import { loadLocaleData } from './locale-data';
 import { CONVERTED_LANGUAGES, DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, SupportedLanguage } from './supported-languages';
 import { CORE_STATE } from '../core.state';
 
@@ -20,7 +20,6 @@ export class LanguageService {
   language = DEFAULT_LANGUAGE;
 
   constructor() {
-    registerOfferedLocales();
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.languageChanges.next(DEFAULT_LANGUAGE);
   }
@@ -41,7 +40,9 @@ export class LanguageService {
     const language = this.supportedLanguages.some((entry) => entry.code === code) ? code : DEFAULT_LANGUAGE;
     this.language = language;
     void this.dataStorage.set(CORE_STATE.language, language);
+    const formats = loadLocaleData(language);
     await firstValueFrom(this.translate.use(language));
+    await formats;
     this.languageChanges.next(language);
   }
 }

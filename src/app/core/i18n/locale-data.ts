@@ -1,30 +1,50 @@
 import { registerLocaleData } from '@angular/common';
-import localeCs from '@angular/common/locales/cs';
-import localeDa from '@angular/common/locales/da';
-import localeDe from '@angular/common/locales/de';
 import localeEnGb from '@angular/common/locales/en-GB';
-import localeEs from '@angular/common/locales/es';
-import localeFi from '@angular/common/locales/fi';
-import localeFr from '@angular/common/locales/fr';
-import localeIt from '@angular/common/locales/it';
-import localeNb from '@angular/common/locales/nb';
-import localeNl from '@angular/common/locales/nl';
-import localePl from '@angular/common/locales/pl';
-import localePt from '@angular/common/locales/pt';
-import localeRo from '@angular/common/locales/ro';
-import localeRu from '@angular/common/locales/ru';
-import localeSv from '@angular/common/locales/sv';
 
-const LOCALES: Record<string, unknown[]> = {
-  en_GB: localeEnGb, cs: localeCs, da: localeDa, de: localeDe, es: localeEs, fi: localeFi, fr: localeFr, it: localeIt,
-  nl: localeNl, nb: localeNb, pl: localePl, pt: localePt, ro: localeRo, ru: localeRu, sv: localeSv,
+/** The app's code of English, the default language, whose formats are always at hand. */
+const ENGLISH = 'en_GB';
+
+type LocaleModule = Promise<{ default: unknown[] }>;
+
+/** Each offered language's formats, loaded only when it is chosen. */
+const LOCALE_LOADERS: Record<string, () => LocaleModule> = {
+  cs: () => import('@angular/common/locales/cs'),
+  da: () => import('@angular/common/locales/da'),
+  de: () => import('@angular/common/locales/de'),
+  es: () => import('@angular/common/locales/es'),
+  fi: () => import('@angular/common/locales/fi'),
+  fr: () => import('@angular/common/locales/fr'),
+  it: () => import('@angular/common/locales/it'),
+  nl: () => import('@angular/common/locales/nl'),
+  nb: () => import('@angular/common/locales/nb'),
+  pl: () => import('@angular/common/locales/pl'),
+  pt: () => import('@angular/common/locales/pt'),
+  ro: () => import('@angular/common/locales/ro'),
+  ru: () => import('@angular/common/locales/ru'),
+  sv: () => import('@angular/common/locales/sv'),
 };
 
-let registered = false;
+const loadedLocales = new Map<string, Promise<void>>();
+registerLocaleData(localeEnGb, ENGLISH);
+loadedLocales.set(ENGLISH, Promise.resolve());
 
-/** Number, currency and date formats for every offered language, under the app's own codes. */
-export function registerOfferedLocales(): void {
-  if (registered) return;
-  registered = true;
-  for (const [code, data] of Object.entries(LOCALES)) registerLocaleData(data, code);
+/**
+ * Number, currency and date formats of one language under the app's own code. Until its data has
+ * arrived the code formats as English, so nothing formatting in that short while can fail.
+ */
+export function loadLocaleData(code: string): Promise<void> {
+  let loading = loadedLocales.get(code);
+  if (!loading) {
+    registerLocaleData(localeEnGb, code);
+    const loader = LOCALE_LOADERS[code];
+    loading = loader ? loader().then((locale) => registerLocaleData(locale.default, code)) : Promise.resolve();
+    loading.catch(() => loadedLocales.delete(code));
+    loadedLocales.set(code, loading);
+  }
+  return loading;
+}
+
+/** Every offered language's formats. */
+export function registerOfferedLocales(): Promise<void> {
+  return Promise.all([ENGLISH, ...Object.keys(LOCALE_LOADERS)].map(loadLocaleData)).then(() => undefined);
 }

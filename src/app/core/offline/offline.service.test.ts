@@ -62,6 +62,8 @@ describe('storing', () => {
       { url: `insightBlock/${second}`, type: 'patch', data: { body: { userPicture: 'https://x/p.jpg' } }, time: expect.any(Number), id: expect.any(String) },
     ]);
     expect(stored()![0].time).toBeGreaterThanOrEqual(before);
+    // The toast's code is loaded when first shown.
+    await vi.waitFor(() => expect(bed.toasts).toHaveLength(2));
     expect(bed.toasts).toEqual([
       { message: OFFLINE_TOAST, duration: 3000, position: 'bottom', cssClass: 'toast-bottom' },
       { message: OFFLINE_TOAST, duration: 3000, position: 'bottom', cssClass: 'toast-bottom' },

@@ -1,10 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { presentToast } from '../dialogs/toast';
 import { ApiService, RequestOptions } from '../api/api.service';
+import { LazyOverlays } from '../dialogs/lazy-overlays';
 import { translationKey } from '../i18n/translation-key';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { DataStorage } from '../storage/data-storage.service';
@@ -19,7 +19,7 @@ const RETRYABLE_CLIENT_STATUSES = new Set([401, 408, 429]);
 export class OfflineService {
   private readonly api = inject(ApiService);
   private readonly storage = inject(DataStorage);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
   private readonly crashReporting = inject(CrashReporting);
 
@@ -106,7 +106,7 @@ export class OfflineService {
   }
 
   private toast(message: string): void {
-    void presentToast(this.toasts, this.translate.instant(message), { okButton: false });
+    void this.overlays.toasts().then((toasts) => presentToast(toasts, this.translate.instant(message), { okButton: false }));
   }
 }
 

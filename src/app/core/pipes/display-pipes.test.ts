@@ -8,7 +8,7 @@ import { CurrencySymbolPipe } from './currency-symbol.pipe';
 import { DisplayDistancePipe } from './display-distance.pipe';
 import { NumberToArrayPipe } from './number-to-array.pipe';
 
-registerOfferedLocales();
+beforeAll(() => registerOfferedLocales());
 
 function inContext<T>(pipe: new () => T, locale = 'en_GB'): T {
   TestBed.configureTestingModule({ providers: [CurrencyPipe, DecimalPipe, { provide: LOCALE_ID, useValue: locale }] });

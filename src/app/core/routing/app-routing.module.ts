@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
-import { GeolocationPermissionPage } from '../permissions/geolocation-permission.page';
 import { AuthGuard } from './auth.guard';
 import { GeolocationPermissionGuard } from './geolocation-permission.guard';
 import { ProfileCompleteGuard } from './profile-complete.guard';
@@ -15,7 +14,10 @@ const routes: Routes = [
     path: 'authentication',
     loadChildren: () => import('../../account/authentication/authentication-page.module').then((m) => m.AuthenticationPageModule),
   },
-  { path: 'geolocation-permission', component: GeolocationPermissionPage },
+  {
+    path: 'geolocation-permission',
+    loadComponent: () => import('../permissions/geolocation-permission.page').then((m) => m.GeolocationPermissionPage),
+  },
   {
     path: 'field-location',
     loadChildren: () => import('../../store_details/field-location-details.module').then((m) => m.FieldLocationDetailsModule),

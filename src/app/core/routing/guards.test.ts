@@ -34,14 +34,14 @@ describe('sign-in guards', () => {
     ['a last name only', { id: 2, lastName: 'Petit' }, true],
     ['a first name only', { id: 2, firstName: 'Noa' }, true],
     ['a name of spaces', { id: 2, firstName: ' ', lastName: null }, true],
-  ])('sends a signed-in user with %s to the profile form only when both names are missing', (_label, account, expected) => {
+  ])('sends a signed-in user with %s to the profile form only when both names are missing', async (_label, account, expected) => {
     TestBed.inject(AuthStorage).setBearerAuth({ authenticationToken: 't' });
     accountService.setAccount(account);
     expect(url(TestBed.inject(ProfileCompleteGuard).canActivate())).toBe(expected);
   });
 
-  it('leaves a signed-out user to the sign-in guard', () => {
-    expect(url(TestBed.inject(ProfileCompleteGuard).canActivate())).toBe(true);
+  it('leaves a signed-out user to the sign-in guard', async () => {
+    expect(url(await TestBed.inject(ProfileCompleteGuard).canActivate())).toBe(true);
   });
 });
 

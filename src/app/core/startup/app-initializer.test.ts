@@ -100,7 +100,9 @@ describe('app initializer', () => {
       'time Application loading',
     ]);
     expect(TestBed.inject(DataStorage).get(storeKey.json('anything', 'test'))).toBeNull();
-    expect(handles).toEqual(['dataStorage', 'sqlitePlugin', 'services', 'authStorage', 'languageService']);
+    // The services' handle comes once its code has loaded, after start-up.
+    await vi.waitFor(() => expect(handles).toContain('services'));
+    expect(handles.filter((name) => name !== 'services')).toEqual(['dataStorage', 'sqlitePlugin', 'authStorage', 'languageService']);
   });
 
   it('in a desktop browser goes on at once and sets up no device plug-in', async () => {

@@ -11,16 +11,17 @@ import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { HotUpdatePluginHost, KaveloHotUpdatePlugin } from '../platform/ports/hot-update.port';
 import { GeolocationPermissionService } from '../permissions/geolocation-permission.service';
 import { KeyboardPlugin } from '../platform/ports/keyboard.port';
+import { loadServiceTestHandles } from '../platform/service-test-handles-loader';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
 import { TestHandles } from '../platform/ports/test-handles.port';
 import { LocalDataWipe } from '../session/local-data-wipe';
 import { DataStorage } from '../storage/data-storage.service';
-import { registerServiceTestHandles } from './service-test-handles';
+import { STORE_DATABASE_NAME } from '../storage/store-opening';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
 import { STATE_KEYS } from '../storage/state-key';
 import { storeByName } from '../storage/store-by-name';
 
-export const DATABASE_NAME = 'kvl-orvane.db';
+export const DATABASE_NAME = STORE_DATABASE_NAME;
 
 /** Thrown when the native side is loading an installed newer bundle: this start-up goes no further. */
 export class HotUpdateRedirectError extends Error {
@@ -41,6 +42,8 @@ async function initializeApplication(injector: Injector): Promise<void> {
   const bridge = injector.get(DeviceBridge);
   await bridge.whenReady();
   console.log('deviceready fired');
+  // The credential read needs only the bridge: it runs while the update check and the store go on.
+  injector.get(AuthStorage).startReading();
 
   await redirectIfUpdateInstalled(injector.get(HotUpdatePluginHost).plugin());
   console.log('no hot update installed');
@@ -59,7 +62,7 @@ async function initializeApplication(injector: Injector): Promise<void> {
     setUpDevicePlugins(injector);
     testHandles.register('dataStorage', storeByName(dataStorage, injector.get(STATE_KEYS, [])));
     testHandles.register('sqlitePlugin', injector.get(SqlitePlugin));
-    registerServiceTestHandles(injector);
+    loadServiceTestHandles(injector);
   }
 
   // The guards and the root component read the signed-in state as soon as this resolves; the

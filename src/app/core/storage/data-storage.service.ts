@@ -2,13 +2,12 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../platform/ports/sqlite.port';
 import { StateKey, decodeState, encodeState } from './state-key';
 import { ExponentialBackoff } from '../shared/backoff';
+import { STORE_OPENING_SQL } from './store-opening';
 
 const SQL = {
   /** Deleted rows are overwritten with zeros: a signed-out user's data leave nothing in free pages. */
   secureDelete: 'PRAGMA secure_delete=ON',
-  dropLegacyImages: 'DROP TABLE IF EXISTS images;',
-  createTable: 'CREATE TABLE IF NOT EXISTS datas (key text primary key, value text);',
-  selectAll: 'SELECT key,value FROM datas ORDER BY key',
+  ...STORE_OPENING_SQL,
   upsert: 'INSERT OR REPLACE INTO datas (key, value) VALUES(?,?)',
   deleteOne: 'DELETE FROM datas where key=?',
   deleteAll: 'DELETE FROM datas',

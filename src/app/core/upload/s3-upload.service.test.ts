@@ -5,6 +5,7 @@ import { LoggedRequest, standIn } from '../../../testing/stand-in-server';
 import { PRIVATE_DIRECTORY, TestPhone } from '../../../testing/test-phone';
 import { Media } from '../files/media.model';
 import { AuthStorage } from '../auth/auth-storage.service';
+import { MediaService } from '../files/media.service';
 import { NetworkService } from '../network/network.service';
 import { DataStorage } from '../storage/data-storage.service';
 import { S3UploadService, UPLOAD_RETRY_DELAY_MS, UPLOAD_TIMEOUT_MS } from './s3-upload.service';
@@ -171,6 +172,18 @@ describe('uploading', () => {
     await upload;
     expect(await postedSizes()).toEqual([file.bytes, file.bytes]);
   });
+  it('reads the next file while the current one is sent, and each file only once', async () => {
+    await storageFault({ delayMs: 400, times: 1 });
+    const reads = vi.spyOn(TestBed.inject(MediaService), 'prepareMediaToUpload');
+    const [first, second] = [await photo(), await photo()];
+    const uploaded = Promise.all([first, second].map((file) => uploads.addMediaToUpload(file, uploads.incommingMediaPolicyPath)));
+    await heldPosts(1);
+    expect(reads.mock.calls.map(([media]) => media)).toEqual([first, second]);
+    await uploaded;
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(await postedSizes()).toEqual([first.bytes, second.bytes]);
+  });
+
   it('uploads a blob directly under a given key, outside the queue, and fails with the answer of a refusal', async () => {
     const key = `direct/${Date.now()}-${photoCount}.jpg`;
     const blob = new Blob(['direct upload'], { type: 'image/jpeg' });

@@ -70,6 +70,8 @@ export class S3UploadService {
   private policyRetryTimer: ReturnType<typeof setTimeout> | undefined;
   /** A failed policy fetch is tried again after a wait that doubles while it keeps failing. */
   private readonly policyRetryBackoff = new ExponentialBackoff();
+  /** The next file, read while the current one is sent. */
+  private readAhead: { media: Media; file: Promise<Blob> } | null = null;
 
   constructor() {
     this.network.onConnectivityChange.subscribe((connected) => (connected ? this.uploadFirstItemInQueue() : this.stopUpload()));
@@ -194,7 +196,7 @@ export class S3UploadService {
     this.objectKeys.set(item, key);
     let file: Blob;
     try {
-      file = await this.mediaService.prepareMediaToUpload(item.media);
+      file = await this.readFile(item.media);
     } catch (error) {
       console.log('failed to get blob from media', error);
       this.failed(attempt, 'attempt');
@@ -224,6 +226,23 @@ export class S3UploadService {
         this.failed(attempt, kind === 'network' && !attempt.timedOut ? 'network' : 'attempt');
       },
     });
+    this.readNextAhead(item);
+  }
+
+  /** The file of the media, from the read started during the previous upload when there is one. */
+  private readFile(media: Media): Promise<Blob> {
+    const ahead = this.readAhead;
+    this.readAhead = null;
+    return ahead?.media === media ? ahead.file : this.mediaService.prepareMediaToUpload(media);
+  }
+
+  /** Starts reading the file queued behind the one being sent, so its upload need not wait for the read. */
+  private readNextAhead(sending: UploadQueueItem): void {
+    const next = this.queue.find((queued) => queued !== sending);
+    if (!next) return;
+    const file = this.mediaService.prepareMediaToUpload(next.media);
+    file.catch(() => undefined); // its failure counts when its turn comes
+    this.readAhead = { media: next.media, file };
   }
 
   private succeeded(attempt: Attempt, url: string): void {

@@ -66,12 +66,14 @@ export class SqliteEngine {
     batch.forEach((item, index) => item.settle(outcomes[index]));
   }
 
-  /** Benchmark baseline: `count` autocommitted single-row writes in a scratch table; returns ms. */
+  /** Benchmark baseline: `count` single-row writes in one transaction in a scratch table; returns ms. */
   rawWriteLoop(count: number, valueLength: number): number {
     const value = 'x'.repeat(valueLength);
     this.run('CREATE TABLE IF NOT EXISTS bench_raw (key text primary key, value text)', []);
     const started = performance.now();
+    this.run('BEGIN', []);
     for (let i = 0; i < count; i++) this.run('INSERT OR REPLACE INTO bench_raw (key, value) VALUES(?,?)', [`k${i}`, value]);
+    this.run('COMMIT', []);
     const elapsedMs = performance.now() - started;
     this.run('DROP TABLE bench_raw', []);
     return elapsedMs;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../ports/sqlite.port';
-import { SqliteRequest, SqliteResponse } from './sqlite-protocol';
+import { SqliteRequest, SqliteResponse, StatementOutcome } from './sqlite-protocol';
 
 let sharedWorker: Worker | undefined;
 
@@ -8,17 +8,28 @@ function wasmUrl(): string {
   return new URL('sqlite/sqlite3.wasm', document.baseURI).href;
 }
 
+declare global {
+  interface Window {
+    /** Workers the start page started before the main bundle arrived. */
+    kvlEarlyWorkers?: { sqlite?: Worker };
+  }
+}
+
 function createWorker(): Worker {
-  sharedWorker ??= new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module', name: 'kvl-sqlite' });
+  sharedWorker ??= globalThis.window?.kvlEarlyWorkers?.sqlite ?? new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module', name: 'kvl-sqlite' });
   return sharedWorker;
 }
 
-/** Starts the engine's download and compilation before the app boots, so opening the store waits less. */
-export function warmUpSqliteWorker(): void {
-  createWorker().postMessage({ kind: 'warm', wasmUrl: wasmUrl() } satisfies SqliteRequest);
+/**
+ * The worker loads the engine, opens the store's database and reads its rows as soon as it starts, so
+ * the store's own opening finds them read.
+ */
+export function startSqliteWorker(): void {
+  createWorker();
 }
 
 type Pending = { resolve: (result: SqlResultSet) => void; reject: (error: Error) => void };
+type BatchPending = { statements: [string, SqlValue[]][]; settlers: Pending[] };
 
 /** SQLite compiled to WebAssembly, in a module worker, persisted in the origin private file system. */
 @Injectable()
@@ -26,10 +37,13 @@ export class WorkerSqlitePlugin extends SqlitePlugin {
   private worker?: Worker;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private readonly batches = new Map<number, Pending[]>();
+  /** Statements of the current turn, by database: they leave as one message when the turn ends. */
+  private readonly turns = new Map<string, BatchPending>();
 
   openDatabase(name: string): Promise<SqlDatabase> {
     return this.send({ kind: 'open', name, wasmUrl: wasmUrl() }).then(() => ({
-      executeSql: (statement: string, params: SqlValue[] = []) => this.send({ kind: 'exec', database: name, statement, params }),
+      executeSql: (statement: string, params: SqlValue[] = []) => this.queue(name, statement, params),
     }));
   }
 
@@ -39,7 +53,27 @@ export class WorkerSqlitePlugin extends SqlitePlugin {
     return Number(rows[0]['elapsedMs']);
   }
 
-  private send(request: DistributiveOmit<Exclude<SqliteRequest, { kind: 'warm' }>, 'id'>): Promise<SqlResultSet> {
+  private queue(database: string, statement: string, params: SqlValue[]): Promise<SqlResultSet> {
+    const turn = this.turns.get(database) ?? this.startTurn(database);
+    turn.statements.push([statement, params]);
+    return new Promise((resolve, reject) => turn.settlers.push({ resolve, reject }));
+  }
+
+  private startTurn(database: string): BatchPending {
+    const turn: BatchPending = { statements: [], settlers: [] };
+    this.turns.set(database, turn);
+    queueMicrotask(() => this.flush(database, turn));
+    return turn;
+  }
+
+  private flush(database: string, turn: BatchPending): void {
+    this.turns.delete(database);
+    const id = this.nextId++;
+    this.batches.set(id, turn.settlers);
+    this.ensureWorker().postMessage({ kind: 'batch', id, database, statements: turn.statements } satisfies SqliteRequest);
+  }
+
+  private send(request: DistributiveOmit<Exclude<SqliteRequest, { kind: 'batch' }>, 'id'>): Promise<SqlResultSet> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -52,6 +86,7 @@ export class WorkerSqlitePlugin extends SqlitePlugin {
     if (!this.worker) {
       this.worker = createWorker();
       this.worker.addEventListener('message', ({ data }: MessageEvent<SqliteResponse>) => {
+        if ('batch' in data) return this.settleBatch(data.id, data.batch);
         const pending = this.pending.get(data.id);
         this.pending.delete(data.id);
         if (!pending) return;
@@ -62,9 +97,21 @@ export class WorkerSqlitePlugin extends SqlitePlugin {
         const failure = new Error(`SQLite worker failed: ${event.message}`);
         this.pending.forEach((pending) => pending.reject(failure));
         this.pending.clear();
+        this.batches.forEach((settlers) => settlers.forEach((pending) => pending.reject(failure)));
+        this.batches.clear();
       });
     }
     return this.worker;
+  }
+
+  private settleBatch(id: number, outcomes: StatementOutcome[]): void {
+    const settlers = this.batches.get(id);
+    this.batches.delete(id);
+    settlers?.forEach((pending, index) => {
+      const outcome = outcomes[index];
+      if (outcome.ok) pending.resolve(outcome.result);
+      else pending.reject(new Error(outcome.error));
+    });
   }
 }
 

@@ -98,7 +98,9 @@ export class WebDeviceFileSystem extends FileSystemPlugin {
     const segments = fileUrlSegments(directory);
     const name = segments.pop();
     if (!name) throw new TypeError('the root directory cannot be removed');
-    await (await directoryAt(segments, false)).removeEntry(name, { recursive: true });
+    const parent = await directoryAt(segments, false);
+    forgetDirectories([...segments, name]);
+    await parent.removeEntry(name, { recursive: true });
   }
 
   async ensureDirectory(parent: string, name: string): Promise<string> {
@@ -164,10 +166,40 @@ function typeOfFileName(name: string): string {
 
 type OpfsDirectory = FileSystemDirectoryHandle & { entries(): AsyncIterableIterator<[string, FileSystemHandle]> };
 
+/**
+ * Directory handles already walked, by path under the file tree: each read or write would otherwise
+ * walk from the root again. Every change to the tree goes through this file, and removing a
+ * directory forgets it and everything under it.
+ */
+const directoryHandles = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
 async function directoryAt(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let handle = await (await navigator.storage.getDirectory()).getDirectoryHandle(DEVICE_FILES_ROOT, { create: true });
-  for (const segment of segments) handle = await handle.getDirectoryHandle(segment, { create });
-  return handle;
+  const key = segments.join('/');
+  const known = directoryHandles.get(key);
+  if (known) {
+    try {
+      return await known;
+    } catch (error) {
+      // A lookup that found nothing is forgotten; a caller that creates goes on to create it.
+      if (!create) throw error;
+    }
+  }
+  const parent = segments.length ? await directoryAt(segments.slice(0, -1), create) : await deviceFilesRoot();
+  const opening = segments.length ? parent.getDirectoryHandle(segments[segments.length - 1], { create }) : Promise.resolve(parent);
+  directoryHandles.set(key, opening);
+  opening.catch(() => directoryHandles.get(key) === opening && directoryHandles.delete(key));
+  return opening;
+}
+
+function deviceFilesRoot(): Promise<FileSystemDirectoryHandle> {
+  return navigator.storage.getDirectory().then((root) => root.getDirectoryHandle(DEVICE_FILES_ROOT, { create: true }));
+}
+
+function forgetDirectories(segments: string[]): void {
+  const prefix = segments.join('/');
+  for (const key of [...directoryHandles.keys()]) {
+    if (!prefix || key === prefix || key.startsWith(`${prefix}/`)) directoryHandles.delete(key);
+  }
 }
 
 async function locateFile(path: string, create: boolean): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
