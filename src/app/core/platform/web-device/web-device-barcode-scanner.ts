@@ -6,9 +6,10 @@ declare module './device-hooks' {
   interface DeviceScript {
     /**
      * The scanner's answer: "cancel", "fail", or `{ imageUrl }`, a picture (data URL or the app's own
-     * address) decoded in place of the camera feed; `delayMs` holds the answer back.
+     * address) decoded in place of the camera feed; `delayMs` holds the answer back; `giveUpAfterMs`
+     * is how long the camera is watched for a code before the scan counts as cancelled (15 s).
      */
-    barcodeScan?: 'cancel' | 'fail' | { imageUrl?: string; delayMs?: number };
+    barcodeScan?: 'cancel' | 'fail' | { imageUrl?: string; delayMs?: number; giveUpAfterMs?: number };
   }
 }
 
@@ -42,7 +43,8 @@ export class WebDeviceBarcodeScanner extends BarcodeScannerPlugin {
       const picture = await (await fetch(scripted.imageUrl)).blob();
       return (await read(picture)) ?? { text: '', format: '', cancelled: true };
     }
-    return (await scanCameraFrames(read)) ?? { text: '', format: '', cancelled: true };
+    const giveUpAfterMs = (typeof scripted === 'object' && scripted.giveUpAfterMs) || GIVE_UP_AFTER_MS;
+    return (await scanCameraFrames(read, giveUpAfterMs)) ?? { text: '', format: '', cancelled: true };
   }
 }
 
@@ -66,7 +68,7 @@ function loadReader(): Promise<Reader> {
 }
 
 /** Frames of the rear camera until one holds a code; none after a while plays the user's cancel. */
-async function scanCameraFrames(read: (frame: ImageData) => Promise<BarcodeScanResult | null>): Promise<BarcodeScanResult | null> {
+async function scanCameraFrames(read: (frame: ImageData) => Promise<BarcodeScanResult | null>, giveUpAfterMs: number): Promise<BarcodeScanResult | null> {
   const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
   const video = document.createElement('video');
   video.muted = true;
@@ -76,7 +78,7 @@ async function scanCameraFrames(read: (frame: ImageData) => Promise<BarcodeScanR
     await video.play();
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true })!;
-    const giveUpAt = performance.now() + GIVE_UP_AFTER_MS;
+    const giveUpAt = performance.now() + giveUpAfterMs;
     while (performance.now() < giveUpAt) {
       canvas.width = video.videoWidth;
       canvas.height = video.videoHeight;
