@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../core/dialogs/alert.service';
 import { HandledError } from '../core/errors/handled-error';
@@ -34,12 +34,26 @@ export interface PickedPicture {
 export class CaptureService {
   private readonly camera = inject(CameraPlugin);
   private readonly bridge = inject(DeviceBridge);
-  private readonly scanner = inject(BarcodeScannerPlugin);
-  private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
-  private readonly files = inject(FileService);
-  private readonly simpleCamera = inject(SimpleCameraLauncher);
-  private readonly shelfScanner = inject(ShelfScannerLauncher);
+  // The rest is reached on first use: the avatar picker only ever needs the camera.
+  private readonly injector = inject(Injector);
+  private get scanner() {
+    return this.injector.get(BarcodeScannerPlugin);
+  }
+  private get alerts() {
+    return this.injector.get(AlertService);
+  }
+  private get translate() {
+    return this.injector.get(TranslateService);
+  }
+  private get files() {
+    return this.injector.get(FileService);
+  }
+  private get simpleCamera() {
+    return this.injector.get(SimpleCameraLauncher);
+  }
+  private get shelfScanner() {
+    return this.injector.get(ShelfScannerLauncher);
+  }
 
   /** True while a barcode scan runs on the phone. */
   scanInProgress = false;
