@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { KillableProfile, ProfileRun, occurrences } from './support/killable-profile';
+import { phoneFiles } from './support/phone-files';
 
 const DEMO = { email: 'demo@kavelo.test', password: 'orvane-demo', firstName: 'Camille', lastName: 'Martin' };
 const QUEUED_BODY = 'restocked the third shelf before noon';
@@ -28,22 +29,6 @@ async function openApp(run: ProfileRun): Promise<Page> {
   return run.page;
 }
 
-/** Every file under the phone's private directory, by path. */
-function privateFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const paths: string[] = [];
-    const walk = async (directory: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, entry] of (directory as any).entries()) {
-        if (entry.kind === 'directory') await walk(entry, `${prefix}${name}/`);
-        else paths.push(prefix + name);
-      }
-    };
-    const root = await navigator.storage.getDirectory();
-    await walk(await root.getDirectoryHandle('device-fs', { create: true }), '');
-    return paths;
-  });
-}
-
 const storeDump = (page: Page) => page.evaluate(`${handles}.dataStorage.getAllAsString()`) as Promise<string>;
 
 /** Signed in through the form, with a photo and a queued change as a day's work leaves them; gives the token. */
@@ -60,7 +45,7 @@ async function signInWithWork(page: Page): Promise<string> {
   await page.evaluate(() => (document.querySelector('ion-toast') as any).dismiss());
   await page.locator('ion-toast').waitFor({ state: 'detached' });
   await expect.poll(() => storeDump(page), POLL).toContain(QUEUED_BODY);
-  expect(await privateFiles(page)).toHaveLength(1);
+  expect(await phoneFiles(page)).toHaveLength(1);
   return ((await page.evaluate(`${handles}.authStorage.getSerializeAuth()`)) as string).replace('Bearer ', '');
 }
 
@@ -74,7 +59,7 @@ async function confirmSignOut(page: Page): Promise<void> {
 async function expectSignedOut(page: Page): Promise<void> {
   await page.waitForURL('**/authentication/**');
   await expect.poll(() => page.evaluate(`[${handles}.authStorage.connected, ${handles}.dataStorage.getString('kvlWipeDue')]`), POLL).toEqual([false, null]);
-  await expect.poll(() => privateFiles(page), POLL).toEqual([]);
+  await expect.poll(() => phoneFiles(page), POLL).toEqual([]);
 }
 
 /** The account's traces in the profile's files, the pre-filled sign-in e-mail left aside. */

@@ -34,19 +34,19 @@ const storedRequests = (page: Page) => page.evaluate(() => (window.kvlDevice as 
 const toastMessages = (page: Page) => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as any).message));
 const patches = () => session.server.log.list().filter((request) => request.method === 'PATCH').map((request) => [request.path, request.body, request.status]);
 
-/** Changes made offline, stored as the insight service stores them. */
+/** Changes made offline to the seed's insights of store 1001, stored as the insight service stores them. */
 function storeChanges(page: Page): Promise<void> {
   return page.evaluate(() => {
     const offline = (window.kvlDevice as any).handles.services.offlineService;
-    offline.storeRequest('patch', 'insight/11', { body: { status: 'NO_ACTION' } });
-    offline.storeRequest('patch', 'insightBlock/7', { body: { userPicture: 'https://x.example/p.jpg' } });
-    offline.storeRequest('patch', 'insight/12', { body: { comment: 'shelf restocked' } });
+    offline.storeRequest('patch', 'insight/10010', { body: { status: 'NO_ACTION' } });
+    offline.storeRequest('patch', 'insightBlock/10010', { body: { userPicture: 'https://x.example/p.jpg' } });
+    offline.storeRequest('patch', 'insight/10011', { body: { comment: 'shelf restocked' } });
   });
 }
 const EXPECTED_PATCHES = [
-  ['/api/insight/11', { status: 'NO_ACTION' }, 200],
-  ['/api/insightBlock/7', { userPicture: 'https://x.example/p.jpg' }, 200],
-  ['/api/insight/12', { comment: 'shelf restocked' }, 200],
+  ['/api/insight/10010', { status: 'NO_ACTION' }, 200],
+  ['/api/insightBlock/10010', { userPicture: 'https://x.example/p.jpg' }, 200],
+  ['/api/insight/10011', { comment: 'shelf restocked' }, 200],
 ];
 
 describe('the offline request queue in Chromium', () => {
@@ -76,7 +76,7 @@ describe('the offline request queue in Chromium', () => {
       await phone.setOffline(true);
       await expect.poll(() => isOnline(page), POLL).toBe(false);
       await storeChanges(page);
-      await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.getAllAsString()), POLL).toContain('insight/12');
+      await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.getAllAsString()), POLL).toContain('insight/10011');
       // Closing the browser lifts its offline mode first, which the dying page may take for a
       // reconnection: whatever it sends then is refused, as by a server still out of reach.
       session.server.faults.add({ pathPrefix: '/api/insight', method: 'PATCH', status: 503 });

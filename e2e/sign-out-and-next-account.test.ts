@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
+import { phoneFiles } from './support/phone-files';
 
 const DEMO = { email: 'demo@kavelo.test', password: 'orvane-demo', firstName: 'Camille', lastName: 'Martin' };
 const NEWCOMER = { email: 'newcomer@kavelo.test', password: 'orvane-newcomer' };
@@ -17,22 +18,6 @@ async function signIn(page: Page, account: { email: string; password: string }):
   await field(page, 'email').fill(account.email);
   await field(page, 'password').fill(account.password);
   await page.locator('kvl-sign-in ion-button[type="submit"]').click();
-}
-
-/** Every file under the phone's file tree in the origin private file system, by path. */
-function phoneFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const paths: string[] = [];
-    const walk = async (directory: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, entry] of (directory as any).entries()) {
-        if (entry.kind === 'directory') await walk(entry, `${prefix}${name}/`);
-        else paths.push(prefix + name);
-      }
-    };
-    const root = await navigator.storage.getDirectory();
-    await walk(await root.getDirectoryHandle('device-fs', { create: true }), '');
-    return paths;
-  });
 }
 
 const storeDump = (page: Page): Promise<string> => page.evaluate(`${handles}.dataStorage.getAllAsString()`) as Promise<string>;

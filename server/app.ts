@@ -1,8 +1,9 @@
 import AjvCompiler from '@fastify/ajv-compiler';
 import Fastify, { FastifyInstance } from 'fastify';
 import { makeBearerAuth } from './auth/bearer-auth';
+import { ENTITY_API_ROUTES } from './entity-api';
 import { API_ROUTES } from './api';
-import { DEFAULT_BASE_PATHS, ServerOptions, THIRTY_DAYS_MS } from './config';
+import { DEFAULT_BASE_PATHS, ServerOptions, TEST_SKU_LIBRARY_TOKEN, THIRTY_DAYS_MS } from './config';
 import { registerControlRoutes } from './control/control-routes';
 import { Fault, FaultInjection } from './control/fault-injection';
 import { RequestLog } from './control/request-log';
@@ -10,6 +11,7 @@ import { sendApiError } from './errors';
 import { registerMapRoutes } from './maps/map-routes';
 import { registerStaticApp } from './static-app';
 import { registerStorageRoutes } from './storage/storage-routes';
+import { registerSkuLibraryRoutes } from './sku-library/sku-library-routes';
 import { ServerState } from './state';
 
 export interface StandInServer {
@@ -28,6 +30,7 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
     tokenLifetimeMs: THIRTY_DAYS_MS,
     storageSigningSecret: 'stand-in-storage-secret',
     logRequests: false,
+    skuLibraryToken: TEST_SKU_LIBRARY_TOKEN,
     ...overrides,
   };
 }
@@ -125,8 +128,16 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     },
     { prefix: basePaths.api.replace(/\/$/, '') },
   );
+  await app.register(
+    async (entityApi) => {
+      entityApi.addHook('preHandler', makeBearerAuth(state));
+      for (const routes of ENTITY_API_ROUTES) routes(entityApi, { state, options });
+    },
+    { prefix: basePaths.entityApi.replace(/\/$/, '') },
+  );
 
   registerStorageRoutes(app, basePaths.storage, { storage: state.storage, options });
+  await app.register(async (library) => registerSkuLibraryRoutes(library, options.skuLibraryToken), { prefix: basePaths.skuLibrary.replace(/\/$/, '') });
   registerMapRoutes(app, state);
   if (options.testMode) registerControlRoutes(app, basePaths.control, { state, log, faults });
   if (options.staticDir) await registerStaticApp(app, options.staticDir);

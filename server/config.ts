@@ -24,6 +24,8 @@ export interface ServerOptions {
   storageSigningSecret: string;
   /** Writes one console line per request. */
   logRequests: boolean;
+  /** The bearer token the SKU library takes (the app's build-time `skuLibraryApiBearerToken`). */
+  skuLibraryToken: string;
 }
 
 export const DEFAULT_BASE_PATHS: BasePaths = {
@@ -36,5 +38,8 @@ export const DEFAULT_BASE_PATHS: BasePaths = {
 
 /** The server only ever listens on the loopback interface. */
 export const LOOPBACK_HOST = '127.0.0.1';
+
+/** A dummy SKU library token for test runs; a real run takes its own from KVL_SKU_LIBRARY_TOKEN. */
+export const TEST_SKU_LIBRARY_TOKEN = 'stand-in-sku-library-token';
 
 export const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;

@@ -20,6 +20,7 @@ const options = defaultOptions({
   staticDir: existsSync(staticDir) ? staticDir : undefined,
   logRequests: !values.quiet,
   storageSigningSecret: process.env.KVL_STORAGE_SECRET ?? defaultOptions().storageSigningSecret,
+  skuLibraryToken: process.env.KVL_SKU_LIBRARY_TOKEN ?? defaultOptions().skuLibraryToken,
 });
 
 async function start(): Promise<void> {

@@ -14,6 +14,8 @@ import { scoutSignUpRoutes } from './scout-sign-up.routes';
 import { sponsorshipRoutes } from './sponsorship.routes';
 import { visitRoutes } from './visit.routes';
 import { locationRoutes } from './location.routes';
+import { fieldRoutes } from './field.routes';
+import { scoreRoutes } from './score.routes';
 
 /** Every API family the stand-in server answers. */
 export const API_ROUTES: ApiRoutes[] = [
@@ -31,5 +33,7 @@ export const API_ROUTES: ApiRoutes[] = [
   atriumRoutes,
   sponsorshipRoutes,
   locationRoutes,
+  fieldRoutes,
   visitRoutes,
+  scoreRoutes,
 ];

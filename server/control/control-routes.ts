@@ -1,3 +1,4 @@
+import { GenerateStoresOptions, generateStores } from '../seed/field-seed';
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state';
 import type { Fault, FaultInjection } from './fault-injection';
@@ -62,7 +63,16 @@ export function registerControlRoutes(
 
   /** Shallow changes to the seed's flags (for instance `newTermsPending`). */
   app.patch<{ Body: Record<string, unknown> }>(`${prefix}seed`, { schema: { body: { type: 'object' } } }, async (request) => {
-    Object.assign(deps.state.seed, request.body);
+    const { generateStores: generate, ...flags } = request.body as { generateStores?: GenerateStoresOptions };
+    // Replaces the project's stores by `count` stores around a point, for long lists and benchmarks.
+    if (generate) {
+      const { seed } = deps.state;
+      const projectId = generate.projectId ?? 1;
+      const projectName = seed.projects.find((project) => project.id === projectId)?.name ?? '';
+      const firstId = Math.max(0, ...seed.stores.map((store) => store.location.id)) + 1;
+      seed.stores = [...seed.stores.filter((store) => store.projectId !== projectId), ...generateStores(generate, seed.storeChains, firstId, projectName)];
+    }
+    Object.assign(deps.state.seed, flags);
     return { ok: true };
   });
 }

@@ -1,4 +1,6 @@
 // Demo data the stand-in server starts from and returns to on every reset.
+import { fieldDataOf } from './field-seed';
+import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
 
 export interface SeedAccount {
@@ -40,6 +42,8 @@ export interface SeedStore {
   missionIds: number[];
   kpiKeys: string[];
   score: number | null;
+  /** Insights and reports shown by the store lists. */
+  field?: SeedFieldData;
 }
 
 export interface SeedProject {
@@ -49,6 +53,8 @@ export interface SeedProject {
   entityActivated: boolean;
   notesActivated: boolean;
   completion: { periodName: string; periodYear: number; status: string }[];
+  /** The accounts of the project's field team. */
+  accountIds?: number[];
 }
 
 export interface Seed {
@@ -82,6 +88,8 @@ export interface Seed {
   unreachablePlaces: { latitude: number; longitude: number }[];
   /** Missions of the stores and of the crowd, and the bookings made before the start. */
   missions: MissionsSeed;
+  /** Reports whose insights the server still computes, by report id; a test sets it. */
+  awaitingInsightsByReportId: Record<string, boolean>;
 }
 
 export interface SeedActiveCountry {
@@ -209,6 +217,33 @@ function demoStores(): SeedStore[] {
       kpiKeys: ['SHARE_OF_SHELF', 'OUT_OF_STOCK'],
       score: index % 5 === 4 ? null : Math.round(((index * 37) % 100) * 10) / 10,
     };
+  }).map((store, index) => ({ ...store, field: fieldDataOf(index, store.location.id, store.score, 'Paris store checks') }));
+}
+
+/** Stores of the project with entities, around Lyon. */
+function entityProjectStores(): SeedStore[] {
+  return ['Lyon Part-Dieu', 'Lyon Bellecour', 'Lyon Confluence'].map((name, index) => {
+    const chain = CHAINS[index % CHAINS.length];
+    const id = 2001 + index;
+    const score = 55 + index * 15;
+    return {
+      location: {
+        id,
+        name: `${chain.name} ${name}`,
+        address: `${5 + index} rue de la République`,
+        postcode: `6900${index + 1}`,
+        town: 'Lyon',
+        gpsCoordinates: { latitude: 45.76 + index * 0.004, longitude: 4.835 + index * 0.004 },
+        picture: null,
+        storeChain: chain,
+        clientFields: { surface: 400 + index * 100 },
+      },
+      projectId: 2,
+      missionIds: [],
+      kpiKeys: ['SHARE_OF_SHELF'],
+      score,
+      field: fieldDataOf(index, id, score, 'Lyon entity audits'),
+    };
   });
 }
 
@@ -271,10 +306,24 @@ export function createSeed(): Seed {
           { periodName: 'P11', periodYear: 2026, status: 'FINISHED' },
           { periodName: 'P12', periodYear: 2026, status: 'ONGOING' },
         ],
+        accountIds: [1, 2],
+      },
+      {
+        id: 2,
+        name: 'Lyon entity audits',
+        orvaneGpsRequired: false,
+        entityActivated: true,
+        notesActivated: false,
+        completion: [
+          { periodName: 'Q1', periodYear: 2026, status: 'FINISHED' },
+          { periodName: 'Q2', periodYear: 2026, status: 'ONGOING' },
+          { periodName: 'Q3', periodYear: 2026, status: 'UPCOMING' },
+        ],
+        accountIds: [1],
       },
     ],
     storeChains: CHAINS,
-    stores,
+    stores: [...stores, ...entityProjectStores()],
     newTermsPending: false,
     termsHtml: TERMS_HTML,
     skills: {
@@ -288,6 +337,7 @@ export function createSeed(): Seed {
     socialIdentities: SOCIAL_IDENTITIES.map((identity) => ({ ...identity })),
     sponsorshipOffer: { sponsorBonus: 5, recommendeeBonus: 3 },
     unreachablePlaces: [{ ...UNREACHABLE_PLACE }],
+    awaitingInsightsByReportId: {},
     sponsorships: [
       { sponsorId: 3, recommendee: { name: 'Amelia J.', avatar: null }, status: 'CONFIRMED' },
       { sponsorId: 3, recommendee: { name: 'Noah W.', avatar: null }, status: 'NOT_REGISTERED' },

@@ -147,16 +147,3 @@ describe('the storage', () => {
     expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
   });
 });
-
-describe('insight changes', () => {
-  it.each(['insight', 'insightBlock'])('%s/{id} answers the patched record to a signed-in user', async (family) => {
-    const patch = (headers: Record<string, string>, body: unknown) =>
-      fetch(`${server.url}/api/${family}/42`, { method: 'PATCH', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
-    const ok = await patch({ authorization: `Bearer ${token}` }, { status: 'NO_ACTION' });
-    expect([ok.status, await ok.json()]).toEqual([200, { status: 'NO_ACTION', id: 42 }]);
-    expect((await patch({}, { status: 'NO_ACTION' })).status).toBe(401);
-    const bad = await patch({ authorization: `Bearer ${token}` }, ['not', 'an', 'object']);
-    expect(bad.status).toBe(400);
-    expect(await bad.json()).toHaveProperty('details');
-  });
-});

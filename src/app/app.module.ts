@@ -34,10 +34,10 @@ import { FEATURE_TEST_SERVICES } from './core/startup/service-test-handles';
 import { STATE_KEYS } from './core/storage/state-key';
 import { MediaFullScreen } from './core/widgets/media-preview/media-full-screen';
 import { RootComponent } from './root.component';
+import { VisitService } from './visits/visit.service';
 import { APP_STATE_KEYS } from './state-keys';
 import { VisitComponentsModule } from './visits/visit-components.module';
 import { VisitModule } from './visits/visit.module';
-import { VisitService } from './visits/visit.service';
 import { LocationService } from './visits/location.service';
 import { SimpleCameraModule } from './capture/simple_camera/simple-camera.module';
 import { ShelfScannerModalModule } from './capture/shelf_scanner/shelf-scanner-modal.module';
@@ -62,8 +62,7 @@ import { VisitInfoSource } from './capture/services/visit-info-source';
     { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
     // The position recorder fills the very check-in record the visit engine keeps and stores.
     { provide: VisitInfoSource, useExisting: VisitService },
-    { provide: FEATURE_TEST_SERVICES, useValue: { locationService: LocationService }, multi: true },
-    { provide: FEATURE_TEST_SERVICES, useValue: { visitService: VisitService }, multi: true },
+    { provide: FEATURE_TEST_SERVICES, useValue: { locationService: LocationService, visitService: VisitService }, multi: true },
     { provide: FEATURE_TEST_SERVICES, useValue: { accountService: AccountService }, multi: true },
   ],
   imports: [

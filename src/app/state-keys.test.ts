@@ -36,6 +36,14 @@ const NAMES_ON_PHONES: [string, StateKey<unknown>['place']][] = [
   ['selectedVisit', 'sessionStorage'],
   ['favoritePlaces', 'store'],
   ['scoutEmail', 'localStorage'],
+  ['fieldLocations', 'store'],
+  ['locationClientFields', 'store'],
+  ['lastSearchCoords', 'store'],
+  ['lastFetchDate', 'store'],
+  ['sharedProjects', 'store'],
+  ['projectFilter', 'store'],
+  ['selectedFieldLocation', 'sessionStorage'],
+  ['selectedScoreCardResultAndInsightBlock', 'sessionStorage'],
 ];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));

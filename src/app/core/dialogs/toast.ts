@@ -1,3 +1,4 @@
+import type { ToastButton } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 export const TOAST_DURATION_MS = 3000;
@@ -6,16 +7,30 @@ export interface ToastLook {
   durationMs?: number;
   /** An "Ok" (not translated) that closes the toast early. */
   okButton?: boolean;
+  color?: string;
+  /** A leading icon that closes the toast. */
+  icon?: string;
+  /** One button in place of the "Ok", its text shown as given. */
+  button?: { text: string; handler?: () => void };
 }
 
 /** A short message at the bottom, by default for 3 s with an "Ok"; the message is shown as given. */
-export async function presentToast(toasts: ToastController, message: string, { durationMs = TOAST_DURATION_MS, okButton = true }: ToastLook = {}): Promise<void> {
+export async function presentToast(
+  toasts: ToastController,
+  message: string,
+  { durationMs = TOAST_DURATION_MS, okButton = true, color, icon, button }: ToastLook = {},
+): Promise<void> {
+  const buttons: ToastButton[] = [];
+  if (icon) buttons.push({ side: 'start', icon, role: 'cancel' });
+  if (button) buttons.push({ text: button.text, handler: button.handler });
+  else if (okButton) buttons.push({ text: 'Ok', role: 'cancel' });
   const toast = await toasts.create({
     message,
     duration: durationMs,
     position: 'bottom',
     cssClass: 'toast-bottom',
-    ...(okButton ? { buttons: [{ text: 'Ok', role: 'cancel' }] } : {}),
+    ...(color ? { color } : {}),
+    ...(buttons.length ? { buttons } : {}),
   });
   await toast.present();
 }

@@ -41,6 +41,8 @@ export class LanguageService {
     this.language = language;
     void this.dataStorage.set(CORE_STATE.language, language);
     const formats = loadLocaleData(language);
+    // The date library stays out of the start-up bundle.
+    void import('./date-locale').then((dates) => dates.applyDateLocale(language));
     await firstValueFrom(this.translate.use(language));
     await formats;
     this.languageChanges.next(language);

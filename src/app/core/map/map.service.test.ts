@@ -31,6 +31,7 @@ class FakeMap extends NativeMap {
     this.moveListeners.add(listener);
     return () => this.moveListeners.delete(listener);
   }
+  onMapClick() { return () => undefined; }
   async moveCamera({ target }: { target: LatLng | LatLng[] }) { this.moves.push(target); }
   addMarker(): NativeMarker { throw new Error('not drawn here'); }
   setVisible(visible: boolean) { this.visible = visible; }

@@ -31,14 +31,14 @@ async function start(sqlite = new MemorySqlitePlugin()) {
   return sqlite;
 }
 
-const patchOf = (id: number, status = 'NO_ACTION') => ['patch', `insight/${id}`, { body: { status } }] as const;
+const patchOf = (id: number, status = 'NO_ACTION') => ['patch', `__echo/insight/${id}`, { body: { status } }] as const;
 const stored = () => TestBed.inject(DataStorage).get(CORE_STATE.storedRequests);
 const storedRow = (sqlite: MemorySqlitePlugin, key = 'storedreq') => sqlite.rows('kvl-orvane.db').find((row) => row.key === key);
 const messages = () => bed.toasts.map((toast) => toast.message);
 
 async function patchesOf(ids: number[]): Promise<LoggedRequest[]> {
-  const paths = ids.map((id) => `/api/insight/${id}`);
-  return (await standIn.requestsUnder('/api/insight/')).filter((request) => paths.includes(request.path));
+  const paths = ids.map((id) => `/api/__echo/insight/${id}`);
+  return (await standIn.requestsUnder('/api/__echo/insight/')).filter((request) => paths.includes(request.path));
 }
 const sentIds = async (ids: number[]) => (await patchesOf(ids)).map((request) => Number(request.path.split('/').pop()));
 
@@ -56,10 +56,10 @@ describe('storing', () => {
     const [first, second] = freshIds(2);
     const before = Date.now();
     offline.storeRequest(...patchOf(first));
-    offline.storeRequest('patch', `insightBlock/${second}`, { body: { userPicture: 'https://x/p.jpg' } });
+    offline.storeRequest('patch', `__echo/insightBlock/${second}`, { body: { userPicture: 'https://x/p.jpg' } });
     expect(stored()).toEqual([
-      { url: `insight/${first}`, type: 'patch', data: { body: { status: 'NO_ACTION' } }, time: expect.any(Number), id: expect.stringMatching(/^[a-z]{0,5}$/) },
-      { url: `insightBlock/${second}`, type: 'patch', data: { body: { userPicture: 'https://x/p.jpg' } }, time: expect.any(Number), id: expect.any(String) },
+      { url: `__echo/insight/${first}`, type: 'patch', data: { body: { status: 'NO_ACTION' } }, time: expect.any(Number), id: expect.stringMatching(/^[a-z]{0,5}$/) },
+      { url: `__echo/insightBlock/${second}`, type: 'patch', data: { body: { userPicture: 'https://x/p.jpg' } }, time: expect.any(Number), id: expect.any(String) },
     ]);
     expect(stored()![0].time).toBeGreaterThanOrEqual(before);
     // The toast's code is loaded when first shown.
@@ -87,7 +87,7 @@ describe('replaying', () => {
     await offline.checkForEvents();
     const sent = await patchesOf(ids);
     expect(sent.map((request) => [request.path, request.status, request.body])).toEqual(
-      ids.map((id) => [`/api/insight/${id}`, 200, { status: 'NO_ACTION' }]),
+      ids.map((id) => [`/api/__echo/insight/${id}`, 200, { status: 'NO_ACTION' }]),
     );
     expect(sent[0].headers['authorization']).toBe(`Bearer ${token}`);
     expect(sent[0].query).toMatchObject({ lc: 'en_GB' });
@@ -98,10 +98,10 @@ describe('replaying', () => {
   it('stops at the first failure, keeps the failed request and those behind it, and sends them at the next replay', async () => {
     const ids = freshIds(3);
     for (const id of ids) offline.storeRequest(...patchOf(id));
-    await standIn.addFault({ path: `/api/insight/${ids[1]}`, status: 500, times: 1 });
+    await standIn.addFault({ path: `/api/__echo/insight/${ids[1]}`, status: 500, times: 1 });
     await expect(offline.checkForEvents()).rejects.toMatchObject({ status: 500 });
     expect(await sentIds(ids)).toEqual([ids[0], ids[1]]);
-    expect(stored()!.map((request: { url: string }) => request.url)).toEqual(ids.slice(1).map((id) => `insight/${id}`));
+    expect(stored()!.map((request: { url: string }) => request.url)).toEqual(ids.slice(1).map((id) => `__echo/insight/${id}`));
     expect(messages()).not.toContain(SYNCED_TOAST);
     expect(bed.dialogs.shown.map((dialog) => dialog.message)).toEqual(['Sorry, an unexpected error occurred. Please try again in a few minutes']);
 
@@ -113,12 +113,12 @@ describe('replaying', () => {
   it('removes each answered request from the stored row as it is answered, so a kill re-sends at most the one in flight', async () => {
     const ids = freshIds(4);
     for (const id of ids) offline.storeRequest(...patchOf(id));
-    await standIn.addFault({ path: `/api/insight/${ids[2]}`, delayMs: 400, times: 1 });
+    await standIn.addFault({ path: `/api/__echo/insight/${ids[2]}`, delayMs: 400, times: 1 });
     const replay = offline.checkForEvents()!;
     const urlsOnDisk = () => JSON.parse(String(storedRow(bed.sqlite)?.value ?? '[]')).map((request: { url: string }) => request.url);
     // The third is in flight: the two answered ones are off the disk already, in one row.
     await vi.waitFor(async () => expect(await sentIds(ids)).toEqual(ids.slice(0, 2)));
-    await vi.waitFor(() => expect(urlsOnDisk()).toEqual(ids.slice(2).map((id) => `insight/${id}`)));
+    await vi.waitFor(() => expect(urlsOnDisk()).toEqual(ids.slice(2).map((id) => `__echo/insight/${id}`)));
     await replay;
     await vi.waitFor(() => expect(storedRow(bed.sqlite)).toBeUndefined());
   });
@@ -136,7 +136,7 @@ describe('replaying', () => {
     const [slow, other, later] = freshIds(3);
     offline.storeRequest(...patchOf(slow));
     offline.storeRequest(...patchOf(other));
-    await standIn.addFault({ path: `/api/insight/${slow}`, delayMs: 300, times: 1 });
+    await standIn.addFault({ path: `/api/__echo/insight/${slow}`, delayMs: 300, times: 1 });
     const first = offline.checkForEvents();
     await new Promise((resolve) => setTimeout(resolve, 100));
     offline.storeRequest(...patchOf(later));
@@ -160,20 +160,20 @@ describe('replaying', () => {
   ])('after a %i answer, the request is %s', async (status, outcome) => {
     const ids = freshIds(3);
     for (const id of ids) offline.storeRequest(...patchOf(id));
-    await standIn.addFault({ path: `/api/insight/${ids[1]}`, status, body: { details: 'No such insight' }, times: 1 });
+    await standIn.addFault({ path: `/api/__echo/insight/${ids[1]}`, status, body: { details: 'No such insight' }, times: 1 });
     const replay = offline.checkForEvents()!;
     if (outcome === 'refused') {
       await replay;
       expect(await sentIds(ids)).toEqual(ids);
       expect(stored()).toBeNull();
       expect(TestBed.inject(DataStorage).get(CORE_STATE.refusedRequests)).toEqual([
-        { request: expect.objectContaining({ url: `insight/${ids[1]}` }), status, refusedAt: expect.any(Number) },
+        { request: expect.objectContaining({ url: `__echo/insight/${ids[1]}` }), status, refusedAt: expect.any(Number) },
       ]);
-      expect(bed.crashReports).toEqual([expect.objectContaining({ name: 'Stored request refused', message: `PATCH insight/${ids[1]} refused with status ${status}` })]);
+      expect(bed.crashReports).toEqual([expect.objectContaining({ name: 'Stored request refused', message: `PATCH __echo/insight/${ids[1]} refused with status ${status}` })]);
     } else {
       await expect(replay).rejects.toBeDefined();
       expect(await sentIds(ids)).toEqual(ids.slice(0, 2));
-      expect(stored()!.map((request: { url: string }) => request.url)).toEqual(ids.slice(1).map((id) => `insight/${id}`));
+      expect(stored()!.map((request: { url: string }) => request.url)).toEqual(ids.slice(1).map((id) => `__echo/insight/${id}`));
       expect(TestBed.inject(DataStorage).get(CORE_STATE.refusedRequests)).toBeNull();
     }
   });
@@ -181,7 +181,7 @@ describe('replaying', () => {
   it('keeps a request the network dropped', async () => {
     const [id] = freshIds(1);
     offline.storeRequest(...patchOf(id));
-    await standIn.addFault({ path: `/api/insight/${id}`, drop: true, times: 1 });
+    await standIn.addFault({ path: `/api/__echo/insight/${id}`, drop: true, times: 1 });
     await expect(offline.checkForEvents()).rejects.toMatchObject({ status: 0 });
     expect(stored()).toHaveLength(1);
   });

@@ -1,9 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PendingPage, PendingPageData } from '../../core/routing/pending-page';
-import { translationKey } from '../../core/i18n/translation-key';
+import { FieldLocationListPage } from './field-location-list.page';
 
-const page: PendingPageData = { pageName: translationKey('Stores') };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+/** The Stores tab. */
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: FieldLocationListPage }])] })
 export class FieldLocationListPageModule {}

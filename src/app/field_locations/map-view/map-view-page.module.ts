@@ -1,9 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PendingPage, PendingPageData } from '../../core/routing/pending-page';
-import { translationKey } from '../../core/i18n/translation-key';
+import { MapViewPage } from './map-view.page';
 
-const page: PendingPageData = { pageName: translationKey('Map View') };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+/** The Map View tab. */
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: MapViewPage }])] })
 export class MapViewPageModule {}

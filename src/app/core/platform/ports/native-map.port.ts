@@ -52,6 +52,8 @@ export abstract class NativeMap {
   abstract getCameraTarget(): LatLng;
   /** Calls the listener at each camera move; returns the function that stops listening. */
   abstract onCameraMove(listener: () => void): () => void;
+  /** Calls the listener at each tap on the map itself (not on a marker); returns the function that stops listening. */
+  abstract onMapClick(listener: () => void): () => void;
   /** Frames a list of places (an empty list leaves the camera), or centres one place. */
   abstract moveCamera(camera: { target: LatLng | LatLng[]; zoom?: number }): Promise<void>;
   abstract addMarker(options: NativeMarkerOptions): NativeMarker;

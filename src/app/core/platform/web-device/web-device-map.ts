@@ -21,6 +21,8 @@ export interface NativeMapHooks {
   moveCamera(mapId: string, target: LatLng, zoom?: number): void;
   /** Taps a marker. */
   tapMarker(mapId: string, index: number): void;
+  /** Taps the map away from the markers. */
+  tapMap(mapId: string): void;
 }
 
 declare module './device-hooks' {
@@ -151,6 +153,11 @@ class LeafletMap extends NativeMap {
     map.on('move', listener);
     return () => map.off('move', listener);
   }
+  onMapClick(listener: () => void): () => void {
+    const map = this.requireMap();
+    map.on('click', listener);
+    return () => map.off('click', listener);
+  }
   async moveCamera({ target, zoom }: { target: LatLng | LatLng[]; zoom?: number }): Promise<void> {
     const map = this.requireMap();
     const places = Array.isArray(target) ? target : [target];
@@ -216,6 +223,10 @@ export class WebDeviceNativeMap extends NativeMapPlugin {
         map?.setView(target, zoom ?? map.getZoom(), { animate: false });
       },
       tapMarker: (mapId, index) => [...(this.maps.get(mapId)?.markers ?? [])][index]?.marker.fire('click'),
+      tapMap: (mapId) => {
+        const map = this.maps.get(mapId)?.map;
+        map?.fire('click', { latlng: map.getCenter() });
+      },
     };
   }
 

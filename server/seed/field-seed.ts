@@ -1,0 +1,187 @@
+// What the field teams' store lists show of the demo stores: insights, reports and scores, client
+// fields by project, and stores generated in bulk for long lists and benchmarks.
+import type { SeedStore, SeedStoreChain } from './demo-seed';
+
+const DAY_MS = 86_400_000;
+
+export interface SeedLocationClientField {
+  name: string;
+  type: string;
+  values?: string[];
+}
+
+export interface SeedFieldReport {
+  reportId: number;
+  campaignTitle: string;
+  reportSubmittedOn: string;
+  reportScore: { value: number | null; score: typeof SHARE_OF_SHELF_SCORE } | null;
+  pictureQualityIssue: boolean;
+  reportAccess: boolean;
+  forFieldReps: boolean;
+  assortmentUpdate: boolean;
+  outOfStockActivated: boolean;
+  reportScoreValidityDays: number;
+  projectName: string;
+}
+
+export interface SeedInsight {
+  id: number;
+  status: string;
+  outcome: string | null;
+  compliant: boolean;
+  weight: number;
+  comments: { account: { firstName: string; lastName: string; email: string }; created: string; comment: string }[];
+  rule: { type: string; kpiKey: string; cvInput?: string; possibleOutcomes: { title: string; status: string; mandatoryComment: boolean; destinationFieldRole?: { id: number }; sourceFieldRoles: { id: number }[] }[] };
+  item?: { id: number; name: string; reference: string; pictures: string[] };
+  aggregateValue?: number;
+  assortment?: { id: number; presence: number; outOfStock: number; nbFacings: number; createdBy: { id: number } | null };
+  result: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface SeedInsightBlock {
+  id: number;
+  report: { id: number };
+  scoreCard: { id: number };
+  insights: SeedInsight[];
+  userPicture: string | null;
+  userComment: string | null;
+}
+
+/** The role of every demo account at the demo stores. */
+export const FIELD_REP_ROLE = { id: 4, name: 'FIELD_REP' };
+const MANAGER_ROLE = { id: 5, name: 'AREA_MANAGER' };
+export const SHELF_CHECK_SCORE_CARD = { id: 1, name: 'Shelf check', mainScore: { id: 11 } };
+
+const OUTCOMES = [
+  { title: 'Action taken', status: 'ACTION_TAKEN', mandatoryComment: false, sourceFieldRoles: [FIELD_REP_ROLE] },
+  { title: 'Needs restock', status: 'NEEDS_ACTION', mandatoryComment: true, destinationFieldRole: FIELD_REP_ROLE, sourceFieldRoles: [MANAGER_ROLE] },
+];
+
+/** The EAN code of the product of a store's first insight; the SKU library knows every code of this form. */
+export function seedEanCode(locationId: number): string {
+  return `30176${String(locationId).padStart(8, '0')}`;
+}
+
+/** One block per report: the first insight is a product's presence, the pending ones come first. */
+function insightBlocksOf(locationId: number, reportId: number, total: number, pending: number): SeedInsightBlock[] {
+  if (!total) return [];
+  const insights = Array.from({ length: total }, (_, k): SeedInsight => {
+    const id = locationId * 10 + k;
+    const status = k < pending ? 'PENDING' : 'NO_ACTION';
+    const common = { id, status, outcome: null, compliant: status !== 'PENDING', weight: total - k, comments: [], result: {} };
+    if (k === 0)
+      return {
+        ...common,
+        rule: { type: 'ASSORTMENT_RULE', kpiKey: 'PRESENCE', possibleOutcomes: OUTCOMES },
+        item: { id: 700_000 + locationId, name: `Cocoa spread ${locationId}`, reference: seedEanCode(locationId), pictures: [] },
+        assortment: { id, presence: 1, outOfStock: 0, nbFacings: 3, createdBy: null },
+        result: { number: 1 },
+      };
+    return { ...common, rule: { type: 'QUESTIONNAIRE', kpiKey: 'SHARE_OF_SHELF', possibleOutcomes: OUTCOMES }, aggregateValue: 10 * k, result: { number: 10 * k } };
+  });
+  return [{ id: locationId * 10, report: { id: reportId }, scoreCard: { id: SHELF_CHECK_SCORE_CARD.id }, insights, userPicture: null, userComment: null }];
+}
+
+/** The store's insights and reports, newest report first. */
+export interface SeedFieldData {
+  insightBlocks: SeedInsightBlock[];
+  latestInsightObservedOn: string | null;
+  totalNbOfInsights: number;
+  nbOfPendingActions: number;
+  nbOfSubmittedReports: number;
+  nbOfRequestedReports: number;
+  reports: SeedFieldReport[];
+}
+
+export const SHARE_OF_SHELF_SCORE = {
+  dangerThreshold: 40,
+  warningThreshold: 70,
+  showDecimals: false,
+  kpi: { name: 'Share of shelf', unit: '%' },
+};
+
+export const PROJECT_CLIENT_FIELDS: Record<number, SeedLocationClientField[]> = {
+  1: [
+    { name: 'surface', type: 'NUMBER' },
+    { name: 'region', type: 'TEXT', values: ['East', 'West'] },
+    { name: 'brand.segment', type: 'TEXT' },
+  ],
+  2: [{ name: 'surface', type: 'NUMBER' }],
+};
+
+/** Deterministic from the store's place in its list; observations relative to the time of the (re)seed. */
+export function fieldDataOf(index: number, locationId: number, score: number | null, projectName: string, now = Date.now()): SeedFieldData {
+  const totalNbOfInsights = index % 4 === 3 ? 0 : 2 + (index % 5);
+  const nbOfRequestedReports = index % 3 === 0 ? 0 : 3;
+  const nbOfPendingActions = totalNbOfInsights ? index % 3 : 0;
+  return {
+    insightBlocks: score === null ? [] : insightBlocksOf(locationId, 60_000 + locationId, totalNbOfInsights, nbOfPendingActions),
+    latestInsightObservedOn: totalNbOfInsights ? new Date(now - (index % 10) * DAY_MS - 3_600_000).toISOString() : null,
+    totalNbOfInsights,
+    nbOfPendingActions,
+    nbOfSubmittedReports: nbOfRequestedReports ? index % 4 : 0,
+    nbOfRequestedReports,
+    reports:
+      score === null
+        ? []
+        : [
+            {
+              reportId: 60_000 + locationId,
+              campaignTitle: 'Shelf check',
+              reportSubmittedOn: new Date(now - (2 + (index % 20)) * DAY_MS).toISOString(),
+              reportScore: { value: score, score: SHARE_OF_SHELF_SCORE },
+              pictureQualityIssue: index % 7 === 6,
+              reportAccess: true,
+              forFieldReps: true,
+              assortmentUpdate: index % 2 === 0,
+              outOfStockActivated: true,
+              reportScoreValidityDays: 30,
+              projectName,
+            },
+          ],
+  };
+}
+
+export interface GenerateStoresOptions {
+  count: number;
+  around?: { latitude: number; longitude: number };
+  projectId?: number;
+}
+
+const STREETS = ['rue de la Paix', 'avenue Foch', 'rue Lafayette', 'quai de la Loire', 'rue des Martyrs'];
+
+/** `count` stores spread on a spiral around the point, ids from `firstId` on. */
+export function generateStores(options: GenerateStoresOptions, chains: SeedStoreChain[], firstId: number, projectName: string): SeedStore[] {
+  const around = options.around ?? { latitude: 48.8566, longitude: 2.3522 };
+  const projectId = options.projectId ?? 1;
+  const now = Date.now();
+  return Array.from({ length: options.count }, (_, index) => {
+    const angle = index * 2.399963;
+    const radiusDeg = 0.002 + Math.sqrt(index) * 0.002;
+    const chain = chains[index % chains.length];
+    const id = firstId + index;
+    const score = index % 5 === 4 ? null : (index * 37) % 100;
+    return {
+      location: {
+        id,
+        name: `${chain.name} G${index + 1}`,
+        address: `${1 + (index % 200)} ${STREETS[index % STREETS.length]}`,
+        postcode: `${69000 + (index % 10)}`,
+        town: index % 2 ? 'Lyon' : 'Villeurbanne',
+        gpsCoordinates: {
+          latitude: Number((around.latitude + radiusDeg * Math.sin(angle)).toFixed(6)),
+          longitude: Number((around.longitude + radiusDeg * 1.5 * Math.cos(angle)).toFixed(6)),
+        },
+        picture: null,
+        storeChain: chain,
+        clientFields: { surface: 100 + (index % 50) * 20, region: index % 2 ? 'East' : 'West' },
+      },
+      projectId,
+      missionIds: [],
+      kpiKeys: index % 2 ? ['SHARE_OF_SHELF'] : ['OUT_OF_STOCK'],
+      score,
+      field: fieldDataOf(index, id, score, projectName, now),
+    };
+  });
+}
