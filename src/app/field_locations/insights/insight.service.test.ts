@@ -46,7 +46,8 @@ describe('changes while offline', () => {
       { url: 'insightBlock/7%3Fx%231', type: 'patch', data: { body: { userComment: 'Shelf redone' } }, time: expect.any(Number), id: expect.any(String) },
       { url: 'insight/10070', type: 'patch', data: { body: { id: 10070, status: 'NO_ACTION' } }, time: expect.any(Number), id: expect.any(String) },
     ]);
-    expect(bed.toasts.map((toast) => toast.message)).toEqual([OFFLINE_TOAST, OFFLINE_TOAST]);
+    // The toast code loads on first use: the notices follow once it has.
+    await expect.poll(() => bed.toasts.map((toast) => toast.message)).toEqual([OFFLINE_TOAST, OFFLINE_TOAST]);
   });
 
   it('sends at once while online, even when the network is slow, and replays stored changes in order', async () => {
