@@ -25,32 +25,8 @@ export interface ShelfElementChange {
   displayArrows: boolean;
 }
 
-export enum ShelfScannerState {
-  GALLERY = 'GALLERY',
-  TAKING_PICTURE = 'TAKING_PICTURE',
-  SELF_VALIDATE = 'SELF_VALIDATE',
-  CHOOSING_DIRECTION = 'CHOOSING_DIRECTION',
-}
-
-export enum FirstColumnDirection {
-  RIGHT = 'RIGHT',
-  DOWN = 'DOWN',
-}
-
-export enum ArrowsDirection {
-  TOP_RIGHT = 'TOP_RIGHT',
-  RIGHT = 'RIGHT',
-  DOWN = 'DOWN',
-}
-
-export enum SelfValidateOverlayPosition {
-  ALL = 'ALL',
-  LEFT = 'LEFT',
-  RIGHT = 'RIGHT',
-  TOP_LEFT = 'TOP_LEFT',
-  BOTTOM_LEFT = 'BOTTOM_LEFT',
-  BOTTOM_RIGHT = 'BOTTOM_RIGHT',
-}
+// The scanner's states and directions are shared enumerations of the app shell.
+export { ArrowsDirection, FirstColumnDirection, SelfValidateOverlayPosition, ShelfScannerState } from '../../core/shared/enums';
 
 export type ColumnPosition = 'TOP' | 'MIDDLE' | 'BOTTOM';
 
