@@ -14,6 +14,7 @@ import { scoutSignUpRoutes } from './scout-sign-up.routes';
 import { sponsorshipRoutes } from './sponsorship.routes';
 import { visitRoutes } from './visit.routes';
 import { locationRoutes } from './location.routes';
+import { visitSubmissionRoutes } from './visit-submission.routes';
 
 /** Every API family the stand-in server answers. */
 export const API_ROUTES: ApiRoutes[] = [
@@ -32,4 +33,5 @@ export const API_ROUTES: ApiRoutes[] = [
   sponsorshipRoutes,
   locationRoutes,
   visitRoutes,
+  visitSubmissionRoutes,
 ];

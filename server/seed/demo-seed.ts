@@ -82,6 +82,8 @@ export interface Seed {
   unreachablePlaces: { latitude: number; longitude: number }[];
   /** Missions of the stores and of the crowd, and the bookings made before the start. */
   missions: MissionsSeed;
+  /** How long the server takes to process a finished visit or a posted block (ms). */
+  submissionProcessingMs: number;
 }
 
 export interface SeedActiveCountry {
@@ -293,5 +295,6 @@ export function createSeed(): Seed {
       { sponsorId: 3, recommendee: { name: 'Noah W.', avatar: null }, status: 'NOT_REGISTERED' },
     ],
     missions: createMissionsSeed(stores),
+    submissionProcessingMs: 3000,
   };
 }
