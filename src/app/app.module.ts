@@ -54,7 +54,8 @@ import { LocationService } from './visits/location.service';
     { provide: MediaFullScreen, useExisting: CameraService },
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
-    provideIonicAngular({ backButtonText: '' }),
+    // The hardware back button is heard on a phone and on the web device, which plays one.
+    provideIonicAngular({ backButtonText: '', hardwareBackButton: true }),
     provideAnimationsAsync(),
     { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
     { provide: FEATURE_TEST_SERVICES, useValue: { locationService: LocationService }, multi: true },
