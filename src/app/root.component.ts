@@ -8,7 +8,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { distinctUntilChanged, filter, pairwise, take } from 'rxjs';
 import { AccountService } from './account/account.service';
-import { AccountIdentificationService } from './account/account-identification.service';
 import { TermsModal } from './account/terms/terms.modal';
 import { TermsService } from './account/terms/terms.service';
 import { AuthStorage } from './core/auth/auth-storage.service';
@@ -53,7 +52,6 @@ export class RootComponent implements OnInit {
   private readonly testHandles = inject(TestHandles);
   private readonly hotUpdateCheck = inject(HotUpdateCheckService);
   private readonly accountService = inject(AccountService);
-  private readonly accountIdentification = inject(AccountIdentificationService);
   private readonly clock = inject(WALL_CLOCK);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -86,7 +84,7 @@ export class RootComponent implements OnInit {
       this.statusBar.styleDefault();
       this.testHandles.register('deviceService', this.deviceService);
       this.testHandles.register('alertService', this.alertService);
-      this.accountIdentification.start();
+      void this.identifyAccount();
     }
     this.platform.resume.subscribe(() => this.onResume());
     this.platform.pause.subscribe(() => {
@@ -105,6 +103,12 @@ export class RootComponent implements OnInit {
         filter(([before, now]) => !before && now),
       )
       .subscribe(() => void this.checkNewTerms());
+  }
+
+  /** The support chat and product analytics learn who is signed in; loaded after start, on a phone only. */
+  private async identifyAccount(): Promise<void> {
+    const { AccountIdentificationService } = await import('./account/account-identification.service');
+    this.injector.get(AccountIdentificationService).start();
   }
 
   private onResume(): void {

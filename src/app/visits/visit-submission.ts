@@ -18,11 +18,11 @@ import { translationKey } from '../core/i18n/translation-key';
 import { IncompleteReportModal } from './modals/incomplete-report.modal';
 import { LittleRewardModal } from './modals/little-reward.modal';
 import { OnboardingCompletedModal } from './modals/onboarding-completed.modal';
-import { Visit, VisitReport, VisitsByStatus } from './models/visit.model';
+import { Visit, VisitReport, VisitsByStatus, VisitsByType } from './models/visit.model';
 import { VisitInfo } from './models/visit-info.model';
 import { VisitStatus } from './models/visit-status.model';
 import { buildSubmitVisitCmd } from './submit-visit-cmd';
-import type { VisitService } from './visit.service';
+import { VisitModuleConfig } from './models/visit-module-config.model';
 
 /** The back button does nothing while the decision on a report sent back is open. */
 export const INCOMPLETE_REPORT_BACK_BUTTON_PRIORITY = 9999;
@@ -34,6 +34,22 @@ const UPLOAD_FAILED_AUDIT = translationKey(
 const UPLOAD_FAILED_MISSION = translationKey(
   'We are encountering difficulties to upload your photos. You have {time} to submit this mission. Please try again with a better connection.',
 );
+
+/** What the submission reads and changes of the visit service, which holds the visit state. */
+export interface VisitSubmissionHost {
+  readonly libConfig: VisitModuleConfig;
+  timeStampAtStorePicture: number | undefined;
+  isIncompleteReportModalOpen: boolean;
+  readonly availableVisitsByType: VisitsByType | undefined;
+  readonly bookedVisitsByType: VisitsByType;
+  getVisitInfo(visitId: number): VisitInfo;
+  saveVisitsByStatus(visitsByStatus: VisitsByStatus): void;
+  saveBookedVisits(visitsByType: Partial<VisitsByType>): void;
+  saveVisitsStatusMap(): void;
+  cleanVisitsData(): Promise<void>;
+  uploadAllFiles(visit: Visit): Promise<void>;
+  findInProgressVisitInVisitsByStatus(visitId: number, visitsByStatus: VisitsByStatus): Visit | undefined;
+}
 
 /** A failed step of a submission; `failure` is the server's error body or the HTTP failure, none for an upload. */
 class SubmissionFailure {
@@ -55,7 +71,7 @@ export class VisitSubmission {
   private readonly modalController = inject(ModalController);
   private readonly platform = inject(Platform);
 
-  constructor(private readonly visits: VisitService) {}
+  constructor(private readonly visits: VisitSubmissionHost) {}
 
   /** Steps after the status is SUBMITTING; never rejects on a server or upload failure. */
   async submit(visit: Visit, status: VisitStatus, info: VisitInfo, withoutAnswersBlocks: boolean, onSuccess?: () => void, onError?: () => void): Promise<void> {
