@@ -30,7 +30,7 @@ describe('visit submission', () => {
   it('takes the first phase, refuses a finished visit whose media are not stored, then finishes it once', async () => {
     const token = await tokenFor(1);
     const visit = await bookedVisit(token);
-    const photo = { localPath: 'file:///data/photo-1.jpg' };
+    const photo: { localPath: string; url?: string } = { localPath: 'file:///data/photo-1.jpg' };
     const reports = [{ id: visit.reports[0].id, answersBlocks: [{ answers: [{ value: { photos: [photo] } }] }] }];
     expect((await submit(token, visit.id, { reports, finished: false, checkinPhotos: [] })).status).toBe(200);
     expect((await submit(token, visit.id, { reports, finished: true })).status).toBe(400);

@@ -132,7 +132,18 @@ export const visitSubmissionRoutes: ApiRoutes = (api, { state, options }) => {
           title: 'More shelves',
           repeatable: false,
           onDemand: true,
-          questions: [{ id: id * 10 + 1, key: 'extra_photo', type: 'PHOTO', title: 'Photograph another shelf', mandatory: true, picture: null }],
+          // The shelf's categories make it related to the mission's own shelf block.
+          questions: [
+            {
+              id: id * 10 + 1,
+              key: 'extra_shelf',
+              type: 'SHELVES',
+              title: 'Photograph another shelf',
+              mandatory: true,
+              picture: null,
+              shelvesCategories: mission.questionsBlocks.flatMap((block) => block.questions).flatMap((question) => question.shelvesCategories ?? []).slice(0, 1),
+            },
+          ],
         } as SeedMission['questionsBlocks'][number]);
       }
       if (body.finished) {
