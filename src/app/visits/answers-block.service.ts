@@ -103,9 +103,13 @@ export class AnswersBlockService {
     await this.synchronousTimeout(elapsed < MIN_BLOCK_SUBMISSION_MS ? MIN_BLOCK_SUBMISSION_MS - elapsed : 0);
     entry.submissionStatus = AnswersBlockStatusEnum.SUBMITTED;
     this.saveAnswersBlockStatus();
+    const postsBefore = this.checkinPosts.get(visit.id!) ?? 0;
     await this.attemptToSubmitWaitingAnswersBlocks(report, visit);
+    // A block sent in that loop posted the check-in already.
+    if ((this.checkinPosts.get(visit.id!) ?? 0) !== postsBefore) return;
     const status = visit.id === undefined ? undefined : this.visitService.visitsStatusMap.get(visit.id);
     if (!status || !this.everyVisibleAnswersBlocksSubmittedInVisit(visit, false, false)) return;
+    if (status.submissionStatus === VisitSubmissionStatus.SUBMITTING) return; // the visit's own posts carry the check-in
     if (status.submissionStatus !== VisitSubmissionStatus.WAITING_FOR_SUBMISSION) {
       await this.postCheckin(visit);
     } else if (visit.missions?.[0]?.realTime && this.network.sufficientNetwork$.value === true) {
