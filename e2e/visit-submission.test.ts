@@ -175,6 +175,8 @@ describe('submitting audits in Chromium', () => {
     const page = await newPhone();
     await open(page);
     const visitId = await bookWithPhotos(page, WHOLE_MISSION);
+    await page.evaluate((missionId) => (window.kvlDevice as any).handles.services.visitService.navigateToVisitDetailsPage({ geolocationType: 'GEOLOCATED', location: { id: 1005 }, missions: [{ id: missionId }] }), WHOLE_MISSION.id);
+    await page.waitForURL('**/field-location/details-geobased', POLL);
     serverVisit(visitId).status = 'INCOMPLETE';
     await page.evaluate(async () => {
       const { visitService } = (window.kvlDevice as any).handles.services;
@@ -185,13 +187,16 @@ describe('submitting audits in Chromium', () => {
     await expect.poll(() => modal.count(), POLL).toBe(1);
     await page.evaluate(() => (window.kvlDevice as any).backButton());
     await page.waitForTimeout(500);
-    expect(await modal.count()).toBe(1);
+    expect([await modal.count(), page.url()]).toEqual([1, expect.stringContaining('details-geobased')]);
     await modal.locator('ion-button.take-back').dblclick();
     await expect.poll(() => modal.count(), POLL).toBe(0);
     await page.waitForTimeout(300);
     const decisions = session.server.log.list().filter((request) => /\/(takeBack|turnDown)$/.test(request.path));
     expect(decisions.map((request) => request.path)).toEqual([`/api/mobileV2/report/${serverVisit(visitId).reportIds[0]}/takeBack`]);
     expect(serverVisit(visitId).status).toBe('IN_PROGRESS');
+    // Released with the decision: the back button goes back again.
+    await page.evaluate(() => (window.kvlDevice as any).backButton());
+    await expect.poll(() => page.url(), POLL).not.toContain('details-geobased');
   });
 });
 
