@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Subscription, filter } from 'rxjs';
+import { Subscription, asyncScheduler, filter, observeOn } from 'rxjs';
 import { settings } from '../../environments/settings';
 import { ProductAnalytics } from '../core/platform/ports/product-analytics.port';
 import { SupportChat } from '../core/platform/ports/support-chat.port';
@@ -18,8 +18,10 @@ export class AccountIdentificationService {
   private screenViews: Subscription | undefined;
 
   start(): void {
-    this.accountService.account$.subscribe((account) => void this.identifyInChat(account));
-    this.accountService.account$.subscribe((account) => void this.identifyInAnalytics(account));
+    // Out of the turn that changed the account: a sign-out's wipe goes first.
+    const accounts = this.accountService.account$.pipe(observeOn(asyncScheduler));
+    accounts.subscribe((account) => void this.identifyInChat(account));
+    accounts.subscribe((account) => void this.identifyInAnalytics(account));
   }
 
   private async identifyInChat(account: Scout): Promise<void> {
