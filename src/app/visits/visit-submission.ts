@@ -9,8 +9,6 @@ import { StatsService } from '../account/stats/stats.service';
 import { ApiService } from '../core/api/api.service';
 import { AlertService } from '../core/dialogs/alert.service';
 import { ApiErrorBody } from '../core/errors/api-error-body';
-import { loadDateLocale } from '../core/i18n/date-locale';
-import { LanguageService } from '../core/i18n/language.service';
 import { AppAnalytics } from '../core/platform/ports/app-analytics.port';
 import { CampaignType, VisitSubmissionStatus } from '../core/shared/enums';
 import { WordingForMission } from '../core/shared/wording-for-mission.enum';
@@ -64,7 +62,6 @@ export class VisitSubmission {
   private readonly api = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
-  private readonly languageService = inject(LanguageService);
   private readonly analytics = inject(AppAnalytics);
   private readonly stats = inject(StatsService);
   private readonly accountService = inject(AccountService);
@@ -85,7 +82,7 @@ export class VisitSubmission {
       try {
         await this.visits.uploadAllFiles(visit);
       } catch {
-        await this.showUploadFailure(visit, first);
+        this.showUploadFailure(visit, first);
         throw new SubmissionFailure();
       }
       // A booking at the same store reset the status meanwhile: the submission stops here.
@@ -122,17 +119,12 @@ export class VisitSubmission {
     return firstValueFrom(this.api.post<VisitsByStatus>(`mobileV2/visit/${visit.id}/submit`, { body }));
   }
 
-  private async showUploadFailure(visit: Visit, answer: VisitsByStatus): Promise<void> {
+  private showUploadFailure(visit: Visit, answer: VisitsByStatus): void {
     const bookedUntil = this.visits.findInProgressVisitInVisitsByStatus(visit.id!, answer)?.bookedUntil;
     const now = new Date();
     const until = bookedUntil ? new Date(bookedUntil) : now;
-    let locale;
-    try {
-      locale = await loadDateLocale(this.languageService.language);
-    } catch {
-      locale = undefined;
-    }
-    const time = formatDistanceStrict(until, now, { locale });
+    // In the language's wording: the language service makes its locale the date library's default.
+    const time = formatDistanceStrict(until, now);
     const wording = this.visits.libConfig.wordingForMission === WordingForMission.MISSION ? UPLOAD_FAILED_MISSION : UPLOAD_FAILED_AUDIT;
     void this.alertService.alert({ title: this.translate.instant('Error'), content: this.translate.instant(wording, { time }) });
   }
