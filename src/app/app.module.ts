@@ -57,7 +57,8 @@ import { VisitInfoSource } from './capture/services/visit-info-source';
     { provide: MediaFullScreen, useExisting: CameraMediaFullScreen },
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
-    provideIonicAngular({ backButtonText: '' }),
+    // The hardware back button is heard on a phone and on the web device, which plays one.
+    provideIonicAngular({ backButtonText: '', hardwareBackButton: true }),
     provideAnimationsAsync(),
     { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
     // The position recorder fills the very check-in record the visit engine keeps and stores.
