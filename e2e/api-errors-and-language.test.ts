@@ -62,8 +62,7 @@ describe('the device record in Chromium', () => {
     }
   });
 
-  it("in a desktop browser holds the app's own facts, and a failure shows in the browser's box", async () => {
-    session.server.faults.add({ path: REGISTRATION, status: 500, body: { details: 'db down' } });
+  it('in a desktop browser sends no device record: the first update check never completes without a device id', async () => {
     session.context = await session.browser.newContext({ locale: 'en-GB' });
     const page = await session.context.newPage();
     const boxes: string[] = [];
@@ -72,10 +71,9 @@ describe('the device record in Chromium', () => {
       void dialog.accept();
     });
     await page.goto(`${session.server.url}/?kvlBridge=desktop`);
-    await expect.poll(() => boxes).toEqual(['Sorry, an unexpected error occurred. Please try again in a few minutes']);
-    // Only this page's registration met the injected failure; a late one of an earlier page may be logged too.
-    const failed = registrations().find((request) => request.status === 500);
-    expect(JSON.parse(failed!.headers['user-data'] as string)).toEqual({ appVersion: '2.17.0', appName: 'ORVANE', maxCameraResolution: 16000000 });
+    await page.locator('kvl-root ion-router-outlet').waitFor({ state: 'attached' });
+    await page.waitForTimeout(1500);
+    expect([registrations(), boxes]).toEqual([[], []]);
   });
 });
 

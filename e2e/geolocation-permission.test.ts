@@ -21,7 +21,7 @@ const calls = (page: Page, method: string) =>
   page.evaluate((name) => (window.kvlDevice as any).calls.filter((call: { method: string }) => call.method === name).length, method);
 
 describe('the geolocation-permission page in Chromium', () => {
-  it('asks for the permission, then shows the refusal and leads to the settings; a later change shows the first variant again', async () => {
+  it('asks for the permission, then shows the refusal and leads to the settings; signed out, a resume leads to the sign-in', async () => {
     const page = await openPage({ permissionStatuses: { location: 'NOT_REQUESTED' }, permissionRequestAnswers: { location: 'DENIED_ALWAYS' } });
     await expect.poll(() => heading(page).textContent()).toBe("Let's go!");
     await expect.poll(() => calls(page, 'hide')).toBe(1);
@@ -34,14 +34,15 @@ describe('the geolocation-permission page in Chromium', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect.poll(() => calls(page, 'switchToSettings')).toBe(1);
 
+    // Nobody is signed in on this page: a resume leads to the sign-in (the status is read again at each resume too).
     await page.evaluate(() => {
       (window.kvlDevice as any).permissions.setStatus('location', 'DENIED_ONCE');
       (window.kvlDevice as any).resume();
     });
-    await expect.poll(() => heading(page).textContent()).toBe("Let's go!");
+    await page.waitForURL('**/authentication/**');
   });
 
-  it("follows the browser's own permission state, read again at each resume", async () => {
+  it("follows the browser's own permission state, read again at the next start", async () => {
     const page = await openPage();
     await expect.poll(() => heading(page).textContent()).toBe("Let's go!");
     // Playwright can grant a permission but not refuse one: the browser's own protocol can.
@@ -53,7 +54,8 @@ describe('the geolocation-permission page in Chromium', () => {
       origin: session.server.url,
       browserContextId: targetInfo.browserContextId,
     });
-    await page.evaluate(() => (window.kvlDevice as any).resume());
+    // Read again at the next start (a resume while signed out leads to the sign-in).
+    await page.reload();
     await expect.poll(() => heading(page).textContent()).toBe('Ooops!');
   });
 });

@@ -60,7 +60,8 @@ describe('booked visits in Chromium', () => {
         ([expression, id]) => {
           const service = (0, eval)(expression as string);
           const visit = service.bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === id);
-          visit.reports[0].answersBlocks.push({ questionsBlock: { id: 5010 }, occurrence: 0, answers: [{ question: { id: 5013 }, type: 'PRICE', value: { price: 2.49 } }] });
+          // The block service gave the report a blank block for each questions block.
+          visit.reports[0].answersBlocks.find((block: any) => block.questionsBlock.id === 5010).answers = [{ question: { id: 5013 }, type: 'PRICE', value: { price: 2.49 } }];
           service.saveReportsAnswers();
           service.setSelectedVisit(visit);
         },
@@ -85,7 +86,7 @@ describe('booked visits in Chromium', () => {
       page = await newPhone(await profile.open());
       await page.goto(session.server.url);
       await servicesReady(page);
-      expect(await page.evaluate(`${visits}.bookedVisitsByType.geolocated[0].reports[0].answersBlocks[0].answers[0].value.price`)).toBe(2.49);
+      expect(await page.evaluate(`${visits}.bookedVisitsByType.geolocated[0].reports[0].answersBlocks.find((block) => block.questionsBlock.id === 5010).answers[0].value.price`)).toBe(2.49);
       expect(await page.evaluate(`${visits}.selectedVisit ?? null`)).toBeNull();
       await session.context!.close();
       session.context = undefined;

@@ -28,14 +28,16 @@ export const FAKE_CAMERA_FIXTURE = fileURLToPath(new URL('../fixtures/fake-camer
 export interface LaunchOptions {
   /** A fake camera fed the fixture and a fake microphone, granted without a prompt. */
   fakeMedia?: boolean;
+  /** The frame the fake camera loops in place of the four quadrants. */
+  fakeCameraFile?: string;
 }
 
-function fakeMediaFlags(): string[] {
-  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${FAKE_CAMERA_FIXTURE}`];
+function fakeMediaFlags(cameraFile = FAKE_CAMERA_FIXTURE): string[] {
+  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`];
 }
 
 export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
-  const args = options.fakeMedia ? [...CHROMIUM_FLAGS, ...fakeMediaFlags()] : CHROMIUM_FLAGS;
+  const args = options.fakeMedia ? [...CHROMIUM_FLAGS, ...fakeMediaFlags(options.fakeCameraFile)] : CHROMIUM_FLAGS;
   return chromium.launch({ executablePath: executablePath(), headless: true, args });
 }
 

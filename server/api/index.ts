@@ -16,6 +16,7 @@ import { visitRoutes } from './visit.routes';
 import { locationRoutes } from './location.routes';
 import { fieldRoutes } from './field.routes';
 import { scoreRoutes } from './score.routes';
+import { visitSubmissionRoutes } from './visit-submission.routes';
 
 /** Every API family the stand-in server answers. */
 export const API_ROUTES: ApiRoutes[] = [
@@ -36,4 +37,5 @@ export const API_ROUTES: ApiRoutes[] = [
   fieldRoutes,
   visitRoutes,
   scoreRoutes,
+  visitSubmissionRoutes,
 ];

@@ -39,7 +39,7 @@ function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: n
 }
 
 /** Missions and bookings as the app reads them: absolute picture URLs, the store with its flags. */
-class VisitRecords {
+export class VisitRecords {
   constructor(
     private readonly state: ServerState,
     private readonly request: FastifyRequest,
@@ -78,8 +78,14 @@ class VisitRecords {
     return { minRemuneration: sum('minRemuneration'), maxRemuneration: sum('maxRemuneration'), promisedBonus: sum('promisedBonus'), estimatedDuration: sum('estimatedDuration') };
   }
 
+  /** The mission as booked in this visit: with the on-demand blocks asked for. */
+  bookedMission(visit: SeedVisit, mission: SeedMission): SeedMission {
+    const added = visit.onDemandBlocks?.[mission.id] ?? [];
+    return added.length ? { ...mission, questionsBlocks: [...mission.questionsBlocks, ...added] } : mission;
+  }
+
   booked(visit: SeedVisit) {
-    const missions = visit.missionIds.map((id) => this.missionById(id)!);
+    const missions = visit.missionIds.map((id) => this.bookedMission(visit, this.missionById(id)!));
     return {
       id: visit.id,
       location: this.location(missions[0]),
@@ -94,11 +100,22 @@ class VisitRecords {
   /** The answer of every call that changes the bookings: the account's booked visits by type. */
   visitsByStatus(accountId: number) {
     const inProgress = emptyLists();
+    const incomplete = emptyLists();
     for (const visit of this.seed.visits) {
-      if (visit.accountId !== accountId || visit.status !== 'IN_PROGRESS') continue;
-      inProgress[this.typeOf(visit.missionIds.map((id) => this.missionById(id)!))].push(this.booked(visit));
+      if (visit.accountId !== accountId) continue;
+      const lists = visit.status === 'INCOMPLETE' ? incomplete : this.isInProgress(visit) ? inProgress : undefined;
+      lists?.[this.typeOf(visit.missionIds.map((id) => this.missionById(id)!))].push(this.booked(visit));
     }
-    return { inProgress, incomplete: emptyLists() };
+    return { inProgress, incomplete };
+  }
+
+  /** A finished visit stays in progress until the server has processed it. */
+  isInProgress(visit: SeedVisit): boolean {
+    return visit.status === 'IN_PROGRESS' || (visit.status === 'SUBMITTED' && !this.isProcessed(visit.submittedAt));
+  }
+
+  isProcessed(submittedAt: string | undefined): boolean {
+    return submittedAt !== undefined && Date.now() - Date.parse(submittedAt) >= this.state.seed.submissionProcessingMs;
   }
 
   holder(missionId: number): SeedVisit | undefined {

@@ -59,6 +59,18 @@ export function registerControlRoutes(
     },
   );
 
+  /** The reviewers send a report back: its visit is listed as incomplete until the app decides. */
+  app.post<{ Body: { reportId: number } }>(
+    `${prefix}reportIncomplete`,
+    { schema: { body: { type: 'object', required: ['reportId'], properties: { reportId: { type: 'integer' } } } } },
+    async (request, reply) => {
+      const visit = deps.state.seed.missions.visits.find((candidate) => candidate.reportIds.includes(request.body.reportId));
+      if (!visit) return reply.code(404).send({ details: 'No such report' });
+      visit.status = 'INCOMPLETE';
+      return { ok: true };
+    },
+  );
+
   app.get(`${prefix}seed`, async () => deps.state.seed);
 
   /** Shallow changes to the seed's flags (for instance `newTermsPending`). */

@@ -90,6 +90,8 @@ export interface Seed {
   missions: MissionsSeed;
   /** Reports whose insights the server still computes, by report id; a test sets it. */
   awaitingInsightsByReportId: Record<string, boolean>;
+  /** How long the server takes to process a finished visit or a posted block (ms). */
+  submissionProcessingMs: number;
 }
 
 export interface SeedActiveCountry {
@@ -343,5 +345,6 @@ export function createSeed(): Seed {
       { sponsorId: 3, recommendee: { name: 'Noah W.', avatar: null }, status: 'NOT_REGISTERED' },
     ],
     missions: createMissionsSeed(stores),
+    submissionProcessingMs: 3000,
   };
 }

@@ -50,18 +50,36 @@ export interface SeedVisit {
   id: number;
   accountId: number;
   missionIds: number[];
-  status: 'IN_PROGRESS' | 'ABANDONED' | 'APPROVED';
+  /** SUBMITTED: finished by the app, processed once `submittedAt` is older than the seed's processing time; INCOMPLETE: sent back by the reviewers. */
+  status: 'IN_PROGRESS' | 'ABANDONED' | 'APPROVED' | 'SUBMITTED' | 'INCOMPLETE';
   visitCreated: string;
   lastStatusChange: string;
   bookedUntil: string;
   /** Report ids, one per mission, in mission order. */
   reportIds: number[];
   projectId: number;
+  /** When the app posted it finished. */
+  submittedAt?: string;
+  /** On-demand questions blocks added to a mission of this visit, by mission id. */
+  onDemandBlocks?: Record<number, SeedMission['questionsBlocks']>;
+}
+
+/** An answers block the app posted to a report. */
+export interface SeedAnswersBlock {
+  id: number;
+  reportId: number;
+  questionsBlock: { id: number; [field: string]: unknown };
+  occurrence: number;
+  answers: unknown[];
+  [field: string]: unknown;
+  submittedAt: string;
 }
 
 export interface MissionsSeed {
   missions: SeedMission[];
   visits: SeedVisit[];
+  /** Answers blocks posted by the app, in posting order. */
+  answersBlocks: SeedAnswersBlock[];
   /** Where the stored question pictures live in the stand-in storage. */
   questionPictureKeys: string[];
   /** Places already found for a discovery mission, by mission id (none seeded; `PATCH /__control/seed`). */
@@ -228,6 +246,7 @@ export function createMissionsSeed(stores: SeedStore[]): MissionsSeed {
         projectId: 1,
       },
     ],
+    answersBlocks: [],
     questionPictureKeys: [...QUESTION_PICTURE_KEYS],
   };
 }

@@ -1,5 +1,6 @@
 import { QUESTION_PICTURE_BUCKET, QUESTION_PICTURE_KEYS } from '../seed/missions-seed';
 import { smallPicture, speedTestPicture } from './speed-test-picture';
+import { TRAINING_VIDEO_IT_MIRROR_KEY, TRAINING_VIDEO_KEYS, trainingVideo } from './training-videos';
 
 export interface StoredObject {
   bytes: Buffer;
@@ -37,5 +38,7 @@ export class ObjectStorage {
     this.objects = new Map();
     this.put(PUBLIC_BUCKET, SPEED_TEST_PICTURE_KEY, { bytes: speedTestPicture(), contentType: 'image/jpeg' });
     for (const key of QUESTION_PICTURE_KEYS) this.put(QUESTION_PICTURE_BUCKET, key, { bytes: smallPicture(), contentType: 'image/jpeg' });
+    for (const key of TRAINING_VIDEO_KEYS) this.put(PUBLIC_BUCKET, key, { bytes: trainingVideo(key.slice(-6, -4)), contentType: 'video/mp4' });
+    this.put(PUBLIC_BUCKET, TRAINING_VIDEO_IT_MIRROR_KEY, { bytes: trainingVideo('IT'), contentType: 'video/mp4' });
   }
 }

@@ -40,6 +40,7 @@ import { VisitComponentsModule } from './visits/visit-components.module';
 import { VisitModule } from './visits/visit.module';
 import { LocationService } from './visits/location.service';
 import { SimpleCameraModule } from './capture/simple_camera/simple-camera.module';
+import { ShelfScannerModalModule } from './capture/shelf_scanner/shelf-scanner-modal.module';
 import { VisitInfoSource } from './capture/services/visit-info-source';
 
 @NgModule({
@@ -56,12 +57,14 @@ import { VisitInfoSource } from './capture/services/visit-info-source';
     { provide: MediaFullScreen, useExisting: CameraMediaFullScreen },
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
-    provideIonicAngular({ backButtonText: '' }),
+    // The hardware back button is heard on a phone and on the web device, which plays one.
+    provideIonicAngular({ backButtonText: '', hardwareBackButton: true }),
     provideAnimationsAsync(),
     { provide: STATE_KEYS, useValue: APP_STATE_KEYS },
     // The position recorder fills the very check-in record the visit engine keeps and stores.
     { provide: VisitInfoSource, useExisting: VisitService },
     { provide: FEATURE_TEST_SERVICES, useValue: { locationService: LocationService, visitService: VisitService }, multi: true },
+    { provide: FEATURE_TEST_SERVICES, useValue: { accountService: AccountService }, multi: true },
   ],
   imports: [
     BrowserModule,
@@ -81,6 +84,7 @@ import { VisitInfoSource } from './capture/services/visit-info-source';
     VisitModule.forRoot({ missionsPageBaseUrl: '/field-location', wordingForMission: WordingForMission.AUDIT }),
     VisitComponentsModule,
     SimpleCameraModule.forRoot({ savePositionExif: false }),
+    ShelfScannerModalModule.forRoot({ savePositionExif: false }),
     RootComponent,
   ],
   bootstrap: [RootComponent],

@@ -1,11 +1,13 @@
-import { Component, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, afterNextRender, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { filter, pairwise, take } from 'rxjs';
+import { distinctUntilChanged, filter, pairwise, take } from 'rxjs';
+import { AccountService } from './account/account.service';
 import { TermsService } from './account/terms/terms.service';
 import { AuthStorage } from './core/auth/auth-storage.service';
 import { DeviceService } from './core/device/device.service';
@@ -14,12 +16,18 @@ import { LazyOverlays } from './core/dialogs/lazy-overlays';
 import { UserDataBuilder } from './core/device/user-data-builder.service';
 import { NetworkService } from './core/network/network.service';
 import { OfflineService } from './core/offline/offline.service';
+import { HotUpdateCheckService } from './core/hot-update/hot-update-check.service';
 import { GeolocationPermissionService } from './core/permissions/geolocation-permission.service';
 import { DeviceBridge } from './core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from './core/platform/ports/status-bar.port';
 import { TestHandles } from './core/platform/ports/test-handles.port';
+import { WALL_CLOCK } from './core/shared/clock';
 import { VisitService } from './visits/visit.service';
 import { loadIconFont } from './core/startup/icon-font';
+
+const MINUTE_MS = 60_000;
+/** A pause at least this long refreshes the account and checks for an update again on resume. */
+const LONG_PAUSE_MINUTES = 15;
 
 @Component({
   selector: 'kvl-root',
@@ -43,9 +51,17 @@ export class RootComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly termsService = inject(TermsService);
   private readonly testHandles = inject(TestHandles);
+  private readonly hotUpdateCheck = inject(HotUpdateCheckService);
+  private readonly accountService = inject(AccountService);
+  private readonly clock = inject(WALL_CLOCK);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   // Created at start, once the store, the token and the language are ready: it restores the visits.
   private readonly visitService = inject(VisitService);
   private readonly overlays = inject(LazyOverlays);
+
+  appPausedOn: number | undefined;
+  appResumedOn: number | undefined;
 
   constructor() {
     // Cold-start figure of the benchmark: navigation start to the root component.
@@ -63,15 +79,28 @@ export class RootComponent implements OnInit {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    // The device record goes once the first update check has answered; a failed check sends none this run.
+    this.hotUpdateCheck.updateDeviceAndCheckHotUpdate().then(
+      () =>
+        this.userDataBuilder.userDataReplaySubject
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe((userData) => this.deviceService.debounceUpdateUserData(userData)),
+      () => undefined,
+    );
     if (this.bridge.isDevice) {
       this.statusBar.styleDefault();
       this.testHandles.register('deviceService', this.deviceService);
       this.testHandles.register('alertService', this.alertService);
+      void this.identifyAccount();
     }
-    // Every change of the device record registers it, a burst of changes once.
-    this.userDataBuilder.userDataReplaySubject.subscribe((userData) => this.deviceService.debounceUpdateUserData(userData));
+    this.platform.resume.subscribe(() => this.onResume());
+    this.platform.pause.subscribe(() => {
+      this.appPausedOn = this.clock();
+      console.log('PAUSE');
+    });
     // The connectivity stream starts with true: what an earlier run stored is replayed at start.
     this.network.onConnectivityChange.pipe(filter(Boolean)).subscribe(() => void this.offline.checkForEvents());
+    void this.sendWaitingWorkOnSufficientNetwork();
     // The first time somebody is signed in (at once for a stored token), the location permission is followed.
     this.authStorage.onConnectedChange.pipe(filter(Boolean), take(1)).subscribe(() => this.watchGeolocationPermission());
     // Each sign-in during the run asks for new terms; a start with a stored token does not.
@@ -81,6 +110,43 @@ export class RootComponent implements OnInit {
         filter(([before, now]) => !before && now),
       )
       .subscribe(() => void this.checkNewTerms());
+  }
+
+  /** The support chat and product analytics learn who is signed in; loaded after start, on a phone only. */
+  private async identifyAccount(): Promise<void> {
+    const { AccountIdentificationService } = await import('./account/account-identification.service');
+    this.injector.get(AccountIdentificationService).start();
+  }
+
+  private onResume(): void {
+    this.appResumedOn = this.clock();
+    console.log('RESUME');
+    if (!this.authStorage.connected) void this.navController.navigateRoot('authentication');
+    const pausedMinutes = this.appPausedOn === undefined ? 0 : Math.floor((this.appResumedOn - this.appPausedOn) / MINUTE_MS);
+    if (pausedMinutes < LONG_PAUSE_MINUTES) return;
+    void this.accountService.refreshAccount().catch(() => undefined);
+    this.hotUpdateCheck.resetCheck();
+    this.hotUpdateCheck.updateDeviceAndCheckHotUpdate().catch(() => undefined);
+  }
+
+  /**
+   * Blocks and visits that waited for the network go each time it turns sufficient. The block service
+   * (and the rules engine it brings) loads after start, outside the first bundle.
+   */
+  private async sendWaitingWorkOnSufficientNetwork(): Promise<void> {
+    const { AnswersBlockService } = await import('./visits/answers-block.service');
+    const answersBlockService = this.injector.get(AnswersBlockService);
+    if (this.bridge.isDevice) this.testHandles.register('answersBlockService', answersBlockService);
+    this.network.sufficientNetwork$
+      .pipe(
+        distinctUntilChanged(),
+        filter((sufficient) => sufficient === true),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        void answersBlockService.submitWaitingForSubmissionBlocksAndVisits();
+        this.visitService.submitWaitingForSubmissionVisits();
+      });
   }
 
   /** Sends the user to the permission page while it was never asked, and back to the tabs once it is. */

@@ -1,9 +1,12 @@
 import { Injector } from '@angular/core';
 import { MicrophonePermissionService } from '../core/permissions/microphone-permission.service';
 import { TestHandles, lazyServices } from '../core/platform/ports/test-handles.port';
+import { DataStorage } from '../core/storage/data-storage.service';
+import { CaptureService } from './capture.service';
 import { AudioRecordService } from './services/audio-record.service';
 import { CameraService } from './services/camera.service';
 import { ScreenRotationService } from './services/screen-rotation.service';
+import { ShelfScannerLauncher } from './shelf_scanner/shelf-scanner-launcher';
 import { SimpleCameraLauncher } from './simple_camera/simple-camera-launcher';
 
 /** The capture services browser tests drive, at `window.kvlDevice.handles.capture` (web device bridge only). */
@@ -16,6 +19,9 @@ export function registerCaptureTestHandles(injector: Injector): void {
       screenRotation: ScreenRotationService,
       audioRecorder: AudioRecordService,
       microphonePermission: MicrophonePermissionService,
+      capture: CaptureService,
+      shelfScanner: ShelfScannerLauncher,
+      storage: DataStorage,
     }),
   );
 }

@@ -1,7 +1,7 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject, runInInjectionContext } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, ReplaySubject, Subject, firstValueFrom, map, shareReplay, take } from 'rxjs';
+import { Observable, ReplaySubject, Subject, filter, firstValueFrom, map, shareReplay, take } from 'rxjs';
 import type { Media } from '../capture/models/media.model';
 import { ApiService } from '../core/api/api.service';
 import { AuthStorage } from '../core/auth/auth-storage.service';
@@ -48,6 +48,7 @@ import {
   reportMediasWithPaths,
   rerootUnderLibrary,
 } from './visit-media';
+import type { VisitSubmission } from './visit-submission';
 import { VISIT_MODULE_CONFIG } from './visit.module';
 import { VISITS_STATE } from './visits.state';
 
@@ -85,6 +86,7 @@ export class VisitService {
   private readonly appConfig = inject(APP_CONFIG);
   private readonly deviceOs = inject(DEVICE_OS);
   private readonly random = inject(RANDOM_SOURCE);
+  private readonly injector = inject(Injector);
   readonly libConfig = inject(VISIT_MODULE_CONFIG);
 
   readonly visitTypes: readonly VisitType[] = VISIT_TYPES;
@@ -128,6 +130,7 @@ export class VisitService {
   );
 
   private uploadedUrlsSaveQueued = false;
+  private submissionLoad: Promise<VisitSubmission> | undefined;
 
   constructor() {
     // Benchmark figures: creation to the first booked list.
@@ -141,6 +144,8 @@ export class VisitService {
     });
     inject(SignOutSignal).signedOut$.subscribe(() => this.resetAfterSignOut());
     this.languageService.onLanguageChange.subscribe(() => (this.shouldRefreshAvailableVisits = true));
+    // A submission cut short by a kill goes again, once somebody is signed in to send it.
+    this.authStorage.onConnectedChange.pipe(filter(Boolean), take(1)).subscribe(() => this.resetVisitSubmissions());
   }
 
   private restore(): void {
@@ -248,18 +253,99 @@ export class VisitService {
   saveVisitsByStatus(visitsByStatus: VisitsByStatus): void {
     const incomplete = this.searchIncompleteReport(visitsByStatus.incomplete);
     if (incomplete && !this.isIncompleteReportModalOpen) {
-      void this.showIncompleteReportModal(incomplete);
+      this.showIncompleteReportModal(incomplete);
       return;
     }
     this.saveBookedVisits(visitsByStatus.inProgress ?? {});
   }
 
+  // Submission
+
+  /** The submission code, loaded with the first submission. */
+  private submission(): Promise<VisitSubmission> {
+    return (this.submissionLoad ??= import('./visit-submission').then(({ VisitSubmission }) =>
+      runInInjectionContext(this.injector, () => new VisitSubmission(this)),
+    ));
+  }
+
   /**
-   * The decision on a report the reviewers sent back (take it back or give it up) belongs to the
-   * submission; until it is there the booked list stays as it is.
+   * Posts the visit as not finished, uploads its media, posts it as finished. Settles when it has
+   * ended; a failure calls onError instead of rejecting.
    */
-  protected showIncompleteReportModal(_visit: Visit): Promise<void> {
-    return Promise.resolve();
+  async submitVisit(visit: Visit, withoutAnswersBlocks = false, onSuccess?: () => void, onError?: () => void): Promise<void> {
+    const info = this.getVisitInfo(visit.id!);
+    const status = this.statusOf(visit);
+    info.checkoutDate ??= new Date().toISOString();
+    status.submissionStatus = VisitSubmissionStatus.SUBMITTING;
+    // Stored at once: a kill before the first answer still resubmits at the next start.
+    this.saveVisitsStatusMap();
+    this.saveVisitsInfos();
+    await (await this.submission()).submit(visit, status, info, withoutAnswersBlocks, onSuccess, onError);
+  }
+
+  /** The check-in data alone; the answer is not taken in. Rejects on failure. */
+  async submitCheckinInfos(visit: Visit): Promise<VisitsByStatus> {
+    return (await this.submission()).submitCheckinInfos(visit);
+  }
+
+  /** The check-in photos and every media of every answer of the visit; rejects at the first failure. */
+  async uploadAllFiles(visit: Visit): Promise<void> {
+    const answers = (visit.reports ?? []).flatMap((report) => (report.answersBlocks ?? []).flatMap((block) => block.answers ?? []));
+    await Promise.all([this.uploadCheckin(visit), ...answers.map((answer) => this.uploadAnswerMedias(answer, visit))]);
+  }
+
+  async askMoreOnDemandBlocks(visit: Visit, report: VisitReport): Promise<void> {
+    return (await this.submission()).askMoreOnDemandBlocks(visit, report);
+  }
+
+  async removeBlocksOnDemand(visit: Visit, report: VisitReport, blockIds: Iterable<number>): Promise<void> {
+    return (await this.submission()).removeBlocksOnDemand(visit, report, blockIds);
+  }
+
+  /** Visits that waited for a sufficient network; real-time ones go with their blocks. */
+  submitWaitingForSubmissionVisits(): void {
+    for (const visit of this.allBookedVisits()) {
+      if (visit.missions?.[0]?.realTime) continue;
+      if (this.visitsStatusMap.get(visit.id!)?.submissionStatus === VisitSubmissionStatus.WAITING_FOR_SUBMISSION) void this.submitVisit(visit);
+    }
+  }
+
+  resetVisitSubmissions(): void {
+    for (const visit of this.allBookedVisits()) {
+      if (visit.id !== undefined && this.visitsStatusMap.get(visit.id)?.submissionStatus === VisitSubmissionStatus.SUBMITTING) void this.submitVisit(visit);
+    }
+  }
+
+  findInProgressVisitInVisitsByStatus(visitId: number, visitsByStatus: VisitsByStatus): Visit | undefined {
+    for (const type of this.visitTypes) {
+      const found = visitsByStatus.inProgress?.[type]?.find((visit) => visit.id === visitId);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  /** The decision on a report the reviewers sent back: take it back or give it up. */
+  showIncompleteReportModal(visit: Visit): void {
+    this.isIncompleteReportModalOpen = true;
+    void this.submission()
+      .then((submission) => submission.showIncompleteReportModal(visit))
+      .catch(() => (this.isIncompleteReportModalOpen = false));
+  }
+
+  takeBackReport(report: VisitReport): void {
+    void this.submission().then((submission) => submission.decide(report, 'takeBack'));
+  }
+
+  turnDownReport(report: VisitReport): void {
+    void this.submission().then((submission) => submission.decide(report, 'turnDown'));
+  }
+
+  async openOnboardingCompletedModal(): Promise<void> {
+    return (await this.submission()).openOnboardingCompletedModal();
+  }
+
+  async openLittleRewardModal(bonus: number): Promise<void> {
+    return (await this.submission()).openLittleRewardModal(bonus);
   }
 
   searchIncompleteReport(visitsByType: Partial<VisitsByType> | null | undefined): Visit | undefined {

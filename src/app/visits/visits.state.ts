@@ -3,6 +3,7 @@ import { FavoritePlace } from './models/favorite-place.model';
 import { Report } from './models/report.model';
 import { Visit, VisitsByType } from './models/visit.model';
 import { VisitInfo, VisitInfoKey } from './models/visit-info.model';
+import { AnswersBlockStatuses } from './models/answers-block-status.model';
 import { VisitStatus } from './models/visit-status.model';
 
 const OWNER = 'visits';
@@ -19,6 +20,8 @@ export const VISITS_STATE = {
   visitsInfos: storeKey.pairs<VisitInfoKey, VisitInfo>('visitsInfos', OWNER),
   /** Report id -> the local copy holding the answers. */
   reportsAnswers: storeKey.pairs<number, Report>('reportsAnswers', OWNER),
+  /** Visit id -> questions-block id -> occurrence -> submission state of that answers block. */
+  answersBlockStatuses: storeKey.json<AnswersBlockStatuses>('answersBlockStatuses', OWNER),
   /** The visit being worked on, without reports and missions: kept across a reload, gone with the app. */
   selectedVisit: webKey<Visit>('sessionStorage', 'selectedVisit', OWNER, 'json', 'clear'),
 } satisfies Record<string, StateKey<unknown>>;

@@ -1,6 +1,8 @@
 /** What the browser's file chooser offers. */
 export interface FileChoice {
   accept: string;
+  /** The input's form name. */
+  name?: string;
   multiple?: boolean;
   /** Asks a phone's browser for its camera ("environment": the back camera) instead of its files. */
   capture?: 'environment' | 'user';
@@ -12,6 +14,7 @@ export function chooseFiles(choice: FileChoice): Promise<File[]> {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = choice.accept;
+    if (choice.name) input.name = choice.name;
     input.multiple = choice.multiple ?? false;
     if (choice.capture) input.setAttribute('capture', choice.capture);
     input.hidden = true;

@@ -1,3 +1,6 @@
+import { BarcodeScannerPlugin } from './ports/barcode-scanner.port';
+import { DesktopBarcodeScanner } from './desktop/desktop-barcode-scanner';
+import { WebDeviceBarcodeScanner } from './web-device/web-device-barcode-scanner';
 import { NgModule, Provider, Type, inject } from '@angular/core';
 import { BRIDGE_KIND } from './bridge-kind';
 import { DesktopBridge, DesktopHotUpdateHost, DesktopVolumeHost } from './desktop/desktop-bridge';
@@ -164,6 +167,7 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     ...bridged(ClipboardPlugin, WebDeviceClipboard, DesktopClipboard),
     ...bridged(SocialSharingPlugin, WebDeviceSocialSharing, DesktopSocialSharing),
     ...bridged(CameraPlugin, WebDeviceCamera, DesktopCamera),
+    ...bridged(BarcodeScannerPlugin, WebDeviceBarcodeScanner, DesktopBarcodeScanner),
     ...bridged(DeviceMotionPlugin, WebDeviceDeviceMotion, DesktopDeviceMotion),
     ...bridged(HapticsPlugin, WebDeviceHaptics, DesktopHaptics),
     ...bridged(KeepAwakePlugin, WebDeviceKeepAwake, DesktopKeepAwake),

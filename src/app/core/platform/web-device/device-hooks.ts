@@ -25,6 +25,8 @@ export interface DeviceHooks {
   readonly calls: PluginCall[];
   pause(): void;
   resume(): void;
+  /** The phone's hardware back button, as the UI kit hears it on a phone. */
+  backButton(): void;
 }
 
 declare global {
@@ -41,6 +43,7 @@ export function deviceHooks(): DeviceHooks {
       calls: [],
       pause: () => document.dispatchEvent(new Event('pause')),
       resume: () => document.dispatchEvent(new Event('resume')),
+      backButton: () => document.dispatchEvent(new Event('backbutton')),
     };
   }
   return window.kvlDevice;

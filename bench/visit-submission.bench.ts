@@ -1,0 +1,99 @@
+// A whole audit submitted end to end (first post, every photo through the upload queue, finished
+// post) beside the same photos posted directly with no queue, to the stand-in server on loopback, in
+// Chromium on the web device bridge.
+import { Page } from 'playwright-core';
+import { BUILT_APP_DIR } from '../e2e/support/app-server';
+import { launchBrowser, phoneContext } from '../e2e/support/browser';
+import { startTestServer } from '../server/testing/start-test-server';
+
+const BLOCKS = 50;
+const PHOTOS_PER_BLOCK = 5;
+const PHOTO_BYTES = 200 * 1024;
+/** A store mission of the seed sent whole (not real-time), at store 1005. */
+const MISSION = { id: 504, store: 1005 };
+
+/** Books the mission and fills its report with the blocks of photo answers, the photos on the phone. */
+function prepareVisit(page: Page): Promise<{ visitId: number; paths: string[] }> {
+  return page.evaluate(
+    async ({ mission, blocks, photosPerBlock, bytes }) => {
+      const { visitService, fileService } = (window as any).kvlDevice.handles.services;
+      await visitService.bookMissions({ geolocationType: 'GEOLOCATED', location: { id: mission.store }, missions: [{ id: mission.id }] }, [{ id: mission.id }]);
+      const visit = visitService.bookedVisitsByType.geolocated[0];
+      const paths: string[] = [];
+      const report = visit.reports[0];
+      report.answersBlocks = [];
+      for (let block = 0; block < blocks; block++) {
+        const photos = [];
+        for (let photo = 0; photo < photosPerBlock; photo++) {
+          const content = new Uint8Array(bytes);
+          for (let offset = 0; offset < bytes; offset += 65536) crypto.getRandomValues(content.subarray(offset, Math.min(bytes, offset + 65536)));
+          const localPath = await fileService.saveBlob(new Blob([content], { type: 'image/jpeg' }), `bench-${block}-${photo}.jpg`);
+          paths.push(localPath);
+          photos.push({ localPath, extension: 'jpg' });
+        }
+        report.answersBlocks.push({ questionsBlock: { id: 100_000 + block }, occurrence: 0, answers: [{ question: { id: block }, type: 'PHOTO', value: { photos } }] });
+      }
+      visitService.saveReportsAnswers();
+      return { visitId: visit.id, paths };
+    },
+    { mission: MISSION, blocks: BLOCKS, photosPerBlock: PHOTOS_PER_BLOCK, bytes: PHOTO_BYTES },
+  );
+}
+
+function submissionMs(page: Page, visitId: number): Promise<{ ms: number; status: string }> {
+  return page.evaluate(async (id) => {
+    const { visitService } = (window as any).kvlDevice.handles.services;
+    const visit = visitService.bookedVisitsByType.geolocated.find((booked: any) => booked.id === id);
+    const status = visitService.visitsStatusMap.get(id);
+    const started = performance.now();
+    await visitService.submitVisit(visit);
+    return { ms: performance.now() - started, status: status.submissionStatus };
+  }, visitId);
+}
+
+/** The same photos, read once beforehand, posted one after the other with the same signed form. */
+function directUploadMs(page: Page, paths: string[]): Promise<number> {
+  return page.evaluate(async (localPaths) => {
+    const services = (window as any).kvlDevice.handles.services;
+    const blobs = await Promise.all(localPaths.map((path: string) => services.mediaService.prepareMediaToUpload({ localPath: path })));
+    const started = performance.now();
+    for (const [index, blob] of blobs.entries()) {
+      await new Promise((resolve, reject) =>
+        services.uploads.uploadFile(blob, services.uploads.incommingMediaPolicyPath, `bench/direct-${Date.now()}-${index}.jpg`).subscribe({ next: resolve, error: reject }),
+      );
+    }
+    return performance.now() - started;
+  }, paths);
+}
+
+async function main() {
+  const server = await startTestServer({ staticDir: BUILT_APP_DIR });
+  const browser = await launchBrowser();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window as any).kvlDevice?.handles?.services && (window as any).kvlDevice.handles.authStorage);
+    await page.evaluate((authenticationToken) => (window as any).kvlDevice.handles.authStorage.setBearerAuth({ authenticationToken }), server.state.tokens.issue(1));
+    const { visitId, paths } = await prepareVisit(page);
+    const photos = BLOCKS * PHOTOS_PER_BLOCK;
+
+    const submission = await submissionMs(page, visitId);
+    if (submission.status !== 'SUBMITTED' || server.state.seed.missions.visits.find((visit) => visit.id === visitId)?.status !== 'SUBMITTED') {
+      throw new Error(`the visit ended ${submission.status}`);
+    }
+    const directMs = await directUploadMs(page, paths);
+    console.log(`audit of ${BLOCKS} blocks x ${PHOTOS_PER_BLOCK} photos of 200 kB, submitted end to end: ${submission.ms.toFixed(0)} ms`);
+    console.log(`the same ${photos} photos posted directly, no queue: ${directMs.toFixed(0)} ms`);
+    console.log(`submission / direct uploads time: ${(submission.ms / directMs).toFixed(2)}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,96 @@
+import { Injectable } from '@angular/core';
+import { BarcodeScanOptions, BarcodeScanResult, BarcodeScannerPlugin } from '../ports/barcode-scanner.port';
+import { deviceHooks, recordCall } from './device-hooks';
+
+declare module './device-hooks' {
+  interface DeviceScript {
+    /**
+     * The scanner's answer: "cancel", "fail", or `{ imageUrl }`, a picture (data URL or the app's own
+     * address) decoded in place of the camera feed; `delayMs` holds the answer back; `giveUpAfterMs`
+     * is how long the camera is watched for a code before the scan counts as cancelled (15 s).
+     */
+    barcodeScan?: 'cancel' | 'fail' | { imageUrl?: string; delayMs?: number; giveUpAfterMs?: number };
+  }
+}
+
+// zxing's names against the plug-in's.
+const FORMAT_NAMES: Record<string, string> = { UPC_A: 'UPCA', EAN_8: 'EAN8', EAN_13: 'EAN13', UPC_E: 'UPCE', QR_CODE: 'QRCode', CODE_128: 'Code128' };
+const FRAME_INTERVAL_MS = 200;
+const GIVE_UP_AFTER_MS = 15_000;
+
+/**
+ * Plays the scanner with zxing-wasm on a real picture: frames of the camera (Chromium's fake one in
+ * tests) or a scripted picture. The decoder and its WebAssembly file, served from the app's own
+ * files, load with the first scan.
+ */
+@Injectable()
+export class WebDeviceBarcodeScanner extends BarcodeScannerPlugin {
+  async scan(options: BarcodeScanOptions): Promise<BarcodeScanResult> {
+    recordCall('BarcodeScanner', 'scan', [options]);
+    const scripted = deviceHooks().script.barcodeScan;
+    const delayMs = typeof scripted === 'object' ? (scripted.delayMs ?? 0) : 0;
+    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    if (scripted === 'fail') throw 'Camera unavailable';
+    if (scripted === 'cancel') return { text: '', format: '', cancelled: true };
+    const asked = (options.formats ?? 'UPC_A,EAN_8,EAN_13').split(',').map((name) => name.trim()).filter(Boolean);
+    const reader = await loadReader();
+    const formats = asked.map((name) => FORMAT_NAMES[name]).filter(Boolean) as never[];
+    const read = async (input: Blob | ImageData) => {
+      const [found] = await reader.readBarcodes(input, { formats, tryHarder: true });
+      return found ? toScanResult(found.text, found.format, asked) : null;
+    };
+    if (typeof scripted === 'object' && scripted.imageUrl) {
+      const picture = await (await fetch(scripted.imageUrl)).blob();
+      return (await read(picture)) ?? { text: '', format: '', cancelled: true };
+    }
+    const giveUpAfterMs = (typeof scripted === 'object' && scripted.giveUpAfterMs) || GIVE_UP_AFTER_MS;
+    return (await scanCameraFrames(read, giveUpAfterMs)) ?? { text: '', format: '', cancelled: true };
+  }
+}
+
+/** zxing reads a UPC-A as an EAN-13 with a leading 0: give it back as the UPC-A it is when that was asked. */
+export function toScanResult(text: string, zxingFormat: string, asked: string[]): BarcodeScanResult {
+  const name = Object.keys(FORMAT_NAMES).find((key) => FORMAT_NAMES[key] === zxingFormat) ?? zxingFormat;
+  if (name === 'EAN_13' && text.startsWith('0') && asked.includes('UPC_A')) return { text: text.slice(1), format: 'UPC_A', cancelled: false };
+  return { text, format: name, cancelled: false };
+}
+
+type Reader = typeof import('zxing-wasm/reader');
+let readerLoading: Promise<Reader> | undefined;
+
+function loadReader(): Promise<Reader> {
+  readerLoading ??= import('zxing-wasm/reader').then((reader) => {
+    const wasmUrl = new URL('zxing/zxing_reader.wasm', document.baseURI).href;
+    reader.prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) } });
+    return reader;
+  });
+  return readerLoading;
+}
+
+/** Frames of the rear camera until one holds a code; none after a while plays the user's cancel. */
+async function scanCameraFrames(read: (frame: ImageData) => Promise<BarcodeScanResult | null>, giveUpAfterMs: number): Promise<BarcodeScanResult | null> {
+  const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = stream;
+  try {
+    await video.play();
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const giveUpAt = performance.now() + giveUpAfterMs;
+    while (performance.now() < giveUpAt) {
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      if (canvas.width && canvas.height) {
+        context.drawImage(video, 0, 0);
+        const found = await read(context.getImageData(0, 0, canvas.width, canvas.height));
+        if (found) return found;
+      }
+      await new Promise((resolve) => setTimeout(resolve, FRAME_INTERVAL_MS));
+    }
+    return null;
+  } finally {
+    stream.getTracks().forEach((track) => track.stop());
+  }
+}
