@@ -51,6 +51,7 @@ import {
 import type { VisitSubmission } from './visit-submission';
 import { VISIT_MODULE_CONFIG } from './visit.module';
 import { VISITS_STATE } from './visits.state';
+import { VisitStatusLookup } from './visit-status-lookup';
 
 /** A number in [0, 1), as `Math.random` gives: the training draw takes it from here, so tests can fix it. */
 export const RANDOM_SOURCE = new InjectionToken<() => number>('RANDOM_SOURCE', { providedIn: 'root', factory: () => Math.random });
@@ -137,6 +138,7 @@ export class VisitService {
     performance.mark('kvl-visit-service-start');
     this.bookedVisitsByType$.pipe(take(1)).subscribe(() => performance.mark('kvl-visit-service-first-booked-list'));
     this.restore();
+    inject(VisitStatusLookup).attach(() => this.visitsStatusMap);
     // A start without a readable token keeps the work: only an explicit sign-out empties the lists.
     this.authStorage.onConnectedChange.subscribe(() => {
       this.shouldRefreshAvailableVisits = true;

@@ -9,7 +9,7 @@ import { shippedIcons } from '../../core/shared/shipped-icons';
 import { LocationService } from '../location.service';
 import { VisitStatus } from '../models/visit-status.model';
 import { Visit, VisitReport } from '../models/visit.model';
-import { VisitService } from '../visit.service';
+import { VisitStatusLookup } from '../visit-status-lookup';
 import { MissionRowComponent } from './mission-row.component';
 import { VisitCardHeaderComponent } from './visit-card-header.component';
 import { VisitMessage } from './visit-message.model';
@@ -89,7 +89,7 @@ export class GeolocatedVisitCardComponent implements OnChanges {
   readonly visit = input.required<Visit>();
   readonly availableBonus = input<number | null | undefined>();
 
-  private readonly visits = inject(VisitService);
+  private readonly statuses = inject(VisitStatusLookup);
   private readonly locations = inject(LocationService);
   private readonly authModal = inject(AuthModalOpenerService);
   protected readonly storeIcon = STORE_ICON;
@@ -108,7 +108,7 @@ export class GeolocatedVisitCardComponent implements OnChanges {
       const mission = visit.missions?.find((candidate) => candidate.id === report.mission?.id);
       if (mission) report.mission = mission;
     }
-    this.visitStatus = visit.id === undefined ? undefined : this.visits.visitsStatusMap.get(visit.id);
+    this.visitStatus = this.statuses.statusOf(visit.id);
   }
 
   calculateIfHasBonus(): void {

@@ -5,12 +5,9 @@ import { AccountService } from '../../account/account.service';
 import { PriceBoxComponent } from '../../core/widgets/price-box/price-box.component';
 import { VisitStatus } from '../models/visit-status.model';
 import { Visit, VisitMission } from '../models/visit.model';
-import { VisitService } from '../visit.service';
+import { VisitStatusLookup } from '../visit-status-lookup';
 import { VisitCardHeaderComponent } from './visit-card-header.component';
 import { VisitMessage } from './visit-message.model';
-
-export const AT_HOME_CARD = { logo: 'assets/img/house.svg', color: 'success' } as const;
-export const DISCOVERY_CARD = { logo: 'assets/img/binoculars.svg', color: 'sky-blue' } as const;
 
 /** The card of an at-home or discovery visit: its first mission only. */
 @Component({
@@ -61,10 +58,10 @@ export const DISCOVERY_CARD = { logo: 'assets/img/binoculars.svg', color: 'sky-b
 })
 export class NotGeolocatedVisitCardComponent implements OnChanges {
   readonly visit = input.required<Visit>();
-  readonly logo = input<string>(AT_HOME_CARD.logo);
-  readonly color = input<string>(AT_HOME_CARD.color);
+  readonly logo = input<string>('assets/img/house.svg');
+  readonly color = input<string>('success');
 
-  private readonly visits = inject(VisitService);
+  private readonly statuses = inject(VisitStatusLookup);
   private readonly account = inject(AccountService);
   visitStatus?: VisitStatus;
   scoutHasRequiredSkills?: boolean;
@@ -72,7 +69,7 @@ export class NotGeolocatedVisitCardComponent implements OnChanges {
   ngOnChanges(changes: SimpleChanges): void {
     const visit = changes['visit'] && this.visit();
     if (!visit) return;
-    this.visitStatus = visit.id === undefined ? undefined : this.visits.visitsStatusMap.get(visit.id);
+    this.visitStatus = this.statuses.statusOf(visit.id);
     const requiredSkills = this.firstMission(visit)?.campaign?.requiredSkills;
     if (requiredSkills) this.scoutHasRequiredSkills = this.account.checkScoutHasRequiredSkills(requiredSkills);
   }
