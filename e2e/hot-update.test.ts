@@ -33,8 +33,9 @@ const band = (page: Page) => page.locator('kvl-forced-update .band').evaluate((e
 
 describe('hot update in Chromium', () => {
   it('forced by the server: the band follows the download and the unpacking, a failure offers to try again, "done" redirects', async () => {
-    const page = await openApp({ hotUpdate: { stepMs: -1 } });
+    // The root component's own check at start meets the 418.
     await control('faults', { path: '/api/mobileV2/updateAvailable', status: 418, body: { deploymentMode: 'HOT', newVersionUrl: BUNDLE_URL } });
+    const page = await openApp({ hotUpdate: { stepMs: -1 } });
     await startCheck(page);
     await expect.poll(() => page.locator('kvl-forced-update h1').textContent()).toBe('Kavelo is updating');
     await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).hotUpdate.updating)).toBe(true);
