@@ -3,9 +3,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, takeUntil } from 'rxjs';
 import { AlertService } from '../../core/dialogs/alert.service';
-import { CAMERA_USAGE_NOT_GRANTED, CameraPreviewPlugin, FOCUS_MODE_FIXED } from '../../core/platform/ports/camera-preview.port';
+import { CAMERA_USAGE_NOT_GRANTED, CameraPreviewPlugin, FOCUS_MODE_FIXED, PicturePosition } from '../../core/platform/ports/camera-preview.port';
 import { GesturePoint } from '../../core/platform/ports/gestures.port';
 import { CaptureOptions, CaptureScreenOrientation } from '../models/capture-options.model';
+import { Media } from '../../core/files/media.model';
 import { CameraService } from '../services/camera.service';
 import { ScreenRotationService } from '../services/screen-rotation.service';
 import { Volume } from '../services/volume.service';
@@ -31,7 +32,21 @@ export abstract class CameraPageBase implements OnDestroy {
 
   abstract captureOptions: CaptureOptions;
   abstract takePicture(): void | Promise<void>;
+  abstract close(): Promise<boolean>;
   protected abstract cameraFeed(): CameraFeedComponent | undefined;
+
+  /** One shot at the page's quality; a failed shot closes the page and gives null. */
+  protected async shoot(position: PicturePosition | null): Promise<Media | null> {
+    this.takingPicture = true;
+    this.changes.markForCheck();
+    try {
+      return await this.cameraService.takePicture({ quality: this.captureOptions.jpegQuality! }, position);
+    } catch {
+      await this.close();
+      this.takingPicture = false;
+      return null;
+    }
+  }
 
   takingPicture = false;
   loadIn = true;

@@ -169,19 +169,8 @@ export class ShelfScannerPage extends CameraPageBase implements OnInit {
 
   async takePicture(): Promise<void> {
     if (!this.shutterEnabled) return;
-    this.takingPicture = true;
-    this.changes.markForCheck();
-    let media: Media;
-    try {
-      media = await this.cameraService.takePicture(
-        { quality: this.captureOptions.jpegQuality! },
-        this.config.savePositionExif ? (this.geolocation.position ?? null) : null,
-      );
-    } catch {
-      await this.close();
-      this.takingPicture = false;
-      return;
-    }
+    const media = await this.shoot(this.config.savePositionExif ? (this.geolocation.position ?? null) : null);
+    if (!media) return;
     const cell = { ...this.currentShelfElement };
     this.shelves.columns[cell.columnIndex] ??= { photos: [] };
     this.shelves.columns[cell.columnIndex].photos[cell.mediaIndex] = media;

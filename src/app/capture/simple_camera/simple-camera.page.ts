@@ -61,19 +61,8 @@ export class SimpleCameraPage extends CameraPageBase {
   async takePicture(): Promise<void> {
     // One shot at a time, whichever of the shutter and the volume keys asks.
     if (this.takingPicture) return;
-    this.takingPicture = true;
-    this.changes.markForCheck();
-    let media: Media;
-    try {
-      media = await this.cameraService.takePicture(
-        { quality: this.captureOptions.jpegQuality! },
-        this.config.savePositionExif ? (this.geolocation.position ?? null) : null,
-      );
-    } catch {
-      await this.close();
-      this.takingPicture = false;
-      return;
-    }
+    const media = await this.shoot(this.config.savePositionExif ? (this.geolocation.position ?? null) : null);
+    if (!media) return;
     this.onPictureTaken(media);
     this.captureOptions.takenPhotosNumber = (this.captureOptions.takenPhotosNumber ?? 0) + 1;
     if (this.captureOptions.takenPhotosNumber >= (this.captureOptions.maxTakenPhotos ?? 0)) {
