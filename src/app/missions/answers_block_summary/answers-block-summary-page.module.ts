@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PendingPage, PendingPageData } from '../../core/routing/pending-page';
+import { translationKey } from '../../core/i18n/translation-key';
+
+const page: PendingPageData = { pageName: translationKey('Summary'), withBackButton: true };
+
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+export class AnswersBlockSummaryPageModule {}

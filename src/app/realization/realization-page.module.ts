@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PendingChangesGuard } from '../core/routing/pending-changes.guard';
+import { PendingPage, PendingPageData } from '../core/routing/pending-page';
+import { translationKey } from '../core/i18n/translation-key';
+
+const page: PendingPageData = { pageName: translationKey('Audit'), withBackButton: true };
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page, canDeactivate: [PendingChangesGuard] }])],
+})
+export class RealizationPageModule {}

@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import { Component } from '@angular/core';
+import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
+import { describe, expect, it } from 'vitest';
+import { MISSION_MODULE_CONFIG } from '../missions/mission-module-config';
+
+@Component({ standalone: true, template: '' })
+class TabsStandIn {}
+
+async function routerAt(url: string): Promise<{ path: string; title: string | undefined; injectorConfig: unknown }> {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: 'tabs', component: TabsStandIn },
+        { path: 'field-location', loadChildren: () => import('./field-location-details.module').then((m) => m.FieldLocationDetailsModule) },
+        { path: '**', redirectTo: 'tabs' },
+      ]),
+    ],
+  });
+  const router = TestBed.inject(Router);
+  await router.navigateByUrl(url);
+  let leaf: ActivatedRouteSnapshot = router.routerState.snapshot.root;
+  while (leaf.firstChild) leaf = leaf.firstChild;
+  // The record must reach the injector the page is created in: that of the closest lazily loaded route.
+  type Loaded = { _loadedInjector?: { get: (token: unknown, fallback: unknown) => unknown } };
+  let holder: ActivatedRouteSnapshot | null = leaf;
+  while (holder && !(holder.routeConfig as Loaded | null)?._loadedInjector) holder = holder.parent;
+  const injector = (holder?.routeConfig as Loaded | null)?._loadedInjector;
+  return { path: router.url, title: leaf.data['pageName'], injectorConfig: injector?.get(MISSION_MODULE_CONFIG, null) };
+}
+
+describe('the store route', () => {
+  it.each([
+    ['/field-location', 'Store details'],
+    ['/field-location/insights/12', 'Insights'],
+    ['/field-location/insights/12/details', 'Insights details'],
+    ['/field-location/pending-insights', 'Pending insights'],
+    ['/field-location/report-scores/12', 'Report'],
+    ['/field-location/details-geobased', 'Audit details'],
+    ['/field-location/realization', 'Audit'],
+    ['/field-location/summary', 'Summary'],
+  ])('%s opens its page', async (url, title) => {
+    const shown = await routerAt(url);
+    expect(shown.path).toBe(url);
+    expect(shown.title).toBe(title);
+  });
+
+  it.each(['/field-location/details-at-home', '/field-location/checkin-photo-geobased'])(
+    'a page it does not mount (%s) ends on the tabs',
+    async (url) => {
+      expect((await routerAt(url)).path).toBe('/tabs');
+    },
+  );
+
+  it('hands the mission pages this app\'s record, booleans it leaves out reading false', async () => {
+    const { injectorConfig } = await routerAt('/field-location/realization');
+    expect(injectorConfig).toMatchObject({ missionsPageBaseUrl: '/field-location', displayCheckinInGeobasedDetailsPage: true, individuallySubmitAnswersBlocks: true });
+    expect(Object.keys(injectorConfig as object)).toHaveLength(24);
+  });
+});
