@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,7 +30,7 @@ import { AutosizeDirective } from '../../core/directives/autosize.directive';
   `,
   styles: `textarea { width: 100%; border: none; outline: none; font: inherit; resize: none; background: transparent; }`,
 })
-export class CommentEditorComponent implements OnInit, AfterViewInit {
+export class CommentEditorComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
@@ -45,8 +45,9 @@ export class CommentEditorComponent implements OnInit, AfterViewInit {
     this.draftComment = this.comment ?? '';
   }
 
-  ngAfterViewInit(): void {
-    setTimeout(() => this.text?.nativeElement.focus(), 0);
+  /** Once the modal is shown: its own focus handling would take the focus back before. */
+  ionViewDidEnter(): void {
+    this.text?.nativeElement.focus();
   }
 
   cancel(): void {

@@ -11,6 +11,8 @@ import { NetworkService } from '../../core/network/network.service';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { InsightBlockChange, InsightService } from '../../field_locations/insights/insight.service';
 import { InsightBlock } from '../../field_locations/models/insight.model';
+import { CommentEditorComponent } from './comment-editor.component';
+import { PhotoEditorComponent } from './photo-editor.component';
 
 /** The score card's own photo and comment, saved at once (kept for later while offline). */
 @Component({
@@ -45,7 +47,6 @@ export class InsightBlockToolbarComponent {
   }
 
   async editPhoto(): Promise<void> {
-    const { PhotoEditorComponent } = await import('./photo-editor.component');
     const modal = await this.modalController.create({
       component: PhotoEditorComponent,
       componentProps: { insightBlock: this.insightBlock },
@@ -62,7 +63,6 @@ export class InsightBlockToolbarComponent {
   }
 
   async editComment(): Promise<void> {
-    const { CommentEditorComponent } = await import('./comment-editor.component');
     const modal = await this.modalController.create({
       component: CommentEditorComponent,
       componentProps: { comment: this.insightBlock.userComment, confirmButtonLabel: this.translate.instant('Save') },

@@ -10,6 +10,6 @@ import { InsightCardComponent } from './insight-card.component';
 })
 export class InsightCardModule {}
 
-/** The insight block's photo and comment buttons; their editors load when first opened. */
+/** The insight block's photo and comment buttons with their editors. */
 @NgModule({ imports: [InsightBlockToolbarComponent], exports: [InsightBlockToolbarComponent] })
 export class InsightBlockToolbarModule {}

@@ -12,12 +12,9 @@ import { insightStatusColor, insightStatusLabel } from './insight-display';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-color]': 'color()' },
   template: `
-    <strong class="status" [style.color]="'var(--ion-color-' + color() + ')'">
-      {{ statusLabel() | translate }}
-      @if (insight().outcome) {
-        <span>{{ ':' | translate }} {{ insight().outcome }}</span>
-      }
-    </strong>
+    <strong class="status" [style.color]="'var(--ion-color-' + color() + ')'"
+      >{{ statusLabel() | translate }}@if (insight().outcome) {<span>{{ ':' | translate }} {{ insight().outcome }}</span>}</strong
+    >
   `,
   styles: `.status { font-size: 16px; }`,
 })

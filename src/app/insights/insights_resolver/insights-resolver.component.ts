@@ -30,6 +30,8 @@ import { assortmentCvInput } from '../insight_widgets/insight-display';
 import { InsightRowComponent } from '../insight_widgets/insight-row.component';
 import { InsightStatusComponent } from '../insight_widgets/insight-status.component';
 import { BarcodeDirective } from './barcode.directive';
+import { CommentsModal } from './comments.modal';
+import { EditPresenceModal } from './edit-presence.modal';
 import { InsightCommentComponent } from './insight-comment.component';
 import { InsightFormRecord, firstOpenInsightIndex, isFormChanged, outcomeBarFor, withOutcome } from './insight-form';
 
@@ -197,7 +199,6 @@ export class InsightsResolverComponent {
 
   /** The typed text, or undefined when the modal was cancelled. */
   async openComments(insight: Insight, outcome?: Outcome, comment?: string | null): Promise<string | undefined> {
-    const { CommentsModal } = await import('./comments.modal');
     const modal = await this.modalController.create({ component: CommentsModal, componentProps: { insight, outcome, comment } });
     await modal.present();
     const { data } = await modal.onWillDismiss<string>();
@@ -210,7 +211,6 @@ export class InsightsResolverComponent {
 
   async openEditPresenceModal(insight: Insight, event?: Event): Promise<void> {
     event?.stopPropagation();
-    const { EditPresenceModal } = await import('./edit-presence.modal');
     const modal = await this.modalController.create({
       component: EditPresenceModal,
       componentProps: { insight, outOfStockActivated: this.insights.outOfStockActivated },

@@ -3,7 +3,7 @@ import { InsightRowModule, InsightStatusModule } from '../insight_widgets/insigh
 import { InsightCommentComponent } from './insight-comment.component';
 import { InsightsResolverComponent } from './insights-resolver.component';
 
-/** The resolver for its two host pages; its modals load when first opened. */
+/** The resolver and its modals for its two host pages: they must open offline too. */
 @NgModule({
   imports: [InsightsResolverComponent, InsightCommentComponent, InsightRowModule, InsightStatusModule],
   exports: [InsightsResolverComponent, InsightCommentComponent, InsightRowModule, InsightStatusModule],
