@@ -227,6 +227,35 @@ describe('the insights list', () => {
   });
 });
 
+describe('the sellout page', () => {
+  it('shows the product amount beside its competitors and its own brand, and asks first when choices are unsaved', async () => {
+    const page = await signedInPhone();
+    await openList(page);
+    await openDetailsOf(page, `item-${700_000 + STORE}`);
+    await page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').click();
+    await detailsPage(page).locator('[data-action="sellout-data"]').click(POLL);
+    await expect.poll(() => alertTexts(page)).toEqual([['Save your work?', "If you leave now your work won't be saved."]]);
+    await alertButton(page, 'Ignore').click();
+    await page.waitForURL(`**/details/sellout-data/3017600001009`);
+    const sellout = page.locator('kvl-sellout-data');
+    expect(await sellout.locator('[data-testid="main-amount"]').textContent()).toBe('€1,250.5');
+    expect(await sellout.locator('[data-testid="sellout-source"]').textContent()).toBe('Source: retailer panel, last quarter');
+    const shown = (testId: string) => sellout.locator(`[data-testid="${testId}"] kvl-product-sellout-card`).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-reference')));
+    // Smallest sellout first, three competitors at first.
+    expect(await shown('competitors')).toEqual(['3017699990004', '3017699990001', '3017699990003']);
+    const toggle = sellout.locator('ion-button[data-action="toggle-competitors"]');
+    expect((await toggle.textContent())?.trim()).toBe('See all products');
+    await toggle.click();
+    expect(await shown('competitors')).toHaveLength(4);
+    expect((await toggle.textContent())?.trim()).toBe('See less products');
+    expect(await sellout.locator('[data-action="toggle-brand"]').textContent()).toContain('Other Kavelo Demo Brands products');
+    expect(await shown('same-manufacturer')).toEqual(['3017600003009']);
+    await sellout.locator('[data-action="toggle-brand"]').click();
+    expect(await sellout.locator('[data-testid="same-manufacturer"]').count()).toBe(0);
+    expect(requests('PATCH', `insight/${PRESENCE}`)).toHaveLength(0);
+  });
+});
+
 describe('the score card photo and comment', () => {
   it('takes, replaces and removes the photo; disables the camera offline; keeps "Cancel" after a failed upload', async () => {
     const page = await signedInPhone();
