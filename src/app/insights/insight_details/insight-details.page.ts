@@ -96,10 +96,10 @@ export class InsightDetailsPage implements OnInit, OnDestroy {
     }
     const store = this.fieldLocations.selectedFieldLocation$.value;
     const pair = this.fieldLocations.selectedScoreCardResultAndInsightBlock$.value as ScoreCardPairWithBlock | null;
-    if (!store || !pair || !writeBackSavedInsights(this.insightsFormArray, this.selectedInsights, pair, store)) return;
+    writeBackSavedInsights(this.insightsFormArray, this.selectedInsights, pair, store);
     this.insights.setSelectedInsightsGroups([this.selectedInsights]);
-    this.fieldLocations.rebuildFieldLocationInsights(store);
-    this.fieldLocations.setSelectedScoreCardResultAndInsightBlock({ ...pair });
+    if (store) this.fieldLocations.rebuildFieldLocationInsights(store);
+    if (pair) this.fieldLocations.setSelectedScoreCardResultAndInsightBlock({ ...pair });
     for (const record of this.insightsFormArray) record.changed = false;
     await this.navController.navigateBack(this.listUrl);
   }

@@ -17,10 +17,10 @@ const replaceById = (list: Insight[] | undefined, saved: Insight) => {
  * Writes the saved insights into the resolved group (their comments), the selected pair and the
  * store's block of the same id, in place. Nothing is written when the store does not hold the block.
  */
-export function writeBackSavedInsights(form: readonly InsightFormRecord[], group: InsightGroup, pair: ScoreCardPairWithBlock | null, store: FieldLocation | null): boolean {
+export function writeBackSavedInsights(form: readonly InsightFormRecord[], group: InsightGroup, pair: ScoreCardPairWithBlock | null, store: FieldLocation | null): void {
   const blockId = pair?.insightBlock?.id;
   const storeBlock = store?.insightBlocks?.find((block) => block.id === blockId);
-  if (!pair?.insightBlock || !storeBlock) return false;
+  if (!pair?.insightBlock || !storeBlock) return;
   for (const record of form) {
     if (!record.changed) continue;
     const saved = record.insight;
@@ -29,5 +29,4 @@ export function writeBackSavedInsights(form: readonly InsightFormRecord[], group
     replaceById(pair.insightBlock.insights, saved);
     replaceById(storeBlock.insights, saved);
   }
-  return true;
 }
