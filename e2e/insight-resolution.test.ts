@@ -8,10 +8,10 @@ import { PHONE_VIEWPORT } from './support/browser';
 
 const session = useAppSession({ launch: { fakeMedia: true } });
 
-const STORE = 1009;
-const REPORT = 61009;
-const BLOCK = 10090;
-const PRESENCE = 10090;
+const STORE = 1018;
+const REPORT = 61018;
+const BLOCK = 10180;
+const PRESENCE = 10180;
 const POLL = { timeout: 15_000 };
 
 async function signedInPhone(): Promise<Page> {
@@ -101,7 +101,7 @@ describe('the insights list', () => {
     expect(await cardGroups(page, 'completed')).toEqual(['aggregate-value-Chocolate']);
     // The product's card: open presence first, then the compliant facings.
     const product = listPage(page).locator(`kvl-insight-card[data-group="item-${700_000 + STORE}"]`);
-    expect(await product.locator('[data-insight-id]').evaluateAll((lines) => lines.map((line) => line.getAttribute('data-insight-id')))).toEqual(['10090', '10091']);
+    expect(await product.locator('[data-insight-id]').evaluateAll((lines) => lines.map((line) => line.getAttribute('data-insight-id')))).toEqual(['10180', '10181']);
     expect(await product.locator('[data-testid="card-title"]').textContent()).toBe(`Hazelnut spread ${STORE}`);
     expect(await product.locator('kvl-insight-row').first().textContent()).toContain('Presence: No');
     expect(await listPage(page).locator(`kvl-insight-card[data-group="answers-block-${9000 + STORE}"] [data-testid="card-title"]`).textContent()).toBe('Promo display - 1');
@@ -110,7 +110,7 @@ describe('the insights list', () => {
     expect(await listPage(page).locator('kvl-header ion-title').textContent()).toContain('Shelf check');
 
     await listPage(page).locator('[data-section="pending"]').click();
-    expect(await cardGroups(page, 'pending')).toEqual([]);
+    await expect.poll(() => cardGroups(page, 'pending')).toEqual([]);
     await listPage(page).locator('[data-section="pending"]').click();
 
     await openDetailsOf(page, `item-${700_000 + STORE}`);
@@ -142,10 +142,10 @@ describe('the insights list', () => {
     await detailsPage(page).locator('kvl-insight-status').getByText('Contested: Product delisted').waitFor();
 
     // A free comment on the facings insight is posted at once.
-    await detailsPage(page).locator('ion-card[data-insight-id="10091"] ion-button[data-action="comment"]').click();
+    await detailsPage(page).locator('ion-card[data-insight-id="10181"] ion-button[data-action="comment"]').click();
     await comment(page, 'Facings counted again');
-    await expect.poll(() => requests('POST', 'insight/10091/addComment').length).toBe(1);
-    await expect.poll(() => detailsPage(page).locator('ion-card[data-insight-id="10091"] [data-testid="comment-count"]').textContent()).toContain('1');
+    await expect.poll(() => requests('POST', 'insight/10181/addComment').length).toBe(1);
+    await expect.poll(() => detailsPage(page).locator('ion-card[data-insight-id="10181"] [data-testid="comment-count"]').textContent()).toContain('1');
 
     await detailsPage(page).locator('ion-button[data-action="save"]').click();
     await page.waitForURL(`**/field-location/insights/${REPORT}`);
@@ -181,7 +181,7 @@ describe('the insights list', () => {
 
     // "Save" saves and returns.
     await openDetailsOf(page, `item-${700_000 + STORE}`);
-    expect(await page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').getAttribute('data-chosen')).toBe('false');
+    await expect.poll(() => page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').getAttribute('data-chosen')).toBe('false');
     await page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').click();
     await detailsPage(page).locator('ion-button[data-action="back"]').click();
     await alertButton(page, 'Save').click();
@@ -194,7 +194,7 @@ describe('the insights list', () => {
     session.server.state.seed.missions.visits.push({
       id: 7100,
       accountId: 1,
-      missionIds: [508],
+      missionIds: [517],
       status: 'IN_PROGRESS',
       visitCreated: new Date().toISOString(),
       lastStatusChange: new Date().toISOString(),
@@ -236,7 +236,7 @@ describe('the sellout page', () => {
     await detailsPage(page).locator('[data-action="sellout-data"]').click(POLL);
     await expect.poll(() => alertTexts(page)).toEqual([['Save your work?', "If you leave now your work won't be saved."]]);
     await alertButton(page, 'Ignore').click();
-    await page.waitForURL(`**/details/sellout-data/3017600001009`);
+    await page.waitForURL(`**/details/sellout-data/3017600001018`);
     const sellout = page.locator('kvl-sellout-data');
     expect(await sellout.locator('[data-testid="main-amount"]').textContent()).toBe('€1,250.5');
     expect(await sellout.locator('[data-testid="sellout-source"]').textContent()).toBe('Source: retailer panel, last quarter');
@@ -246,12 +246,12 @@ describe('the sellout page', () => {
     const toggle = sellout.locator('ion-button[data-action="toggle-competitors"]');
     expect((await toggle.textContent())?.trim()).toBe('See all products');
     await toggle.click();
-    expect(await shown('competitors')).toHaveLength(4);
+    await expect.poll(() => shown('competitors')).toHaveLength(4);
     expect((await toggle.textContent())?.trim()).toBe('See less products');
     expect(await sellout.locator('[data-action="toggle-brand"]').textContent()).toContain('Other Kavelo Demo Brands products');
-    expect(await shown('same-manufacturer')).toEqual(['3017600003009']);
+    expect(await shown('same-manufacturer')).toEqual(['3017600003018']);
     await sellout.locator('[data-action="toggle-brand"]').click();
-    expect(await sellout.locator('[data-testid="same-manufacturer"]').count()).toBe(0);
+    await expect.poll(() => sellout.locator('[data-testid="same-manufacturer"]').count()).toBe(0);
     expect(requests('PATCH', `insight/${PRESENCE}`)).toHaveLength(0);
   });
 });
@@ -392,32 +392,32 @@ describe('the pending insights page', () => {
   it('walks the groups with "Prev." and "Next", asks before a partial "Done", and says "Good job!" when all are closed', async () => {
     const page = await signedInPhone();
     await openInApp(page, '/field-location');
-    await openPending(page, [[10094], [10099]]);
+    await openPending(page, [[10184], [10189]]);
     const position = pending(page).locator('[data-testid="group-position"]');
     expect(await position.textContent()).toBe('1/2');
     expect(await pending(page).locator('ion-button[data-action="previous"]').evaluate((button) => getComputedStyle(button).visibility)).toBe('hidden');
     // Its insight has an outcome already: nothing is expanded until it is tapped.
     expect(await page.locator('[data-testid="outcome-bar"]').count()).toBe(0);
-    await pending(page).locator('ion-card[data-insight-id="10094"]').click();
+    await pending(page).locator('ion-card[data-insight-id="10184"]').click();
     await page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').click();
     await pending(page).locator('ion-button[data-action="next"]').click();
-    expect(await position.textContent()).toBe('2/2');
+    await expect.poll(() => position.textContent()).toBe('2/2');
     expect(await pending(page).locator('ion-button[data-action="next"]').evaluate((button) => getComputedStyle(button).visibility)).toBe('hidden');
     await pending(page).locator('ion-button[data-action="previous"]').click();
-    await pending(page).locator('ion-card[data-insight-id="10094"]').click();
-    expect(await page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').getAttribute('data-chosen')).toBe('true');
+    await pending(page).locator('ion-card[data-insight-id="10184"]').click();
+    await expect.poll(() => page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').getAttribute('data-chosen')).toBe('true');
 
     await pending(page).locator('ion-button[data-action="done"]').click();
     await expect.poll(() => alertTexts(page)).toEqual([['Are you sure?', 'You still have 1 action(s) to resolve. Are you sure you want to be done?']]);
     await alertButton(page, 'No').click();
-    expect(requests('PATCH', 'insight/10094')).toHaveLength(0);
+    expect(requests('PATCH', 'insight/10184')).toHaveLength(0);
 
     await pending(page).locator('ion-button[data-action="next"]').click();
-    await pending(page).locator('ion-card[data-insight-id="10099"]').click();
+    await pending(page).locator('ion-card[data-insight-id="10189"]').click();
     await page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').click();
     await pending(page).locator('ion-button[data-action="done"]').click();
     await expect.poll(() => alertTexts(page)).toEqual([['Good job!', 'You have closed all of the pending open insights']]);
-    expect([requests('PATCH', 'insight/10094').length, requests('PATCH', 'insight/10099').length]).toEqual([1, 1]);
+    expect([requests('PATCH', 'insight/10184').length, requests('PATCH', 'insight/10189').length]).toEqual([1, 1]);
     await alertButton(page, 'Go back to store profile').click();
     await page.waitForURL(/\/field-location$/);
     await expect.poll(() => page.evaluate(() => (window as any).kvlDevice.handles.fieldLocations.insightService.selectedInsightsGroups)).toEqual([]);

@@ -10,7 +10,7 @@ beforeAll(async () => (server = await startTestServer()));
 afterAll(() => server.close());
 beforeEach(() => control('reset'));
 
-// The resolution store: block 10090 of the current report (insights 10090-10094), block 10099 of the past one.
+// The resolution store: block 10180 of the current report (insights 10180-10184), block 10189 of the past one.
 const PRESENCE_INSIGHT = RESOLUTION_STORE_ID * 10;
 const BLOCK = RESOLUTION_STORE_ID * 10;
 
@@ -28,7 +28,7 @@ describe('resolving insights on the stand-in server', () => {
     expect((await patch({ outcome: 'Product delisted', status: 'CONTESTED' })).status).toBe(200);
     const again = await storeRecord(token);
     expect(again.insightBlocks[0].insights[0]).toMatchObject({ outcome: 'Product delisted', status: 'CONTESTED' });
-    expect(again.insightBlocks.map((block: { report: { id: number } }) => block.report.id)).toEqual([61009, 51009]);
+    expect(again.insightBlocks.map((block: { report: { id: number } }) => block.report.id)).toEqual([61018, 51018]);
   });
 
   it('answers 403 for an account outside the store project, on every change', async () => {
@@ -64,7 +64,7 @@ describe('resolving insights on the stand-in server', () => {
     expect((await api(`assortment/${PRESENCE_INSIGHT}`, { method: 'PATCH', token, body: { ...body, id: 10011 } })).status).toBe(400);
     expect((await api(`assortment/${PRESENCE_INSIGHT}`, { method: 'PATCH', token, body: { ...body, nbFacings: -1 } })).status).toBe(400);
     expect(await (await api(`assortment/${PRESENCE_INSIGHT}`, { method: 'PATCH', token, body })).json()).toMatchObject({ presence: 1, nbFacings: 2, createdBy: { id: 1 } });
-    const sellout = await (await api(`selloutSkuRule/listValues?reportId=61009&reference=${RESOLUTION_PRODUCT_EAN}`, { token })).json();
+    const sellout = await (await api(`selloutSkuRule/listValues?reportId=61018&reference=${RESOLUTION_PRODUCT_EAN}`, { token })).json();
     expect(sellout.map((sku: { manufacturer: string }) => sku.manufacturer)).toEqual(['Kavelo Demo Brands', 'Other Foods', 'Other Foods', 'Fresh Co', 'Fresh Co', 'Kavelo Demo Brands']);
   });
 });

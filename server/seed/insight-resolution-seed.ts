@@ -2,7 +2,7 @@
 // product, answers block and aggregate value, outcomes for two field roles, and its products' sellout values.
 import { FIELD_REP_ROLE, SHELF_CHECK_SCORE_CARD, type SeedFieldData, type SeedInsight, type SeedInsightBlock, seedEanCode } from './field-seed';
 
-export const RESOLUTION_STORE_ID = 1009;
+export const RESOLUTION_STORE_ID = 1018;
 export const RESOLUTION_CURRENT_REPORT_ID = 60_000 + RESOLUTION_STORE_ID;
 export const RESOLUTION_PAST_REPORT_ID = 50_000 + RESOLUTION_STORE_ID;
 const MANAGER_ROLE = { id: 5, name: 'AREA_MANAGER' };
