@@ -78,5 +78,7 @@ describe('drafts', () => {
     expect(notes.draftsOf(STORE, PROJECT)).toEqual([]);
     notes.saveDraft(STORE, PROJECT, draft('Next account'));
     expect(notes.draftsOf(STORE, PROJECT).map((kept) => kept.title)).toEqual(['Next account']);
+    // The wipe finishes before the bed goes.
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
 });

@@ -27,7 +27,7 @@ import type { ScoreCardResultAndInsightBlock } from './score-card-result-and-ins
   template: `
     @let data = auditCardData();
     <div class="score-cards" [attr.data-report-id]="data.report?.id">
-      <kvl-score-card-list-header [title]="mission?.['title']" [date]="visitDate" [detail]="false" [button]="false" [lines]="false"></kvl-score-card-list-header>
+      <kvl-score-card-list-header [title]="missionTitle" [date]="visitDate" [detail]="false" [button]="false" [lines]="false"></kvl-score-card-list-header>
       <div class="status" data-status>{{ (completed ? 'Completed' : 'In progress') | translate }}</div>
       <kvl-score-cards-list [scoreCardResultAndInsightBlocks]="data.scoreCardResultAndInsightBlocks" [date]="visitDate" (select)="openInsights($event)"></kvl-score-cards-list>
       @if (reportOpenable) {
@@ -58,6 +58,10 @@ export class ScoreCardsComponent implements OnChanges {
   mission: VisitMission | undefined;
   visitDate: string | undefined;
   visitStatus: VisitStatus | undefined;
+
+  get missionTitle(): string | undefined {
+    return this.mission?.['title'] as string | undefined;
+  }
 
   constructor() {
     addIcons(shippedIcons('document-text-outline'));
