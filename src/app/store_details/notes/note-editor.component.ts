@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -48,7 +47,6 @@ export function noteTypeOf(isPublic: boolean, editable: boolean): NoteType {
     IonTitle,
     IonContent,
     IonItem,
-    IonLabel,
     IonInput,
     IonTextarea,
     IonToggle,

@@ -2,7 +2,6 @@ import { DatePipe } from '@angular/common';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -31,7 +30,7 @@ export const MORE_NOTES_SHOWN = 3;
 /** The store's drafts and notes; closes with its notes list as it left it. */
 @Component({
   selector: 'kvl-notes-list',
-  imports: [DatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonItemSliding, IonItem, IonItemOptions, IonItemOption, TranslatePipe],
+  imports: [DatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItemSliding, IonItem, IonItemOptions, IonItemOption, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
