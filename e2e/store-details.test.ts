@@ -9,7 +9,6 @@ const POLL = { timeout: 15_000 };
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 /** Store missions of the seed: 504 (store 1005) is sent whole, 501 (store 1002) is real-time. */
 const WHOLE_MISSION = { id: 504, store: 1005 };
-const SPEED_TEST_PICTURE = '/storage/orvane-public/speed-test.jpg';
 
 const session = useAppSession();
 
@@ -132,13 +131,13 @@ describe('an audit card', () => {
 
   it('waits without a sufficient network and is sent once the network is back', async () => {
     const page = await newPhone();
-    await session.context!.clock.install();
     await signIn(page);
     const visitId = await bookAnswered(page, WHOLE_MISSION);
     await openStore(page, WHOLE_MISSION.store);
-    session.server.faults.add({ path: SPEED_TEST_PICTURE, delayMs: 1500, times: 1 });
-    await page.clock.fastForward(15_000);
+    // The phone loses its connection: the network is not sufficient any more.
+    await session.context!.setOffline(true);
     await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.sufficientNetwork$.value), POLL).toBe(false);
+    await page.locator('kvl-field-location-details-page [data-offline]').waitFor(POLL);
 
     await page.locator(`[data-visit-id="${visitId}"] [data-action="submit"]`).click();
     await alertButton(page, 'Go to stores list').waitFor(POLL);
@@ -147,7 +146,7 @@ describe('an audit card', () => {
     await expect.poll(() => page.locator(`[data-visit-id="${visitId}"] [data-action="submit"]`).textContent()).toContain('Waiting for sufficient network');
     expect(posts(`/api/mobileV2/visit/${visitId}/submit`)).toHaveLength(0);
 
-    await page.clock.fastForward(15_000);
+    await session.context!.setOffline(false);
     await expect.poll(() => session.server.state.seed.missions.visits.find((visit) => visit.id === visitId)!.status, POLL).toBe('SUBMITTED');
     expect(posts(`/api/mobileV2/visit/${visitId}/submit`).map((request) => (request.body as { finished: boolean }).finished)).toEqual([false, true]);
   });
