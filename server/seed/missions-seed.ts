@@ -67,6 +67,8 @@ export interface SeedVisit {
   submittedAt?: string;
   /** On-demand questions blocks added to a mission of this visit, by mission id. */
   onDemandBlocks?: Record<number, SeedMission['questionsBlocks']>;
+  /** What the reviewers said of a report they sent back, and the new deadline, by report id. */
+  sentBack?: Record<number, { validationDetails?: Record<string, unknown>; expectedBookedUntil?: string }>;
 }
 
 /** An answers block the app posted to a report. */
