@@ -136,3 +136,80 @@ describe('mission row', () => {
     expect(await page.locator('[data-mission-id="501"] .title').textContent()).toBe('Shelf check');
   });
 });
+
+describe('answers-block picker', () => {
+  const blocks = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      id: 100 + index,
+      key: `b${index}`,
+      name: `Block ${index + 1}`,
+      attachedType: 'LOCATION',
+      questions: [{ id: 1000 + index, key: 'q', type: 'YES_NO', mandatory: true }],
+    }));
+
+  async function showPicker(count: number): Promise<void> {
+    const questionsBlocks = blocks(count);
+    const mission = { id: 700, questionsBlocks };
+    const visit = {
+      id: 300,
+      missions: [mission],
+      reports: [{ id: 9300, mission: { id: 700 }, answersBlocks: questionsBlocks.map((block) => ({ questionsBlock: { id: block.id }, occurrence: 0, answers: [] })) }],
+    };
+    const entry = { submissionStatus: 'NONE', mediasUploaded: 0, mediasToUpload: 0, currentMediaUploadPercentage: 0 };
+    const statuses = { 300: Object.fromEntries(questionsBlocks.map((block) => [block.id, { 0: { ...entry } }])) };
+    await page.evaluate(
+      ({ mission, visit, statuses, status }) => {
+        const cards = (window as any).kvlVisitCards;
+        cards.statuses.set(300, status);
+        cards.showPicker(mission, visit, statuses);
+      },
+      { mission, visit, statuses, status: BASE_STATUS },
+    );
+    await page.locator('kvl-answers-block-picker .card').first().waitFor();
+  }
+
+  const scrollTop = () => page.evaluate(async () => (await (document.querySelector('ion-content') as any).getScrollElement()).scrollTop);
+  /** The card's top below the top of the scrolled area, in pixels. */
+  const cardOffset = (id: string) =>
+    page.evaluate(async (id) => {
+      const scroller: HTMLElement = await (document.querySelector('ion-content') as any).getScrollElement();
+      return Math.round(document.getElementById(id)!.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
+    }, id);
+
+  it('brings the card tapped last back into view, 8 px under the top, once its statuses come again', async () => {
+    // Enough cards below it for the page to scroll it up to the top.
+    await showPicker(40);
+    await page.locator('[id="112-0"]').scrollIntoViewIfNeeded();
+    await page.locator('[id="112-0"]').click();
+    expect(await page.evaluate(() => (window as any).kvlVisitCards.selections.map((selection: any) => selection.answersBlock.questionsBlock.id))).toEqual([112]);
+    await page.evaluate(async () => (await (document.querySelector('ion-content') as any).scrollToTop(0)));
+    expect(await scrollTop()).toBe(0);
+    await page.evaluate(() => (window as any).kvlVisitCards.publishBlockStatuses());
+    // The scroll waits 300 ms for the new cards.
+    await page.waitForTimeout(150);
+    expect(await scrollTop()).toBe(0);
+    await expect.poll(() => cardOffset('112-0')).toBe(8);
+  });
+
+  it('shows the footer of each block status under its card, full width, 24 px high', async () => {
+    await showPicker(3);
+    await page.evaluate(() => {
+      const cards = (window as any).kvlVisitCards;
+      const statuses = cards.blockStatuses()[300];
+      Object.assign(statuses[100][0], { submissionStatus: 'SUBMITTING', mediasUploaded: 3, mediasToUpload: 3 });
+      statuses[101][0].submissionStatus = 'SUBMIT_FAILED';
+      cards.publishBlockStatuses();
+    });
+    const footers = page.locator('kvl-answers-block-card-footer [data-footer]');
+    await expect.poll(() => footers.count()).toBe(2);
+    const boxes = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('kvl-answers-block-picker .card')).map((card) => {
+        const footer = card.querySelector('[data-footer]') as HTMLElement | null;
+        return footer && { status: footer.dataset['footer'], height: footer.getBoundingClientRect().height, fullWidth: footer.getBoundingClientRect().width === card.getBoundingClientRect().width };
+      }),
+    );
+    expect(boxes).toEqual([{ status: 'SUBMITTING', height: 24, fullWidth: true }, { status: 'SUBMIT_FAILED', height: 24, fullWidth: true }, null]);
+    await page.locator('[id="101-0"] .retry').click();
+    expect(await page.evaluate(() => [(window as any).kvlVisitCards.submittedBlocks, (window as any).kvlVisitCards.selections.length])).toEqual([[101], 0]);
+  });
+});
