@@ -375,8 +375,10 @@ describe('offline saves', () => {
 });
 
 describe('the pending insights page', () => {
+  /** From the store page, as its "See" does. */
   async function openPending(page: Page, groupsOf: number[][]): Promise<void> {
     await selectStore(page);
+    await openInApp(page, '/field-location');
     await page.evaluate((ids) => {
       const handles = (window as any).kvlDevice.handles;
       const store = handles.fieldLocationService.selectedFieldLocation$.value;
@@ -391,7 +393,6 @@ describe('the pending insights page', () => {
 
   it('walks the groups with "Prev." and "Next", asks before a partial "Done", and says "Good job!" when all are closed', async () => {
     const page = await signedInPhone();
-    await openInApp(page, '/field-location');
     await openPending(page, [[10184], [10189]]);
     const position = pending(page).locator('[data-testid="group-position"]');
     expect(await position.textContent()).toBe('1/2');
