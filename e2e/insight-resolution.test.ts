@@ -120,6 +120,7 @@ describe('the insights list', () => {
     // The open presence insight is expanded with the outcomes the field rep may choose.
     expect(await detailsPage(page).locator('ion-card.insight-card.expanded').getAttribute('data-insight-id')).toBe(String(PRESENCE));
     expect(await page.locator('[data-testid="outcome-bar"] ion-button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-outcome')))).toEqual(['Action taken', 'Product delisted']);
+
   });
 
   it('saves an outcome with its mandatory comment and a free comment, and the list shows the new status', async () => {
