@@ -2,6 +2,7 @@
 import { fieldDataOf } from './field-seed';
 import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
+import { createEntitySeed, EntitySeed } from './entity-seed';
 
 export interface SeedAccount {
   id: number;
@@ -92,6 +93,8 @@ export interface Seed {
   awaitingInsightsByReportId: Record<string, boolean>;
   /** How long the server takes to process a finished visit or a posted block (ms). */
   submissionProcessingMs: number;
+  /** The entity types of the projects with entities, and the stores' entities. */
+  entities: EntitySeed;
 }
 
 export interface SeedActiveCountry {
@@ -346,5 +349,6 @@ export function createSeed(): Seed {
     ],
     missions: createMissionsSeed(stores),
     submissionProcessingMs: 3000,
+    entities: createEntitySeed(),
   };
 }
