@@ -77,7 +77,7 @@ describe('creating, measuring, ending and deleting entities', () => {
     const token = await tokenFor(1);
     const picture = storedPicture();
     const payload = creation();
-    payload.attributes.push({ definition_id: STAND.photos, value: { value_type: 'pictures', pictures: [picture] } as never });
+    (payload.attributes as unknown[]).push({ definition_id: STAND.photos, value: { value_type: 'pictures', pictures: [picture] } });
     const answer = await entityApi('entity/start-entity-project-location', { method: 'POST', token, body: { entity: payload } });
     expect(answer.status).toBe(200);
     const { entity } = await answer.json();
