@@ -37,6 +37,7 @@ import { EntityService } from './entity.service';
       align-items: center;
       padding: 16px;
       margin: 8px 0;
+      color: var(--ion-text-color, #000);
       .mdi {
         font-size: 22px;
       }
