@@ -8,7 +8,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Attribute, AttributeValueType, Entity, EntityEditorResult, EntityId, EntityType, EntityTypeEnum } from './entity.model';
+import { AttributeValueType } from '../../core/shared/attribute-value-type.enum';
+import { EntityTypeEnum } from '../../core/shared/entity-type.enum';
+import { Attribute, Entity, EntityEditorResult, EntityId, EntityType } from './entity.model';
 import { EntitySegmentation, SegmentationKey, applyEditorResult, buildSegmentedEntities, isToday } from './entity-segmentation';
 
 export const ENTITY_PICTURE_PLACEHOLDER = 'assets/img/sku-picture-placeholder.png';
@@ -32,7 +34,10 @@ export class EntitiesListComponent implements OnInit {
   entitySegmentations: EntitySegmentation[] = [];
 
   protected readonly placeholder = ENTITY_PICTURE_PLACEHOLDER;
-  protected readonly types = AttributeValueType;
+  // Read at each use: a field initialiser can run before a chunk shared by test files has set the enum up.
+  protected get types(): typeof AttributeValueType {
+    return AttributeValueType;
+  }
   protected readonly noBreakSpace = NO_BREAK_SPACE;
 
   get isForm(): boolean {

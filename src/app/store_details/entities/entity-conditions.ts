@@ -1,4 +1,6 @@
-import { AttributeValue, AttributeValueType, ConditionOperator, EntityId, ValidityCondition } from './entity.model';
+import { AttributeValueType } from '../../core/shared/attribute-value-type.enum';
+import { ConditionOperator } from '../../core/shared/condition-operator.enum';
+import { AttributeValue, EntityId, ValidityCondition } from './entity.model';
 
 /** A field's value as the editor holds it: text, number, "yyyy-MM-dd" day, boolean or pictures. */
 export type FieldValues = Record<string, unknown>;

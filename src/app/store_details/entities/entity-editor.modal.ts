@@ -29,7 +29,8 @@ import { S3UploadService } from '../../core/upload/s3-upload.service';
 import { MediaPreviewComponent } from '../../core/widgets/media-preview/media-preview.component';
 import { FieldValues } from './entity-conditions';
 import { EntityField, buildEntityPayload, buildFields, definitionOf, isPresent, requiredValue } from './entity-form';
-import { AttributeValueType, Entity, EntityEditorResult, EntityId, EntityPayload, EntityType, PRESENCE_TAG } from './entity.model';
+import { AttributeValueType } from '../../core/shared/attribute-value-type.enum';
+import { Entity, EntityEditorResult, EntityId, EntityPayload, EntityType, PRESENCE_TAG } from './entity.model';
 import { EntityService } from './entity.service';
 
 /** A tap of the camera button acts, then taps are ignored until this long has passed without one. */
@@ -91,7 +92,10 @@ export class EntityEditorModal implements OnInit, OnDestroy {
   saveInProgress = false;
   settingsOpen = false;
 
-  protected readonly types = AttributeValueType;
+  // Read at each use: a field initialiser can run before a chunk shared by test files has set the enum up.
+  protected get types(): typeof AttributeValueType {
+    return AttributeValueType;
+  }
   private cameraStarted = false;
   private lastCameraTapAt = -Infinity;
   private changes?: Subscription;
@@ -214,31 +218,24 @@ export class EntityEditorModal implements OnInit, OnDestroy {
 
   async endEntity(): Promise<void> {
     const entityName = this.entity?.name ?? '';
-    try {
-      await this.alertService.confirm({
-        title: this.translate.instant('Remove {entityName}?', { entityName }),
-        content: this.translate.instant('Are you sure you want to remove {entityName}? This action cannot be undone.', { entityName }),
-        buttons: [this.translate.instant('Yes'), this.translate.instant('Cancel')],
-      });
-    } catch {
-      return;
-    }
-    await this.saveEntity();
+    const removal = await this.confirmed(
+      this.translate.instant('Remove {entityName}?', { entityName }),
+      this.translate.instant('Are you sure you want to remove {entityName}? This action cannot be undone.', { entityName }),
+      this.translate.instant('Yes'),
+    );
+    if (removal) await this.saveEntity();
   }
 
   async deleteEntity(): Promise<void> {
     this.settingsOpen = false;
     const entity = this.entity;
     if (!entity) return;
-    try {
-      await this.alertService.confirm({
-        title: this.translate.instant('Delete {entityName}?', { entityName: entity.name }),
-        content: this.translate.instant('Are you sure you want to delete {entityName}? This action cannot be undone.', { entityName: entity.name }),
-        buttons: [this.translate.instant('Yes'), this.translate.instant('Cancel')],
-      });
-    } catch {
-      return;
-    }
+    const deletion = await this.confirmed(
+      this.translate.instant('Delete {entityName}?', { entityName: entity.name }),
+      this.translate.instant('Are you sure you want to delete {entityName}? This action cannot be undone.', { entityName: entity.name }),
+      this.translate.instant('Yes'),
+    );
+    if (!deletion) return;
     try {
       await this.entityService.deleteEntity(this.projectId, this.locationId, entity.id);
     } catch (error) {
@@ -299,17 +296,19 @@ export class EntityEditorModal implements OnInit, OnDestroy {
   }
 
   async deletePhoto(field: EntityField, index: number): Promise<void> {
-    try {
-      await this.alertService.confirm({
-        title: this.translate.instant('Delete photo'),
-        content: this.translate.instant('Do you really want to delete this picture?'),
-        buttons: [this.translate.instant('Delete'), this.translate.instant('Cancel')],
-      });
-    } catch {
-      return;
-    }
+    if (!(await this.confirmed(this.translate.instant('Delete photo'), this.translate.instant('Do you really want to delete this picture?'), this.translate.instant('Delete')))) return;
     const pictures = this.picturesOf(field).filter((_, position) => position !== index);
     this.setPictures(field, pictures);
+  }
+
+  /** The question with its action's button first and "Cancel"; true for the action. */
+  private async confirmed(title: string, content: string, action: string): Promise<boolean> {
+    try {
+      await this.alertService.confirm({ title, content, buttons: [action, this.translate.instant('Cancel')] });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   private addPictures(field: EntityField, added: Media[]): void {

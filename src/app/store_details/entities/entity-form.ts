@@ -2,18 +2,8 @@ import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { format, isValid, parseISO } from 'date-fns';
 import { Media } from '../../core/files/media.model';
 import { FieldValues } from './entity-conditions';
-import {
-  AttributeValue,
-  AttributeValueType,
-  Entity,
-  EntityId,
-  EntityPayload,
-  EntityType,
-  EntityValue,
-  FieldDefinition,
-  OptionValue,
-  PRESENCE_TAG,
-} from './entity.model';
+import { AttributeValueType } from '../../core/shared/attribute-value-type.enum';
+import { AttributeValue, Entity, EntityId, EntityPayload, EntityType, EntityValue, FieldDefinition, OptionValue, PRESENCE_TAG } from './entity.model';
 
 /** One field of the editor's form. */
 export interface EntityField {

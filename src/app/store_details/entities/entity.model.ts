@@ -1,24 +1,9 @@
 import { Media } from '../../core/files/media.model';
+import type { AttributeValueType } from '../../core/shared/attribute-value-type.enum';
+import type { ConditionOperator } from '../../core/shared/condition-operator.enum';
+import type { EntityTypeEnum } from '../../core/shared/entity-type.enum';
 
 // The entity API's records, snake_case as they arrive; ids are only compared and used as keys.
-
-export enum AttributeValueType {
-  TEXT = 'text',
-  NUMBER = 'number',
-  DATE = 'date',
-  PICTURES = 'pictures',
-  BOOLEAN = 'bool',
-}
-
-export enum EntityTypeEnum {
-  FORM = 'form',
-  CARD = 'card',
-}
-
-export enum ConditionOperator {
-  AND = 'and',
-  OR = 'or',
-}
 
 export type EntityId = number | string;
 
