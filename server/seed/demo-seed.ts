@@ -3,6 +3,7 @@ import { fieldDataOf } from './field-seed';
 import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
 import { createEntitySeed, EntitySeed } from './entity-seed';
+import { createStoreDetailsSeed, StoreDetailsSeed } from './store-details-seed';
 
 export interface SeedAccount {
   id: number;
@@ -95,6 +96,8 @@ export interface Seed {
   submissionProcessingMs: number;
   /** The entity types of the projects with entities, and the stores' entities. */
   entities: EntitySeed;
+  /** Orderable crowd audits, the orders made and the notes of the stores. */
+  storeDetails: StoreDetailsSeed;
 }
 
 export interface SeedActiveCountry {
@@ -299,6 +302,21 @@ export function createSeed(): Seed {
         client: { ...CROWD_CLIENT },
         salesForceAccountId: null,
       },
+      {
+        // A field manager of the Paris project: manages the outcomes of the stores they own.
+        id: 4,
+        email: 'manager@kavelo.test',
+        password: 'orvane-manager',
+        firstName: 'Sacha',
+        lastName: 'Bernard',
+        avatar: null,
+        locale: 'en_GB',
+        country: 'FR',
+        currency: 'EUR',
+        permissionGroup: { name: 'FIELD_MANAGER', permissions: { manageOwnLocations: true } },
+        client: { id: 7, company: 'Kavelo Demo Brands', salesForceAccountId: 'SF-CLIENT-7' },
+        salesForceAccountId: null,
+      },
     ],
     projects: [
       {
@@ -311,7 +329,7 @@ export function createSeed(): Seed {
           { periodName: 'P11', periodYear: 2026, status: 'FINISHED' },
           { periodName: 'P12', periodYear: 2026, status: 'ONGOING' },
         ],
-        accountIds: [1, 2],
+        accountIds: [1, 2, 4],
       },
       {
         id: 2,
@@ -350,5 +368,6 @@ export function createSeed(): Seed {
     missions: createMissionsSeed(stores),
     submissionProcessingMs: 3000,
     entities: createEntitySeed(),
+    storeDetails: createStoreDetailsSeed(),
   };
 }
