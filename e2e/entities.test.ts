@@ -2,7 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { smallPicture } from '../server/storage/speed-test-picture';
 import { useAppSession } from './support/app-session';
-import { phoneContext } from './support/browser';
+import { PHONE_VIEWPORT, phoneContext } from './support/browser';
 
 // The Entities view of store 2001 (project 2) on its own, through the web device bridge, with
 // Chromium's fake camera. Seed: "Display stand" (PERMANENT: 3002 to check, 3001 checked today,
@@ -210,5 +210,50 @@ describe('the Entities view', () => {
     expect(log.filter((request) => request.method === 'POST' && request.path === FIELD_STORAGE)).toHaveLength(1);
     expect(entityRequests().map((request) => request.path)).toEqual([`${ENTITY_API}entity/start-entity-project-location`]);
     expect(await headings(page)).toEqual(['Checked\u00a0(2)', 'Removed\u00a0(1)']);
+  });
+});
+
+describe('the store page of an entity project', () => {
+  it('opens on its Entities view, which lists the project\'s types and opens the store\'s entities', async () => {
+    session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+    await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+    await session.context.setGeolocation({ latitude: 45.76, longitude: 4.835, accuracy: 10 });
+    const page = await session.context.newPage();
+    await page.goto(session.server.url);
+    await page.waitForURL('**/authentication/REQUEST_EMAIL');
+    await page.locator('ion-input[name="email"] input').fill('demo@kavelo.test');
+    await page.locator('ion-input[name="password"] input').fill('orvane-demo');
+    await page.locator('kvl-sign-in ion-button[type="submit"]').click();
+    await page.waitForURL('**/tabs/field-location-list', POLL);
+
+    await page.locator('kvl-field-location-list ion-button[data-action="filters"]').click();
+    const filters = page.locator('ion-modal').last();
+    await filters.locator('ion-footer ion-button[data-action="apply"]').waitFor();
+    await filters.locator('ion-item[data-row="PROJECT"]').click();
+    await filters.locator('ion-radio', { hasText: 'Lyon entity audits' }).click();
+    await filters.locator('ion-footer ion-button[data-action="apply"]').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    const card = page.locator('kvl-field-location-list .card[data-location-id="2001"]');
+    await card.waitFor(POLL);
+    await card.click();
+    await page.waitForURL('**/field-location', POLL);
+
+    const view = page.locator('kvl-audits-list section[data-section="ENTITY"]');
+    await view.locator('kvl-entity-types-list ion-card.entity-type').first().waitFor(POLL);
+    expect(await view.isVisible()).toBe(true);
+    expect(await view.locator('ion-card.entity-type strong').allTextContents()).toEqual(['Display stand', 'Promotion poster', 'Freezer']);
+    const listRequest = session.server.log.list().find((request) => request.path === `${ENTITY_API}entity` && request.method === 'GET')!;
+    expect(listRequest.query).toMatchObject({ 'project-id': 2, 'location-id': 2001 });
+
+    await view.locator('ion-card.entity-type', { hasText: 'Display stand' }).click();
+    await list(page).locator('ion-title', { hasText: 'Display stand' }).waitFor();
+    expect(await tileIds(list(page).locator('[data-group="NO_SEGMENTATION"]'))).toEqual([3002]);
+    expect(await headings(page)).toEqual(['Checked\u00a0(1)', 'Removed\u00a0(1)']);
+    await list(page).locator('ion-button.back').click();
+    await list(page).waitFor({ state: 'detached' });
+    // Another view hides the widget, which stays in place.
+    await page.locator('kvl-audits-list ion-segment-button[data-view="AUDIT"]').click();
+    await expect.poll(() => view.isVisible()).toBe(false);
+    expect(await view.locator('kvl-entity-types-list').count()).toBe(1);
   });
 });

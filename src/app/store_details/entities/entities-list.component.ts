@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AttributeValueType } from '../../core/shared/attribute-value-type.enum';
@@ -25,6 +26,8 @@ const NO_BREAK_SPACE = '\u00a0';
 })
 export class EntitiesListComponent implements OnInit {
   private readonly modalController = inject(ModalController);
+  // Its own modal: the top one may be another overlay still fading out.
+  private readonly ownModal = inject(IonModalToken, { optional: true });
 
   @Input() entities?: Entity[];
   @Input({ required: true }) entityType!: EntityType;
@@ -62,7 +65,7 @@ export class EntitiesListComponent implements OnInit {
   }
 
   close(): void {
-    void this.modalController.dismiss(this.entities);
+    void (this.ownModal ? this.ownModal.dismiss(this.entities) : this.modalController.dismiss(this.entities));
   }
 
   async openEntityEditor(entity?: Entity, readonly?: boolean): Promise<void> {

@@ -16,6 +16,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -70,6 +71,8 @@ const MAX_CAMERA_PICTURES = 6;
 })
 export class EntityEditorModal implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
+  // Its own modal: the top one may be another overlay still fading out.
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly entityService = inject(EntityService);
   private readonly captureService = inject(CaptureService);
   private readonly cameraService = inject(CameraService);
@@ -182,7 +185,7 @@ export class EntityEditorModal implements OnInit, OnDestroy {
   }
 
   dismiss(result?: EntityEditorResult): void {
-    void this.modalController.dismiss(result);
+    void (this.ownModal ? this.ownModal.dismiss(result) : this.modalController.dismiss(result));
   }
 
   onSaveTapped(): void {
