@@ -120,6 +120,8 @@ describe('the Entities view', () => {
     expect(pictures).toHaveLength(2);
     expect(pictures.every((picture: any) => picture.url === picture.thumbUrl && picture.url.includes(FIELD_STORAGE))).toBe(true);
     expect(sent.measures).toContainEqual({ definition_id: 201, value: { bool: true, value_type: 'bool' } });
+    // The date left empty goes without a date.
+    expect(sent.attributes).toContainEqual({ definition_id: 103, value: { date: null, value_type: 'date' } });
     expect(session.server.state.seed.entities.entities.at(-1)).toMatchObject({ name: 'Aisle 7 stand', locationId: 2001 });
   });
 
@@ -129,7 +131,7 @@ describe('the Entities view', () => {
     await list(page).locator('ion-button.add').click();
     await field(page, 101).locator('input').fill('Stand');
     await field(page, 202).locator('input').fill('2');
-    const disabled = () => saveButton(page).evaluate((button) => (button as HTMLIonButtonElement).disabled);
+    const disabled = () => saveButton(page).evaluate((button) => (button as HTMLElement & { disabled: boolean }).disabled);
     await expect.poll(disabled).toBe(false);
     await pressYesNo(page, 203, 'Yes');
     await field(page, 204).waitFor();

@@ -316,8 +316,9 @@ describe('the entity editor, existing entity', () => {
   });
 
   it('deletes after "Yes" and closes with the deletion; read-only leaves only that', async () => {
-    const { editor, button, shown } = render({ entity: STAND, readonly: true });
+    const { editor, button, shown, element } = render({ entity: STAND, readonly: true });
     expect(shown()).toEqual([101, 104, 105, 201, 203, 205]);
+    expect(element.querySelector('.form-invalid')).toBeNull();
     expect(editor.fields.every((field) => editor.controlOf(field).disabled)).toBe(true);
     expect(button().disabled).toBe(true);
     await editor.deleteEntity();
