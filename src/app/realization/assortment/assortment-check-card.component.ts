@@ -15,11 +15,10 @@ import { AssortmentCheckService } from '../../visits/assortment-check.service';
 import { ManualAssortmentValue } from '../../visits/models/manual-assortment-value.model';
 import { ManualAssortmentCheck, Question } from '../../visits/models/report.model';
 import { VisitService } from '../../visits/visit.service';
+import { CAPTURE_DEBOUNCE_MS } from '../widgets/capture-debounce';
 import { maxPhotosOf, photoCaptureOptions } from '../widgets/photo-capture-options';
 import { ASSORTMENT_TAB_LABELS, AssortmentTab, OUT_OF_STOCK_TAB, sortedTabs } from './assortment-tabs';
 
-/** Taps on "Take photo" closer together than this open the camera once. */
-export const CAPTURE_DEBOUNCE_MS = 2000;
 /** Lets the host pass in the invalid measures recomputed after a change, and the pane appear before its input takes the focus. */
 const AFTER_CHANGE_DELAY_MS = 50;
 const PLACEHOLDER_PICTURE = 'assets/img/sku-picture-placeholder.png';

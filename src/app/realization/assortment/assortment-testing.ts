@@ -57,6 +57,7 @@ export function provideAssortmentFakes(options: { pictures?: Media[] } = {}) {
             calls.captures.push(captureOptions);
             return (options.pictures ?? [{ localPath: 'file:///files/new.jpg' }]).map((picture) => ({ ...picture }));
           },
+          convertLocalPathsToMedias: (paths: string[], requestedResolution: number) => paths.map((localPath) => ({ localPath, requestedResolution })),
         },
       },
       {
