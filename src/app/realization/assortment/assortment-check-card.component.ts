@@ -59,7 +59,7 @@ export class AssortmentCheckCardComponent implements OnInit, OnChanges {
   private readonly platform = inject(Platform);
   private readonly visits = inject(VisitService);
   private readonly tabs = viewChild<ElementRef<HTMLElement>>('tabs');
-  private readonly takePictureDebouncer = new LeadingDebouncer(CAPTURE_DEBOUNCE_MS);
+  private takePictureDebouncer?: LeadingDebouncer;
 
   get Presence(): typeof PresenceValueEnum {
     return PresenceValueEnum;
@@ -258,7 +258,7 @@ export class AssortmentCheckCardComponent implements OnInit, OnChanges {
   }
 
   onceTakePicture(): void {
-    this.takePictureDebouncer.call(() => void this.takePicture());
+    (this.takePictureDebouncer ??= new LeadingDebouncer(CAPTURE_DEBOUNCE_MS)).call(() => void this.takePicture());
   }
 
   async takePicture(): Promise<void> {

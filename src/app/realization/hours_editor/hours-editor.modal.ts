@@ -97,7 +97,9 @@ export class HoursEditorModal implements OnInit {
 
   private readonly modals = inject(ModalController);
 
-  readonly maxTimeSlots = MAX_TIME_SLOTS;
+  get maxTimeSlots(): number {
+    return MAX_TIME_SLOTS;
+  }
   value: DayHours = { open: true, timeSlots: [] };
   applyToFollowingDays = false;
 

@@ -45,8 +45,12 @@ export const MINUTES_OPTIONS: readonly WheelItem<number>[] = Array.from({ length
 export class TimeRangePickerComponent {
   readonly timeSlot = input.required<TimeSlot>();
 
-  readonly hoursOptions = HOURS_OPTIONS;
-  readonly minutesOptions = MINUTES_OPTIONS;
+  get hoursOptions(): readonly WheelItem<number>[] {
+    return HOURS_OPTIONS;
+  }
+  get minutesOptions(): readonly WheelItem<number>[] {
+    return MINUTES_OPTIONS;
+  }
   readonly fromHours = signal(0);
   readonly fromMinutes = signal(0);
   readonly toHours = signal(0);

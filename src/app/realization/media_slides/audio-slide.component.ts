@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Media } from '../../capture/models/media.model';
 import { AudioRecordService } from '../../capture/services/audio-record.service';
 import { AlertService } from '../../core/dialogs/alert.service';
@@ -18,7 +18,7 @@ const TIMER_REFRESH_MS = 10;
 /** Recorded clips with their players, the running chronometer and the record button. */
 @Component({
   selector: 'kvl-audio-slide',
-  imports: [AudioRecordButtonComponent, AudioRecordPreviewComponent, IonButton, SlideFooterComponent, SlideFrameComponent, TimerComponent, TranslatePipe],
+  imports: [AudioRecordButtonComponent, AudioRecordPreviewComponent, IonButton, SlideFooterComponent, SlideFrameComponent, TimerComponent],
   template: `
     @let shown = slide();
     <kvl-slide-frame [slide]="shown">

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -64,15 +64,35 @@ const GALLERY_ACCEPT = 'image/*';
   `,
 })
 export class PhotoSlideComponent extends RealizationSlideComponent {
-  private readonly camera = inject(CameraService);
-  private readonly capture = inject(CaptureService);
-  private readonly alerts = inject(AlertService);
-  private readonly files = inject(FileService);
-  private readonly visits = inject(VisitService);
-  private readonly translate = inject(TranslateService);
-  private readonly toasts = inject(ToastController);
-  private readonly platform = inject(Platform);
-  private readonly debounce = inject(CaptureDebounce);
+  // The capture services are reached at the first tap: a slide only shown asks for nothing.
+  private readonly injector = inject(Injector);
+  private get camera() {
+    return this.injector.get(CameraService);
+  }
+  private get capture() {
+    return this.injector.get(CaptureService);
+  }
+  private get alerts() {
+    return this.injector.get(AlertService);
+  }
+  private get files() {
+    return this.injector.get(FileService);
+  }
+  private get visits() {
+    return this.injector.get(VisitService);
+  }
+  private get translate() {
+    return this.injector.get(TranslateService);
+  }
+  private get toasts() {
+    return this.injector.get(ToastController);
+  }
+  private get platform() {
+    return this.injector.get(Platform);
+  }
+  private get debounce() {
+    return this.injector.get(CaptureDebounce);
+  }
 
   minPhotos(): number {
     const min = this.slide().question?.minPhotosNumber;

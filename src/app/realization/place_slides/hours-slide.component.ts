@@ -45,7 +45,9 @@ import { SlideFrameComponent } from '../slides/slide-frame.component';
 })
 export class HoursSlideComponent extends RealizationSlideComponent {
   private readonly modals = inject(ModalController);
-  readonly daysOfTheWeek = DAYS_OF_THE_WEEK;
+  get daysOfTheWeek(): typeof DAYS_OF_THE_WEEK {
+    return DAYS_OF_THE_WEEK;
+  }
 
   hoursOf(answer: Answer | undefined): Hours {
     return (answer?.value.hours ?? {}) as Hours;
