@@ -119,7 +119,12 @@ export class SelectWheelComponent<T = unknown> implements AfterViewInit, OnDestr
         direction: 'y',
         onStart: () => this.zone.run(() => this.panStart()),
         onMove: (detail) => this.zone.run(() => this.panMove(detail.deltaY)),
-        onEnd: () => this.zone.run(() => this.panEnd()),
+        // The recogniser hands moves over once per frame: the release carries the finger's last place.
+        onEnd: (detail) =>
+          this.zone.run(() => {
+            this.panMove(detail.deltaY);
+            this.panEnd();
+          }),
       });
       this.gesture.enable(true);
     });
