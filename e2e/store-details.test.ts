@@ -291,4 +291,25 @@ describe('score cards', () => {
     await cards.first().locator('kvl-score-card button:not([disabled])').first().click();
     await page.waitForURL(`**/field-location/insights/${reportId}`, POLL);
   });
+
+  it('of a past report open from the History view, and a report with nothing to show is faded', async () => {
+    const store = session.server.state.seed.stores.find((candidate) => candidate.location.id === 1002)!;
+    const [current] = store.field!.reports;
+    store.field!.reports.push(
+      { ...current, reportId: 59_002, campaignTitle: 'Spring check', reportScore: { ...current.reportScore!, value: 0.5 }, reportAccess: false },
+      { ...current, reportId: 59_001, campaignTitle: 'Winter check', reportScore: { ...current.reportScore!, value: 0 }, reportAccess: false },
+    );
+    const page = await newPhone();
+    await signIn(page);
+    await openStore(page, 1002);
+    const details = page.locator('kvl-field-location-details-page');
+    await details.locator('ion-segment-button[data-view="HISTORY"]').click();
+    const rows = details.locator('kvl-past-reports-list kvl-score-card-list-header');
+    await expect.poll(() => rows.evaluateAll((headers) => headers.map((header) => [header.getAttribute('data-report-id'), header.classList.contains('disabled')])), POLL).toEqual([
+      ['59002', false],
+      ['59001', true],
+    ]);
+    await rows.first().click();
+    await page.waitForURL('**/field-location/report-scores/59002', POLL);
+  });
 });
