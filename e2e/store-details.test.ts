@@ -312,4 +312,19 @@ describe('score cards', () => {
     await rows.first().click();
     await page.waitForURL('**/field-location/report-scores/59002', POLL);
   });
+
+  it('count the insights to check, and "See" opens them in the pending-insights resolver', async () => {
+    const store = session.server.state.seed.stores.find((candidate) => candidate.location.id === 1001)!;
+    // The second insight waits for the user's role to restock.
+    Object.assign(store.field!.insightBlocks[0].insights[1], { status: 'NEEDS_ACTION', outcome: 'Needs restock' });
+    const page = await newPhone();
+    await signIn(page);
+    await openStore(page, 1001);
+    const box = page.locator('kvl-field-location-details-page [data-to-check]');
+    await expect.poll(() => box.textContent(), POLL).toContain('You have 1 action(s) to check');
+    await box.locator('[data-action="see-insights"]').click();
+    await page.waitForURL('**/field-location/pending-insights', POLL);
+    const groups = await page.evaluate(() => (window.kvlDevice as any).handles.fieldLocations.insightService.selectedInsightsGroups);
+    expect(groups.map((group: { id: number }[]) => group.map((insight) => insight.id))).toEqual([[10011]]);
+  });
 });
