@@ -34,6 +34,7 @@ class FakeMap extends NativeMap {
   onMapClick() { return () => undefined; }
   async moveCamera({ target }: { target: LatLng | LatLng[] }) { this.moves.push(target); }
   addMarker(): NativeMarker { throw new Error('not drawn here'); }
+  addPolyline() { throw new Error('not drawn here'); }
   setVisible(visible: boolean) { this.visible = visible; }
   setClickable(clickable: boolean) { this.clickable = clickable; }
   async remove() { this.removed = true; }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 import { settings } from '../../../../environments/settings';
-import { LatLng, MarkerIcon, NativeMap, NativeMapOptions, NativeMapPlugin, NativeMarker, NativeMarkerOptions } from '../ports/native-map.port';
+import { LatLng, MarkerIcon, NativeMap, NativeMapOptions, NativeMapPlugin, NativeMarker, NativeMarkerOptions, NativePolylineOptions } from '../ports/native-map.port';
 import { deviceHooks, recordCall } from './device-hooks';
 
 /** What a test reads of one marker. */
@@ -17,6 +17,8 @@ export interface NativeMapHooks {
   /** The maps that exist, by `mapId`, with the id of the element that shows each. */
   maps(): { mapId: string; elementId: string; visible: boolean; clickable: boolean; center: LatLng; zoom: number }[];
   markers(mapId: string): MarkerSnapshot[];
+  /** The lines drawn on a map (routes), in drawing order. */
+  polylines(mapId: string): NativePolylineOptions[];
   /** Moves the camera as a finger would, sending the map's camera-move events. */
   moveCamera(mapId: string, target: LatLng, zoom?: number): void;
   /** Taps a marker. */
@@ -104,6 +106,7 @@ class LeafletMap extends NativeMap {
   /** The map draws into this element of its own, which moves between the page's elements. */
   readonly host = document.createElement('div');
   readonly markers = new Set<LeafletMarker>();
+  readonly polylines: (NativePolylineOptions & { line: Leaflet.Polyline })[] = [];
   leaflet?: typeof Leaflet;
   map?: Leaflet.Map;
   visible = true;
@@ -172,6 +175,13 @@ class LeafletMap extends NativeMap {
     this.markers.add(native);
     return native;
   }
+  addPolyline({ points, color, width }: NativePolylineOptions): void {
+    const line = this.leaflet!.polyline(
+      points.map(({ lat, lng }) => [lat, lng] as [number, number]),
+      { color, weight: width },
+    ).addTo(this.requireMap());
+    this.polylines.push({ points, color, width, line });
+  }
   setVisible(visible: boolean): void {
     this.visible = visible;
     this.host.style.visibility = visible ? '' : 'hidden';
@@ -222,6 +232,7 @@ export class WebDeviceNativeMap extends NativeMapPlugin {
         const map = this.maps.get(mapId)?.map;
         map?.setView(target, zoom ?? map.getZoom(), { animate: false });
       },
+      polylines: (mapId) => (this.maps.get(mapId)?.polylines ?? []).map(({ points, color, width }) => ({ points, color, width })),
       tapMarker: (mapId, index) => [...(this.maps.get(mapId)?.markers ?? [])][index]?.marker.fire('click'),
       tapMap: (mapId) => {
         const map = this.maps.get(mapId)?.map;

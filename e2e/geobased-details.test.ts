@@ -1,0 +1,254 @@
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { COOL_DOWN_MISSION_ID, SPECIFIC_TERMS_MISSION_ID, TIMEFRAMES_MISSION_ID, TWO_MISSIONS_IDS } from '../server/seed/missions-seed';
+import { useAppSession } from './support/app-session';
+import { PHONE_VIEWPORT } from './support/browser';
+
+/** Store 1002 holds the one-mission audit 501 (real-time); the seed's booking cases stand at stores 1021 to 1026. */
+const AUDIT = { id: 501, store: 1002 };
+const POLL = { timeout: 15_000 };
+
+const session = useAppSession({ launch: { fakeMedia: true } });
+
+async function openPhone(): Promise<Page> {
+  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  await session.context.addInitScript(() => (window.kvlDeviceScript = { permissionStatuses: { location: 'GRANTED' } }));
+  const page = await session.context.newPage();
+  await page.goto(session.server.url);
+  await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage);
+  const token = session.server.state.tokens.issue(1);
+  await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
+  await page.waitForFunction(() => (window.kvlDevice as any).handles.authStorage.connected);
+  await page.waitForTimeout(500);
+  // The store page stands first in the history, as when its audits open the details.
+  for (let attempt = 0; ; attempt++) {
+    await page.goto(`${session.server.url}/field-location`);
+    const settled = await page
+      .waitForFunction(
+        () => {
+          const handles = (window.kvlDevice as any)?.handles;
+          return handles?.services?.visitService && handles.authStorage?.connected && location.pathname === '/field-location' && document.querySelector('ion-router-outlet > .ion-page');
+        },
+        undefined,
+        { timeout: 10_000 },
+      )
+      .then(() => true, () => false);
+    if (settled || attempt === 2) break;
+  }
+  await page.evaluate(() => (window.kvlDevice as any).handles.services.accountService.refreshScout());
+  return page;
+}
+
+/** The store page's "Start audit": the visit goes to the details page through the visit service. */
+async function openDetails(page: Page, missionIds: number[], store: number): Promise<void> {
+  await page.evaluate(
+    ({ missionIds, store }) => {
+      const { visitService } = (window.kvlDevice as any).handles.services;
+      const booked = visitService.bookedVisitsByType.geolocated.find((visit: any) => visit.missions[0].id === missionIds[0]);
+      void visitService.navigateToVisitDetailsPage(booked ?? { geolocationType: 'GEOLOCATED', available: true, location: { id: store }, missions: missionIds.map((id) => ({ id })) });
+    },
+    { missionIds, store },
+  );
+  await page.locator('kvl-geobased-details-page:not(.ion-page-hidden) .validate-checkin:not([disabled])').waitFor(POLL);
+}
+
+async function book(page: Page, missionId: number, store: number): Promise<number> {
+  return page.evaluate(
+    async ({ missionId, store }) => {
+      const { visitService } = (window.kvlDevice as any).handles.services;
+      await visitService.bookMissions({ geolocationType: 'GEOLOCATED', location: { id: store }, missions: [{ id: missionId }] }, [{ id: missionId }]);
+      return visitService.bookedVisitsByType.geolocated.find((visit: any) => visit.missions[0].id === missionId).id;
+    },
+    { missionId, store },
+  );
+}
+
+const bookings = () => session.server.log.list().filter((request) => request.method === 'POST' && request.path === '/api/mobileV2/mission/book');
+const submitPosts = (visitId: number) => session.server.log.list().filter((request) => request.method === 'POST' && request.path === `/api/mobileV2/visit/${visitId}/submit`);
+const serverVisits = () => session.server.state.seed.missions.visits.filter((visit) => visit.accountId === 1 && visit.status !== 'APPROVED');
+const checkinButton = (page: Page) => page.locator('kvl-geobased-details-page:not(.ion-page-hidden) .validate-checkin');
+const alertBox = (page: Page) => page.locator('ion-alert');
+const alertText = async (page: Page) => {
+  const alert = alertBox(page).last();
+  await alert.waitFor(POLL);
+  return `${await alert.locator('.alert-title').textContent()} | ${await alert.locator('.alert-message').textContent()}`;
+};
+const pressAlertButton = (page: Page, text: string) => alertBox(page).last().locator('button', { hasText: text }).click();
+const toasts = (page: Page) => page.locator('ion-toast').evaluateAll((all) => all.map((toast) => (toast as any).message as string));
+const onStorePage = async (page: Page) => {
+  await page.locator('kvl-geobased-details-page').waitFor({ state: 'detached', ...POLL });
+  return new URL(page.url()).pathname;
+};
+
+async function declareProblem(page: Page, problem: string): Promise<void> {
+  await page.locator('kvl-checkin-photo-geobased .problem-switch ion-toggle').click();
+  await page.locator(`kvl-checkin-photo-geobased [data-problem="${problem}"] ion-radio`).click();
+}
+
+async function takeStorePicture(page: Page): Promise<void> {
+  await page.locator('kvl-checkin-photo-geobased .take-picture, kvl-checkin-photo-geobased .add-photo ion-button').first().click();
+  await page.locator('kvl-simple-camera kvl-icon-placeholder').waitFor({ state: 'detached', ...POLL });
+  await page.locator('kvl-simple-camera .shutter:not([disabled])').click();
+  await page.locator('kvl-simple-camera').waitFor({ state: 'detached', ...POLL });
+}
+
+describe('the geobased details page at a phone viewport', () => {
+  it('books an available audit once on a double "Check in", shows the remaining time and returns to the store page', async () => {
+    const page = await openPhone();
+    await openDetails(page, [AUDIT.id], AUDIT.store);
+    expect(await page.locator('kvl-geobased-details-page .store-name').textContent()).toContain('2');
+    expect(await checkinButton(page).textContent()).toContain('Check in');
+    await checkinButton(page).dblclick();
+    expect(await onStorePage(page)).toBe('/field-location');
+    expect(bookings()).toHaveLength(1);
+    await expect.poll(() => toasts(page), POLL).toEqual([expect.stringMatching(/^You have .+ to submit this audit\.$/)]);
+    const info = await page.evaluate(() => {
+      const { visitService } = (window.kvlDevice as any).handles.services;
+      const visit = visitService.bookedVisitsByType.geolocated[0];
+      return { info: visitService.visitsInfos.get(visit.id), pending: visitService.visitsInfos.has('PENDING_VISIT') };
+    });
+    expect(info).toEqual({ info: { checkinDate: expect.any(String) }, pending: false });
+    expect(serverVisits().map((visit) => visit.missionIds)).toEqual([[AUDIT.id]]);
+  });
+
+  it('continues a booked visit without booking: a failed submission starts again, a waiting one is left alone', async () => {
+    const page = await openPhone();
+    const visitId = await book(page, AUDIT.id, AUDIT.store);
+    for (const [before, after] of [
+      ['SUBMIT_FAILED', 'NONE'],
+      ['WAITING_FOR_SUBMISSION', 'WAITING_FOR_SUBMISSION'],
+    ]) {
+      session.server.log.clear();
+      await page.evaluate(([id, status]) => ((window.kvlDevice as any).handles.services.visitService.visitsStatusMap.get(id).submissionStatus = status), [visitId, before] as const);
+      await openDetails(page, [AUDIT.id], AUDIT.store);
+      expect(await checkinButton(page).textContent()).toContain('Continue');
+      await checkinButton(page).click();
+      expect(await onStorePage(page)).toBe('/field-location');
+      expect(bookings()).toEqual([]);
+      expect(await page.evaluate((id) => (window.kvlDevice as any).handles.services.visitService.visitsStatusMap.get(id).submissionStatus, visitId)).toBe(after);
+    }
+  });
+
+  it('ends a visit made impossible by a store problem: a picture, "Cancel" keeps the page, "Yes" books and submits', async () => {
+    const page = await openPhone();
+    await openDetails(page, [AUDIT.id], AUDIT.store);
+    await declareProblem(page, 'VACATION');
+    expect(await page.locator('kvl-checkin-photo-geobased .take-picture').isVisible()).toBe(true);
+    await takeStorePicture(page);
+    expect(await checkinButton(page).textContent()).toContain('Submit your answers');
+    await checkinButton(page).click();
+    expect(await alertText(page)).toBe(
+      "Confirmation | Do you confirm that this store is closed for vacation? The visit will end now and you won't be able to perform the mission",
+    );
+    await pressAlertButton(page, 'Cancel');
+    await alertBox(page).waitFor({ state: 'detached', ...POLL });
+    expect(bookings()).toEqual([]);
+    expect(await page.evaluate(() => (window.kvlDevice as any).handles.services.visitService.visitsInfos.get('PENDING_VISIT').checkinDate)).toEqual(expect.any(String));
+    await checkinButton(page).click();
+    await pressAlertButton(page, 'Yes');
+    expect(await onStorePage(page)).toBe('/field-location');
+    expect(bookings()).toHaveLength(1);
+    const [visit] = serverVisits();
+    await expect.poll(() => visit.status, POLL).toBe('SUBMITTED');
+    const finished = submitPosts(visit.id).map((request) => request.body as any).find((body) => body.finished);
+    expect(finished).toMatchObject({ checkinStoreProblem: 'VACATION', checkinPhotos: [{ url: expect.stringContaining('/storage/') }] });
+  });
+
+  it('asks for a text with "Other", and forgets problem and text when the switch goes off', async () => {
+    const page = await openPhone();
+    await openDetails(page, [AUDIT.id], AUDIT.store);
+    await declareProblem(page, 'CUSTOM');
+    await takeStorePicture(page);
+    expect(await checkinButton(page).textContent()).toContain('Check in');
+    await checkinButton(page).click();
+    await expect.poll(() => toasts(page), POLL).toContain('Please detail the problem you encountered');
+    expect(bookings()).toEqual([]);
+    await page.locator('kvl-checkin-photo-geobased textarea.custom-problem').fill('Closed for inventory');
+    await page.locator('kvl-checkin-photo-geobased .problem-switch ion-toggle').click();
+    const info = await page.evaluate(() => (window.kvlDevice as any).handles.services.visitService.visitsInfos.get('PENDING_VISIT'));
+    expect([info.checkinStoreProblem, info.checkinStoreCustomProblem, info.checkinPhotos.length]).toEqual([undefined, undefined, 1]);
+  });
+
+  it('handles each booking refusal with its dialog', async () => {
+    const page = await openPhone();
+    // Taken by another account while the page was open.
+    await openDetails(page, [AUDIT.id], AUDIT.store);
+    session.server.state.seed.missions.visits.push({ ...session.server.state.seed.missions.visits[0], id: 7100, missionIds: [AUDIT.id], reportIds: [8100] });
+    await checkinButton(page).click();
+    expect(await alertText(page)).toBe('Audit not available anymore | Sorry, this audit has been reserved by another user');
+    await pressAlertButton(page, 'OK');
+    expect(await onStorePage(page)).toBe('/field-location');
+    session.server.state.seed.missions.visits.pop();
+
+    session.server.state.accounts.get(1)!.emailVerified = false;
+    await openDetails(page, [AUDIT.id], AUDIT.store);
+    await checkinButton(page).click();
+    expect(await alertText(page)).toBe('Email not verified | You need to activate your account in order to reserve a mission.');
+    await pressAlertButton(page, 'Resend email');
+    await expect.poll(() => toasts(page), POLL).toContain('A confirmation email has been sent');
+    expect(session.server.log.list().filter((request) => request.path === '/api/mobileV2/scout/1/resendEmailConfirmationCode')).toHaveLength(1);
+    expect(page.url()).toContain('/field-location/details-geobased');
+  });
+
+  it('after a "TERMS" refusal and "Accept", books again with one toast and one return to the store page', async () => {
+    const page = await openPhone();
+    session.server.state.seed.newTermsPending = true;
+    await openDetails(page, [AUDIT.id], AUDIT.store);
+    await checkinButton(page).click();
+    await page.locator('kvl-terms-modal').waitFor(POLL);
+    await page.locator('kvl-terms-modal ion-button', { hasText: 'Accept' }).click();
+    expect(await onStorePage(page)).toBe('/field-location');
+    expect(bookings().map((request) => request.status)).toEqual([428, 200]);
+    await page.waitForTimeout(500);
+    expect(await toasts(page)).toHaveLength(1);
+    expect(serverVisits()).toHaveLength(1);
+  });
+
+  it('asks for the specific terms: "Cancel" sends nothing, every term ticked and "Confirm" books', async () => {
+    const page = await openPhone();
+    const store = 1021;
+    await openDetails(page, [SPECIFIC_TERMS_MISSION_ID], store);
+    await checkinButton(page).click();
+    const modal = page.locator('kvl-specific-terms-modal');
+    await modal.waitFor(POLL);
+    expect(await modal.locator('.term').count()).toBe(2);
+    await modal.locator('ion-button.cancel').click();
+    await modal.waitFor({ state: 'detached', ...POLL });
+    expect(bookings()).toEqual([]);
+    await checkinButton(page).click();
+    await modal.waitFor(POLL);
+    expect(await modal.locator('ion-button.confirm').getAttribute('aria-disabled')).toBe('true');
+    await modal.locator('[data-term="0"] ion-checkbox').click();
+    expect(await modal.locator('ion-button.confirm').getAttribute('aria-disabled')).toBe('true');
+    await modal.locator('[data-term="1"] ion-checkbox').click();
+    await modal.locator('ion-button.confirm:not([aria-disabled="true"])').click();
+    expect(await onStorePage(page)).toBe('/field-location');
+    expect(bookings()).toHaveLength(1);
+  });
+
+  it('books a mission outside its time frames but refuses the check-in', async () => {
+    const page = await openPhone();
+    await openDetails(page, [TIMEFRAMES_MISSION_ID], 1024);
+    await checkinButton(page).click();
+    expect(await alertText(page)).toBe('Incorrect time frames | Please check in within authorized time frames');
+    await pressAlertButton(page, 'OK');
+    expect(bookings()).toHaveLength(1);
+    expect(page.url()).toContain('/field-location/details-geobased');
+  });
+
+  it('stops the booking of a mission still in cool-down before any request', async () => {
+    const page = await openPhone();
+    await openDetails(page, [COOL_DOWN_MISSION_ID], 1023);
+    await checkinButton(page).click();
+    expect(await alertText(page)).toMatch(/^Mission not available yet \| /);
+    expect(bookings()).toEqual([]);
+  });
+
+  it('books every mission of an audit of two whose cards are hidden', async () => {
+    const page = await openPhone();
+    await openDetails(page, TWO_MISSIONS_IDS, 1026);
+    await checkinButton(page).click();
+    expect(await onStorePage(page)).toBe('/field-location');
+    expect(bookings().map((request) => (request.body as any).missionIds)).toEqual([TWO_MISSIONS_IDS]);
+  });
+});
