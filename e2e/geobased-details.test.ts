@@ -11,6 +11,8 @@ const POLL = { timeout: 15_000 };
 const session = useAppSession({ launch: { fakeMedia: true } });
 
 async function openPhone(): Promise<Page> {
+  // The stores' opening hours would make the tests depend on the time they run at.
+  for (const mission of session.server.state.seed.missions.missions) if (mission.id !== TIMEFRAMES_MISSION_ID) delete mission.checkinTimeframes;
   session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
   await session.context.addInitScript(() => (window.kvlDeviceScript = { permissionStatuses: { location: 'GRANTED' } }));
   const page = await session.context.newPage();

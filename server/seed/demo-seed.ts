@@ -2,6 +2,7 @@
 import { fieldDataOf } from './field-seed';
 import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
+import { createStoreDetailsSeed, StoreDetailsSeed } from './store-details-seed';
 
 export interface SeedAccount {
   id: number;
@@ -94,6 +95,8 @@ export interface Seed {
   awaitingInsightsByReportId: Record<string, boolean>;
   /** How long the server takes to process a finished visit or a posted block (ms). */
   submissionProcessingMs: number;
+  /** Orderable crowd audits, the orders made and the notes of the stores. */
+  storeDetails: StoreDetailsSeed;
 }
 
 export interface SeedActiveCountry {
@@ -298,6 +301,21 @@ export function createSeed(): Seed {
         client: { ...CROWD_CLIENT },
         salesForceAccountId: null,
       },
+      {
+        // A field manager of the Paris project: manages the outcomes of the stores they own.
+        id: 4,
+        email: 'manager@kavelo.test',
+        password: 'orvane-manager',
+        firstName: 'Sacha',
+        lastName: 'Bernard',
+        avatar: null,
+        locale: 'en_GB',
+        country: 'FR',
+        currency: 'EUR',
+        permissionGroup: { name: 'FIELD_MANAGER', permissions: { manageOwnLocations: true } },
+        client: { id: 7, company: 'Kavelo Demo Brands', salesForceAccountId: 'SF-CLIENT-7' },
+        salesForceAccountId: null,
+      },
     ],
     projects: [
       {
@@ -310,7 +328,7 @@ export function createSeed(): Seed {
           { periodName: 'P11', periodYear: 2026, status: 'FINISHED' },
           { periodName: 'P12', periodYear: 2026, status: 'ONGOING' },
         ],
-        accountIds: [1, 2],
+        accountIds: [1, 2, 4],
       },
       {
         id: 2,
@@ -348,5 +366,6 @@ export function createSeed(): Seed {
     ],
     missions: createMissionsSeed(stores),
     submissionProcessingMs: 3000,
+    storeDetails: createStoreDetailsSeed(),
   };
 }

@@ -40,13 +40,17 @@ export interface SeedMission {
   usedForMissionsCount: boolean;
   remunerationAndDuration: { minRemuneration: number; maxRemuneration: number; promisedBonus: number; estimatedDuration: number };
   bookableDate: string;
-  /** By English weekday name, minutes after local midnight; null: check-in at any time. */
-  checkinTimeframes: Partial<Record<string, { timeSlots: { from: number; to: number }[] }>> | null;
+  /** Check-in hours by English weekday name, in minutes after local midnight; absent: any time. */
+  checkinTimeframes?: SeedCheckinTimeframes;
   /** HTML texts the user ticks before booking. */
   specificTerms?: string[];
   /** What a booking of it earns on top, paid back to the available list when it is abandoned. */
   bookedBonus: number;
 }
+
+export type SeedWeekday = 'Sunday' | 'Monday' | 'Tuesday' | 'Wednesday' | 'Thursday' | 'Friday' | 'Saturday';
+/** A missing weekday allows no check-in that day. */
+export type SeedCheckinTimeframes = Partial<Record<SeedWeekday, { timeSlots: { from: number; to: number }[] }>>;
 
 /** A booking: its missions, at one store or at home, for one account. */
 export interface SeedVisit {
@@ -65,6 +69,8 @@ export interface SeedVisit {
   submittedAt?: string;
   /** On-demand questions blocks added to a mission of this visit, by mission id. */
   onDemandBlocks?: Record<number, SeedMission['questionsBlocks']>;
+  /** What the reviewers said of a report they sent back, and the new deadline, by report id. */
+  sentBack?: Record<number, { validationDetails?: Record<string, unknown>; expectedBookedUntil?: string }>;
 }
 
 /** An answers block the app posted to a report. */
@@ -76,6 +82,8 @@ export interface SeedAnswersBlock {
   answers: unknown[];
   [field: string]: unknown;
   submittedAt: string;
+  /** Set by the control API: the status the server answers instead of the timed one. */
+  serverStatus?: string;
 }
 
 export interface MissionsSeed {
@@ -100,9 +108,13 @@ export const AT_HOME_MISSION_ID = 951;
 /** Held by the crowd member from the start: nobody else can book it. */
 export const HELD_MISSION_ID = STORE_MISSION_ID_BASE + 2;
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const OPENING_DAYS: SeedWeekday[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+/** The stores' opening hours, 08:00 to 20:00 but on Sundays. */
+const OPENING_TIMEFRAMES: SeedCheckinTimeframes = Object.fromEntries(OPENING_DAYS.map((day) => [day, { timeSlots: [{ from: 8 * 60, to: 20 * 60 }] }]));
 /** The first minute of every day: a check-in is refused at almost any time. */
-const FIRST_MINUTE_TIMEFRAMES = Object.fromEntries(WEEKDAYS.map((day) => [day, { timeSlots: [{ from: 0, to: 1 }] }]));
+const FIRST_MINUTE_TIMEFRAMES: SeedCheckinTimeframes = Object.fromEntries(
+  (['Sunday', ...OPENING_DAYS] as SeedWeekday[]).map((day) => [day, { timeSlots: [{ from: 0, to: 1 }] }]),
+);
 
 const SHELF_CHECK: SeedCampaign = { id: 71, name: 'Shelf check', campaignType: 'STORE_CHECK', requiredSkills: [], awardedSkill: null, prefillFrom: { id: 71 } };
 const ONBOARDING: SeedCampaign = { id: 72, name: 'Welcome audit', campaignType: 'ONBOARDING', requiredSkills: [], awardedSkill: null, prefillFrom: null };
@@ -159,7 +171,7 @@ function storeMission(store: SeedStore, id: number, index: number): SeedMission 
     usedForMissionsCount: true,
     remunerationAndDuration: { minRemuneration: 3 + (index % 3), maxRemuneration: 6 + (index % 3), promisedBonus: 1, estimatedDuration: 20 },
     bookableDate: '2026-01-01T00:00:00.000Z',
-    checkinTimeframes: null,
+    checkinTimeframes: OPENING_TIMEFRAMES,
     bookedBonus: 1,
   };
 }
@@ -185,7 +197,6 @@ function trainingMission(id: number, order: number): SeedMission {
     usedForMissionsCount: false,
     remunerationAndDuration: { minRemuneration: 0, maxRemuneration: 0, promisedBonus: 0, estimatedDuration: 5 },
     bookableDate: '2026-01-01T00:00:00.000Z',
-    checkinTimeframes: null,
     bookedBonus: 0,
   };
 }
@@ -211,7 +222,6 @@ function atHomeMission(): SeedMission {
     usedForMissionsCount: true,
     remunerationAndDuration: { minRemuneration: 2, maxRemuneration: 2, promisedBonus: 0, estimatedDuration: 10 },
     bookableDate: '2026-01-01T00:00:00.000Z',
-    checkinTimeframes: null,
     bookedBonus: 0,
   };
 }
