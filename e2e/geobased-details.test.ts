@@ -6,6 +6,7 @@ import { PHONE_VIEWPORT } from './support/browser';
 
 /** Store 1002 holds the one-mission audit 501 (real-time); the seed's booking cases stand at stores 1021 to 1026. */
 const AUDIT = { id: 501, store: 1002 };
+const AUDIT_BLOCK = AUDIT.id * 10;
 const POLL = { timeout: 15_000 };
 
 const session = useAppSession({ launch: { fakeMedia: true } });
@@ -14,6 +15,8 @@ async function openPhone(): Promise<Page> {
   // The stores' opening hours would make the tests depend on the time they run at.
   for (const mission of session.server.state.seed.missions.missions) if (mission.id !== TIMEFRAMES_MISSION_ID) delete mission.checkinTimeframes;
   session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+  await session.context.setGeolocation({ latitude: 48.8566, longitude: 2.3522, accuracy: 10 });
   await session.context.addInitScript(() => (window.kvlDeviceScript = { permissionStatuses: { location: 'GRANTED' } }));
   const page = await session.context.newPage();
   await page.goto(session.server.url);
@@ -252,5 +255,84 @@ describe('the geobased details page at a phone viewport', () => {
     await checkinButton(page).click();
     expect(await onStorePage(page)).toBe('/field-location');
     expect(bookings().map((request) => (request.body as any).missionIds)).toEqual([TWO_MISSIONS_IDS]);
+  });
+});
+
+describe('from the store page', () => {
+  it('"Start audit" opens the details, "Check in" returns to the store page, and back from there does not reopen the details', async () => {
+    for (const mission of session.server.state.seed.missions.missions) delete mission.checkinTimeframes;
+    session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+    await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+    await session.context.setGeolocation({ latitude: 48.8566, longitude: 2.3522, accuracy: 10 });
+    const page = await session.context.newPage();
+    await page.goto(session.server.url);
+    await page.waitForURL('**/authentication/REQUEST_EMAIL');
+    await page.locator('ion-input[name="email"] input').fill('demo@kavelo.test');
+    await page.locator('ion-input[name="password"] input').fill('orvane-demo');
+    await page.locator('kvl-sign-in ion-button[type="submit"]').click();
+    await page.waitForURL('**/tabs/field-location-list');
+    const card = page.locator('kvl-field-location-list .card[data-location-id="1002"]');
+    await card.scrollIntoViewIfNeeded(POLL);
+    await card.click();
+    await page.locator('kvl-field-location-details-page [data-action="start-audit"]').click();
+    await page.locator('kvl-choose-audit-modal [data-mission-id="501"]').click();
+    await page.locator('kvl-geobased-details-page:not(.ion-page-hidden) .validate-checkin:not([disabled])').waitFor(POLL);
+    await checkinButton(page).click();
+    expect(await onStorePage(page)).toBe('/field-location');
+    expect(await page.locator('kvl-field-location-details-page').isVisible()).toBe(true);
+    await page.evaluate(() => (window.kvlDevice as any).backButton());
+    await expect.poll(() => new URL(page.url()).pathname, POLL).toBe('/tabs/field-location-list');
+    expect(await page.locator('kvl-geobased-details-page').count()).toBe(0);
+  });
+});
+
+const blockStatuses = (page: Page, visitId: number) =>
+  page.evaluate(
+    ([id, block]) => {
+      const statuses = (window.kvlDevice as any).handles.answersBlockService.answersBlockStatuses[id]?.[block] ?? {};
+      return [statuses[0]?.submissionStatus, statuses[1]?.submissionStatus];
+    },
+    [visitId, AUDIT_BLOCK] as const,
+  );
+
+describe('the answers-block summary', () => {
+  it('lists the chosen occurrence, reopens a question with the pencil and submits that occurrence', async () => {
+    const page = await openPhone();
+    const visitId = await book(page, AUDIT.id, AUDIT.store);
+    await page.evaluate((id) => {
+      const { visitService } = (window.kvlDevice as any).handles.services;
+      const visit = visitService.bookedVisitsByType.geolocated.find((booked: any) => booked.id === id);
+      const [block] = visit.missions[0].questionsBlocks;
+      const [open, , price] = block.questions;
+      const answers = (bool: boolean, amount: number | null) => [
+        { question: { id: open.id }, type: 'YES_NO', value: { bool } },
+        { question: { id: price.id }, type: 'PRICE', value: { price: amount } },
+      ];
+      visit.reports[0].answersBlocks = [
+        { questionsBlock: block, occurrence: 0, answers: answers(true, 2.5) },
+        { questionsBlock: block, occurrence: 1, answers: answers(false, 0) },
+      ];
+      visitService.saveReportsAnswers();
+      visitService.setSelectedMissions([visit.missions[0]]);
+      visitService.setSelectedQuestionsBlocks([visit.reports[0].answersBlocks[1]]);
+      visitService.navigateToRealizationPage(visit, true);
+    }, visitId);
+    const summary = page.locator('kvl-answers-block-summary-page');
+    await summary.locator('.answer-row').first().waitFor(POLL);
+    const rows = await summary.locator('.answer-row').evaluateAll((all) => all.map((row) => [row.querySelector('.question-key')!.textContent!.trim(), row.querySelector('.answer-part')!.textContent!.trim()]));
+    expect(rows).toEqual([
+      ['store_open', 'No'],
+      ['price', '0'],
+    ]);
+    expect(await summary.locator('.complete-and-submit').isVisible()).toBe(true);
+    await summary.locator('.answer-row[data-type="PRICE"] .edit').click();
+    await page.waitForURL('**/field-location/realization', POLL);
+    const selected = await page.evaluate(() => (window.kvlDevice as any).handles.services.visitService.selectedQuestionsBlocks);
+    expect(Object.values(selected)).toEqual([{ occurrences: [1], selectedQuestionId: AUDIT.id * 10 + 3 }]);
+    await page.goBack();
+    await summary.locator('.complete-and-submit').click();
+    await expect
+      .poll(() => blockStatuses(page, visitId), POLL)
+      .toEqual(['NONE', expect.stringMatching(/^(SUBMITTING|WAITING_FOR_SUBMISSION|WAITING_RELATED_BLOCK|SUBMITTED)$/)]);
   });
 });
