@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { COOL_DOWN_MISSION_ID, SPECIFIC_TERMS_MISSION_ID, TIMEFRAMES_MISSION_ID, TWO_MISSIONS_IDS } from '../server/seed/missions-seed';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
+import { KillableProfile } from './support/killable-profile';
 
 /** Store 1002 holds the one-mission audit 501 (real-time); the seed's booking cases stand at stores 1021 to 1026. */
 const AUDIT = { id: 501, store: 1002 };
@@ -12,8 +13,6 @@ const POLL = { timeout: 15_000 };
 const session = useAppSession({ launch: { fakeMedia: true } });
 
 async function openPhone(): Promise<Page> {
-  // The stores' opening hours would make the tests depend on the time they run at.
-  for (const mission of session.server.state.seed.missions.missions) if (mission.id !== TIMEFRAMES_MISSION_ID) delete mission.checkinTimeframes;
   session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
   await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
   await session.context.setGeolocation({ latitude: 48.8566, longitude: 2.3522, accuracy: 10 });
@@ -25,7 +24,14 @@ async function openPhone(): Promise<Page> {
   await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
   await page.waitForFunction(() => (window.kvlDevice as any).handles.authStorage.connected);
   await page.waitForTimeout(500);
-  // The store page stands first in the history, as when its audits open the details.
+  await openStorePage(page);
+  return page;
+}
+
+/** The store page stands first in the history, as when its audits open the details. */
+async function openStorePage(page: Page): Promise<void> {
+  // The stores' opening hours would make the tests depend on the time they run at.
+  for (const mission of session.server.state.seed.missions.missions) if (mission.id !== TIMEFRAMES_MISSION_ID) delete mission.checkinTimeframes;
   for (let attempt = 0; ; attempt++) {
     await page.goto(`${session.server.url}/field-location`);
     const settled = await page
@@ -41,7 +47,6 @@ async function openPhone(): Promise<Page> {
     if (settled || attempt === 2) break;
   }
   await page.evaluate(() => (window.kvlDevice as any).handles.services.accountService.refreshScout());
-  return page;
 }
 
 /** The store page's "Start audit": the visit goes to the details page through the visit service. */
@@ -334,5 +339,73 @@ describe('the answers-block summary', () => {
     await expect
       .poll(() => blockStatuses(page, visitId), POLL)
       .toEqual(['NONE', expect.stringMatching(/^(SUBMITTING|WAITING_FOR_SUBMISSION|WAITING_RELATED_BLOCK|SUBMITTED)$/)]);
+  });
+});
+
+describe('check-in pictures of a booked visit', () => {
+  /** The phone's camera, scripted: each shot is a small JPEG file in the private directory. */
+  const scriptCamera = (page: Page) =>
+    page.evaluate(() => {
+      const { services, capture } = (window.kvlDevice as any).handles;
+      let shots = 0;
+      capture.capture.takePictures = async () => {
+        const localPath = await services.fileService.saveBlob(new Blob([new Uint8Array(3000).fill(7)], { type: 'image/jpeg' }), `storefront-${++shots}`);
+        return [{ localPath, extension: 'jpg', date: new Date().toISOString() }];
+      };
+    });
+
+  it('are still in the card after a kill and a restart, and are uploaded at check-in', { timeout: 120_000 }, async () => {
+    const profile = new KillableProfile();
+    try {
+      let run = await profile.open();
+      await run.context.addInitScript(() => (window.kvlDeviceScript = { permissionStatuses: { location: 'GRANTED' } }));
+      let page = run.page;
+      await page.goto(session.server.url);
+      await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage);
+      await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), session.server.state.tokens.issue(1));
+      await page.waitForFunction(() => (window.kvlDevice as any).handles.authStorage.connected);
+      await openStorePage(page);
+      const visitId = await book(page, AUDIT.id, AUDIT.store);
+      await openDetails(page, [AUDIT.id], AUDIT.store);
+      await page.waitForFunction(() => (window.kvlDevice as any).handles.capture?.capture);
+      await scriptCamera(page);
+      await declareProblem(page, 'STORE_CHANGED');
+      await page.locator('kvl-checkin-photo-geobased .take-picture').click();
+      await page.locator('kvl-checkin-photo-geobased [data-photo="0"]').waitFor(POLL);
+      // A second tap within 2 s would be dropped.
+      await page.waitForTimeout(2100);
+      await page.locator('kvl-checkin-photo-geobased .add-photo ion-button').click();
+      await page.locator('kvl-checkin-photo-geobased [data-photo="1"]').waitFor(POLL);
+      await page.waitForTimeout(300);
+      await run.kill();
+
+      run = await profile.open();
+      await run.context.addInitScript(() => (window.kvlDeviceScript = { permissionStatuses: { location: 'GRANTED' } }));
+      page = run.page;
+      await page.goto(session.server.url);
+      await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.dataStorage);
+      // The restart is over once the store has given back the booked visit.
+      await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.getAllAsString()), POLL).toContain('"id":7');
+      // In the app, without a reload.
+      for (const mission of session.server.state.seed.missions.missions) delete mission.checkinTimeframes;
+      await page.evaluate(() => {
+        history.pushState({}, '', '/field-location');
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      await page.waitForURL('**/field-location', POLL);
+      await page.waitForFunction((id) => (window.kvlDevice as any).handles.services.visitService.bookedVisitsByType.geolocated.some((visit: any) => visit.id === id), visitId);
+      await openDetails(page, [AUDIT.id], AUDIT.store);
+      expect(await page.locator('kvl-checkin-photo-geobased [data-photo]').count()).toBe(2);
+      expect(await checkinButton(page).textContent()).toContain('Continue');
+      await checkinButton(page).click();
+      expect(await onStorePage(page)).toBe('/field-location');
+      await expect
+        .poll(() => page.evaluate((id) => (window.kvlDevice as any).handles.services.visitService.visitsInfos.get(id).checkinPhotos.map((photo: any) => !!photo.url), visitId), POLL)
+        .toEqual([true, true]);
+      expect(bookings()).toHaveLength(1);
+      await run.close();
+    } finally {
+      await profile.remove();
+    }
   });
 });
