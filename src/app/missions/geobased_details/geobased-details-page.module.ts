@@ -14,7 +14,7 @@ import { GeobasedDetailsPage } from './geobased-details.page';
     MissionDetailsModule,
     SpecificTermsModalModule,
     FirstGeobasedMissionModalModule,
-    RouterModule.forChild([{ path: '', component: GeobasedDetailsPage }]),
+    RouterModule.forChild([{ path: '', component: GeobasedDetailsPage, data: { pageName: 'Audit details' } }]),
   ],
 })
 export class GeobasedDetailsPageModule {}
