@@ -143,6 +143,6 @@ describe('booked visits in Chromium', () => {
     await openSignedIn(page);
     await page.evaluate(`${visits}.navigateToVisitDetailsPage({ geolocationType: 'GEOLOCATED', location: { id: 1002 }, missions: [{ id: ${FREE_MISSION} }] })`);
     await page.waitForURL('**/field-location/details-geobased', POLL);
-    await expect.poll(() => page.locator('kvl-pending-page ion-title').last().textContent(), POLL).toContain('Audit details');
+    await expect.poll(() => page.locator('kvl-geobased-details-page .store-name').textContent(), POLL).toContain('Proxi Ville 2');
   });
 });

@@ -127,6 +127,11 @@ export const scoutRoutes: ApiRoutes = (api, { state, options }) => {
       : reply,
   );
 
+  // The confirmation mail itself is not sent here: the request log shows the resend.
+  api.get<{ Params: { id: number } }>('/mobileV2/scout/:id/resendEmailConfirmationCode', { schema: { params: accountIdParams } }, async (request, reply) =>
+    ownAccount(request, reply) ? {} : reply,
+  );
+
   api.post<{ Params: { id: number } }>('/mobileV2/scout/:id/requestPayment', { schema: { params: accountIdParams } }, async (request, reply) =>
     ownAccount(request, reply) ? {} : reply,
   );

@@ -198,6 +198,10 @@ export const visitRoutes: ApiRoutes = (api, { state }) => {
         return holder !== undefined && holder.accountId !== accountId;
       });
       if (heldByOthers) return sendApiError(reply, 428, { errorType: 'MISSIONS_NOT_AVAILABLE', details: 'Missions not available anymore' });
+      if (state.seed.newTermsPending) return sendApiError(reply, 428, { errorType: 'TERMS', details: 'New terms and conditions must be accepted' });
+      if (request.account!.emailVerified === false) {
+        return sendApiError(reply, 428, { errorType: 'EMAIL_NOT_VERIFIED', details: 'The e-mail address is not confirmed' });
+      }
       // Missions the account already holds stay in their visit; the others make one visit per store.
       const toBook = (missions as SeedMission[]).filter((mission) => !data.holder(mission.id));
       const byPlace = new Map<string, SeedMission[]>();
@@ -246,6 +250,7 @@ export const visitRoutes: ApiRoutes = (api, { state }) => {
       if (!visit) return sendApiError(reply, 404, { details: 'Unknown visit' });
       if (visit.accountId !== request.account!.id) return sendApiError(reply, 403, { details: 'Access denied' });
       if (visit.status !== 'IN_PROGRESS') return sendApiError(reply, 417, { details: 'The visit is not in progress' });
+      if (Date.now() > Date.parse(visit.bookedUntil)) return sendApiError(reply, 428, { errorType: 'TIME_OVER', details: 'The booking time is over' });
       visit.status = 'ABANDONED';
       visit.lastStatusChange = new Date().toISOString();
       return data.visitsByStatus(visit.accountId);
@@ -313,7 +318,12 @@ export const visitRoutes: ApiRoutes = (api, { state }) => {
     { schema: { querystring: { type: 'object', required: ['missionIds'], properties: { missionIds: { type: 'array', items: { type: 'integer' } } } } } },
     async (request) => {
       const data = records(request);
-      const missions = request.query.missionIds.map((id) => data.missionById(id)).filter((mission) => mission !== undefined);
+      // Missions another account holds are not shown.
+      const accountId = request.account!.id;
+      const missions = request.query.missionIds
+        .map((id) => data.missionById(id))
+        .filter((mission) => mission !== undefined)
+        .filter((mission) => (data.holder(mission.id)?.accountId ?? accountId) === accountId);
       return missions.length ? [data.availableVisit(missions)] : [];
     },
   );

@@ -20,6 +20,8 @@ export interface SeedAccount {
   permissionGroup: { name: string; permissions: { manageOwnLocations: boolean } };
   client: { id: number; company: string; salesForceAccountId: string | null };
   salesForceAccountId: string | null;
+  /** False for an account that has not confirmed its e-mail yet: it may not book missions. */
+  emailVerified?: boolean;
 }
 
 export interface SeedStoreChain {

@@ -42,6 +42,8 @@ export interface SeedMission {
   bookableDate: string;
   /** Check-in hours by English weekday name, in minutes after local midnight; absent: any time. */
   checkinTimeframes?: SeedCheckinTimeframes;
+  /** HTML texts the user ticks before booking. */
+  specificTerms?: string[];
   /** What a booking of it earns on top, paid back to the available list when it is abandoned. */
   bookedBonus: number;
 }
@@ -109,6 +111,10 @@ export const HELD_MISSION_ID = STORE_MISSION_ID_BASE + 2;
 const OPENING_DAYS: SeedWeekday[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 /** The stores' opening hours, 08:00 to 20:00 but on Sundays. */
 const OPENING_TIMEFRAMES: SeedCheckinTimeframes = Object.fromEntries(OPENING_DAYS.map((day) => [day, { timeSlots: [{ from: 8 * 60, to: 20 * 60 }] }]));
+/** The first minute of every day: a check-in is refused at almost any time. */
+const FIRST_MINUTE_TIMEFRAMES: SeedCheckinTimeframes = Object.fromEntries(
+  (['Sunday', ...OPENING_DAYS] as SeedWeekday[]).map((day) => [day, { timeSlots: [{ from: 0, to: 1 }] }]),
+);
 
 const SHELF_CHECK: SeedCampaign = { id: 71, name: 'Shelf check', campaignType: 'STORE_CHECK', requiredSkills: [], awardedSkill: null, prefillFrom: { id: 71 } };
 const ONBOARDING: SeedCampaign = { id: 72, name: 'Welcome audit', campaignType: 'ONBOARDING', requiredSkills: [], awardedSkill: null, prefillFrom: null };
@@ -225,8 +231,45 @@ export function storeMissionIds(storeIndex: number): number[] {
   return storeIndex % 3 === 0 ? [] : [STORE_MISSION_ID_BASE + storeIndex];
 }
 
+/** Audits of the booking refusals and of the check-in: terms to tick, a cool-down, time frames, two missions at one store. */
+export const SPECIFIC_TERMS_MISSION_ID = STORE_MISSION_ID_BASE + 20;
+export const COOL_DOWN_MISSION_ID = STORE_MISSION_ID_BASE + 22;
+export const TIMEFRAMES_MISSION_ID = STORE_MISSION_ID_BASE + 23;
+export const TWO_MISSIONS_IDS = [STORE_MISSION_ID_BASE + 25, 625];
+
+function withBookingCases(missions: SeedMission[]): SeedMission[] {
+  const byId = (id: number) => missions.find((mission) => mission.id === id);
+  const terms = byId(SPECIFIC_TERMS_MISSION_ID);
+  if (terms) terms.specificTerms = ['<p>I will wear the <b>Kavelo badge</b> in the store.</p>', '<p>I will not photograph customers.</p>'];
+  const coolDown = byId(COOL_DOWN_MISSION_ID);
+  if (coolDown) coolDown.bookableDate = '2099-01-01T00:00:00.000Z';
+  const timeframes = byId(TIMEFRAMES_MISSION_ID);
+  if (timeframes) timeframes.checkinTimeframes = FIRST_MINUTE_TIMEFRAMES;
+  const first = byId(TWO_MISSIONS_IDS[0]);
+  if (first) {
+    const id = TWO_MISSIONS_IDS[1];
+    const blocks = first.questionsBlocks.map((block) => ({
+      ...block,
+      id: id * 10,
+      key: 'promotions',
+      title: 'Promotions',
+      questions: block.questions.slice(0, 1).map((question) => ({ ...question, id: id * 10 + 1, key: 'promotion_shown' })),
+    }));
+    missions.push({ ...first, id, title: `Promotions at ${first.title.split(' at ')[1]}`, questionsBlocks: blocks });
+  }
+  return missions;
+}
+
+/** The second mission of the two-mission audit is listed with its store. */
+function addSecondMissionToItsStore(stores: SeedStore[], missions: SeedMission[]): void {
+  const second = missions.find((mission) => mission.id === TWO_MISSIONS_IDS[1]);
+  const store = stores.find((candidate) => candidate.location.id === second?.locationId);
+  if (store && !store.missionIds.includes(TWO_MISSIONS_IDS[1])) store.missionIds.push(TWO_MISSIONS_IDS[1]);
+}
+
 export function createMissionsSeed(stores: SeedStore[]): MissionsSeed {
-  const missions = stores.flatMap((store, index) => store.missionIds.map((id) => storeMission(store, id, index)));
+  const missions = withBookingCases(stores.flatMap((store, index) => store.missionIds.map((id) => storeMission(store, id, index))));
+  addSecondMissionToItsStore(stores, missions);
   missions.push(...TRAINING_MISSION_IDS.map(trainingMission), atHomeMission());
   return {
     missions,

@@ -5,7 +5,7 @@ import { addDays, addMinutes, format, formatDistanceStrict, formatRelative, star
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
 import { AlertService } from '../core/dialogs/alert.service';
-import { presentToast } from '../core/dialogs/toast';
+import { showToast } from '../core/dialogs/toast';
 import { LocationService } from './location.service';
 import { GeoPosition } from './models/location.model';
 import { Mission } from './models/mission.model';
@@ -86,10 +86,10 @@ export class MissionService {
     });
   }
 
-  /** "You have 2 hours to submit this audit.", at the bottom for 10 s. */
-  presentRemainingTimeToast(bookedUntil: string | Date): Promise<void> {
+  /** "You have 2 hours to submit this audit.", at the bottom for 10 s; resolves with the shown toast. */
+  presentRemainingTimeToast(bookedUntil: string | Date): Promise<HTMLIonToastElement> {
     const time = formatDistanceStrict(new Date(bookedUntil), new Date());
-    return presentToast(this.toasts, this.translate.instant('You have {time} to submit this audit.', { time }), {
+    return showToast(this.toasts, this.translate.instant('You have {time} to submit this audit.', { time }), {
       durationMs: REMAINING_TIME_TOAST_MS,
       color: 'warning',
       icon: 'alert-circle',

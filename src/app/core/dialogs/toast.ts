@@ -15,11 +15,16 @@ export interface ToastLook {
 }
 
 /** A short message at the bottom, by default for 3 s with an "Ok"; the message is shown as given. */
-export async function presentToast(
+export async function presentToast(toasts: ToastController, message: string, look: ToastLook = {}): Promise<void> {
+  await showToast(toasts, message, look);
+}
+
+/** `presentToast` for a caller that dismisses the toast itself: resolves with the shown toast. */
+export async function showToast(
   toasts: ToastController,
   message: string,
   { durationMs = TOAST_DURATION_MS, okButton = true, color, icon, button }: ToastLook = {},
-): Promise<void> {
+): Promise<HTMLIonToastElement> {
   const buttons: ToastButton[] = [];
   if (icon) buttons.push({ side: 'start', icon, role: 'cancel' });
   if (button) buttons.push({ text: button.text, handler: button.handler });
@@ -33,4 +38,5 @@ export async function presentToast(
     ...(buttons.length ? { buttons } : {}),
   });
   await toast.present();
+  return toast;
 }

@@ -35,6 +35,7 @@ class FakeMap extends NativeMap {
   async moveCamera({ target }: { target: LatLng | LatLng[] }) { this.moves.push(target); }
   addMarker(): NativeMarker { throw new Error('not drawn here'); }
   addCircle(): NativeCircle { throw new Error('not drawn here'); }
+  addPolyline() { throw new Error('not drawn here'); }
   setVisible(visible: boolean) { this.visible = visible; }
   setClickable(clickable: boolean) { this.clickable = clickable; }
   async remove() { this.removed = true; }

@@ -1,9 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PendingPage, PendingPageData } from '../../core/routing/pending-page';
-import { translationKey } from '../../core/i18n/translation-key';
+import { AnswersBlockSummaryPage } from './answers-block-summary.page';
 
-const page: PendingPageData = { pageName: translationKey('Summary'), withBackButton: true };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+/** The summary of one answers block's answers. */
+@NgModule({ imports: [AnswersBlockSummaryPage, RouterModule.forChild([{ path: '', component: AnswersBlockSummaryPage, data: { pageName: 'Summary' } }])] })
 export class AnswersBlockSummaryPageModule {}

@@ -1,9 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PendingPage, PendingPageData } from '../../core/routing/pending-page';
-import { translationKey } from '../../core/i18n/translation-key';
+import { CheckinPhotoGeobasedModule } from '../checkin/checkin-photo-geobased.module';
+import { SpecificTermsModalModule } from '../booking/specific-terms-modal.module';
+import { FirstGeobasedMissionModalModule } from '../first_mission/first-geobased-mission.module';
+import { MissionDetailsModule } from '../mission_details/mission-details.module';
+import { GeobasedDetailsPage } from './geobased-details.page';
 
-const page: PendingPageData = { pageName: translationKey('Audit details'), withBackButton: true };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+/** The details page of a store visit, with its check-in card, mission cards and booking modals. */
+@NgModule({
+  imports: [
+    GeobasedDetailsPage,
+    CheckinPhotoGeobasedModule,
+    MissionDetailsModule,
+    SpecificTermsModalModule,
+    FirstGeobasedMissionModalModule,
+    RouterModule.forChild([{ path: '', component: GeobasedDetailsPage, data: { pageName: 'Audit details' } }]),
+  ],
+})
 export class GeobasedDetailsPageModule {}

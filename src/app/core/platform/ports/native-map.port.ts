@@ -31,6 +31,13 @@ export interface NativeMarkerOptions {
   zIndex?: number;
 }
 
+export interface NativePolylineOptions {
+  points: LatLng[];
+  color: string;
+  /** Stroke width in CSS pixels. */
+  width: number;
+}
+
 /** One marker of a native map. */
 export abstract class NativeMarker {
   abstract setIcon(icon: MarkerIcon): void;
@@ -74,6 +81,7 @@ export abstract class NativeMap {
   abstract moveCamera(camera: { target: LatLng | LatLng[]; zoom?: number }): Promise<void>;
   abstract addMarker(options: NativeMarkerOptions): NativeMarker;
   abstract addCircle(options: NativeCircleOptions): NativeCircle;
+  abstract addPolyline(options: NativePolylineOptions): void;
   abstract setVisible(visible: boolean): void;
   abstract setClickable(clickable: boolean): void;
   abstract remove(): Promise<void>;

@@ -1,7 +1,18 @@
 import { Injectable } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 import { settings } from '../../../../environments/settings';
-import { LatLng, MarkerIcon, NativeCircle, NativeCircleOptions, NativeMap, NativeMapOptions, NativeMapPlugin, NativeMarker, NativeMarkerOptions } from '../ports/native-map.port';
+import {
+  LatLng,
+  MarkerIcon,
+  NativeCircle,
+  NativeCircleOptions,
+  NativeMap,
+  NativeMapOptions,
+  NativeMapPlugin,
+  NativeMarker,
+  NativeMarkerOptions,
+  NativePolylineOptions,
+} from '../ports/native-map.port';
 import { deviceHooks, recordCall } from './device-hooks';
 
 /** What a test reads of one marker. */
@@ -19,6 +30,8 @@ export interface NativeMapHooks {
   markers(mapId: string): MarkerSnapshot[];
   /** The circles of a map: centre, radius in metres, stroke colour and width. */
   circles(mapId: string): { center: LatLng; radius: number; strokeColor: string; strokeWidth: number }[];
+  /** The lines drawn on a map (routes), in drawing order. */
+  polylines(mapId: string): NativePolylineOptions[];
   /** Moves the camera as a finger would, sending the map's camera-move events. */
   moveCamera(mapId: string, target: LatLng, zoom?: number): void;
   /** Taps a marker. */
@@ -125,6 +138,7 @@ class LeafletMap extends NativeMap {
   readonly host = document.createElement('div');
   readonly markers = new Set<LeafletMarker>();
   readonly circles = new Set<LeafletCircle>();
+  readonly polylines: (NativePolylineOptions & { line: Leaflet.Polyline })[] = [];
   leaflet?: typeof Leaflet;
   map?: Leaflet.Map;
   visible = true;
@@ -207,6 +221,12 @@ class LeafletMap extends NativeMap {
     const native = new LeafletCircle(circle, options, (gone) => this.circles.delete(gone));
     this.circles.add(native);
     return native;
+  addPolyline({ points, color, width }: NativePolylineOptions): void {
+    const line = this.leaflet!.polyline(
+      points.map(({ lat, lng }) => [lat, lng] as [number, number]),
+      { color, weight: width },
+    ).addTo(this.requireMap());
+    this.polylines.push({ points, color, width, line });
   }
   setVisible(visible: boolean): void {
     this.visible = visible;
@@ -264,6 +284,7 @@ export class WebDeviceNativeMap extends NativeMapPlugin {
         const map = this.maps.get(mapId)?.map;
         map?.setView(target, zoom ?? map.getZoom(), { animate: false });
       },
+      polylines: (mapId) => (this.maps.get(mapId)?.polylines ?? []).map(({ points, color, width }) => ({ points, color, width })),
       tapMarker: (mapId, index) => [...(this.maps.get(mapId)?.markers ?? [])][index]?.marker.fire('click'),
       tapMap: (mapId) => {
         const map = this.maps.get(mapId)?.map;
