@@ -1,12 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { PendingChangesGuard } from '../core/routing/pending-changes.guard';
-import { PendingPage, PendingPageData } from '../core/routing/pending-page';
-import { translationKey } from '../core/i18n/translation-key';
-
-const page: PendingPageData = { pageName: translationKey('Audit'), withBackButton: true };
+import { RealizationPage } from './realization.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page, canDeactivate: [PendingChangesGuard] }])],
+  imports: [RouterModule.forChild([{ path: '', component: RealizationPage, canDeactivate: [PendingChangesGuard] }])],
 })
 export class RealizationPageModule {}
