@@ -55,7 +55,8 @@ export async function openRealization(page: Page): Promise<void> {
     service.navigateToRealizationPage(visit);
   }, REALIZATION_VISIT_ID);
   await page.waitForURL('**/field-location/realization');
-  // The question pictures download first, under their modal.
+  // Pictures still downloading keep their modal over the page until they are all there.
+  await page.waitForTimeout(300);
   await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
   await current(page).waitFor();
 }
@@ -83,9 +84,14 @@ async function goTo(page: Page, index: number): Promise<void> {
 describe('the realization page', () => {
   it('shows one slide per visible question with titles and dots, and stores each value type as it is answered', async () => {
     addRealizationVisit(session.server.state.seed.missions);
+    session.server.faults.add({ pathPrefix: '/storage/orvane-public/questions/', method: 'GET', delayMs: 2500, times: 1 });
     const page = await newPhone();
     await openWithAudit(page);
-    await openRealization(page);
+    const opening = openRealization(page);
+    // The audit's one question picture is on its way: the modal counts it, then closes by itself.
+    await expect.poll(() => page.locator('kvl-downloading-pictures-modal [data-counter]').textContent(), POLL).toBe('0 / 1');
+    await opening;
+    expect(await page.locator('kvl-downloading-pictures-modal').count()).toBe(0);
     expect(await slideSummary(page)).toEqual(SLIDES);
     await expect.poll(() => page.locator('kvl-progress-bar [data-dot]').count()).toBe(SLIDES.length);
     expect(await page.locator('ion-title[data-slide-title]').textContent()).toContain('Audit Shelf audit');

@@ -176,9 +176,9 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     if (this.visitStatus && this.visitStatus.downloadStatus !== DownloadStatus.DOWNLOADED) {
       // Nothing downloads on its own after a failure or a restart: the question pictures are asked for again.
       if (this.visitStatus.downloadStatus === DownloadStatus.DOWNLOAD_FAILED) void this.visits.downloadMediasInAllVisits().catch((error) => console.warn('download', error));
-      void this.openDownloadingPicturesModal().then((modal) =>
-        modal.onWillDismiss().then(({ data }) => {
-          if (data === true) this.nav.back({ animated: false });
+      void this.openDownloadingPicturesModal().then(({ cancelled }) =>
+        cancelled.then((byUser) => {
+          if (byUser) this.nav.back({ animated: false });
         }),
       );
     }
@@ -197,7 +197,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
 
   ionViewDidLeave(): void {
     // The recording the user agreed to lose.
-    if (this.audioRecorder.recordId !== null) void this.audioRecorder.stopRecord();
+    if (this.audioRecorder.recordId !== null) void this.audioRecorder.stopRecord().catch((error) => console.warn('stopRecord', error));
   }
 
   private afterFirstSelection(): void {
@@ -301,6 +301,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     const modal = await this.modalController.create({
       component: AnswersBlockSelectionModal,
       componentProps: {
+        config: this.config,
         currentVisit: this.currentVisit,
         missions,
         areLastMissions: missions.some((mission) => mission === lastMission || mission.id === lastMission?.id),
@@ -360,17 +361,19 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     }, RESUME_JUMP_DELAY_MS);
   }
 
-  async openDownloadingPicturesModal(): Promise<HTMLIonModalElement> {
+  /** Opened; `cancelled` settles as it is about to close (true: the user cancelled, false: every picture arrived). */
+  async openDownloadingPicturesModal(): Promise<{ modal: HTMLIonModalElement; cancelled: Promise<boolean> }> {
     const { DownloadingPicturesModal } = await import('./modals/downloading-pictures.modal');
     const modal = await this.modalController.create({
       component: DownloadingPicturesModal,
-      componentProps: { visitStatus: this.visitStatus },
+      componentProps: { visitStatus: this.visitStatus, config: this.config },
       showBackdrop: true,
       backdropDismiss: false,
       enterAnimation: modalEnterAnimation,
       leaveAnimation: modalLeaveAnimation,
     });
-    await modal.present();
+    // Heard from the start: the last picture may arrive while the modal is still coming up.
+    const cancelled = modal.onWillDismiss<boolean>().then(({ data }) => data === true);
     const closeWhenDone = () => {
       const status = this.visitStatus;
       if (status && status.photosToDownload === status.photosDownloaded) {
@@ -379,9 +382,10 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
       }
     };
     const following = this.visits.onMediaDownloaded.subscribe(() => closeWhenDone());
-    void modal.onWillDismiss().then(() => following.unsubscribe());
+    void cancelled.then(() => following.unsubscribe());
+    await modal.present();
     closeWhenDone();
-    return modal;
+    return { modal, cancelled };
   }
 
   goBack(): void {
@@ -522,13 +526,18 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
       return;
     }
     await loading.dismiss();
+    // The booked lists were taken anew from the server's answer: the page follows the visit's new record.
+    this.visits.replaceSelectedVisit();
+    this.currentVisit = this.visits.selectedVisit ?? visit;
+    this.visitStatus = this.visits.visitsStatusMap.get(this.currentVisit.id!) ?? this.visitStatus;
+    this.answersBlocks.createMissingAnswersBlocks();
+    report = this.currentVisit.reports?.find((candidate) => candidate.id === report.id) ?? report;
     const added = (this.missionOf(report)?.questionsBlocks ?? []).map((block) => block.id).filter((id) => !blocksBefore.has(id));
     this.selectAddedBlocks(added);
-    if (this.visitStatus?.downloadStatus !== DownloadStatus.DOWNLOADING) void this.visits.downloadMediasInVisit(visit).catch((error) => console.warn('download', error));
+    if (this.visitStatus?.downloadStatus !== DownloadStatus.DOWNLOADING) void this.visits.downloadMediasInVisit(this.currentVisit).catch((error) => console.warn('download', error));
     let cancelled = false;
     if ((this.visitStatus?.photosToDownload ?? 0) > 0) {
-      const modal = await this.openDownloadingPicturesModal();
-      cancelled = (await modal.onWillDismiss()).data === true;
+      cancelled = await (await this.openDownloadingPicturesModal()).cancelled;
     }
     if (cancelled) {
       await this.removeBlocksOnDemand(report, new Set(added));

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { DEVICE_OS } from '../../core/platform/device-os';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { WordingForMission } from '../../core/shared/wording-for-mission.enum';
-import { MISSION_MODULE_CONFIG } from '../../missions/mission-module-config';
+import type { MissionModuleConfig } from '../../missions/mission-module-config';
 import { AnswersBlockPickerComponent, AnswersBlockSelection as PickedCard } from '../../visits/cards/answers-block-picker.component';
 import type { Visit, VisitMission } from '../../visits/models/visit.model';
 import type { AnswersBlockSelection } from '../realization-selection';
@@ -111,11 +111,14 @@ export class AnswersBlockSelectionModal implements OnInit {
   submitMessageDisplayed = false;
   protected readonly cardLeaveStaggerMs = CARD_LEAVE_STAGGER_MS;
 
-  protected readonly config = inject(MISSION_MODULE_CONFIG);
+  /** The library's record, handed by the opener: a modal is made under the root injector, which does not hold it. */
+  @Input({ required: true }) config!: MissionModuleConfig;
   private readonly modalController = inject(ModalController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly ios = inject(DEVICE_OS) === 'ios';
-  protected readonly audit = this.config.wordingForMission !== WordingForMission.MISSION;
+  protected get audit(): boolean {
+    return this.config.wordingForMission !== WordingForMission.MISSION;
+  }
 
   constructor() {
     addIcons(shippedIcons('arrow-back', 'chevron-back', 'cloud-upload', 'play'));

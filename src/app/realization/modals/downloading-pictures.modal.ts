@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { DEVICE_OS } from '../../core/platform/device-os';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { WordingForMission } from '../../core/shared/wording-for-mission.enum';
-import { MISSION_MODULE_CONFIG } from '../../missions/mission-module-config';
+import type { MissionModuleConfig } from '../../missions/mission-module-config';
 import { DownloadStatus, VisitStatus } from '../../visits/models/visit-status.model';
 import { VisitService } from '../../visits/visit.service';
 
@@ -81,11 +81,14 @@ export class DownloadingPicturesModal {
   /** The visit service's own record: the view follows its status and counters as they change. */
   @Input({ required: true }) visitStatus!: VisitStatus;
 
-  protected readonly config = inject(MISSION_MODULE_CONFIG);
+  /** The library's record, handed by the opener: a modal is made under the root injector, which does not hold it. */
+  @Input({ required: true }) config!: MissionModuleConfig;
   private readonly visits = inject(VisitService);
   private readonly modalController = inject(ModalController);
   protected readonly ios = inject(DEVICE_OS) === 'ios';
-  protected readonly audit = this.config.wordingForMission !== WordingForMission.MISSION;
+  protected get audit(): boolean {
+    return this.config.wordingForMission !== WordingForMission.MISSION;
+  }
   protected readonly DOWNLOADING = DownloadStatus.DOWNLOADING;
   protected readonly DOWNLOADED = DownloadStatus.DOWNLOADED;
   protected readonly DOWNLOAD_FAILED = DownloadStatus.DOWNLOAD_FAILED;
