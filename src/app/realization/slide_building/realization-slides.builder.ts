@@ -2,12 +2,14 @@ import { formatCurrency, getCurrencySymbol } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../core/i18n/language.service';
+import { translationKey } from '../../core/i18n/translation-key';
 import { escapeHtml } from '../../core/pipes/escape-html';
 import { WordingForMission } from '../../core/shared/wording-for-mission.enum';
 import type { MissionModuleConfig } from '../../missions/mission-module-config';
 import { AnswerService } from '../../visits/answer.service';
 import { createEmptyAnswer } from '../../visits/models/answer-factories';
 import { QuestionType } from '../../visits/models/question-type.enum';
+import type { FormattedReport } from '../../visits/models/formatted-report.model';
 import type { Answer, AnswersBlock, AnswerValue, Question, QuestionsBlock } from '../../visits/models/report.model';
 import type { Visit, VisitMission, VisitReport } from '../../visits/models/visit.model';
 import { RulesService } from '../../visits/rules.service';
@@ -53,6 +55,18 @@ export class RealizationSlidesBuilder {
   private readonly answers = inject(AnswerService);
   private readonly translate = inject(TranslateService);
   private readonly language = inject(LanguageService);
+  private readonly formattedMissions = new WeakMap<VisitMission, FormattedReport['mission']>();
+  /** Texts without parameters, translated once per build. */
+  private readonly texts = new Map<string, string>();
+
+  private text(key: string): string {
+    let translated = this.texts.get(key);
+    if (translated === undefined) {
+      translated = this.translate.instant(key) as string;
+      this.texts.set(key, translated);
+    }
+    return translated;
+  }
 
   /**
    * Changes the visit's answers as it goes: missing answers are created, answers of another type
@@ -60,6 +74,7 @@ export class RealizationSlidesBuilder {
    */
   build(input: SlideBuildInput): RealizationSlide[] {
     const { visit, config } = input;
+    this.texts.clear();
     const slides: RealizationSlide[] = [];
     const reports = visit.reports ?? [];
     const selectedMissionIds = new Set(input.selectedMissions.map((mission) => mission.id));
@@ -73,7 +88,7 @@ export class RealizationSlidesBuilder {
         input.selectedMissions.find((candidate) => candidate.id === missionId)) as MissionFields | undefined;
       if (!mission) return;
       input.completedReportsMap.set(report.id, false);
-      const formattedReport = this.rules.initFormattedReport(mission);
+      const formattedReport = this.formattedReport(mission);
       const common = {
         report,
         forbidComments: !!mission.forbidComments,
@@ -104,11 +119,14 @@ export class RealizationSlidesBuilder {
         for (const answersBlock of answersBlocks) {
           answersBlock.answers ??= [];
           const occurrenceSelected = this.occurrenceSelected(input.selectedQuestionsBlocks, block.id, answersBlock.occurrence);
+          const answersByQuestion = new Map(answersBlock.answers.map((answer) => [answer.question?.id, answer]));
+          let blockTitle = block.name ?? '';
+          if (answersBlock.occurrence > 0) blockTitle += ` (${this.text(translationKey('n°'))}${answersBlock.occurrence + 1})`;
           for (const question of block.questions ?? []) {
-            const answer = this.prepareAnswer(question, answersBlock, report, previousBlocks);
+            const answer = this.prepareAnswer(question, answersBlock, answersByQuestion.get(question.id), report, previousBlocks);
             const visible = this.rules.calculateVisibility(formattedReport, question.visibilityRule);
             if (visible && blockSelected && occurrenceSelected) {
-              const slide = this.questionSlide(common, question, answer, answersBlock, block, currency);
+              const slide = this.questionSlide(common, question, answer, answersBlock, blockTitle, currency);
               if (slide.requiresAnswer) allAnswered = false;
               slides.push(slide);
             }
@@ -122,7 +140,7 @@ export class RealizationSlidesBuilder {
             slides.push({
               ...common,
               type: RealizationSlideKind.BLOCK_END,
-              title: this.translate.instant('Question block complete!'),
+              title: this.text(translationKey('Question block complete!')),
               requiresAnswer: false,
               answersBlock,
               areAllPreviousAnswered: allAnswered,
@@ -164,6 +182,20 @@ export class RealizationSlidesBuilder {
     return slides;
   }
 
+  /**
+   * The rules read the mission's own fields (its store's and custom fields), never its questions: the
+   * copy leaves the questions out and is made once per mission record, as building runs on every change.
+   */
+  private formattedReport(mission: VisitMission): FormattedReport {
+    let formatted = this.formattedMissions.get(mission);
+    if (formatted === undefined) {
+      const { questionsBlocks: _questionsBlocks, prefillFromReport: _prefillFromReport, ...fields } = mission;
+      formatted = this.rules.initFormattedReport(fields as VisitMission).mission;
+      this.formattedMissions.set(mission, formatted);
+    }
+    return { mission: formatted, observations: {} };
+  }
+
   /** An occurrence is selected when its block is, and the block's entry lists it or lists none. */
   occurrenceSelected(selected: SelectedQuestionsBlocks, questionsBlockId: number, occurrence: number): boolean {
     const entry = selected[questionsBlockId];
@@ -172,8 +204,8 @@ export class RealizationSlidesBuilder {
   }
 
   /** The question's answer in the block, made, repaired or prefilled as needed. */
-  private prepareAnswer(question: Question, answersBlock: AnswersBlock, report: VisitReport, previousBlocks: AnswersBlock[] | undefined): Answer {
-    let answer = answersBlock.answers.find((candidate) => candidate.question?.id === question.id);
+  private prepareAnswer(question: Question, answersBlock: AnswersBlock, found: Answer | undefined, report: VisitReport, previousBlocks: AnswersBlock[] | undefined): Answer {
+    let answer = found;
     if (!answer) {
       answer = createEmptyAnswer(question, report);
       answersBlock.answers.push(answer);
@@ -202,12 +234,11 @@ export class RealizationSlidesBuilder {
     question: Question,
     answer: Answer,
     answersBlock: AnswersBlock,
-    block: BlockFields,
+    blockTitle: string,
     currency: string | undefined,
   ): RealizationSlide {
-    let title = block.name ?? '';
-    if (answersBlock.occurrence > 0) title += ` (${this.translate.instant('n°')}${answersBlock.occurrence + 1})`;
-    if (!question.mandatory && question.type !== QuestionType.NO_ANSWER) title += ` (${this.translate.instant('optional')})`;
+    let title = blockTitle;
+    if (!question.mandatory && question.type !== QuestionType.NO_ANSWER) title += ` (${this.text(translationKey('optional'))})`;
     const geoposition = answer.value.geoposition as { latitude?: number; longitude?: number; lat?: number; lng?: number } | null | undefined;
     return {
       ...common,
