@@ -18,3 +18,21 @@ export type AnswersBlockSelection =
   | { answersBlock: AnswersBlock; mission: VisitMission; lastBlockSelected: boolean }
   | { completedMissions: VisitMission[] }
   | { submit: true };
+
+/**
+ * The leading run of open missions whose campaign forces the block order, else the leading run of those
+ * that do not. A campaign without the flag counts as forcing in the first pass and as not forcing in the second.
+ */
+export function nextUnansweredMissions(missions: readonly VisitMission[], isCompleted: (mission: VisitMission) => boolean): VisitMission[] {
+  const open = missions.filter((mission) => !isCompleted(mission));
+  const leadingRun = (stopAt: boolean) => {
+    const run: VisitMission[] = [];
+    for (const mission of open) {
+      if (mission.campaign?.['forceQuestionsBlockOrder'] === stopAt) break;
+      run.push(mission);
+    }
+    return run;
+  };
+  const forcing = leadingRun(false);
+  return forcing.length ? forcing : leadingRun(true);
+}

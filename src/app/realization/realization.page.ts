@@ -31,6 +31,7 @@ import { KeyboardPlugin } from '../core/platform/ports/keyboard.port';
 import { TestHandles } from '../core/platform/ports/test-handles.port';
 import { shippedIcons } from '../core/shared/shipped-icons';
 import { MISSION_MODULE_CONFIG } from '../missions/mission-module-config';
+import { MissionPageSegment, missionPageUrl } from '../missions/mission-navigation';
 import { AnswerService } from '../visits/answer.service';
 import { AnswersBlockService } from '../visits/answers-block.service';
 import { createEmptyAnswersBlock } from '../visits/models/answer-factories';
@@ -41,7 +42,7 @@ import { DownloadStatus, VisitStatus } from '../visits/models/visit-status.model
 import { SelectedQuestionsBlocks, VisitService } from '../visits/visit.service';
 import { PageSliderComponent } from './page_slider/page-slider.component';
 import { ProgressBarComponent } from './progress_bar/progress-bar.component';
-import { AnswersBlockSelection, RealizationSelection } from './realization-selection';
+import { AnswersBlockSelection, RealizationSelection, nextUnansweredMissions } from './realization-selection';
 import { ExpectedAnswerMatcher } from './slide_building/expected-answer';
 import { RealizationSlidesBuilder, forcesBlockOrder } from './slide_building/realization-slides.builder';
 import { questionPicture } from './slides/question-fields';
@@ -262,17 +263,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
   }
 
   getNextUnansweredMissions(): VisitMission[] {
-    const open = (this.currentVisit?.missions ?? []).filter((mission) => !this.completedReportsMap.get(this.reportOf(mission)?.id));
-    const leadingRun = (stopAt: boolean) => {
-      const run: VisitMission[] = [];
-      for (const mission of open) {
-        if (mission.campaign?.['forceQuestionsBlockOrder'] === stopAt) break;
-        run.push(mission);
-      }
-      return run;
-    };
-    const forcing = leadingRun(false);
-    return forcing.length ? forcing : leadingRun(true);
+    return nextUnansweredMissions(this.currentVisit?.missions ?? [], (mission) => !!this.completedReportsMap.get(this.reportOf(mission)?.id));
   }
 
   async getSelectedMissionsAndQuestionsBlocks(missions: VisitMission[]): Promise<RealizationSelection | undefined> {
@@ -626,22 +617,21 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
   async submitVisit(): Promise<void> {
     const visit = this.currentVisit;
     if (!visit) return;
-    const base = this.config.missionsPageBaseUrl;
     if (visit.missions?.[0]?.campaign?.campaignType === 'TRAINING') {
       if (this.trainingPassed(visit)) {
         await this.visits.submitVisit(visit);
         this.visits.removeBookedVisit(visit);
         this.account.shouldRefreshAccount = true;
         void this.account.refreshScout();
-        void this.nav.navigateRoot(`${base}/training-success`);
+        void this.nav.navigateRoot(missionPageUrl(this.config, MissionPageSegment.TRAINING_SUCCESS));
       } else {
-        await this.nav.navigateForward(`${base}/training-fail`);
+        await this.nav.navigateForward(missionPageUrl(this.config, MissionPageSegment.TRAINING_FAIL));
         void this.visits.abandonVisit(visit);
       }
       return;
     }
     void this.visits.submitVisit(visit).catch((error) => console.warn('submitVisit', error));
-    void this.nav.navigateBack(base, { animated: false });
+    void this.nav.navigateBack(missionPageUrl(this.config), { animated: false });
   }
 
   private trainingPassed(visit: Visit): boolean {
