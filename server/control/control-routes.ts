@@ -60,13 +60,59 @@ export function registerControlRoutes(
   );
 
   /** The reviewers send a report back: its visit is listed as incomplete until the app decides. */
-  app.post<{ Body: { reportId: number } }>(
+  app.post<{ Body: { reportId: number; validationDetails?: Record<string, unknown>; expectedBookedUntil?: string } }>(
     `${prefix}reportIncomplete`,
-    { schema: { body: { type: 'object', required: ['reportId'], properties: { reportId: { type: 'integer' } } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['reportId'],
+          properties: { reportId: { type: 'integer' }, validationDetails: { type: 'object' }, expectedBookedUntil: { type: 'string' } },
+        },
+      },
+    },
     async (request, reply) => {
-      const visit = deps.state.seed.missions.visits.find((candidate) => candidate.reportIds.includes(request.body.reportId));
+      const { reportId, validationDetails, expectedBookedUntil } = request.body;
+      const visit = deps.state.seed.missions.visits.find((candidate) => candidate.reportIds.includes(reportId));
       if (!visit) return reply.code(404).send({ details: 'No such report' });
       visit.status = 'INCOMPLETE';
+      // The reviewers' comments and the new deadline come with the report in the booked lists.
+      if (validationDetails || expectedBookedUntil) visit.sentBack = { ...visit.sentBack, [reportId]: { validationDetails, expectedBookedUntil } };
+      return { ok: true };
+    },
+  );
+
+  /**
+   * Moves the server's processing on, for the app's polls: a posted block's status (it then stays so
+   * whatever the processing time), and whether a report's insights are still being computed.
+   */
+  app.post<{ Body: { answersBlockId?: number; status?: string; reportId?: number; awaitingInsights?: boolean } }>(
+    `${prefix}processing`,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            answersBlockId: { type: 'integer' },
+            status: { type: 'string', enum: ['SUBMITTED', 'DONE', 'VERIFY_QUESTIONS'] },
+            reportId: { type: 'integer' },
+            awaitingInsights: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { answersBlockId, status, reportId, awaitingInsights } = request.body;
+      if ((answersBlockId === undefined) !== (status === undefined) || (reportId === undefined) !== (awaitingInsights === undefined)) {
+        return reply.code(400).send({ details: 'A block goes with its status, a report with its awaitingInsights' });
+      }
+      if (answersBlockId !== undefined) {
+        const block = deps.state.seed.missions.answersBlocks.find((candidate) => candidate.id === answersBlockId);
+        if (!block) return reply.code(404).send({ details: 'No such answers block' });
+        block.serverStatus = status;
+      }
+      if (reportId !== undefined) deps.state.seed.awaitingInsightsByReportId[String(reportId)] = awaitingInsights!;
       return { ok: true };
     },
   );

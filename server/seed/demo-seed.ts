@@ -2,6 +2,8 @@
 import { fieldDataOf } from './field-seed';
 import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
+import { resolutionSellout, withResolutionData } from './insight-resolution-seed';
+import { createStoreDetailsSeed, StoreDetailsSeed } from './store-details-seed';
 
 export interface SeedAccount {
   id: number;
@@ -92,6 +94,10 @@ export interface Seed {
   awaitingInsightsByReportId: Record<string, boolean>;
   /** How long the server takes to process a finished visit or a posted block (ms). */
   submissionProcessingMs: number;
+  /** Sellout lists of products by EAN code; other products get a made-up list. */
+  selloutByReference: ReturnType<typeof resolutionSellout>;
+  /** Orderable crowd audits, the orders made and the notes of the stores. */
+  storeDetails: StoreDetailsSeed;
 }
 
 export interface SeedActiveCountry {
@@ -219,7 +225,7 @@ function demoStores(): SeedStore[] {
       kpiKeys: ['SHARE_OF_SHELF', 'OUT_OF_STOCK'],
       score: index % 5 === 4 ? null : Math.round(((index * 37) % 100) * 10) / 10,
     };
-  }).map((store, index) => ({ ...store, field: fieldDataOf(index, store.location.id, store.score, 'Paris store checks') }));
+  }).map((store, index) => ({ ...store, field: withResolutionData(store.location.id, fieldDataOf(index, store.location.id, store.score, 'Paris store checks')) }));
 }
 
 /** Stores of the project with entities, around Lyon. */
@@ -296,6 +302,21 @@ export function createSeed(): Seed {
         client: { ...CROWD_CLIENT },
         salesForceAccountId: null,
       },
+      {
+        // A field manager of the Paris project: manages the outcomes of the stores they own.
+        id: 4,
+        email: 'manager@kavelo.test',
+        password: 'orvane-manager',
+        firstName: 'Sacha',
+        lastName: 'Bernard',
+        avatar: null,
+        locale: 'en_GB',
+        country: 'FR',
+        currency: 'EUR',
+        permissionGroup: { name: 'FIELD_MANAGER', permissions: { manageOwnLocations: true } },
+        client: { id: 7, company: 'Kavelo Demo Brands', salesForceAccountId: 'SF-CLIENT-7' },
+        salesForceAccountId: null,
+      },
     ],
     projects: [
       {
@@ -308,7 +329,7 @@ export function createSeed(): Seed {
           { periodName: 'P11', periodYear: 2026, status: 'FINISHED' },
           { periodName: 'P12', periodYear: 2026, status: 'ONGOING' },
         ],
-        accountIds: [1, 2],
+        accountIds: [1, 2, 4],
       },
       {
         id: 2,
@@ -346,5 +367,7 @@ export function createSeed(): Seed {
     ],
     missions: createMissionsSeed(stores),
     submissionProcessingMs: 3000,
+    selloutByReference: resolutionSellout(),
+    storeDetails: createStoreDetailsSeed(),
   };
 }
