@@ -82,6 +82,45 @@ async function goTo(page: Page, index: number): Promise<void> {
 }
 
 describe('the realization page', () => {
+  it("opens from the booked audit's card on the store page with the slides of the chosen block", async () => {
+    addRealizationVisit(session.server.state.seed.missions);
+    session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+    await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+    await session.context.setGeolocation({ latitude: 48.8566, longitude: 2.3522, accuracy: 10 });
+    const page = await session.context.newPage();
+    await page.goto(session.server.url);
+    await page.waitForURL('**/authentication/REQUEST_EMAIL');
+    await page.locator('ion-input[name="email"] input').fill('demo@kavelo.test');
+    await page.locator('ion-input[name="password"] input').fill('orvane-demo');
+    await page.locator('kvl-sign-in ion-button[type="submit"]').click();
+    await page.waitForURL('**/tabs/field-location-list');
+    await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.fieldLocationService && (window.kvlDevice as any).handles.services);
+    // Checked in already: the card opens the block itself.
+    await page.evaluate(async (visitId) => {
+      const service = (window.kvlDevice as any).handles.services.visitService;
+      await service.fetchMyVisits();
+      service.setVisitInfo(visitId, { checkinDate: new Date().toISOString() });
+    }, REALIZATION_VISIT_ID);
+    const store = page.locator('kvl-field-location-list .card[data-location-id="1001"]');
+    await store.scrollIntoViewIfNeeded(POLL);
+    await store.click();
+    await page.waitForURL('**/field-location', POLL);
+    // The store has insights, shown first: the audits are the other view.
+    await page.locator('ion-segment-button[data-view="AUDIT"]').click();
+    // One card per report of the visit: the first mission's.
+    const card = page.locator(`kvl-audit-card [data-visit-id="${REALIZATION_VISIT_ID}"][data-report-id="8101"]`);
+    await card.waitFor(POLL);
+    // Only the store's first card opens by itself.
+    if (!(await card.locator('.body').count())) await card.locator('[data-action="toggle"]').click();
+    await card.locator('kvl-answers-block-picker [id="6110-0"]').click(POLL);
+    await page.waitForURL('**/field-location/realization', POLL);
+    await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
+    await current(page).waitFor(POLL);
+    expect(await slideSummary(page)).toEqual([...SLIDES.slice(0, 11), 'MISSION_END|End of audit 1/2']);
+    await expect.poll(() => page.locator('kvl-progress-bar [data-dot]').count()).toBe(12);
+    expect(await page.locator('ion-title[data-slide-title]').textContent()).toContain('Audit Shelf audit');
+  });
+
   it('shows one slide per visible question with titles and dots, and stores each value type as it is answered', async () => {
     addRealizationVisit(session.server.state.seed.missions);
     session.server.faults.add({ pathPrefix: '/storage/orvane-public/questions/', method: 'GET', delayMs: 2500, times: 1 });
