@@ -4,6 +4,7 @@ import { PresenceValueEnum } from '../core/shared/enums';
 import { QuestionType } from '../visits/models/question-type.enum';
 import type { Answer } from '../visits/models/report.model';
 import type { VisitMission } from '../visits/models/visit.model';
+import { authorisationLetterTarget } from './authorisation-letter';
 import { dotRowTranslation } from './progress_bar/progress-bar.component';
 import { nextUnansweredMissions } from './realization-selection';
 import { findChoiceIndex, setDropDownChoice, toggleCheckBoxChoice, togglePresenceChoice, typedNumber } from './value_slides/value-answers';
@@ -69,5 +70,15 @@ describe('mission page targets', () => {
     expect(missionPageUrl(config)).toBe('/field-location');
     expect(missionPageUrl(config, MissionPageSegment.TRAINING_SUCCESS)).toBe('/field-location/training-success');
     expect(missionPageCommands(config, MissionPageSegment.CHECKIN_GEOLOCATION_PROBLEM, 'POSITION_TOO_FAR')).toEqual(['/field-location', 'checkin-geolocation-problem', 'POSITION_TOO_FAR']);
+  });
+});
+
+describe('authorisation letter', () => {
+  it.each([
+    ['https://letters.test/a letter.pdf?v=1&x', 'PDF', 'android', 'https://docs.google.com/viewer?embedded=true&url=https%3A%2F%2Fletters.test%2Fa%20letter.pdf%3Fv%3D1%26x'],
+    ['https://letters.test/letter.pdf', 'pdf', 'ios', 'https://letters.test/letter.pdf'],
+    ['https://letters.test/letter.jpg', 'jpg', 'android', 'https://letters.test/letter.jpg'],
+  ] as const)('%s (%s) on %s opens %s', (url, extension, os, expected) => {
+    expect(authorisationLetterTarget(url, extension, os)).toBe(expected);
   });
 });

@@ -40,6 +40,7 @@ import type { Answer, AnswersBlock, Question } from '../visits/models/report.mod
 import type { Visit, VisitMission, VisitReport } from '../visits/models/visit.model';
 import { DownloadStatus, VisitStatus } from '../visits/models/visit-status.model';
 import { SelectedQuestionsBlocks, VisitService } from '../visits/visit.service';
+import { authorisationLetterTarget } from './authorisation-letter';
 import { PageSliderComponent } from './page_slider/page-slider.component';
 import { ProgressBarComponent } from './progress_bar/progress-bar.component';
 import { AnswersBlockSelection, RealizationSelection, nextUnansweredMissions } from './realization-selection';
@@ -55,8 +56,6 @@ export const SELECTED_QUESTION_JUMP_DELAY_MS = 300;
 export const RESUME_JUMP_DELAY_MS = 500;
 /** Typed text reaches the store this long after the last keystroke, should the app be killed in the field. */
 export const TYPED_ANSWER_SAVE_DELAY_MS = 1000;
-/** Shows a PDF on Android, where the in-app browser cannot. */
-export const PDF_VIEWER_URL = 'https://docs.google.com/viewer';
 
 const MEDIA_SLIDE_TYPES = new Set<string>([QuestionType.PHOTO, QuestionType.AUDIO, QuestionType.SHELVES, QuestionType.MANUAL_ASSORTMENT]);
 const CAPTURE_SLIDE_TYPES = new Set<string>([QuestionType.PHOTO, QuestionType.SHELVES]);
@@ -651,8 +650,6 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
   }
 
   openAuthorisationLetter(url: string): void {
-    const pdfOnAndroid = this.os === 'android' && this.files.getExtensionFromPath(url).toLowerCase() === 'pdf';
-    const target = pdfOnAndroid ? `${PDF_VIEWER_URL}?embedded=true&url=${encodeURIComponent(url)}` : url;
-    this.browser.open(target, '_blank', 'location=no,footer=yes');
+    this.browser.open(authorisationLetterTarget(url, this.files.getExtensionFromPath(url), this.os), '_blank', 'location=no,footer=yes');
   }
 }
