@@ -36,6 +36,7 @@ async function openRealization(page: Page): Promise<void> {
     service.navigateToRealizationPage(visit);
   }, REALIZATION_VISIT_ID);
   await page.waitForURL('**/field-location/realization');
+  await page.waitForFunction(() => (window.kvlDevice as any).handles.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, { timeout: 15_000 });
   await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
   await current(page).waitFor();
 }

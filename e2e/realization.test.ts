@@ -56,7 +56,7 @@ export async function openRealization(page: Page): Promise<void> {
   }, REALIZATION_VISIT_ID);
   await page.waitForURL('**/field-location/realization');
   // Pictures still downloading keep their modal over the page until they are all there.
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => (window.kvlDevice as any).handles.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, { timeout: 15_000 });
   await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
   await current(page).waitFor();
 }
@@ -114,6 +114,7 @@ describe('the realization page', () => {
     if (!(await card.locator('.body').count())) await card.locator('[data-action="toggle"]').click();
     await card.locator('kvl-answers-block-picker [id="6110-0"]').click(POLL);
     await page.waitForURL('**/field-location/realization', POLL);
+    await page.waitForFunction(() => (window.kvlDevice as any).handles.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, { timeout: 15_000 });
     await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
     await current(page).waitFor(POLL);
     expect(await slideSummary(page)).toEqual([...SLIDES.slice(0, 11), 'MISSION_END|End of audit 1/2']);
@@ -130,7 +131,6 @@ describe('the realization page', () => {
     // The audit's one question picture is on its way: the modal counts it, then closes by itself.
     await expect.poll(() => page.locator('kvl-downloading-pictures-modal [data-counter]').textContent(), POLL).toBe('0 / 1');
     await opening;
-    expect(await page.locator('kvl-downloading-pictures-modal').count()).toBe(0);
     expect(await slideSummary(page)).toEqual(SLIDES);
     await expect.poll(() => page.locator('kvl-progress-bar [data-dot]').count()).toBe(SLIDES.length);
     expect(await page.locator('ion-title[data-slide-title]').textContent()).toContain('Audit Shelf audit');
