@@ -2,6 +2,7 @@
 import { fieldDataOf } from './field-seed';
 import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
+import { createEntitySeed, EntitySeed } from './entity-seed';
 import { resolutionSellout, withResolutionData } from './insight-resolution-seed';
 import { createStoreDetailsSeed, StoreDetailsSeed } from './store-details-seed';
 
@@ -94,6 +95,8 @@ export interface Seed {
   awaitingInsightsByReportId: Record<string, boolean>;
   /** How long the server takes to process a finished visit or a posted block (ms). */
   submissionProcessingMs: number;
+  /** The entity types of the projects with entities, and the stores' entities. */
+  entities: EntitySeed;
   /** Sellout lists of products by EAN code; other products get a made-up list. */
   selloutByReference: ReturnType<typeof resolutionSellout>;
   /** Orderable crowd audits, the orders made and the notes of the stores. */
@@ -367,6 +370,7 @@ export function createSeed(): Seed {
     ],
     missions: createMissionsSeed(stores),
     submissionProcessingMs: 3000,
+    entities: createEntitySeed(),
     selloutByReference: resolutionSellout(),
     storeDetails: createStoreDetailsSeed(),
   };
