@@ -133,6 +133,7 @@ export const visitSubmissionRoutes: ApiRoutes = (api, { state, options }) => {
           id,
           key: `on_demand_${added.length + 1}`,
           title: 'More shelves',
+          name: 'More shelves',
           repeatable: false,
           onDemand: true,
           // The shelf's categories make it related to the mission's own shelf block.

@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PendingChangesGuard } from '../core/routing/pending-changes.guard';
-import { PendingPage, PendingPageData } from '../core/routing/pending-page';
 import { translationKey } from '../core/i18n/translation-key';
+import { PendingChangesGuard } from '../core/routing/pending-changes.guard';
+import { RealizationPage } from './realization.page';
 
-const page: PendingPageData = { pageName: translationKey('Audit'), withBackButton: true };
-
+/** The realization page at the empty path; leaving it passes the pending-changes guard (a recording runs). */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page, canDeactivate: [PendingChangesGuard] }])],
+  imports: [
+    RouterModule.forChild([{ path: '', component: RealizationPage, data: { pageName: translationKey('Audit') }, canDeactivate: [PendingChangesGuard] }]),
+  ],
 })
 export class RealizationPageModule {}

@@ -27,6 +27,15 @@ export abstract class RealizationSlideComponent {
 
   protected readonly host = inject(RealizationSlideHost);
 
+  /**
+   * "Ok": the typed field's commit (on its blur) has just rebuilt the slides; a flagged answer keeps
+   * the user here.
+   */
+  protected goOnIfAnswered(): void {
+    if (this.host.realizationSlides[this.index()]?.requiresAnswer) return;
+    this.next.emit();
+  }
+
   /** The usual control's ending: the slide's own answer changed. */
   protected answerChanged(): void {
     const slide = this.slide();

@@ -15,6 +15,7 @@ const loadedComponents = new Map<RealizationSlideType, Type<RealizationSlideComp
     '[attr.data-slide-type]': 'slide().type',
     '[attr.data-slide-index]': 'index()',
     '[attr.data-slide-ready]': 'renderedType() === slide().type',
+    '[attr.data-current]': 'host.sliderIndex === index()',
   },
   styles: ':host { display: block; }',
 })
@@ -23,7 +24,7 @@ export class SlideOutletComponent implements OnChanges, OnInit, OnDestroy {
   readonly index = input.required<number>();
 
   @ViewChild('outlet', { static: true, read: ViewContainerRef }) private container?: ViewContainerRef;
-  private readonly host = inject(RealizationSlideHost);
+  protected readonly host = inject(RealizationSlideHost);
   private readonly zone = inject(NgZone);
   /** The type whose component is in place; a slide of a type not yet loaded shows nothing meanwhile. */
   protected readonly renderedType = signal<RealizationSlideType | undefined>(undefined);

@@ -12,14 +12,14 @@ const pending: SlideComponentLoader = () => import('./pending-slide.component').
  * with its one line here.
  */
 export const REALIZATION_SLIDE_COMPONENTS: Readonly<Record<RealizationSlideType, SlideComponentLoader>> = {
-  [QuestionType.YES_NO]: pending,
-  [QuestionType.TEXT_BOX]: pending,
-  [QuestionType.NUMERIC]: pending,
-  [QuestionType.PRICE]: pending,
-  [QuestionType.NO_ANSWER]: pending,
-  [QuestionType.DROP_DOWN]: pending,
-  [QuestionType.CHECK_BOXES]: pending,
-  [QuestionType.PRESENCE]: pending,
+  [QuestionType.YES_NO]: () => import('../value_slides/yes-no-slide.component').then((m) => m.YesNoSlideComponent),
+  [QuestionType.TEXT_BOX]: () => import('../value_slides/typed-slide.component').then((m) => m.TypedSlideComponent),
+  [QuestionType.NUMERIC]: () => import('../value_slides/typed-slide.component').then((m) => m.TypedSlideComponent),
+  [QuestionType.PRICE]: () => import('../value_slides/typed-slide.component').then((m) => m.TypedSlideComponent),
+  [QuestionType.NO_ANSWER]: () => import('../value_slides/no-answer-slide.component').then((m) => m.NoAnswerSlideComponent),
+  [QuestionType.DROP_DOWN]: () => import('../value_slides/drop-down-slide.component').then((m) => m.DropDownSlideComponent),
+  [QuestionType.CHECK_BOXES]: () => import('../value_slides/check-boxes-slide.component').then((m) => m.CheckBoxesSlideComponent),
+  [QuestionType.PRESENCE]: () => import('../value_slides/presence-slide.component').then((m) => m.PresenceSlideComponent),
   [QuestionType.PHOTO]: () => import('../media_slides/photo-slide.component').then((m) => m.PhotoSlideComponent),
   [QuestionType.AUDIO]: () => import('../media_slides/audio-slide.component').then((m) => m.AudioSlideComponent),
   [QuestionType.SHELVES]: () => import('../media_slides/shelves-slide.component').then((m) => m.ShelvesSlideComponent),

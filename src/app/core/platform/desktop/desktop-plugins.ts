@@ -5,7 +5,7 @@ import { AccelerationReading, DeviceMotionPlugin } from '../ports/device-motion.
 import { HapticsPlugin } from '../ports/haptics.port';
 import { KeepAwakePlugin } from '../ports/keep-awake.port';
 import { AnalyticsWebConfig, AppAnalytics } from '../ports/app-analytics.port';
-import { KeyboardPlugin } from '../ports/keyboard.port';
+import { KeyboardPlugin, KeyboardResizeMode } from '../ports/keyboard.port';
 import { ProductAnalytics } from '../ports/product-analytics.port';
 import { PushOptions, PushPlugin, PushSession } from '../ports/push.port';
 import { SplashScreenPlugin } from '../ports/splash-screen.port';
@@ -44,9 +44,14 @@ export class DesktopSupportChat extends SupportChat {
   setInAppMessageVisibility(_visibility: ChatVisibility) { return Promise.resolve(); }
 }
 
+/** A desktop browser has no keyboard that comes and goes. */
 @Injectable()
 export class DesktopKeyboard extends KeyboardPlugin {
+  readonly keyboardShown$: Observable<void> = NEVER;
+  readonly keyboardHidden$: Observable<void> = NEVER;
   hideFormAccessoryBar(_hide: boolean): void {}
+  setResizeMode(_mode: KeyboardResizeMode): void {}
+  hide(): void {}
 }
 
 @Injectable()

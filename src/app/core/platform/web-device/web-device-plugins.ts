@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { AnalyticsWebConfig, AppAnalytics } from '../ports/app-analytics.port';
 import { HapticsPlugin } from '../ports/haptics.port';
 import { KeepAwakePlugin } from '../ports/keep-awake.port';
-import { KeyboardPlugin } from '../ports/keyboard.port';
+import { Observable, Subject } from 'rxjs';
+import { KeyboardPlugin, KeyboardResizeMode } from '../ports/keyboard.port';
 import { ProductAnalytics } from '../ports/product-analytics.port';
 import { SplashScreenPlugin } from '../ports/splash-screen.port';
 import { StatusBarPlugin } from '../ports/status-bar.port';
@@ -47,9 +48,57 @@ export class WebDeviceSupportChat extends SupportChat {
   setInAppMessageVisibility(visibility: ChatVisibility) { return recorded('SupportChat', 'setInAppMessageVisibility', [visibility]); }
 }
 
+/** Pixels the visual viewport must lose before it counts as a keyboard (an address bar is smaller). */
+const KEYBOARD_MIN_HEIGHT_PX = 150;
+
+const isTypingTarget = (target: EventTarget | null): boolean =>
+  target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
+
+/**
+ * The phone's keyboard comes up with the focus of a text field and goes with its blur; a visual
+ * viewport that shrinks or grows back by a keyboard's height says the same.
+ */
 @Injectable()
 export class WebDeviceKeyboard extends KeyboardPlugin {
+  private readonly shown = new Subject<void>();
+  private readonly hidden = new Subject<void>();
+  private open = false;
+  readonly keyboardShown$: Observable<void> = this.shown.asObservable();
+  readonly keyboardHidden$: Observable<void> = this.hidden.asObservable();
+
+  constructor() {
+    super();
+    document.addEventListener('focusin', (event) => {
+      if (isTypingTarget(event.target)) this.change(true);
+    });
+    document.addEventListener('focusout', (event) => {
+      if (isTypingTarget(event.target) && !isTypingTarget(event.relatedTarget)) this.change(false);
+    });
+    const viewport = window.visualViewport;
+    if (viewport) {
+      let fullHeight = viewport.height;
+      viewport.addEventListener('resize', () => {
+        if (viewport.height > fullHeight) fullHeight = viewport.height;
+        if (fullHeight - viewport.height > KEYBOARD_MIN_HEIGHT_PX) this.change(true);
+        else if (this.open && !isTypingTarget(document.activeElement)) this.change(false);
+      });
+    }
+  }
+
   hideFormAccessoryBar(hide: boolean): void { recordCall('Keyboard', 'hideFormAccessoryBar', [hide]); }
+  setResizeMode(mode: KeyboardResizeMode): void { recordCall('Keyboard', 'setResizeMode', [mode]); }
+
+  hide(): void {
+    recordCall('Keyboard', 'hide', []);
+    const focused = document.activeElement;
+    if (isTypingTarget(focused)) (focused as HTMLElement).blur();
+  }
+
+  private change(open: boolean): void {
+    if (open === this.open) return;
+    this.open = open;
+    (open ? this.shown : this.hidden).next();
+  }
 }
 
 @Injectable()

@@ -1,0 +1,111 @@
+// A booked audit of the demo account for the realization page: two reports, a repeatable block with a
+// maximum, an on-demand mission, a prefill from a previous report, visibility rules, a blocking expected
+// answer, question pictures and a video. The demo account starts without bookings, so tests (and demos)
+// add it with `addRealizationVisit`.
+import type { MissionsSeed, SeedMission } from './missions-seed';
+import { QUESTION_PICTURE_BUCKET, QUESTION_PICTURE_KEYS } from './missions-seed';
+
+export const REALIZATION_VISIT_ID = 7101;
+export const REALIZATION_REPORT_IDS = [8101, 8102];
+export const VALUES_MISSION_ID = 611;
+export const ON_DEMAND_MISSION_ID = 612;
+const STORE_ID = 1001;
+const picture = (key: string) => `/storage/${QUESTION_PICTURE_BUCKET}/${key}`;
+const QUESTION_VIDEO = `/storage/${QUESTION_PICTURE_BUCKET}/training-videos/EN.mp4`;
+
+const campaign = (id: number, name: string) => ({
+  id,
+  name,
+  campaignType: 'STORE_CHECK',
+  requiredSkills: [],
+  awardedSkill: null,
+  prefillFrom: null,
+  forceQuestionsBlockOrder: true,
+});
+
+const common = {
+  locationId: STORE_ID,
+  autoApproved: false,
+  usedForMissionsCount: true,
+  bookableDate: '2026-01-01T00:00:00.000Z',
+  checkinTimeframes: [],
+  bookedBonus: 0,
+};
+
+const block = (id: number, key: string, name: string, questions: Record<string, unknown>[], more: Record<string, unknown> = {}) => ({
+  id,
+  key,
+  name,
+  title: name,
+  repeatable: false,
+  ...more,
+  questions: questions.map((question) => ({ mandatory: true, picture: null, ...question })),
+});
+
+function valuesMission(): SeedMission {
+  return {
+    ...common,
+    id: VALUES_MISSION_ID,
+    title: 'Shelf audit',
+    description: '<p>Check the <b>coffee</b> shelf.</p>',
+    campaign: campaign(81, 'Store audit'),
+    realTime: true,
+    remunerationAndDuration: { minRemuneration: 5, maxRemuneration: 5, promisedBonus: 0, estimatedDuration: 15 },
+    questionsBlocks: [
+      block(
+        6110,
+        'facings',
+        'Facings',
+        [
+          { id: 6111, key: 'store_open', type: 'YES_NO', title: 'Is the store open?', picture: picture(QUESTION_PICTURE_KEYS[2]), instructions: 'Look at the <b>door</b><script>window.kvlInjected = true</script>' },
+          { id: 6112, key: 'remark', type: 'TEXT_BOX', title: 'Your remark' },
+          { id: 6113, key: 'facings', type: 'NUMERIC', title: 'How many facings?' },
+          { id: 6114, key: 'price', type: 'PRICE', title: 'Price of the best seller', mandatory: false },
+          { id: 6115, key: 'brand', type: 'DROP_DOWN', title: 'Main brand', choices: [{ key: 'ALPHA', label: 'Alpha' }, { key: 'BETA', label: 'Beta' }] },
+          { id: 6116, key: 'flavours', type: 'CHECK_BOXES', title: 'Flavours', mandatory: false, choices: [{ key: 'X', label: 'Vanilla' }, { key: 'Y', label: 'Mocha' }, { key: 'Z', label: 'Plain' }] },
+          { id: 6117, key: 'presence', type: 'PRESENCE', title: 'Is the product there?', withOOS: true },
+          { id: 6118, key: 'info', type: 'NO_ANSWER', title: 'Good to know', mandatory: false, video: QUESTION_VIDEO },
+        ],
+        { repeatable: true, maxOccurrences: 3, remuneration: 2 },
+      ),
+      block(6120, 'checks', 'Checks', [
+        { id: 6121, key: 'ean', type: 'TEXT_BOX', title: 'EAN of the product', blockingExpectedAnswer: true, expectedAnswer: '^[0-9]{13}$' },
+        { id: 6122, key: 'promo', type: 'YES_NO', title: 'Is there a promotion?' },
+        { id: 6123, key: 'promo_detail', type: 'TEXT_BOX', title: 'Which promotion?', visibilityRule: { $or: [{ $and: [{ 'observations.checks.promo': { $eq: true } }] }] } },
+      ]),
+    ],
+  } as unknown as SeedMission;
+}
+
+function onDemandMission(): SeedMission {
+  return {
+    ...common,
+    id: ON_DEMAND_MISSION_ID,
+    title: 'Stock count',
+    description: 'Count the stock.',
+    campaign: campaign(82, 'Stock count'),
+    realTime: false,
+    onDemand: true,
+    remunerationAndDuration: { minRemuneration: 2, maxRemuneration: 4, promisedBonus: 0, estimatedDuration: 5 },
+    prefillFromReport: {
+      answersBlocks: [{ questionsBlock: { id: 9990 }, occurrence: 0, answers: [{ question: { id: 9991 }, type: 'NUMERIC', value: { number: 42 } }] }],
+    },
+    questionsBlocks: [block(6200, 'stock', 'Stock', [{ id: 6201, key: 'units', type: 'NUMERIC', title: 'Units in stock', prefillFrom: { id: 9991 } }])],
+  } as unknown as SeedMission;
+}
+
+/** Books the audit for the account (the demo account by default) in the given missions seed. */
+export function addRealizationVisit(seed: MissionsSeed, accountId = 1): void {
+  seed.missions.push(valuesMission(), onDemandMission());
+  seed.visits.push({
+    id: REALIZATION_VISIT_ID,
+    accountId,
+    missionIds: [VALUES_MISSION_ID, ON_DEMAND_MISSION_ID],
+    status: 'IN_PROGRESS',
+    visitCreated: '2026-12-01T09:00:00.000Z',
+    lastStatusChange: '2026-12-01T09:00:00.000Z',
+    bookedUntil: '2099-01-01T00:00:00.000Z',
+    reportIds: [...REALIZATION_REPORT_IDS],
+    projectId: 1,
+  });
+}

@@ -1,0 +1,212 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  TemplateRef,
+  contentChild,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import type { Gesture, GestureDetail } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { PageSliderState, SliderEntry, swipeTarget } from './page-slider-state';
+
+export const SNAP_DURATION_MS = 200;
+/** A drag starts once the finger went this far sideways. */
+export const DRAG_START_PX = 5;
+
+export interface PageContext<T> {
+  $implicit: T;
+  index: number;
+}
+
+/**
+ * A long list of pages shown one at a time, swiped sideways, each page scrolling on its own. At most
+ * three pages are rendered; their elements are recycled as the index moves.
+ */
+@Component({
+  selector: 'kvl-page-slider',
+  imports: [NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="container" #container>
+      @for (entry of state.entries; track trackByPageElementId($index, entry)) {
+        <div class="slide" [attr.data-entry]="entry.id" [attr.data-page-index]="entry.page === undefined ? null : entry.index">
+          @if (entry.page !== undefined && pageTemplate()) {
+            <ng-container *ngTemplateOutlet="pageTemplate()!; context: { $implicit: entry.page, index: entry.index }" />
+          }
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    :host { display: block; position: relative; overflow: hidden; height: 100%; }
+    .container { display: flex; height: 100%; will-change: transform; }
+    .slide { flex: 0 0 100%; width: 100%; height: 100%; overflow-y: auto; overflow-x: hidden; touch-action: pan-y; -webkit-overflow-scrolling: touch; }
+  `,
+})
+export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewInit, OnDestroy {
+  readonly pages = input.required<readonly T[]>();
+  readonly sliderIndex = input(0);
+  readonly locked = input(false);
+  readonly minSlidingVelocity = input(0.6);
+  readonly minSlidingDistancePercentage = input(0.33);
+  readonly sliderIndexChange = output<number>();
+
+  protected readonly pageTemplate = contentChild(TemplateRef<PageContext<T>>);
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+
+  readonly state = new PageSliderState<T>();
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly gestures = inject(GestureController);
+  private gesture?: Gesture;
+  private draggingTranslateX = 0;
+  private dragRendering = false;
+  private renderNeeded = false;
+  private frame?: number;
+  private animation?: Animation;
+  private viewReady = false;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['pages']) this.state.setPages(this.pages());
+    if (changes['sliderIndex'] && this.viewReady) {
+      const target = this.sliderIndex();
+      this.snap(target - this.state.current, () => this.setIndex(target));
+    } else if (changes['pages'] && this.viewReady) {
+      this.writeTranslation();
+    }
+  }
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    this.zone.runOutsideAngular(() => {
+      this.gesture = this.gestures.create({
+        el: this.host,
+        gestureName: 'kvl-page-slider',
+        direction: 'x',
+        threshold: DRAG_START_PX,
+        passive: false,
+        canStart: () => !this.locked() && !this.animation,
+        onStart: () => this.startDragRendering(),
+        onMove: (detail) => this.panMove(detail),
+        onEnd: (detail) => this.panStop(detail),
+      });
+      this.gesture.enable(true);
+    });
+    this.setIndex(this.sliderIndex());
+  }
+
+  ngOnDestroy(): void {
+    this.gesture?.destroy();
+    this.stopDragRendering();
+    this.animation?.cancel();
+  }
+
+  trackByPageElementId(_: number, entry: SliderEntry<T>): number {
+    return entry.id;
+  }
+
+  private setIndex(target: number): void {
+    this.state.setIndex(target);
+    this.writeTranslation();
+    this.changeDetector.detectChanges();
+  }
+
+  private width(): number {
+    return this.host.clientWidth;
+  }
+
+  private translation(pageOffset = 0, dragPx = this.draggingTranslateX): string {
+    return `translate3d(${-(this.state.pageDisplayed + pageOffset) * this.width() + dragPx}px, 0, 0)`;
+  }
+
+  private writeTranslation(): void {
+    this.container().nativeElement.style.transform = this.translation();
+  }
+
+  /** Slides the row by `pages` over 200 ms, then runs `done`; a jump of more than one page is not animated. */
+  private snap(pages: number, done: () => void): void {
+    const element = this.container().nativeElement;
+    this.animation?.cancel();
+    this.animation = undefined;
+    if (pages < -1 || pages > 1 || typeof element.animate !== 'function') {
+      done();
+      return;
+    }
+    const from = element.style.transform || this.translation();
+    const to = this.translation(pages, 0);
+    const animation = element.animate([{ transform: from }, { transform: to }], { duration: SNAP_DURATION_MS, easing: 'ease-out' });
+    this.animation = animation;
+    animation.onfinish = () => {
+      if (this.animation !== animation) return;
+      this.animation = undefined;
+      animation.cancel();
+      done();
+    };
+  }
+
+  private startDragRendering(): void {
+    this.dragRendering = true;
+    const render = () => {
+      if (!this.dragRendering) return;
+      if (this.renderNeeded) {
+        this.renderNeeded = false;
+        this.writeTranslation();
+      }
+      this.frame = requestAnimationFrame(render);
+    };
+    this.frame = requestAnimationFrame(render);
+  }
+
+  private stopDragRendering(): void {
+    this.dragRendering = false;
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  private panMove(detail: GestureDetail): void {
+    if (!this.dragRendering) return;
+    // The slide's own content does not scroll during a sideways drag.
+    if (detail.event.cancelable) detail.event.preventDefault();
+    this.draggingTranslateX = detail.deltaX;
+    this.renderNeeded = true;
+  }
+
+  private panStop(detail: GestureDetail): void {
+    if (!this.dragRendering) return;
+    const elapsedMs = Math.max(detail.currentTime - detail.startTime, 1);
+    const current = this.state.current;
+    const target = swipeTarget({
+      current,
+      count: this.state.count,
+      dragOffsetPx: this.draggingTranslateX,
+      widthPx: this.width(),
+      speedPxPerMs: Math.abs(detail.currentX - detail.startX) / elapsedMs,
+      minSlidingDistancePercentage: this.minSlidingDistancePercentage(),
+      minSlidingVelocity: this.minSlidingVelocity(),
+    });
+    this.stopDragRendering();
+    this.snap(target - current, () => {
+      this.draggingTranslateX = 0;
+      if (target !== current) {
+        this.zone.run(() => {
+          this.setIndex(target);
+          this.sliderIndexChange.emit(target);
+        });
+      } else {
+        this.writeTranslation();
+      }
+    });
+  }
+}
