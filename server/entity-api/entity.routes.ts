@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { projectOf } from '../api/field.routes';
 import type { ApiContext, ApiRoutes } from '../api/api-context';
 import { sendApiError } from '../errors';
+import { isStoredUrl } from '../storage/stored-url';
 import type { SeedAttributeValue, SeedEntity, SeedEntityType, SeedFieldDefinition } from '../seed/entity-seed';
 
 // Entity types, a store's entities and their measures, under the entity API's base, with the user's token.
@@ -92,17 +93,15 @@ const isEmpty = (value: unknown) => value === null || value === undefined || val
 export const entityRoutes: ApiRoutes = (api, { state, options }: ApiContext) => {
   const seed = () => state.seed.entities;
 
-  /** Whether the stand-in storage holds the object a picture URL names (relative URLs are the server's own). */
+  /** Whether the stand-in storage holds the object a picture URL names; a relative URL is the server's own (the seed's). */
   const heldByStorage = (url: string): boolean => {
-    let path: string;
+    let absolute: string;
     try {
-      path = decodeURIComponent(new URL(url, 'http://127.0.0.1').pathname);
+      absolute = new URL(url, 'http://127.0.0.1').href;
     } catch {
       return false;
     }
-    if (!path.startsWith(options.basePaths.storage)) return false;
-    const [bucket, ...key] = path.slice(options.basePaths.storage.length).split('/');
-    return !!bucket && key.length > 0 && state.storage.get(bucket, key.join('/')) !== undefined;
+    return isStoredUrl(state.storage, options.basePaths.storage, absolute);
   };
 
   /** The project's store, else the reply is sent. */
