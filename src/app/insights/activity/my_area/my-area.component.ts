@@ -163,7 +163,11 @@ export class MyAreaComponent implements OnInit, OnDestroy {
       this.selectedProject = project;
       service.setFieldLocationFilters({ ...service.fieldLocationFilters, project });
     }
-    if (data.period) this.selectedPeriod = data.period;
+    // The modal may hand back a period of the project shown before when the new one has none begun.
+    const period = data.period;
+    if (period && this.filteredCompletions.some((entry) => entry.periodName === period.periodName && entry.periodYear === period.periodYear)) {
+      this.selectedPeriod = period;
+    }
     await this.getScores();
   }
 
