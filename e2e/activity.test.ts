@@ -295,4 +295,42 @@ describe('My Visits', () => {
     await expect.poll(() => page.locator('kvl-my-visits [data-testid="no-data"]').textContent(), POLL).toContain('No data available');
     expect(await line(page, 'total-line').textContent()).toBe('0 total visits during this period');
   });
+
+  it('takes a pull only with the list at its top, and keeps the list shown during it', async () => {
+    const now = Date.now();
+    session.server.state.seed.pastVisits = Array.from({ length: 30 }, (_, index) => ({
+      id: 8000 + index,
+      accountId: 1,
+      projectId: 1,
+      locationId: 1001 + (index % 10),
+      campaignName: 'Shelf check',
+      status: 'APPROVED' as const,
+      visitCreated: new Date(now - (index + 1) * 3_600_000).toISOString(),
+      lastStatusChange: new Date(now - index * 3_600_000).toISOString(),
+    }));
+    const page = await newPhone();
+    await openActivity(page);
+    await page.locator('ion-segment-button[data-tab="VISITS"]').click();
+    await expect.poll(() => line(page, 'total-line').textContent(), POLL).toBe('30 total visits during this period');
+    // Only the cards in and near the view are in the page.
+    expect(await visitCards(page).count()).toBeLessThan(30);
+    const viewport = page.locator('kvl-my-visits cdk-virtual-scroll-viewport');
+    const sent = historyRequests().length;
+
+    await viewport.evaluate((element) => element.scrollTo({ top: 1200 }));
+    await expect.poll(() => visitIds(page)).not.toContain(8000);
+    await pullToRefresh(page, 'kvl-my-visits');
+    await page.waitForTimeout(1000);
+    expect(historyRequests().length).toBe(sent);
+
+    await viewport.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(() => visitIds(page)).toContain(8000);
+    session.server.faults.add({ path: '/api/account/1/reportHistory', delayMs: 1500, times: 1 });
+    await pullToRefresh(page, 'kvl-my-visits');
+    await expect.poll(() => historyRequests().length, POLL).toBe(sent + 1);
+    expect(await line(page, 'refresh-spinner').count()).toBe(0);
+    expect(await visitCards(page).count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('kvl-my-visits ion-refresher').evaluate((element) => element.classList.contains('refresher-active')), POLL).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
 });
