@@ -17,6 +17,8 @@ import { locationRoutes } from './location.routes';
 import { fieldRoutes } from './field.routes';
 import { scoreRoutes } from './score.routes';
 import { visitSubmissionRoutes } from './visit-submission.routes';
+import { orderableRoutes } from './orderable.routes';
+import { notesRoutes } from './notes.routes';
 
 /** Every API family the stand-in server answers. */
 export const API_ROUTES: ApiRoutes[] = [
@@ -38,4 +40,6 @@ export const API_ROUTES: ApiRoutes[] = [
   visitRoutes,
   scoreRoutes,
   visitSubmissionRoutes,
+  orderableRoutes,
+  notesRoutes,
 ];

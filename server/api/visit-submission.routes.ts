@@ -184,9 +184,10 @@ export const visitSubmissionRoutes: ApiRoutes = (api, { state, options }) => {
     },
   );
 
-  const answerOf = ({ reportId: _reportId, submittedAt, ...block }: SeedAnswersBlock) => ({
+  // A status set through the control API holds until the block is posted again.
+  const answerOf = ({ reportId: _reportId, submittedAt, serverStatus, ...block }: SeedAnswersBlock) => ({
     ...block,
-    status: Date.now() - Date.parse(submittedAt) >= state.seed.submissionProcessingMs ? 'DONE' : 'SUBMITTED',
+    status: serverStatus ?? (Date.now() - Date.parse(submittedAt) >= state.seed.submissionProcessingMs ? 'DONE' : 'SUBMITTED'),
   });
 
   api.get<{ Params: { id: number } }>('/answersBlock/:id', { schema: { params: idParams('id') } }, async (request, reply) => {

@@ -71,6 +71,41 @@ export function registerControlRoutes(
     },
   );
 
+  /**
+   * Moves the server's processing on, for the app's polls: a posted block's status (it then stays so
+   * whatever the processing time), and whether a report's insights are still being computed.
+   */
+  app.post<{ Body: { answersBlockId?: number; status?: string; reportId?: number; awaitingInsights?: boolean } }>(
+    `${prefix}processing`,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            answersBlockId: { type: 'integer' },
+            status: { type: 'string', enum: ['SUBMITTED', 'DONE', 'VERIFY_QUESTIONS'] },
+            reportId: { type: 'integer' },
+            awaitingInsights: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { answersBlockId, status, reportId, awaitingInsights } = request.body;
+      if ((answersBlockId === undefined) !== (status === undefined) || (reportId === undefined) !== (awaitingInsights === undefined)) {
+        return reply.code(400).send({ details: 'A block goes with its status, a report with its awaitingInsights' });
+      }
+      if (answersBlockId !== undefined) {
+        const block = deps.state.seed.missions.answersBlocks.find((candidate) => candidate.id === answersBlockId);
+        if (!block) return reply.code(404).send({ details: 'No such answers block' });
+        block.serverStatus = status;
+      }
+      if (reportId !== undefined) deps.state.seed.awaitingInsightsByReportId[String(reportId)] = awaitingInsights!;
+      return { ok: true };
+    },
+  );
+
   app.get(`${prefix}seed`, async () => deps.state.seed);
 
   /** Shallow changes to the seed's flags (for instance `newTermsPending`). */

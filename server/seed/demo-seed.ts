@@ -4,6 +4,7 @@ import type { SeedAreaScores, SeedPastVisit } from './activity-seed';
 import { fieldDataOf } from './field-seed';
 import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
+import { createStoreDetailsSeed, StoreDetailsSeed } from './store-details-seed';
 
 export interface SeedAccount {
   id: number;
@@ -98,6 +99,8 @@ export interface Seed {
   areaScores: SeedAreaScores[];
   /** Visits of the report history that are no bookings any more. */
   pastVisits: SeedPastVisit[];
+  /** Orderable crowd audits, the orders made and the notes of the stores. */
+  storeDetails: StoreDetailsSeed;
 }
 
 export interface SeedActiveCountry {
@@ -302,6 +305,21 @@ export function createSeed(): Seed {
         client: { ...CROWD_CLIENT },
         salesForceAccountId: null,
       },
+      {
+        // A field manager of the Paris project: manages the outcomes of the stores they own.
+        id: 4,
+        email: 'manager@kavelo.test',
+        password: 'orvane-manager',
+        firstName: 'Sacha',
+        lastName: 'Bernard',
+        avatar: null,
+        locale: 'en_GB',
+        country: 'FR',
+        currency: 'EUR',
+        permissionGroup: { name: 'FIELD_MANAGER', permissions: { manageOwnLocations: true } },
+        client: { id: 7, company: 'Kavelo Demo Brands', salesForceAccountId: 'SF-CLIENT-7' },
+        salesForceAccountId: null,
+      },
     ],
     projects: [
       {
@@ -315,7 +333,7 @@ export function createSeed(): Seed {
           { periodName: 'P12', periodYear: 2026, status: 'ONGOING' },
           { periodName: 'P13', periodYear: 2026, status: 'UPCOMING' },
         ],
-        accountIds: [1, 2],
+        accountIds: [1, 2, 4],
       },
       {
         id: 2,
@@ -355,5 +373,6 @@ export function createSeed(): Seed {
     submissionProcessingMs: 3000,
     areaScores: [],
     pastVisits: pastVisitsOf(),
+    storeDetails: createStoreDetailsSeed(),
   };
 }

@@ -73,6 +73,8 @@ export interface SeedAnswersBlock {
   answers: unknown[];
   [field: string]: unknown;
   submittedAt: string;
+  /** Set by the control API: the status the server answers instead of the timed one. */
+  serverStatus?: string;
 }
 
 export interface MissionsSeed {

@@ -1,18 +1,51 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PendingPage, PendingPageData } from '../core/routing/pending-page';
-import { translationKey } from '../core/i18n/translation-key';
+import { ChatNotifierModule } from '../core/header/chat-notifier.module';
+import { PipesModule } from '../core/pipes/pipes.module';
+import { ScoreModule } from '../core/widgets/score/score.module';
 import { MissionModule } from '../missions/mission.module';
+import { VisitCardsModule } from '../visits/cards/visit-cards.module';
+import { AnswersBlockImgProcessingAnimationComponent } from './audit_card/answers-block-img-processing-animation.component';
+import { AuditCardComponent } from './audit_card/audit-card.component';
+import { AuditsListComponent } from './audits/audits-list.component';
+import { ChooseAuditModal } from './audits/choose-audit.modal';
+import { FieldLocationDetailsPage } from './field-location-details.page';
 import { FIELD_LOCATION_MISSION_CONFIG } from './field-location-mission-config';
+import { NoteEditorComponent } from './notes/note-editor.component';
+import { NotesListComponent } from './notes/notes-list.component';
+import { OrderAuditModal } from './orderable/order-audit.modal';
+import { OrderedMissionCardComponent } from './orderable/ordered-mission-card.component';
+import { PastReportsListComponent } from './score_cards/past-reports-list.component';
+import { ScoreCardsComponent } from './score_cards/score-cards.component';
+import { ScoreCardsModule } from './score_cards/score-cards.module';
 
-const page: PendingPageData = { pageName: translationKey('Store details'), withBackButton: true };
+/** The screens of the store page, its audits, notes, orders and score cards. */
+const STORE_DETAILS_WIDGETS = [
+  FieldLocationDetailsPage,
+  AuditsListComponent,
+  ChooseAuditModal,
+  AuditCardComponent,
+  AnswersBlockImgProcessingAnimationComponent,
+  OrderAuditModal,
+  OrderedMissionCardComponent,
+  NotesListComponent,
+  NoteEditorComponent,
+  ScoreCardsComponent,
+  PastReportsListComponent,
+];
 
 // The whole road of one audit runs under the store page: its insights, the mission pages and the realization.
 @NgModule({
   imports: [
+    ChatNotifierModule,
+    PipesModule,
+    ScoreModule,
+    VisitCardsModule,
+    ScoreCardsModule,
+    ...STORE_DETAILS_WIDGETS,
     MissionModule.forRoot(FIELD_LOCATION_MISSION_CONFIG),
     RouterModule.forChild([
-      { path: '', component: PendingPage, data: page, pathMatch: 'full' },
+      { path: '', component: FieldLocationDetailsPage, data: { pageName: 'Store details' }, pathMatch: 'full' },
       { path: 'insights', loadChildren: () => import('../insights/insights_list/insights-list.module').then((m) => m.InsightsListModule) },
       {
         path: 'pending-insights',
@@ -30,5 +63,6 @@ const page: PendingPageData = { pageName: translationKey('Store details'), withB
       },
     ]),
   ],
+  exports: [ScoreCardsModule, ...STORE_DETAILS_WIDGETS],
 })
 export class FieldLocationDetailsModule {}

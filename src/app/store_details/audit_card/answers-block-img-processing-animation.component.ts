@@ -1,0 +1,123 @@
+import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
+import { ChangeDetectorRef, Component, OnChanges, OnDestroy, inject, input } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { AnswersBlockService } from '../../visits/answers-block.service';
+import { AnswersBlock } from '../../visits/models/report.model';
+import {
+  ACTIVE_SCALE,
+  PROCESSING_STEP_MS,
+  ProcessingSlide,
+  SLIDE_MARGIN_PX,
+  ScreenClass,
+  buildSlides,
+  slidesPerViewFor,
+  stepSlides,
+} from './processing-slides';
+
+/** The pictures of the blocks the server is processing, sliding by and turning from gray to colour at the centre. */
+@Component({
+  selector: 'kvl-answers-block-img-processing-animation',
+  imports: [IonSpinner],
+  template: `
+    <div class="row" [style.height.px]="slidesContainerHeight">
+      @if (picturesLoaded) {
+        @for (slide of slides; track slide.id) {
+          <div
+            class="slide"
+            data-slide
+            [class.animated]="slide.animated"
+            [class.active]="slide.active"
+            [class.hidden]="slide.hidden"
+            [attr.data-active]="slide.active"
+            [style.left.%]="slide.left"
+            [style.width.px]="slideWidth"
+            [style.margin]="'0 ' + margin + 'px'"
+          >
+            <img [src]="slide.url" alt="" />
+            @if (slide.grayLayout) {
+              <div class="gray" [style.background-image]="'url(&quot;' + slide.url + '&quot;)'"></div>
+            }
+          </div>
+        }
+      } @else {
+        <ion-spinner></ion-spinner>
+      }
+    </div>
+  `,
+  styles: `
+    .row { position: relative; overflow: hidden; display: flex; align-items: center; justify-content: center; }
+    .slide { position: absolute; top: 50%; transform: translateY(-50%); }
+    .slide.animated { transition: left 0.3s linear; }
+    .slide.active { transform: translateY(-50%) scale(${ACTIVE_SCALE}); z-index: 1; }
+    .slide.hidden { opacity: 0; }
+    .slide img { width: 100%; display: block; }
+    .gray { position: absolute; inset: 0; background-size: cover; background-position: bottom; filter: grayscale(1); }
+    .active .gray { animation: uncover 2s linear 0.5s forwards; mask-image: linear-gradient(to bottom, transparent 0, #000 12px); }
+    @keyframes uncover { from { height: 100%; } to { height: 0; top: auto; } }
+  `,
+})
+export class AnswersBlockImgProcessingAnimationComponent implements OnChanges, OnDestroy {
+  private readonly answersBlockService = inject(AnswersBlockService);
+  private readonly breakpoints = inject(BreakpointObserver);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  readonly answersBlocks = input<AnswersBlock[]>([]);
+
+  readonly margin = SLIDE_MARGIN_PX;
+  slidesPerView = 5;
+  imgUrls: string[] = [];
+  slides: ProcessingSlide[] = [];
+  slideWidth = 0;
+  slidesContainerHeight = 0;
+  nbAnimations = 0;
+  picturesLoaded = false;
+  private counter = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  ngOnChanges(): void {
+    this.picturesLoaded = false;
+    this.slidesPerView = slidesPerViewFor(this.screenClass(), this.slidesPerView);
+    this.slideWidth = (window.innerWidth - 16) / this.slidesPerView - 2 * SLIDE_MARGIN_PX;
+    this.slidesContainerHeight = (this.slideWidth * ACTIVE_SCALE * 4) / 3;
+    this.initSlides();
+  }
+
+  private screenClass(): ScreenClass {
+    if (this.breakpoints.isMatched(Breakpoints.XSmall)) return 'xs';
+    return this.breakpoints.isMatched(Breakpoints.Small) ? 'sm' : 'larger';
+  }
+
+  private initSlides(): void {
+    this.imgUrls = this.answersBlocks().flatMap((block) => this.answersBlockService.getAnswersBlockImgUrls(block));
+    this.slides = buildSlides(this.imgUrls, this.slidesPerView, this.nbAnimations, () => this.counter++);
+    const built = this.slides;
+    void Promise.all(built.map((slide) => preload(slide.url))).then(() => {
+      if (this.slides !== built) return;
+      this.picturesLoaded = true;
+      this.autoPlay();
+      this.changeDetector.markForCheck();
+    });
+  }
+
+  private autoPlay(): void {
+    clearInterval(this.timer);
+    this.timer = setInterval(() => {
+      this.nbAnimations += 1;
+      stepSlides(this.slides, this.slidesPerView, this.nbAnimations);
+      this.changeDetector.markForCheck();
+    }, PROCESSING_STEP_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.timer);
+  }
+}
+
+/** Settles once the picture has loaded or failed; an empty address at once. */
+function preload(url: string): Promise<void> {
+  if (!url) return Promise.resolve();
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = image.onerror = () => resolve();
+    image.src = url;
+  });
+}

@@ -1,0 +1,28 @@
+import { NoteType } from '../../core/shared/enums';
+
+export { NoteType };
+
+/** A note of a store, as the server sends it. */
+export interface Note {
+  id: number;
+  title: string;
+  content: string;
+  noteType: NoteType;
+  /** The author's account id. */
+  createdBy: number;
+  createdByAccount: string;
+  createdAt: string;
+  updatedByAccount?: string | null;
+  updatedAt?: string;
+  [field: string]: unknown;
+}
+
+/** A note kept on the phone until it is sent; fields in this order. */
+export interface DraftedNote {
+  title: string | null;
+  content: string | null;
+  noteType: NoteType;
+}
+
+/** project id -> location id -> drafts, in the order they were saved. */
+export type DraftedNotes = Record<string, Record<string, DraftedNote[]>>;
