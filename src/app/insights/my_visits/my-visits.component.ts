@@ -1,6 +1,6 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { AsyncPipe } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -50,6 +50,7 @@ export class MyVisitsComponent implements OnInit, OnDestroy {
   private readonly accountService = inject(AccountService);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
+  private readonly zone = inject(NgZone);
 
   protected readonly itemSize = VISIT_CARD_HEIGHT_PX;
   myVisitsFilters: MyVisitsFilters = {};
@@ -60,6 +61,18 @@ export class MyVisitsComponent implements OnInit, OnDestroy {
   private latestLoad = 0;
   private readonly searchChanges = new Subject<void>();
   private readonly subscriptions = new Subscription();
+  private scrollSubscription: Subscription | undefined;
+
+  /** The list exists only while it holds visits; its scrolls are heard outside Angular's zone, which re-enters only when `isAtTop` flips. */
+  @ViewChild(CdkVirtualScrollViewport) set viewport(viewport: CdkVirtualScrollViewport | undefined) {
+    this.scrollSubscription?.unsubscribe();
+    this.scrollSubscription = viewport?.elementScrolled().subscribe(() => {
+      const atTop = viewport.measureScrollOffset('top') <= 0;
+      if (atTop !== this.isAtTop) this.zone.run(() => (this.isAtTop = atTop));
+    });
+    // A list that goes away leaves nothing scrolled: set after this check of the view.
+    if (!viewport && !this.isAtTop) queueMicrotask(() => (this.isAtTop = true));
+  }
 
   constructor() {
     addIcons({ 'chevron-down': chevronDown, 'options-outline': optionsOutline, 'search-outline': searchOutline });
@@ -82,6 +95,7 @@ export class MyVisitsComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    this.scrollSubscription?.unsubscribe();
   }
 
   initFilters(): void {
@@ -119,10 +133,6 @@ export class MyVisitsComponent implements OnInit, OnDestroy {
 
   onRefresh(event: Event): void {
     void this.fetchVisits(event.target as unknown as Refresher);
-  }
-
-  onListScroll(event: Event): void {
-    this.isAtTop = (event.target as HTMLElement).scrollTop <= 0;
   }
 
   async openFiltersModal(): Promise<void> {
