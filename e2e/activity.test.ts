@@ -265,10 +265,10 @@ describe('My Visits', () => {
     await page.locator('ion-segment-button[data-tab="VISITS"]').click();
     await expect.poll(() => visitIds(page), POLL).toEqual([7101, 7102, 7103]);
 
-    // Days of this month on the calendars: from the first day to the day before yesterday.
+    // Days of this month on the calendars (the month they open on): from the first day to the day before yesterday.
     const today = new Date();
     const start = new Date(today.getFullYear(), today.getMonth(), 1);
-    const end = new Date(today.getTime() - 2 * DAY_MS);
+    const end = new Date(today.getFullYear(), today.getMonth(), Math.max(1, today.getDate() - 2));
     const dayButton = (calendar: string, date: Date) =>
       `ion-datetime[data-calendar="${calendar}"] .calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`;
     await applyFilters(page, 'kvl-my-visits', async (modal) => {
@@ -281,6 +281,13 @@ describe('My Visits', () => {
     await expect.poll(() => historyRequests().at(-1)?.query, POLL).toMatchObject({ startDate: local(start), endDate: local(end) });
     await expect.poll(() => line(page, 'dates-line').textContent()).toMatch(/^\s*Start: .+ - End: .+\s*$/);
     expect(await line(page, 'age-line').count()).toBe(0);
+    // An age again: its line, not the days.
+    await applyFilters(page, 'kvl-my-visits', async (modal) => {
+      await modal.locator('ion-item[data-row="AGE"]').click();
+      await modal.locator('ion-radio[data-age="7"]').click();
+    });
+    await expect.poll(() => line(page, 'age-line').textContent(), POLL).toBe('Last 7 days');
+    expect(await line(page, 'dates-line').count()).toBe(0);
 
     // A project chosen on the Stores tab reloads the hidden list too.
     const sent = historyRequests().length;
