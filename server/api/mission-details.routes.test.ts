@@ -23,6 +23,21 @@ describe('mission details, discoveries and rejection reasons', () => {
     expect((await api(`mobileV2/mission/details?missionIds=${MISSION}`)).status).toBe(401);
   });
 
+  it('gives store missions check-in hours by weekday, in minutes, and missions done from home none', async () => {
+    const token = await tokenFor(1);
+    const framesOf = async (id: number) => (await (await api(`mobileV2/mission/details?missionIds=${id}`, { token })).json())[0].missions[0];
+    const opening = { timeSlots: [{ from: 480, to: 1200 }] };
+    expect((await framesOf(MISSION)).checkinTimeframes).toEqual({
+      Monday: opening,
+      Tuesday: opening,
+      Wednesday: opening,
+      Thursday: opening,
+      Friday: opening,
+      Saturday: opening,
+    });
+    expect(await framesOf(951)).not.toHaveProperty('checkinTimeframes');
+  });
+
   it('takes numbers only for the discoveries position', async () => {
     const token = await tokenFor(1);
     const ok = await api(`mobileV2/visit/listDiscoveries?missionId=951&latitude=48.85&longitude=2.35`, { token });

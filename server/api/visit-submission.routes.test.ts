@@ -107,4 +107,14 @@ describe('a report sent back', () => {
     const answer = await (await api(`mobileV2/report/${reportId}/${decision}`, { method: 'POST', token })).json();
     expect([answer.incomplete.geolocated.length, answer.inProgress.geolocated.length]).toEqual([0, inProgressAfter]);
   });
+
+  it("lists the reviewers' comments and the new deadline with the report sent back", async () => {
+    const token = await tokenFor(1);
+    const visit = await bookedVisit(token);
+    const reportId = visit.reports[0].id;
+    const validationDetails = { validationComment: 'Blurred shelf', answerValidationDetails: [{ questionPosition: '1.2', questionName: 'Shelf', validationComments: [] }] };
+    await control('reportIncomplete', { reportId, validationDetails, expectedBookedUntil: '2099-01-01T12:00:00.000Z' });
+    const [listed] = (await (await api('mobileV2/visit/myVisits', { token })).json()).incomplete.geolocated;
+    expect(listed.reports[0]).toMatchObject({ validationDetails, mission: { id: MISSION, expectedBookedUntil: '2099-01-01T12:00:00.000Z' } });
+  });
 });

@@ -91,7 +91,16 @@ export class VisitRecords {
       location: this.location(missions[0]),
       geolocationType: missions[0].locationId === null ? 'AT_HOME' : 'GEOLOCATED',
       missions: missions.map((mission) => this.mission(mission)),
-      reports: missions.map((mission, index) => ({ id: visit.reportIds[index], mission: { id: mission.id }, answersBlocks: [], bookedBonus: mission.bookedBonus })),
+      reports: missions.map((mission, index) => {
+        const sentBack = visit.sentBack?.[visit.reportIds[index]];
+        return {
+          id: visit.reportIds[index],
+          mission: { id: mission.id, ...(sentBack?.expectedBookedUntil ? { expectedBookedUntil: sentBack.expectedBookedUntil } : {}) },
+          answersBlocks: [],
+          bookedBonus: mission.bookedBonus,
+          ...(sentBack?.validationDetails ? { validationDetails: sentBack.validationDetails } : {}),
+        };
+      }),
       remunerationAndDuration: this.remuneration(missions),
       bookedUntil: visit.bookedUntil,
     };

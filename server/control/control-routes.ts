@@ -60,13 +60,24 @@ export function registerControlRoutes(
   );
 
   /** The reviewers send a report back: its visit is listed as incomplete until the app decides. */
-  app.post<{ Body: { reportId: number } }>(
+  app.post<{ Body: { reportId: number; validationDetails?: Record<string, unknown>; expectedBookedUntil?: string } }>(
     `${prefix}reportIncomplete`,
-    { schema: { body: { type: 'object', required: ['reportId'], properties: { reportId: { type: 'integer' } } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['reportId'],
+          properties: { reportId: { type: 'integer' }, validationDetails: { type: 'object' }, expectedBookedUntil: { type: 'string' } },
+        },
+      },
+    },
     async (request, reply) => {
-      const visit = deps.state.seed.missions.visits.find((candidate) => candidate.reportIds.includes(request.body.reportId));
+      const { reportId, validationDetails, expectedBookedUntil } = request.body;
+      const visit = deps.state.seed.missions.visits.find((candidate) => candidate.reportIds.includes(reportId));
       if (!visit) return reply.code(404).send({ details: 'No such report' });
       visit.status = 'INCOMPLETE';
+      // The reviewers' comments and the new deadline come with the report in the booked lists.
+      if (validationDetails || expectedBookedUntil) visit.sentBack = { ...visit.sentBack, [reportId]: { validationDetails, expectedBookedUntil } };
       return { ok: true };
     },
   );

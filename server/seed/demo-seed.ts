@@ -4,6 +4,7 @@ import type { SeedAreaScores, SeedPastVisit } from './activity-seed';
 import { fieldDataOf } from './field-seed';
 import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
+import { resolutionSellout, withResolutionData } from './insight-resolution-seed';
 import { createStoreDetailsSeed, StoreDetailsSeed } from './store-details-seed';
 
 export interface SeedAccount {
@@ -99,6 +100,8 @@ export interface Seed {
   areaScores: SeedAreaScores[];
   /** Visits of the report history that are no bookings any more. */
   pastVisits: SeedPastVisit[];
+  /** Sellout lists of products by EAN code; other products get a made-up list. */
+  selloutByReference: ReturnType<typeof resolutionSellout>;
   /** Orderable crowd audits, the orders made and the notes of the stores. */
   storeDetails: StoreDetailsSeed;
 }
@@ -228,7 +231,7 @@ function demoStores(): SeedStore[] {
       kpiKeys: ['SHARE_OF_SHELF', 'OUT_OF_STOCK'],
       score: index % 5 === 4 ? null : Math.round(((index * 37) % 100) * 10) / 10,
     };
-  }).map((store, index) => ({ ...store, field: fieldDataOf(index, store.location.id, store.score, 'Paris store checks') }));
+  }).map((store, index) => ({ ...store, field: withResolutionData(store.location.id, fieldDataOf(index, store.location.id, store.score, 'Paris store checks')) }));
 }
 
 /** Stores of the project with entities, around Lyon. */
@@ -373,6 +376,7 @@ export function createSeed(): Seed {
     submissionProcessingMs: 3000,
     areaScores: [],
     pastVisits: pastVisitsOf(),
+    selloutByReference: resolutionSellout(),
     storeDetails: createStoreDetailsSeed(),
   };
 }

@@ -40,10 +40,15 @@ export interface SeedMission {
   usedForMissionsCount: boolean;
   remunerationAndDuration: { minRemuneration: number; maxRemuneration: number; promisedBonus: number; estimatedDuration: number };
   bookableDate: string;
-  checkinTimeframes: { day: string; start: string; end: string }[];
+  /** Check-in hours by English weekday name, in minutes after local midnight; absent: any time. */
+  checkinTimeframes?: SeedCheckinTimeframes;
   /** What a booking of it earns on top, paid back to the available list when it is abandoned. */
   bookedBonus: number;
 }
+
+export type SeedWeekday = 'Sunday' | 'Monday' | 'Tuesday' | 'Wednesday' | 'Thursday' | 'Friday' | 'Saturday';
+/** A missing weekday allows no check-in that day. */
+export type SeedCheckinTimeframes = Partial<Record<SeedWeekday, { timeSlots: { from: number; to: number }[] }>>;
 
 /** A booking: its missions, at one store or at home, for one account. */
 export interface SeedVisit {
@@ -62,6 +67,8 @@ export interface SeedVisit {
   submittedAt?: string;
   /** On-demand questions blocks added to a mission of this visit, by mission id. */
   onDemandBlocks?: Record<number, SeedMission['questionsBlocks']>;
+  /** What the reviewers said of a report they sent back, and the new deadline, by report id. */
+  sentBack?: Record<number, { validationDetails?: Record<string, unknown>; expectedBookedUntil?: string }>;
 }
 
 /** An answers block the app posted to a report. */
@@ -99,8 +106,9 @@ export const AT_HOME_MISSION_ID = 951;
 /** Held by the crowd member from the start: nobody else can book it. */
 export const HELD_MISSION_ID = STORE_MISSION_ID_BASE + 2;
 
-const WEEKDAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
-const OPENING_TIMEFRAMES = WEEKDAYS.map((day) => ({ day, start: '08:00', end: '20:00' }));
+const OPENING_DAYS: SeedWeekday[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+/** The stores' opening hours, 08:00 to 20:00 but on Sundays. */
+const OPENING_TIMEFRAMES: SeedCheckinTimeframes = Object.fromEntries(OPENING_DAYS.map((day) => [day, { timeSlots: [{ from: 8 * 60, to: 20 * 60 }] }]));
 
 const SHELF_CHECK: SeedCampaign = { id: 71, name: 'Shelf check', campaignType: 'STORE_CHECK', requiredSkills: [], awardedSkill: null, prefillFrom: { id: 71 } };
 const ONBOARDING: SeedCampaign = { id: 72, name: 'Welcome audit', campaignType: 'ONBOARDING', requiredSkills: [], awardedSkill: null, prefillFrom: null };
@@ -183,7 +191,6 @@ function trainingMission(id: number, order: number): SeedMission {
     usedForMissionsCount: false,
     remunerationAndDuration: { minRemuneration: 0, maxRemuneration: 0, promisedBonus: 0, estimatedDuration: 5 },
     bookableDate: '2026-01-01T00:00:00.000Z',
-    checkinTimeframes: [],
     bookedBonus: 0,
   };
 }
@@ -209,7 +216,6 @@ function atHomeMission(): SeedMission {
     usedForMissionsCount: true,
     remunerationAndDuration: { minRemuneration: 2, maxRemuneration: 2, promisedBonus: 0, estimatedDuration: 10 },
     bookableDate: '2026-01-01T00:00:00.000Z',
-    checkinTimeframes: [],
     bookedBonus: 0,
   };
 }

@@ -10,6 +10,7 @@ import { TranslationModule } from '../../app/core/i18n/translation.module';
 import { PipesModule } from '../../app/core/pipes/pipes.module';
 import { NativePluginsModule } from '../../app/core/platform/native-plugins.module';
 import { loadIconFont } from '../../app/core/startup/icon-font';
+import { HARNESS_VISIT_PROVIDERS } from './harness-visit-cards.component';
 import { WidgetHarnessComponent } from './widget-harness.component';
 
 // The shared widgets in Chromium, with the app's own providers, for the browser tests where layout
@@ -23,6 +24,7 @@ bootstrapApplication(WidgetHarnessComponent, {
     provideTranslateParser(KvlTranslateParser),
     provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler),
     importProvidersFrom(TranslationModule.forRoot(), NativePluginsModule, PipesModule.forRoot()),
+    ...HARNESS_VISIT_PROVIDERS,
   ],
 }).catch((error) => console.error(error));
 // As the app does after start: the visit pins wait for it.

@@ -16,6 +16,7 @@ import { FieldLocationIconOptions, PinnedFieldLocation, PinnedVisit, VisitIconOp
 import { Coordinates, MapService } from '../../app/core/map/map.service';
 import { LatLng, MarkerIcon } from '../../app/core/platform/ports/native-map.port';
 import { HarnessMapComponent, HarnessStore } from './harness-map.component';
+import { HarnessVisitCardsComponent } from './harness-visit-cards.component';
 
 /** The one map of the harness; its elements come and go. */
 const HARNESS_MAP_ID = 'harness-map';
@@ -58,7 +59,7 @@ declare global {
 
 @Component({
   selector: 'kvl-widget-harness',
-  imports: [IonApp, IonContent, IonTextarea, AutosizeDirective, IconPlaceholderComponent, HarnessMapComponent],
+  imports: [IonApp, IonContent, IonTextarea, AutosizeDirective, IconPlaceholderComponent, HarnessMapComponent, HarnessVisitCardsComponent],
   animations: [fadeInOutBoolean, slideInBottom],
   template: `
     <ion-app>
@@ -79,6 +80,7 @@ declare global {
           <div id="leaving-page" class="ion-page">leaving</div>
           <div id="entering-page" class="ion-page ion-page-invisible">entering</div>
         </div>
+        <kvl-harness-visit-cards />
       </ion-content>
     </ion-app>
   `,

@@ -194,7 +194,8 @@ export class AnswersBlockPickerComponent implements OnInit {
     this.cards = [];
     this.allQuestionsBlocksAnsweredChange.emit(true);
     const mission = this.mission();
-    const formatted = this.rules.initFormattedReport(mission);
+    // Rules read the mission's own fields: its blocks and the earlier report, the bulk of it, are not copied.
+    const formatted = this.rules.initFormattedReport({ ...mission, questionsBlocks: undefined, prefillFromReport: undefined });
     const report = this.reportOfMission();
     (mission.questionsBlocks ?? []).forEach((questionsBlock, index) => {
       const readKeys = blockKeysReadByRules(questionsBlock);

@@ -155,6 +155,20 @@ describe('cards and their counts', () => {
     expect(saved.answersBlocks!.find((answersBlock) => answersBlock.occurrence === 0)!.answers).toEqual(first.answers);
   });
 
+  it("shows a block by the mission's own fields", () => {
+    const rule = (segment: string) => or({ 'mission.customFields.brand.segment': { $eq: segment } });
+    const { element } = mount(
+      [
+        block(1, 'premium', 'Premium', [question(11, 'shelf', QuestionType.YES_NO, { visibilityRule: rule('premium') })]),
+        block(2, 'budget', 'Budget', [question(21, 'shelf', QuestionType.YES_NO, { visibilityRule: rule('budget') })]),
+      ],
+      [],
+      {},
+      { customFields: { 'brand.segment': 'premium' } },
+    );
+    expect(shown(element).map(([title]) => title)).toEqual(['1. Premium']);
+  });
+
   it('shows the type icon or the item picture, and the highlighted answer in a chip', () => {
     const { element } = mount([
       block(1, 'sku', 'Cocoa', [question(11, 'seen', QuestionType.YES_NO, { highlightedInQuestionnaire: true })], { attachedType: 'ITEM', item: { type: 'SKU', pictures: [] } }),
