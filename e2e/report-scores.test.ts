@@ -81,6 +81,10 @@ describe('the report scores page', () => {
     const { pair, allowAssortmentUpdate } = await handles(page);
     expect(pair).toMatchObject({ scoreCardResult: { scoreCard: { id: 1 } }, insightBlock: { id: BLOCK, report: { id: REPORT } } });
     expect(allowAssortmentUpdate).toBe(false);
+    // The block's insights, and no presence correction on any of them.
+    const list = page.locator('kvl-insights-list');
+    await expect.poll(() => list.locator('[data-insight-id]').count(), POLL).toBeGreaterThan(0);
+    expect(await page.locator('[data-action="edit-presence"]').count()).toBe(0);
 
     // Back on the same report, the pair last tapped still selected.
     await page.goBack();
