@@ -18,10 +18,11 @@ import { chevronDown, optionsOutline, searchOutline } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, pairwise, startWith } from 'rxjs';
 import { AccountService } from '../../account/account.service';
 import { FieldLocationService } from '../../field_locations/field-location.service';
-import { FiltersModal, OrvaneFilter } from '../../field_locations/filters-modal/filters-modal.component';
+import { OrvaneFilter } from '../../field_locations/filters-modal/filters-modal.component';
 import { FieldLocation, FieldLocationFilters, Project } from '../../field_locations/models/field-location.model';
 import { MyVisitsFilters, ReportHistoryEntry } from '../../visits/models/visit.model';
 import { VisitService } from '../../visits/visit.service';
+import { chooseActivityFilters } from '../activity/activity-filters';
 import { RefreshKind, Refresher } from '../activity/activity-tab';
 import { DatePatternPipe } from './date-pattern.pipe';
 import { reportHistoryFilters } from './report-history-request';
@@ -31,8 +32,6 @@ export const SEARCH_DEBOUNCE_MS = 1000;
 export const DEFAULT_AGE_DAYS = 3;
 export const VISIT_CARD_HEIGHT_PX = 165;
 const AVAILABLE_AGES_DAYS = [3, 7, 30];
-
-type FiltersResult = Partial<FieldLocationFilters>;
 
 /** The user's visits of the project over the last days or between two dates, searched by store. */
 @Component({
@@ -137,21 +136,12 @@ export class MyVisitsComponent implements OnInit, OnDestroy {
 
   async openFiltersModal(): Promise<void> {
     const service = this.fieldLocationService;
-    const modal = await this.modalController.create({
-      component: FiltersModal,
-      cssClass: 'action-sheet-modal',
-      mode: 'ios',
-      showBackdrop: true,
-      componentProps: {
-        projects$: service.projects$,
-        filters: this.myVisitsFilters,
-        displayedFilters: [OrvaneFilter.PROJECT, OrvaneFilter.AGE],
-        displayClear: false,
-        availableAges: AVAILABLE_AGES_DAYS,
-      },
+    const data = await chooseActivityFilters(this.modalController, {
+      projects$: service.projects$,
+      filters: this.myVisitsFilters,
+      displayedFilters: [OrvaneFilter.PROJECT, OrvaneFilter.AGE],
+      availableAges: AVAILABLE_AGES_DAYS,
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<FiltersResult>();
     if (!data) return;
     const current = this.myVisitsFilters;
     const period = { age: data.age ?? null, startDate: data.startDate ?? null, endDate: data.endDate ?? null };

@@ -14,10 +14,11 @@ import { chevronDown, optionsOutline } from 'ionicons/icons';
 import { Subscription, pairwise, startWith } from 'rxjs';
 import { AccountService } from '../../../account/account.service';
 import { FieldLocationService } from '../../../field_locations/field-location.service';
-import { FiltersModal, OrvaneFilter } from '../../../field_locations/filters-modal/filters-modal.component';
+import { OrvaneFilter } from '../../../field_locations/filters-modal/filters-modal.component';
 import { ScoreService } from '../../../field_locations/insights/score.service';
 import { FieldLocationFilters, Period, Project } from '../../../field_locations/models/field-location.model';
 import { KpiScoreData, ScoreCardResult, ScoreResult } from '../../../field_locations/models/score-card.model';
+import { chooseActivityFilters } from '../activity-filters';
 import { RefreshKind, Refresher } from '../activity-tab';
 import { AccountScoresCardComponent, groupByKpiId } from './account-scores-card.component';
 import { defaultPeriod, filteredCompletions, previousPeriod } from './area-periods';
@@ -27,8 +28,6 @@ interface PeriodScores {
   team: ScoreResult[];
   account: ScoreCardResult[];
 }
-
-type FiltersResult = Partial<FieldLocationFilters> & { period?: Period };
 
 /** The scores of the user's field team and account for a period of the project, against the period before. */
 @Component({
@@ -142,20 +141,11 @@ export class MyAreaComponent implements OnInit, OnDestroy {
 
   async openFiltersModal(): Promise<void> {
     const service = this.fieldLocationService;
-    const modal = await this.modalController.create({
-      component: FiltersModal,
-      cssClass: 'action-sheet-modal',
-      mode: 'ios',
-      showBackdrop: true,
-      componentProps: {
-        projects$: service.projects$,
-        filters: { project: this.selectedProject ?? null },
-        displayedFilters: [OrvaneFilter.PROJECT, OrvaneFilter.PERIOD],
-        displayClear: false,
-      },
+    const data = await chooseActivityFilters(this.modalController, {
+      projects$: service.projects$,
+      filters: { project: this.selectedProject ?? null },
+      displayedFilters: [OrvaneFilter.PROJECT, OrvaneFilter.PERIOD],
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<FiltersResult>();
     if (!data) return;
     const project = data.project;
     if (project && project.id !== this.selectedProject?.id) service.setProject(project);
