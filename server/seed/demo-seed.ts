@@ -4,6 +4,7 @@ import type { SeedAreaScores, SeedPastVisit } from './activity-seed';
 import { fieldDataOf } from './field-seed';
 import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
+import { createEntitySeed, EntitySeed } from './entity-seed';
 import { resolutionSellout, withResolutionData } from './insight-resolution-seed';
 import { createStoreDetailsSeed, StoreDetailsSeed } from './store-details-seed';
 
@@ -100,6 +101,8 @@ export interface Seed {
   areaScores: SeedAreaScores[];
   /** Visits of the report history that are no bookings any more. */
   pastVisits: SeedPastVisit[];
+  /** The entity types of the projects with entities, and the stores' entities. */
+  entities: EntitySeed;
   /** Sellout lists of products by EAN code; other products get a made-up list. */
   selloutByReference: ReturnType<typeof resolutionSellout>;
   /** Orderable crowd audits, the orders made and the notes of the stores. */
@@ -376,6 +379,7 @@ export function createSeed(): Seed {
     submissionProcessingMs: 3000,
     areaScores: [],
     pastVisits: pastVisitsOf(),
+    entities: createEntitySeed(),
     selloutByReference: resolutionSellout(),
     storeDetails: createStoreDetailsSeed(),
   };
