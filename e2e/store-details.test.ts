@@ -291,4 +291,40 @@ describe('score cards', () => {
     await cards.first().locator('kvl-score-card button:not([disabled])').first().click();
     await page.waitForURL(`**/field-location/insights/${reportId}`, POLL);
   });
+
+  it('of a past report open from the History view, and a report with nothing to show is faded', async () => {
+    const store = session.server.state.seed.stores.find((candidate) => candidate.location.id === 1002)!;
+    const [current] = store.field!.reports;
+    store.field!.reports.push(
+      { ...current, reportId: 59_002, campaignTitle: 'Spring check', reportScore: { ...current.reportScore!, value: 0.5 }, reportAccess: false },
+      { ...current, reportId: 59_001, campaignTitle: 'Winter check', reportScore: { ...current.reportScore!, value: 0 }, reportAccess: false },
+    );
+    const page = await newPhone();
+    await signIn(page);
+    await openStore(page, 1002);
+    const details = page.locator('kvl-field-location-details-page');
+    await details.locator('ion-segment-button[data-view="HISTORY"]').click();
+    const rows = details.locator('kvl-past-reports-list kvl-score-card-list-header');
+    await expect.poll(() => rows.evaluateAll((headers) => headers.map((header) => [header.getAttribute('data-report-id'), header.classList.contains('disabled')])), POLL).toEqual([
+      ['59002', false],
+      ['59001', true],
+    ]);
+    await rows.first().click();
+    await page.waitForURL('**/field-location/report-scores/59002', POLL);
+  });
+
+  it('count the insights to check, and "See" opens them in the pending-insights resolver', async () => {
+    const store = session.server.state.seed.stores.find((candidate) => candidate.location.id === 1001)!;
+    // The second insight waits for the user's role to restock.
+    Object.assign(store.field!.insightBlocks[0].insights[1], { status: 'NEEDS_ACTION', outcome: 'Needs restock' });
+    const page = await newPhone();
+    await signIn(page);
+    await openStore(page, 1001);
+    const box = page.locator('kvl-field-location-details-page [data-to-check]');
+    await expect.poll(() => box.textContent(), POLL).toContain('You have 1 action(s) to check');
+    await box.locator('[data-action="see-insights"]').click();
+    await page.waitForURL('**/field-location/pending-insights', POLL);
+    const groups = await page.evaluate(() => (window.kvlDevice as any).handles.fieldLocations.insightService.selectedInsightsGroups);
+    expect(groups.map((group: { id: number }[]) => group.map((insight) => insight.id))).toEqual([[10011]]);
+  });
 });
