@@ -210,7 +210,7 @@ describe('routes', () => {
     }
     await page.locator('ion-tab-button', { hasText: 'Activity' }).click();
     await page.waitForURL('**/tabs/activity');
-    await expect.poll(() => page.locator('kvl-pending-page ion-title').allTextContents()).toContain('Activity');
+    await expect.poll(() => page.locator('kvl-activity kvl-header ion-title').allTextContents()).toContain('Activity');
   });
 
   it('sends a signed-in user whose location permission was never asked to its page', async () => {

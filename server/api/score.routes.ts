@@ -1,4 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendApiError } from '../errors';
+import { generatedAreaScores } from '../seed/activity-seed';
+import type { SeedAreaScores } from '../seed/activity-seed';
 import { SHARE_OF_SHELF_SCORE, SHELF_CHECK_SCORE_CARD } from '../seed/field-seed';
 import type { SeedStore } from '../seed/demo-seed';
 import type { ApiRoutes } from './api-context';
@@ -29,31 +32,36 @@ const accountQuery = { type: 'object', required: ['accountId'], properties: { ac
 
 type PeriodRequest = { Body: { projectId: number; periodName: string; periodYear: number }; Querystring: { accountId: number } };
 
-/** A value that moves with the period and the account, the same at every ask. */
-function periodValue({ periodName, periodYear }: PeriodRequest['Body'], accountId: number, offset: number): number {
-  const code = [...periodName].reduce((sum, character) => sum + character.charCodeAt(0), 0);
-  return (code * 7 + periodYear * 3 + accountId * 11 + offset) % 101;
-}
-
 /** Scores of reports, of an account and its field team over a period, sellout values and awaited insights. */
 export const scoreRoutes: ApiRoutes = (api, { state }) => {
+  /** The seed's scores of the asked period for the signed-in account, or the reply already sent. */
+  const areaScoresOf = (request: FastifyRequest<PeriodRequest>, reply: FastifyReply): SeedAreaScores | null => {
+    const accountId = request.account!.id;
+    if (request.query.accountId !== accountId) {
+      void sendApiError(reply, 403, { details: 'Access denied' });
+      return null;
+    }
+    const project = projectOf(state, request, reply, request.body.projectId);
+    if (!project) return null;
+    const { periodName, periodYear } = request.body;
+    if (!project.completion.some((period) => period.periodName === periodName && period.periodYear === periodYear)) {
+      void sendApiError(reply, 400, { details: 'This period is not a period of the project' });
+      return null;
+    }
+    const seeded = state.seed.areaScores.find(
+      (entry) => entry.projectId === project.id && entry.periodName === periodName && entry.periodYear === periodYear && entry.accountId === accountId,
+    );
+    return seeded ? structuredClone(seeded) : generatedAreaScores(project.id, periodName, periodYear, accountId);
+  };
+
   api.post<PeriodRequest>('/score/computeResultsForAccount', { schema: { body: periodBody, querystring: accountQuery } }, async (request, reply) => {
-    if (request.query.accountId !== request.account!.id) return sendApiError(reply, 403, { details: 'Access denied' });
-    if (!projectOf(state, request, reply, request.body.projectId)) return reply;
-    return [
-      {
-        id: 90_000 + request.account!.id,
-        scoreCard: { ...SHELF_CHECK_SCORE_CARD },
-        results: [{ score: structuredClone(SHARE_OF_SHELF_KPI_SCORE), value: periodValue(request.body, request.account!.id, 0) }],
-        pictures: [],
-      },
-    ];
+    const scores = areaScoresOf(request, reply);
+    return scores ? scores.account : reply;
   });
 
   api.post<PeriodRequest>('/score/computeFieldTeamResultsForAccount', { schema: { body: periodBody, querystring: accountQuery } }, async (request, reply) => {
-    if (request.query.accountId !== request.account!.id) return sendApiError(reply, 403, { details: 'Access denied' });
-    if (!projectOf(state, request, reply, request.body.projectId)) return reply;
-    return [{ score: structuredClone(SHARE_OF_SHELF_KPI_SCORE), value: periodValue(request.body, request.account!.id, 17) }];
+    const scores = areaScoresOf(request, reply);
+    return scores ? scores.team : reply;
   });
 
   api.get<{ Querystring: { reportId: number; reference: string } }>(

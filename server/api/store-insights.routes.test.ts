@@ -67,11 +67,11 @@ describe('scores and sellout', () => {
     const token = await tokenFor(1);
     const [card] = await (await api(`score/computeResults?reportId=${REPORT}`, { token })).json();
     expect(card).toMatchObject({ scoreCard: { id: 1, mainScore: { id: 11 } }, results: [{ score: { id: 11, kpi: { name: 'Share of shelf' } }, value: 0 }] });
-    const period = { projectId: 1, periodName: 'Q1', periodYear: 2026 };
+    const period = { projectId: 1, periodName: 'P11', periodYear: 2026 };
     const mine = await api('score/computeResultsForAccount?accountId=1', { method: 'POST', token, body: period });
-    expect(await mine.json()).toMatchObject([{ results: [{ value: expect.any(Number) }] }]);
+    expect(await mine.json()).toMatchObject([{ results: [{ value: expect.any(Number) }, { value: expect.any(Number) }] }, { scoreCard: { name: 'Promotions' } }]);
     const team = await api('score/computeFieldTeamResultsForAccount?accountId=1', { method: 'POST', token, body: period });
-    expect(await team.json()).toMatchObject([{ score: { kpi: { name: 'Share of shelf' } }, value: expect.any(Number) }]);
+    expect(await team.json()).toContainEqual(expect.objectContaining({ score: expect.objectContaining({ kpi: expect.objectContaining({ name: 'Share of shelf' }) }), value: expect.any(Number) }));
     const statuses = await Promise.all([
       api('score/computeResultsForAccount?accountId=2', { method: 'POST', token, body: period }),
       api('score/computeFieldTeamResultsForAccount?accountId=1', { method: 'POST', token, body: { ...period, periodYear: '2026' } }),

@@ -92,13 +92,41 @@ describe('report history', () => {
     expect((await history(await tokenFor(1), query)).status).toBe(400);
   });
 
-  it("gives the account's visits of the period, searched by store or campaign, and not another's", async () => {
+  it("gives the account's visits of the period, searched by store name or address, and not another's", async () => {
     const token = await tokenFor(1);
     const entries = await (await history(token, 'projectId=1&startDate=2026-03-01&endDate=2026-03-31')).json();
     expect(entries).toEqual([expect.objectContaining({ id: 7002, status: 'APPROVED', campaign: { name: 'Welcome audit' } })]);
+    // The whole store record, to open the store from it.
+    expect(entries[0].location).toMatchObject({ id: expect.any(Number), name: expect.any(String), gpsCoordinates: expect.any(Object) });
     expect(await (await history(token, 'projectId=1&startDate=2026-03-12&endDate=2026-03-31')).json()).toEqual([]);
-    expect(await (await history(token, 'projectId=1&startDate=2026-03-01&endDate=2026-03-31&searchQuery=shelf')).json()).toEqual([]);
+    const { name, address } = entries[0].location;
+    const search = async (text: string) =>
+      (await (await history(token, `projectId=1&startDate=2026-03-01&endDate=2026-03-31&searchQuery=${encodeURIComponent(text)}`)).json()).map(
+        (entry: { id: number }) => entry.id,
+      );
+    expect(await search(name.toUpperCase())).toEqual([7002]);
+    expect(await search(address.slice(3))).toEqual([7002]);
+    expect(await search('Welcome audit')).toEqual([]);
     expect((await history(token, 'projectId=1&startDate=2026-03-01&endDate=2026-03-31', 3)).status).toBe(403);
+  });
+
+  it('lists the past visits of the seed in every status, newest first, and a finished visit as in progress while it is processed', async () => {
+    const token = await tokenFor(1);
+    const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10);
+    const lastDays = async () => (await history(token, `projectId=1&startDate=${day(30)}&endDate=${day(0)}`)).json();
+    const entries = await lastDays();
+    expect(new Set(entries.map((entry: { status: string }) => entry.status))).toEqual(new Set(['APPROVED', 'ABANDONED', 'IN_PROGRESS', 'SUBMITTED', 'INCOMPLETE']));
+    const created = entries.map((entry: { visitCreated: string }) => entry.visitCreated);
+    expect(created).toEqual([...created].sort().reverse());
+    expect(Date.parse(entries[0].lastStatusChange)).toBeGreaterThan(Date.parse(entries[0].visitCreated));
+
+    const [booked] = (await (await book(token, { missionIds: [FREE_MISSION] })).json()).inProgress.geolocated;
+    await control('seed', { submissionProcessingMs: 60_000 }, 'PATCH');
+    const visit = server.state.seed.missions.visits.find((candidate) => candidate.id === booked.id)!;
+    Object.assign(visit, { status: 'SUBMITTED', submittedAt: new Date().toISOString() });
+    expect((await lastDays()).find((entry: { id: number }) => entry.id === booked.id)).toMatchObject({ status: 'IN_PROGRESS', location: { id: booked.location.id } });
+    await control('seed', { submissionProcessingMs: 0 }, 'PATCH');
+    expect((await lastDays()).find((entry: { id: number }) => entry.id === booked.id)).toMatchObject({ status: 'SUBMITTED' });
   });
 });
 

@@ -276,25 +276,41 @@ export const visitRoutes: ApiRoutes = (api, { state }) => {
       if (Number.isNaN(Date.parse(startDate)) || Number.isNaN(Date.parse(endDate))) return sendApiError(reply, 400, { details: 'Invalid date' });
       const data = records(request);
       const search = searchQuery?.trim().toLowerCase() ?? '';
-      return data.seed.visits
+      const storeLocation = (locationId: number | null) => {
+        const store = locationId === null ? undefined : state.seed.stores.find((candidate) => candidate.location.id === locationId);
+        return store ? structuredClone(store.location) : null;
+      };
+      // A finished visit the server is still processing is in progress to its history.
+      const historyStatus = (visit: SeedVisit) => (data.isInProgress(visit) ? 'IN_PROGRESS' : visit.status);
+      const booked = data.seed.visits
         .filter((visit) => visit.accountId === account.id && visit.projectId === projectId)
-        .filter((visit) => {
-          const day = visit.visitCreated.slice(0, 10);
-          return day >= startDate && day <= endDate;
-        })
         .map((visit) => {
           const mission = data.missionById(visit.missionIds[0])!;
-          const location = data.location(mission);
           return {
             id: visit.id,
             campaign: { name: mission.campaign.name },
-            location: location && { name: location.name, address: location.address, postcode: location.postcode, town: location.town },
+            location: storeLocation(mission.locationId),
             visitCreated: visit.visitCreated,
             lastStatusChange: visit.lastStatusChange,
-            status: visit.status,
+            status: historyStatus(visit),
           };
+        });
+      const past = state.seed.pastVisits
+        .filter((visit) => visit.accountId === account.id && visit.projectId === projectId)
+        .map((visit) => ({
+          id: visit.id,
+          campaign: { name: visit.campaignName },
+          location: storeLocation(visit.locationId),
+          visitCreated: visit.visitCreated,
+          lastStatusChange: visit.lastStatusChange,
+          status: visit.status,
+        }));
+      return [...booked, ...past]
+        .filter((entry) => {
+          const day = entry.visitCreated.slice(0, 10);
+          return day >= startDate && day <= endDate;
         })
-        .filter((entry) => !search || `${entry.campaign.name} ${entry.location?.name ?? ''}`.toLowerCase().includes(search))
+        .filter((entry) => !search || `${entry.location?.name ?? ''} ${entry.location?.address ?? ''}`.toLowerCase().includes(search))
         .sort((a, b) => b.visitCreated.localeCompare(a.visitCreated));
     },
   );

@@ -1,4 +1,6 @@
 // Demo data the stand-in server starts from and returns to on every reset.
+import { pastVisitsOf } from './activity-seed';
+import type { SeedAreaScores, SeedPastVisit } from './activity-seed';
 import { fieldDataOf } from './field-seed';
 import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
@@ -97,6 +99,10 @@ export interface Seed {
   awaitingInsightsByReportId: Record<string, boolean>;
   /** How long the server takes to process a finished visit or a posted block (ms). */
   submissionProcessingMs: number;
+  /** Scores of accounts and their field teams by period; a period without an entry gets generated values. */
+  areaScores: SeedAreaScores[];
+  /** Visits of the report history that are no bookings any more. */
+  pastVisits: SeedPastVisit[];
   /** The entity types of the projects with entities, and the stores' entities. */
   entities: EntitySeed;
   /** Sellout lists of products by EAN code; other products get a made-up list. */
@@ -333,6 +339,7 @@ export function createSeed(): Seed {
         completion: [
           { periodName: 'P11', periodYear: 2026, status: 'FINISHED' },
           { periodName: 'P12', periodYear: 2026, status: 'ONGOING' },
+          { periodName: 'P13', periodYear: 2026, status: 'UPCOMING' },
         ],
         accountIds: [1, 2, 4],
       },
@@ -372,6 +379,8 @@ export function createSeed(): Seed {
     ],
     missions: createMissionsSeed(stores),
     submissionProcessingMs: 3000,
+    areaScores: [],
+    pastVisits: pastVisitsOf(),
     entities: createEntitySeed(),
     selloutByReference: resolutionSellout(),
     storeDetails: createStoreDetailsSeed(),

@@ -140,7 +140,26 @@ export function fieldDataOf(index: number, locationId: number, score: number | n
               reportScoreValidityDays: 30,
               projectName,
             },
+            // Some stores have an older report too: their History lists it.
+            ...(index % 6 === 5 ? [olderReportOf(index, locationId, score, projectName, now)] : []),
           ],
+  };
+}
+
+/** A report from before the latest one, of another campaign, without insights. */
+function olderReportOf(index: number, locationId: number, score: number, projectName: string, now: number): SeedFieldReport {
+  return {
+    reportId: 70_000 + locationId,
+    campaignTitle: 'Promotion audit',
+    reportSubmittedOn: new Date(now - (40 + (index % 20)) * DAY_MS).toISOString(),
+    reportScore: { value: Math.max(1, score - 10), score: SHARE_OF_SHELF_SCORE },
+    pictureQualityIssue: false,
+    reportAccess: true,
+    forFieldReps: true,
+    assortmentUpdate: true,
+    outOfStockActivated: true,
+    reportScoreValidityDays: 30,
+    projectName,
   };
 }
 

@@ -7,7 +7,7 @@ import { MISSION_MODULE_CONFIG } from '../missions/mission-module-config';
 @Component({ standalone: true, template: '' })
 class TabsStandIn {}
 
-async function routerAt(url: string): Promise<{ path: string; title: string | undefined; injectorConfig: unknown }> {
+async function routerAt(url: string): Promise<{ path: string; title: string | undefined; injectorConfig: unknown; component: unknown }> {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
@@ -26,7 +26,7 @@ async function routerAt(url: string): Promise<{ path: string; title: string | un
   let holder: ActivatedRouteSnapshot | null = leaf;
   while (holder && !(holder.routeConfig as Loaded | null)?._loadedInjector) holder = holder.parent;
   const injector = (holder?.routeConfig as Loaded | null)?._loadedInjector;
-  return { path: router.url, title: leaf.data['pageName'], injectorConfig: injector?.get(MISSION_MODULE_CONFIG, null) };
+  return { path: router.url, title: leaf.data['pageName'], injectorConfig: injector?.get(MISSION_MODULE_CONFIG, null), component: leaf.routeConfig?.component };
 }
 
 describe('the store route', () => {
@@ -35,7 +35,6 @@ describe('the store route', () => {
     ['/field-location/insights/12', 'Insights'],
     ['/field-location/insights/12/details', 'Insights details'],
     ['/field-location/pending-insights', 'Pending insights'],
-    ['/field-location/report-scores/12', 'Report'],
     ['/field-location/details-geobased', 'Audit details'],
     ['/field-location/realization', 'Audit'],
     ['/field-location/summary', 'Summary'],
@@ -43,6 +42,12 @@ describe('the store route', () => {
     const shown = await routerAt(url);
     expect(shown.path).toBe(url);
     expect(shown.title).toBe(title);
+  });
+
+  it('/field-location/report-scores/12 opens the report scores page', async () => {
+    const shown = await routerAt('/field-location/report-scores/12');
+    expect(shown.path).toBe('/field-location/report-scores/12');
+    expect(shown.component).toBe((await import('../insights/report_scores/report-scores.page')).ReportScoresPage);
   });
 
   it.each(['/field-location/details-at-home', '/field-location/checkin-photo-geobased'])(

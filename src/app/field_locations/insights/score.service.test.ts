@@ -69,11 +69,11 @@ describe('report scores', () => {
   });
 
   it("asks the account's and the team's results of a period for the signed-in account", async () => {
-    const mine = await scores.getAccountScores(1, 1, 'Q2', 2026);
+    const mine = await scores.getAccountScores(1, 1, 'P12', 2026);
     expect(mine[0].results[0].value).toEqual(expect.any(Number));
-    const team = await scores.getFieldTeamAccountScores(1, 1, 'Q2', 2026);
-    expect(team[0].score.kpi.name).toBe('Share of shelf');
-    await expect(scores.getAccountScores(2, 1, 'Q2', 2026)).rejects.toMatchObject({ status: 403 });
+    const team = await scores.getFieldTeamAccountScores(1, 1, 'P12', 2026);
+    expect(team.map((result) => result.score.kpi.name)).toContain('Share of shelf');
+    await expect(scores.getAccountScores(2, 1, 'P12', 2026)).rejects.toMatchObject({ status: 403 });
   });
 });
 

@@ -1,9 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PendingPage, PendingPageData } from '../../core/routing/pending-page';
-import { translationKey } from '../../core/i18n/translation-key';
+import { ActivityPage } from './activity.page';
 
-const page: PendingPageData = { pageName: translationKey('Activity') };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+/** The Activity tab. */
+@NgModule({ imports: [RouterModule.forChild([{ path: '', pathMatch: 'full', component: ActivityPage }])] })
 export class ActivityPageModule {}

@@ -1,9 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PendingPage, PendingPageData } from '../../core/routing/pending-page';
-import { translationKey } from '../../core/i18n/translation-key';
+import { ReportScoresPage } from './report-scores.page';
 
-const page: PendingPageData = { pageName: translationKey('Report'), withBackButton: true };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: ':reportId', component: PendingPage, data: page }])] })
+/** A past report's score cards, under the store page. */
+@NgModule({ imports: [RouterModule.forChild([{ path: ':reportId', component: ReportScoresPage }])] })
 export class ReportScoresModule {}
