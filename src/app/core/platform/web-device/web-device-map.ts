@@ -221,6 +221,7 @@ class LeafletMap extends NativeMap {
     const native = new LeafletCircle(circle, options, (gone) => this.circles.delete(gone));
     this.circles.add(native);
     return native;
+  }
   addPolyline({ points, color, width }: NativePolylineOptions): void {
     const line = this.leaflet!.polyline(
       points.map(({ lat, lng }) => [lat, lng] as [number, number]),
