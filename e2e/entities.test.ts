@@ -62,7 +62,8 @@ describe('the Entities view', () => {
     expect(await headings(page)).toEqual(['Checked\u00a0(1)', 'Removed\u00a0(1)']);
     expect(await tileIds(list(page).locator('[data-group="CHECKED"]'))).toEqual([]);
     await list(page).locator('[data-group="REMOVED"] .group-heading').click();
-    expect(await tileIds(list(page).locator('[data-group="REMOVED"]'))).toEqual([3003]);
+    // The group unfolds at the next redraw.
+    await expect.poll(() => tileIds(list(page).locator('[data-group="REMOVED"]'))).toEqual([3003]);
     await list(page).locator('ion-button.back').click();
     await list(page).waitFor({ state: 'detached' });
 

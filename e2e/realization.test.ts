@@ -136,7 +136,7 @@ describe('the realization page', () => {
     expect(await page.locator('ion-title[data-slide-title]').textContent()).toContain('Audit Shelf audit');
     // Three pages rendered at most.
     expect(await page.locator('kvl-realization-slide').count()).toBeLessThanOrEqual(3);
-    await current(page).locator('[data-action="continue"]').click();
+    await current(page).locator('[data-action="begin"]').click();
 
     // The picture shows once downloaded; server HTML is sanitized.
     await expect.poll(() => current(page).locator('[data-question-picture] img').count(), POLL).toBe(1);
