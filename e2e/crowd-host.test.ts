@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { startCrowdTestHostServer } from './support/app-server';
 import { useAppSession } from './support/app-session';
-import { CROWD_POLL, openCrowdHost } from './support/crowd-host';
+import { CROWD_POLL, navigateInApp, openCrowdHost } from './support/crowd-host';
 
 const session = useAppSession({ serve: startCrowdTestHostServer });
 
 describe('the crowd test host', () => {
   it('opens a crowd page under its base route for a signed-in member, and sends an unknown segment to the tabs', async () => {
     const page = await openCrowdHost(session, 'skill-intro');
-    await page.waitForURL(/\/crowd\/skill-intro$/, CROWD_POLL);
-    await page.goto(`${session.server.url}/crowd/no-such-page`);
+    await page.getByText('New skill').waitFor(CROWD_POLL);
+    await navigateInApp(page, '/crowd/no-such-page');
     await page.waitForURL(/\/tabs/, CROWD_POLL);
     expect(page.url()).toContain('/tabs');
   });

@@ -21,6 +21,17 @@ export async function openCrowdHost(session: AppSession, path: string, script: R
     await (window as any).kvlDevice.handles.services.accountService.signIn(email, password);
     await (window as any).kvlDevice.handles.authStorage.whenStored?.();
   }, CROWD_MEMBER);
-  await page.goto(`${session.server.url}/crowd/${path}`);
+  // The sign-in page moves on to the tabs once the member is in: go on from there.
+  await page.waitForURL(/\/tabs\//, CROWD_POLL);
+  await navigateInApp(page, `/crowd/${path}`);
+  await page.waitForURL((url) => url.pathname === `/crowd/${path}`, CROWD_POLL);
   return page;
+}
+
+/** Moves the running app to another address as a back or forward step would, without a reload. */
+export function navigateInApp(page: Page, path: string): Promise<void> {
+  return page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
 }
