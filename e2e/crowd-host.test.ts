@@ -8,7 +8,7 @@ const session = useAppSession({ serve: startCrowdTestHostServer });
 describe('the crowd test host', () => {
   it('opens a crowd page under its base route for a signed-in member, and sends an unknown segment to the tabs', async () => {
     const page = await openCrowdHost(session, 'skill-intro');
-    await page.getByText('New skill').waitFor(CROWD_POLL);
+    await page.locator('[data-action="start-training"]').waitFor(CROWD_POLL);
     await navigateInApp(page, '/crowd/no-such-page');
     await page.waitForURL(/\/tabs/, CROWD_POLL);
     expect(page.url()).toContain('/tabs');

@@ -1,11 +1,14 @@
 import { NgModule, inject, provideAppInitializer } from '@angular/core';
 import { Route, Router } from '@angular/router';
+import { SkillService } from '../../../account/skills/skill.service';
 import { AppModule } from '../../../app.module';
+import { TestHandles } from '../../../core/platform/ports/test-handles.port';
 import { PushNotificationPermissionService } from '../../../core/permissions/push-notification-permission.service';
 import { AuthGuard } from '../../../core/routing/auth.guard';
 import { WordingForMission } from '../../../core/shared/wording-for-mission.enum';
 import { RootComponent } from '../../../root.component';
 import { VISIT_MODULE_CONFIG } from '../../../visits/visit.module';
+import { SavedLockedVisitService } from '../training/saved-locked-visit.service';
 import { CROWD_HOST_BASE_URL } from './crowd-host-mission-config';
 
 const CROWD_BASE_ROUTE: Route = {
@@ -26,6 +29,7 @@ const CROWD_BASE_ROUTE: Route = {
       router.resetConfig([CROWD_BASE_ROUTE, ...router.config]);
       // As the crowd app does at start: its lists read the push permission.
       inject(PushNotificationPermissionService).init();
+      inject(TestHandles).register('crowd', { skillService: inject(SkillService), savedLockedVisitService: inject(SavedLockedVisitService) });
     }),
     // The visit engine opens the details pages under the same base as the crowd app does.
     { provide: VISIT_MODULE_CONFIG, useValue: { missionsPageBaseUrl: CROWD_HOST_BASE_URL, wordingForMission: WordingForMission.MISSION } },

@@ -1,9 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { translationKey } from '../../../core/i18n/translation-key';
-import { PendingPage, PendingPageData } from '../../../core/routing/pending-page';
+import { SkillIntroPage } from './skill-intro.page';
 
-const page: PendingPageData = { pageName: translationKey('New skill'), withBackButton: true };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: SkillIntroPage }])] })
 export class SkillIntroPageModule {}

@@ -1,9 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { translationKey } from '../../../core/i18n/translation-key';
-import { PendingPage, PendingPageData } from '../../../core/routing/pending-page';
+import { TrainingResultPage } from './training-result.page';
 
-const page: PendingPageData = { pageName: translationKey('Training failed'), withBackButton: true };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: TrainingResultPage, data: { result: 'fail' } }])] })
 export class TrainingFailPageModule {}
