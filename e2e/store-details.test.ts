@@ -170,6 +170,39 @@ describe('an audit card', () => {
   });
 });
 
+describe('a real-time audit card', () => {
+  it('shows its submitted block processing, then processed once the server is done with it', async () => {
+    const page = await newPhone();
+    await signIn(page);
+    session.server.state.seed.submissionProcessingMs = 600_000;
+    const visitId = await bookAnswered(page, { id: 501, store: 1002 });
+    await openStore(page, 1002);
+    const card = page.locator(`[data-visit-id="${visitId}"]`);
+    await card.locator('[data-action="checkout"]').waitFor(POLL);
+    await page.evaluate((id) => {
+      const { services, answersBlockService } = (window.kvlDevice as any).handles;
+      const visit = services.visitService.bookedVisitsByType.geolocated.find((booked: any) => booked.id === id);
+      const report = visit.reports[0];
+      void answersBlockService.submitAnswersBlock(report.answersBlocks.find((block: any) => block.questionsBlock.id === 5010), report, visit);
+    }, visitId);
+    // No picture in the block: the carousel runs on seven placeholders.
+    await expect.poll(() => card.locator('kvl-answers-block-img-processing-animation [data-slide]').count(), POLL).toBe(7);
+    await card.locator('[data-processing="5010"]').waitFor(POLL);
+    const answersBlockId = await page.evaluate((id) => (window.kvlDevice as any).handles.answersBlockService.answersBlockStatuses[id][5010][0].answersBlockId, visitId);
+    const moved = await fetch(`${session.server.url}/__control/processing`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ answersBlockId, status: 'DONE' }),
+    });
+    expect(moved.status).toBe(200);
+    // The block's own poll, every 10 s, finds it done.
+    await card.locator('[data-processed="5010"]').waitFor({ timeout: 25_000 });
+    expect(await card.locator('kvl-answers-block-img-processing-animation').count()).toBe(0);
+    const polls = session.server.log.list().filter((request) => request.method === 'GET' && request.path === `/api/answersBlock/${answersBlockId}`);
+    expect(polls.length).toBeGreaterThanOrEqual(1);
+  });
+});
+
 describe('crowd audits', () => {
   it('are ordered, listed and cancelled', async () => {
     const page = await newPhone();

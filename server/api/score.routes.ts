@@ -68,6 +68,8 @@ export const scoreRoutes: ApiRoutes = (api, { state }) => {
       if (!found) return sendApiError(reply, 404, { details: 'This report does not exist' });
       if (!projectOf(state, request, reply, found.store.projectId)) return reply;
       const { reference } = request.query;
+      const seeded = state.seed.selloutByReference[reference];
+      if (seeded) return structuredClone(seeded);
       // The asked product and two neighbours of its shelf, as the reference was received.
       return [
         { reference, name: `Product ${reference}`, manufacturer: 'Kavelo Demo Brands', selloutValue: 1250.5 },

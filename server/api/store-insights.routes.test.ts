@@ -29,7 +29,7 @@ describe('a store with its insights', () => {
       { account: { firstName: 'Camille', lastName: 'Martin', email: 'demo@kavelo.test' }, created: expect.any(String), comment: 'Restocked' },
     ]);
     expect((await api('insightBlock/10010', { method: 'PATCH', token, body: { userComment: 'Shelf redone' } })).status).toBe(200);
-    expect((await api('assortment/10010', { method: 'PATCH', token, body: { presence: 0, outOfStock: 1, nbFacings: 2 } })).status).toBe(200);
+    expect((await api('assortment/10010', { method: 'PATCH', token, body: { id: 10010, presence: 0, outOfStock: 1, nbFacings: 2 } })).status).toBe(200);
     const entityToken = token;
     const again = await (await fetch(`${server.url}/entity-api/field/limited/fieldLocation/${STORE}?project-id=1`, { headers: { authorization: `Bearer ${entityToken}` } })).json();
     expect(again.insightBlocks[0]).toMatchObject({ userComment: 'Shelf redone' });
@@ -46,7 +46,7 @@ describe('a store with its insights', () => {
       api('insight/10010', { method: 'PATCH', token, body: { id: 10011, status: 'NO_ACTION' } }),
       api('insightBlock/10010', { method: 'PATCH', token, body: { status: 'NO_ACTION' } }),
       api('insight/10010/addComment', { method: 'POST', token, body: { comment: '  ' } }),
-      api('assortment/10010', { method: 'PATCH', token, body: { presence: 2, outOfStock: 0, nbFacings: 0 } }),
+      api('assortment/10010', { method: 'PATCH', token, body: { id: 10010, presence: 2, outOfStock: 0, nbFacings: 0 } }),
       api(`field/limited/fieldLocation/${STORE}?projectId=1`, { token: await tokenFor(3) }),
       api('insight/10010', { method: 'PATCH', body: { status: 'NO_ACTION' } }),
       api('insightBlock/10010', { method: 'PATCH', token, body: ['not', 'an', 'object'] }),

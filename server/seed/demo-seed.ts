@@ -2,6 +2,8 @@
 import { fieldDataOf } from './field-seed';
 import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
+import { createEntitySeed, EntitySeed } from './entity-seed';
+import { resolutionSellout, withResolutionData } from './insight-resolution-seed';
 import { createStoreDetailsSeed, StoreDetailsSeed } from './store-details-seed';
 
 export interface SeedAccount {
@@ -93,6 +95,10 @@ export interface Seed {
   awaitingInsightsByReportId: Record<string, boolean>;
   /** How long the server takes to process a finished visit or a posted block (ms). */
   submissionProcessingMs: number;
+  /** The entity types of the projects with entities, and the stores' entities. */
+  entities: EntitySeed;
+  /** Sellout lists of products by EAN code; other products get a made-up list. */
+  selloutByReference: ReturnType<typeof resolutionSellout>;
   /** Orderable crowd audits, the orders made and the notes of the stores. */
   storeDetails: StoreDetailsSeed;
 }
@@ -222,7 +228,7 @@ function demoStores(): SeedStore[] {
       kpiKeys: ['SHARE_OF_SHELF', 'OUT_OF_STOCK'],
       score: index % 5 === 4 ? null : Math.round(((index * 37) % 100) * 10) / 10,
     };
-  }).map((store, index) => ({ ...store, field: fieldDataOf(index, store.location.id, store.score, 'Paris store checks') }));
+  }).map((store, index) => ({ ...store, field: withResolutionData(store.location.id, fieldDataOf(index, store.location.id, store.score, 'Paris store checks')) }));
 }
 
 /** Stores of the project with entities, around Lyon. */
@@ -364,6 +370,8 @@ export function createSeed(): Seed {
     ],
     missions: createMissionsSeed(stores),
     submissionProcessingMs: 3000,
+    entities: createEntitySeed(),
+    selloutByReference: resolutionSellout(),
     storeDetails: createStoreDetailsSeed(),
   };
 }

@@ -16,6 +16,7 @@ export interface SeedFieldReport {
   reportSubmittedOn: string;
   reportScore: { value: number | null; score: typeof SHARE_OF_SHELF_SCORE } | null;
   pictureQualityIssue: boolean;
+  selloutDataSource?: string;
   reportAccess: boolean;
   forFieldReps: boolean;
   assortmentUpdate: boolean;
@@ -31,9 +32,9 @@ export interface SeedInsight {
   compliant: boolean;
   weight: number;
   comments: { account: { firstName: string; lastName: string; email: string }; created: string; comment: string }[];
-  rule: { type: string; kpiKey: string; cvInput?: string; possibleOutcomes: { title: string; status: string; mandatoryComment: boolean; destinationFieldRole?: { id: number }; sourceFieldRoles: { id: number }[] }[] };
+  rule: { type: string; kpiKey: string; cvInput?: string; mainCondition?: unknown; possibleOutcomes: { title: string; status: string; mandatoryComment: boolean; destinationFieldRole?: { id: number }; sourceFieldRoles: { id: number }[] }[] };
   item?: { id: number; name: string; reference: string; pictures: string[] };
-  aggregateValue?: number;
+  aggregateValue?: number | string;
   assortment?: { id: number; presence: number; outOfStock: number; nbFacings: number; createdBy: { id: number } | null };
   result: Record<string, unknown>;
   [field: string]: unknown;

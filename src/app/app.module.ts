@@ -42,6 +42,7 @@ import { LocationService } from './visits/location.service';
 import { SimpleCameraModule } from './capture/simple_camera/simple-camera.module';
 import { ShelfScannerModalModule } from './capture/shelf_scanner/shelf-scanner-modal.module';
 import { VisitInfoSource } from './capture/services/visit-info-source';
+import { EntitiesTestHandle } from './store_details/entities/entities-test-handle';
 
 @NgModule({
   providers: [
@@ -65,6 +66,7 @@ import { VisitInfoSource } from './capture/services/visit-info-source';
     { provide: VisitInfoSource, useExisting: VisitService },
     { provide: FEATURE_TEST_SERVICES, useValue: { locationService: LocationService, visitService: VisitService }, multi: true },
     { provide: FEATURE_TEST_SERVICES, useValue: { accountService: AccountService }, multi: true },
+    { provide: FEATURE_TEST_SERVICES, useValue: { entities: EntitiesTestHandle }, multi: true },
   ],
   imports: [
     BrowserModule,

@@ -1,5 +1,6 @@
 import { StateKey, storeKey, webKey } from '../core/storage/state-key';
 import type { InsightGroup } from './models/insight.model';
+import type { SkuWithSelloutValue } from './models/score-card.model';
 import { FieldLocation, LocationClientField, Project, SearchCoords } from './models/field-location.model';
 
 const OWNER = 'field_locations';
@@ -24,4 +25,6 @@ export const FIELD_LOCATIONS_STATE = {
   selectedScoreCardResultAndInsightBlock: webKey<unknown>('sessionStorage', 'selectedScoreCardResultAndInsightBlock', OWNER, 'json', 'clear'),
   /** The insight groups open in the resolver pages. */
   selectedInsightsGroups: webKey<InsightGroup[]>('sessionStorage', 'selectedInsightsGroups', OWNER, 'json', 'clear'),
+  /** The sellout list of the product open in the resolver, for its sellout page. */
+  skusWithSelloutValue: webKey<SkuWithSelloutValue[]>('sessionStorage', 'skusWithSelloutValue', OWNER, 'json', 'clear'),
 } satisfies Record<string, StateKey<unknown>>;

@@ -5,6 +5,8 @@ import { ApiService } from '../../core/api/api.service';
 import { SignOutSignal } from '../../core/session/sign-out.signal';
 import { SKU_LIBRARY_API_URL, SKU_LIBRARY_BEARER_TOKEN } from '../../core/api/api.module';
 import { Sku, SkuWithSelloutValue } from '../models/score-card.model';
+import { readWebState, writeWebState } from '../../core/storage/web-state';
+import { FIELD_LOCATIONS_STATE as STATE } from '../field-locations.state';
 
 const SKU_SEARCH_LIMIT = 10_000;
 
@@ -23,7 +25,7 @@ export class SkuService {
 
   /** By EAN code; null for a code the library does not know; a code never asked is absent. */
   readonly skuByEan$ = new BehaviorSubject<Map<string, Sku | null>>(new Map());
-  skusWithSelloutValue: SkuWithSelloutValue[] = [];
+  skusWithSelloutValue: SkuWithSelloutValue[] = readWebState(STATE.skusWithSelloutValue) ?? [];
 
   constructor() {
     // The products stay known: they are the library's, not the account's.
@@ -60,5 +62,6 @@ export class SkuService {
 
   setSkusWithSelloutValue(list: SkuWithSelloutValue[]): void {
     this.skusWithSelloutValue = list;
+    writeWebState(STATE.skusWithSelloutValue, list);
   }
 }

@@ -1,16 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PendingPage, PendingPageData } from '../../core/routing/pending-page';
+import { InsightBlockToolbarModule, InsightCardModule } from '../insight_card/insight-card.module';
+import { InsightsListPage } from './insights-list.page';
 import { translationKey } from '../../core/i18n/translation-key';
-
-const listPage: PendingPageData = { pageName: translationKey('Insights'), withBackButton: true };
-const detailsPage: PendingPageData = { pageName: translationKey('Insights details'), withBackButton: true };
 
 @NgModule({
   imports: [
+    InsightCardModule,
+    InsightBlockToolbarModule,
     RouterModule.forChild([
-      { path: ':reportId', component: PendingPage, data: listPage },
-      { path: ':reportId/details', component: PendingPage, data: detailsPage },
+      { path: ':reportId', component: InsightsListPage, data: { pageName: translationKey('Insights') } },
+      { path: ':reportId/details', data: { pageName: translationKey('Insights details') }, loadChildren: () => import('../insight_details/insight-details.module').then((m) => m.InsightDetailsModule) },
     ]),
   ],
 })

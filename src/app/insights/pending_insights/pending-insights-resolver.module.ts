@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PendingPage, PendingPageData } from '../../core/routing/pending-page';
+import { InsightsResolverModule } from '../insights_resolver/insights-resolver.module';
+import { PendingInsightsResolverPage } from './pending-insights-resolver.page';
 import { translationKey } from '../../core/i18n/translation-key';
 
-const page: PendingPageData = { pageName: translationKey('Pending insights'), withBackButton: true };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+@NgModule({ imports: [InsightsResolverModule, RouterModule.forChild([{ path: '', component: PendingInsightsResolverPage, data: { pageName: translationKey('Pending insights') } }])] })
 export class PendingInsightsResolverModule {}

@@ -69,6 +69,7 @@ import {
   needActionOrFollowUpInsightGroups,
 } from './audits-list-rules';
 import { ChooseAuditModal } from './choose-audit.modal';
+import { EntityTypesListComponent } from '../entities/entity-types-list.component';
 import { StorePolls } from './store-polls';
 
 /** The body of the store page: its audits, insights to check, history and entities, and the polls behind them. */
@@ -89,6 +90,7 @@ import { StorePolls } from './store-polls';
     OrderedMissionCardComponent,
     ScoreCardsComponent,
     PastReportsListComponent,
+    EntityTypesListComponent,
   ],
   providers: [StorePolls],
   templateUrl: './audits-list.component.html',

@@ -3,13 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { presentToast } from '../../core/dialogs/toast';
 import { translationKey } from '../../core/i18n/translation-key';
-import { NoteType } from '../../core/shared/enums';
-
-export const NOTE_TYPE_ICONS: Record<NoteType, { icon: string; color: string }> = {
-  [NoteType.PRIVATE]: { icon: 'lock-closed', color: 'danger' },
-  [NoteType.PUBLIC_READ_ONLY]: { icon: 'eye', color: 'primary' },
-  [NoteType.FULLY_PUBLIC]: { icon: 'lock-open', color: 'success' },
-};
 
 /** The notes' notices: 3 s at the bottom, success colour. */
 export function noteToast(toasts: ToastController, translate: TranslateService, message: string): Promise<void> {

@@ -18,10 +18,11 @@ import { addIcons } from 'ionicons';
 import { AccountService } from '../../account/account.service';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { translationKey } from '../../core/i18n/translation-key';
+import { NoteType } from '../../core/shared/enums';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { DraftedNote, Note } from './note.model';
 import { NoteService } from './note.service';
-import { NOTE_TYPE_ICONS, confirmNoteDeletion, noteToast } from './note-dialogs';
+import { confirmNoteDeletion, noteToast } from './note-dialogs';
 import { NoteEditorComponent, NoteEditorResult } from './note-editor.component';
 
 export const FIRST_NOTES_SHOWN = 6;
@@ -64,7 +65,8 @@ export const MORE_NOTES_SHOWN = 3;
               <div class="note">
                 <div class="title">
                   {{ note.title }}
-                  <ion-icon [name]="typeIcons[note.noteType].icon" [color]="typeIcons[note.noteType].color"></ion-icon>
+                  @let look = typeIcon(note.noteType);
+                  <ion-icon [name]="look.icon" [color]="look.color"></ion-icon>
                 </div>
                 <div class="content">{{ note.content }}</div>
                 <hr />
@@ -114,7 +116,6 @@ export class NotesListComponent implements OnInit {
   @Input() projectId!: number;
   @Input() notes: Note[] = [];
 
-  readonly typeIcons = NOTE_TYPE_ICONS;
   readonly moreShown = MORE_NOTES_SHOWN;
   nbNotesShown = FIRST_NOTES_SHOWN;
 
@@ -124,6 +125,18 @@ export class NotesListComponent implements OnInit {
 
   ngOnInit(): void {
     this.notes ??= [];
+  }
+
+  /** Closed lock for a private note, an eye for a read-only one, an open lock for one everyone edits. */
+  typeIcon(type: NoteType | string): { icon: string; color: string } {
+    switch (type) {
+      case 'PRIVATE':
+        return { icon: 'lock-closed', color: 'danger' };
+      case 'FULLY_PUBLIC':
+        return { icon: 'lock-open', color: 'success' };
+      default:
+        return { icon: 'eye', color: 'primary' };
+    }
   }
 
   get accountId(): number | undefined {

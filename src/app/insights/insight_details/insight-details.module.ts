@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { InsightsResolverModule } from '../insights_resolver/insights-resolver.module';
+import { InsightDetailsPage } from './insight-details.page';
+import { SelloutDataPage } from './sellout-data.page';
+
+/** One insight group's details, and its product's sellout data. */
+@NgModule({
+  imports: [
+    InsightsResolverModule,
+    RouterModule.forChild([
+      { path: '', component: InsightDetailsPage },
+      { path: 'sellout-data/:reference', component: SelloutDataPage },
+    ]),
+  ],
+})
+export class InsightDetailsModule {}
