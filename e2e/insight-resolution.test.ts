@@ -120,6 +120,7 @@ describe('the insights list', () => {
     // The open presence insight is expanded with the outcomes the field rep may choose.
     expect(await detailsPage(page).locator('ion-card.insight-card.expanded').getAttribute('data-insight-id')).toBe(String(PRESENCE));
     expect(await page.locator('[data-testid="outcome-bar"] ion-button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-outcome')))).toEqual(['Action taken', 'Product delisted']);
+
   });
 
   it('saves an outcome with its mandatory comment and a free comment, and the list shows the new status', async () => {
@@ -375,8 +376,10 @@ describe('offline saves', () => {
 });
 
 describe('the pending insights page', () => {
+  /** From the store page, as its "See" does. */
   async function openPending(page: Page, groupsOf: number[][]): Promise<void> {
     await selectStore(page);
+    await openInApp(page, '/field-location');
     await page.evaluate((ids) => {
       const handles = (window as any).kvlDevice.handles;
       const store = handles.fieldLocationService.selectedFieldLocation$.value;
@@ -391,7 +394,6 @@ describe('the pending insights page', () => {
 
   it('walks the groups with "Prev." and "Next", asks before a partial "Done", and says "Good job!" when all are closed', async () => {
     const page = await signedInPhone();
-    await openInApp(page, '/field-location');
     await openPending(page, [[10184], [10189]]);
     const position = pending(page).locator('[data-testid="group-position"]');
     expect(await position.textContent()).toBe('1/2');

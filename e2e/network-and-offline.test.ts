@@ -36,16 +36,18 @@ const patches = () => session.server.log.list().filter((request) => request.meth
 
 /** Changes made offline to the seed's insights of store 1001, stored as the insight service stores them. */
 function storeChanges(page: Page): Promise<void> {
-  return page.evaluate(() => {
+  return page.evaluate((picture) => {
     const offline = (window.kvlDevice as any).handles.services.offlineService;
     offline.storeRequest('patch', 'insight/10010', { body: { status: 'NO_ACTION' } });
-    offline.storeRequest('patch', 'insightBlock/10010', { body: { userPicture: 'https://x.example/p.jpg' } });
+    offline.storeRequest('patch', 'insightBlock/10010', { body: { userPicture: picture } });
     offline.storeRequest('patch', 'insight/10011', { body: { comment: 'shelf restocked' } });
-  });
+  }, storedPicture());
 }
-const EXPECTED_PATCHES = [
+/** A block picture must be an object of the stand-in storage. */
+const storedPicture = () => `${session.server.url}/storage/orvane-public/speed-test.jpg`;
+const expectedPatches = () => [
   ['/api/insight/10010', { status: 'NO_ACTION' }, 200],
-  ['/api/insightBlock/10010', { userPicture: 'https://x.example/p.jpg' }, 200],
+  ['/api/insightBlock/10010', { userPicture: storedPicture() }, 200],
   ['/api/insight/10011', { comment: 'shelf restocked' }, 200],
 ];
 
@@ -61,7 +63,7 @@ describe('the offline request queue in Chromium', () => {
     expect(patches()).toEqual([]);
 
     await context.setOffline(false);
-    await expect.poll(patches, POLL).toEqual(EXPECTED_PATCHES);
+    await expect.poll(patches, POLL).toEqual(expectedPatches());
     expect(session.server.log.list().find((request) => request.method === 'PATCH')!.headers['authorization']).toMatch(/^Bearer /);
     await expect.poll(() => storedRequests(page), POLL).toBeNull();
     await expect.poll(() => toastMessages(page), POLL).toContain('Local data succesfully synced to API!');
@@ -86,7 +88,7 @@ describe('the offline request queue in Chromium', () => {
       phone = await profile.open();
       page = phone.pages()[0] ?? (await phone.newPage());
       await page.goto(session.server.url);
-      await expect.poll(() => patches().filter(([, , status]) => status === 200), POLL).toEqual(EXPECTED_PATCHES);
+      await expect.poll(() => patches().filter(([, , status]) => status === 200), POLL).toEqual(expectedPatches());
       await expect.poll(() => storedRequests(page), POLL).toBeNull();
       await phone.close();
     } finally {

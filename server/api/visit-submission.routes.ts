@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendApiError } from '../errors';
 import type { SeedAnswersBlock, SeedMission, SeedVisit } from '../seed/missions-seed';
 import type { ApiRoutes } from './api-context';
+import { firstInvalidAnswer } from './answer-values';
 import { VisitRecords } from './visit.routes';
 
 const idParams = (name: string) => ({ type: 'object', required: [name], properties: { [name]: { type: 'integer' } } }) as const;
@@ -118,6 +119,8 @@ export const visitSubmissionRoutes: ApiRoutes = (api, { state, options }) => {
       const body = request.body;
       if (body.reports.some((report) => !visit.reportIds.includes(report.id))) return sendApiError(reply, 400, { details: 'A report is not of this visit' });
       if (timeOver(visit)) return sendApiError(reply, 428, { errorType: 'TIME_OVER', details: 'The booking time is over' });
+      const invalid = firstInvalidAnswer(body.reports.flatMap((report) => report.answersBlocks ?? []).flatMap((block) => block.answers ?? []));
+      if (invalid) return sendApiError(reply, 400, { details: invalid });
       if (body.finished && !mediaRecords([body.checkinPhotos, body.reports]).every((media) => isStored(media.url))) {
         return sendApiError(reply, 400, { details: 'A media was not uploaded' });
       }
@@ -166,6 +169,9 @@ export const visitSubmissionRoutes: ApiRoutes = (api, { state, options }) => {
       if (visit.status !== 'IN_PROGRESS') return sendApiError(reply, 417, { details: 'The visit is not in progress' });
       if (timeOver(visit)) return sendApiError(reply, 428, { errorType: 'TIME_OVER', details: 'The booking time is over' });
       const { id, ...block } = request.body;
+      const invalid = firstInvalidAnswer(block.answers);
+      if (invalid) return sendApiError(reply, 400, { details: invalid });
+      if (!mediaRecords(block.answers).every((media) => isStored(media.url))) return sendApiError(reply, 400, { details: 'A media was not uploaded' });
       if (!missionOfReport(data, visit, reportId).questionsBlocks.some((questionsBlock) => questionsBlock.id === block.questionsBlock.id)) {
         return sendApiError(reply, 400, { details: 'The questions block is not of this mission' });
       }

@@ -64,3 +64,27 @@ describe('maps/api/directions/json', () => {
     expect((await response.json()).status).toBe('REQUEST_DENIED');
   });
 });
+
+describe('maps/api/staticmap', () => {
+  const staticMap = (query: string) => fetch(`${server.url}/google-maps/maps/api/staticmap?${query}`);
+
+  it('answers a small PNG for a complete query, with markers holding encoded values', async () => {
+    const response = await staticMap('center=48.85,2.35&zoom=13&size=600x300&maptype=roadmap&key=&scale=1&markers=icon:http%3A%2F%2Fh%2Fa%26b.png|48.85,2.35');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect((await staticMap('size=20x10&key=k&markers=1,2')).status).toBe(200);
+  });
+
+  it.each([
+    ['no key', 'center=1,2&size=600x300', 'key'],
+    ['no size', 'center=1,2&key=k', 'size'],
+    ['a bad size', 'center=1,2&key=k&size=600', 'size'],
+    ['neither centre nor markers', 'key=k&size=600x300', 'center or markers'],
+  ])('answers 400 with %s', async (_, query, named) => {
+    const response = await staticMap(query);
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain(named);
+  });
+});

@@ -15,6 +15,9 @@ const TILE_GRID_RGB = [0xd0, 0xcc, 0xc4];
 /** Two places this close, in degrees, count as the same place. */
 const SAME_PLACE_DEGREES = 1e-4;
 const POSITION_PATTERN = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/;
+const STATIC_MAP_SIZE_PATTERN = /^[1-9]\d{0,3}x[1-9]\d{0,3}$/;
+/** The static-map stand-in answers one small picture whatever was asked. */
+const STATIC_MAP_PICTURE_PX = { width: 16, height: 8 };
 
 function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
@@ -27,14 +30,18 @@ function pngChunk(type: string, data: Buffer): Buffer {
 
 /** One plain tile, light ground with a faint border so that panning shows. */
 function plainTile(): Buffer {
+  return plainPicture(TILE_SIZE_PX, TILE_SIZE_PX);
+}
+
+function plainPicture(width: number, height: number): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(TILE_SIZE_PX, 0);
-  header.writeUInt32BE(TILE_SIZE_PX, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const rowBytes = 1 + TILE_SIZE_PX * 3;
-  const pixels = Buffer.alloc(rowBytes * TILE_SIZE_PX);
-  for (let y = 0; y < TILE_SIZE_PX; y++) {
-    for (let x = 0; x < TILE_SIZE_PX; x++) {
+  const rowBytes = 1 + width * 3;
+  const pixels = Buffer.alloc(rowBytes * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
       const edge = x === 0 || y === 0;
       pixels.set(edge ? TILE_GRID_RGB : TILE_RGB, y * rowBytes + 1 + x * 3);
     }
@@ -65,6 +72,18 @@ export function registerMapRoutes(app: FastifyInstance, state: ServerState): voi
       return reply.code(404).type('text/plain').send('No such tile');
     }
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile);
+  });
+
+  const staticMap = plainPicture(STATIC_MAP_PICTURE_PX.width, STATIC_MAP_PICTURE_PX.height);
+  app.get<{ Querystring: Record<string, string | string[]> }>(`${DIRECTIONS_BASE}maps/api/staticmap`, async (request, reply) => {
+    const { key, size, center, markers } = request.query;
+    const missing = [
+      key === undefined && 'key',
+      (typeof size !== 'string' || !STATIC_MAP_SIZE_PATTERN.test(size)) && 'size',
+      center === undefined && markers === undefined && 'center or markers',
+    ].filter(Boolean);
+    if (missing.length) return reply.code(400).type('text/plain').send(`Missing or invalid: ${missing.join(', ')}`);
+    return reply.type('image/png').send(staticMap);
   });
 
   app.get<{ Querystring: Record<string, string> }>(`${DIRECTIONS_BASE}maps/api/directions/json`, async (request, reply) => {

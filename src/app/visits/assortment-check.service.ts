@@ -5,7 +5,10 @@ import { ManualAssortmentValue } from './models/manual-assortment-value.model';
 /** Which measures of one product of a manual assortment still lack a valid value. */
 @Injectable({ providedIn: 'root' })
 export class AssortmentCheckService {
-  readonly valuePropertyByKpi = MANUAL_ASSORTMENT_KPI_FIELD as Readonly<Record<ManualAssortmentKpi, keyof ManualAssortmentValue>>;
+  // Read at each use: some test builds construct the service before the enumerations' chunk has run.
+  get valuePropertyByKpi(): Readonly<Record<ManualAssortmentKpi, keyof ManualAssortmentValue>> {
+    return MANUAL_ASSORTMENT_KPI_FIELD as Readonly<Record<ManualAssortmentKpi, keyof ManualAssortmentValue>>;
+  }
 
   checkKpiValidity(kpi: ManualAssortmentKpi, value: ManualAssortmentValue): boolean {
     // Without a promotion there is no promotion price to give.

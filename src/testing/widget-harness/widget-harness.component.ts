@@ -17,6 +17,9 @@ import { Coordinates, MapService } from '../../app/core/map/map.service';
 import { LatLng, MarkerIcon } from '../../app/core/platform/ports/native-map.port';
 import { HarnessMapComponent, HarnessStore } from './harness-map.component';
 import { HarnessVisitCardsComponent } from './harness-visit-cards.component';
+import { GoogleMapsStaticComponent } from '../../app/realization/widgets/google-maps-static.component';
+import { HoursEditorModal } from '../../app/realization/hours_editor/hours-editor.modal';
+import type { DayHours, DayOfTheWeek } from '../../app/realization/hours_editor/hours.model';
 
 /** The one map of the harness; its elements come and go. */
 const HARNESS_MAP_ID = 'harness-map';
@@ -49,6 +52,8 @@ export interface WidgetHarness {
   visitPinOptions(visit: PinnedVisit, shadow: boolean): VisitIconOptions;
   visitPin(options: VisitIconOptions): Promise<MarkerIcon>;
   getDirection(start: Coordinates, end: Coordinates): Promise<LatLng[]> | undefined;
+  /** Opens the hours editor for a day; resolves with what it gave back (nothing when cancelled). */
+  openHoursEditor(day: DayOfTheWeek, initialValue?: DayHours): Promise<unknown>;
 }
 
 declare global {
@@ -59,7 +64,7 @@ declare global {
 
 @Component({
   selector: 'kvl-widget-harness',
-  imports: [IonApp, IonContent, IonTextarea, AutosizeDirective, IconPlaceholderComponent, HarnessMapComponent, HarnessVisitCardsComponent],
+  imports: [IonApp, IonContent, IonTextarea, AutosizeDirective, IconPlaceholderComponent, HarnessMapComponent, HarnessVisitCardsComponent, GoogleMapsStaticComponent],
   animations: [fadeInOutBoolean, slideInBottom],
   template: `
     <ion-app>
@@ -81,6 +86,7 @@ declare global {
           <div id="entering-page" class="ion-page ion-page-invisible">entering</div>
         </div>
         <kvl-harness-visit-cards />
+        <kvl-google-maps-static id="static-map" center="48.85,2.35" [width]="320" [height]="200" [markers]="staticMarkers" />
       </ion-content>
     </ion-app>
   `,
@@ -93,6 +99,7 @@ export class WidgetHarnessComponent {
   protected readonly mapStores = signal<HarnessStore[]>([]);
   protected readonly mapId = HARNESS_MAP_ID;
   protected readonly searchedAreas: Coordinates[] = [];
+  protected readonly staticMarkers = [{ lat: 48.85, lng: 2.35, display: { icon: 'http://127.0.0.1/pin.png?a=1&b=#2', label: 'A' } }];
   @ViewChildren(HarnessMapComponent) private readonly maps?: QueryList<HarnessMapComponent>;
 
   constructor() {
@@ -134,6 +141,11 @@ export class WidgetHarnessComponent {
       visitPinOptions: (visit, shadow) => injector.get(MapIconService).getVisitIconOptions(visit, shadow),
       visitPin: (options) => injector.get(MapIconService).createVisitIcon(options),
       getDirection: (start, end) => injector.get(MapService).getDirection(start, end, 'harness-key'),
+      openHoursEditor: async (day, initialValue) => {
+        const modal = await modals.create({ component: HoursEditorModal, componentProps: { day, initialValue } });
+        await modal.present();
+        return (await modal.onWillDismiss()).data;
+      },
     };
     window.kvlHarness = harness;
   }

@@ -165,6 +165,8 @@ describe('AudioRecordService', () => {
 
   it('stops a recording 2000 ms after the app went to the background, not when it came back sooner, and leaves no stray timer', async () => {
     const { recorder, events, pause, resume, alerts } = setUp();
+    const published: { recordId: string | number; localPath?: string }[] = [];
+    recorder.stoppedInBackground$.subscribe(({ recordId, media }) => published.push({ recordId, localPath: media.localPath }));
     recorder.startRecord('question-1');
     await settle();
     pause.next();
@@ -183,5 +185,7 @@ describe('AudioRecordService', () => {
     expect(events.slice(-3)).toEqual(['stop', 'release', 'sleep']);
     await vi.advanceTimersByTimeAsync(5000);
     expect(alerts).toEqual([]);
+    // The page adds the clip to the answer it was recording.
+    expect(published).toEqual([{ recordId: 'question-1', localPath: expect.stringMatching(/^file:\/\/\/data\/user\/0\/app\/files\/\d+\.m4a$/) }]);
   });
 });

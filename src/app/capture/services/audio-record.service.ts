@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, take } from 'rxjs';
+import { Subject, Subscription, take } from 'rxjs';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { FileService } from '../../core/files/file.service';
 import { MicrophonePermissionService } from '../../core/permissions/microphone-permission.service';
@@ -16,6 +16,12 @@ import { Media } from '../models/media.model';
 const BACKGROUND_STOP_DELAY_MS = 2000;
 const AUDIO_EXTENSION = 'm4a';
 const FILE_SCHEME = 'file://';
+
+/** A clip the service stopped by itself, and the question it was recorded for. */
+export interface BackgroundStoppedClip {
+  recordId: string | number;
+  media: Media;
+}
 
 /** Records the answers of audio questions, one clip at a time, as files in the private directory. */
 @Injectable({ providedIn: 'root' })
@@ -37,6 +43,9 @@ export class AudioRecordService {
   /** Ms since 1970 at which the recorder reported running. */
   timeStampStart: number | null = null;
 
+  /** The clips stopped because the app stayed in the background: their pages keep them, so a call loses nothing. */
+  readonly stoppedInBackground$ = new Subject<BackgroundStoppedClip>();
+
   private recorder: AudioRecording | null = null;
   private recorderStatus: Subscription | null = null;
   private starting: Promise<void> | null = null;
@@ -50,7 +59,9 @@ export class AudioRecordService {
       this.clearStopTimer();
       this.stopTimer = setTimeout(() => {
         this.stopTimer = null;
-        void this.stopRecord();
+        const recordId = this.recordId;
+        if (recordId === null) return;
+        void this.stopRecord().then((media) => media && this.stoppedInBackground$.next({ recordId, media }));
       }, BACKGROUND_STOP_DELAY_MS);
     });
     this.platform.resume.subscribe(() => this.clearStopTimer());

@@ -4,7 +4,7 @@ import { standIn } from '../../../testing/stand-in-server';
 import { GeolocationService } from '../geolocation/geolocation.service';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { NativeHttpPlugin } from '../platform/ports/native-http.port';
-import { LatLng, NativeMap, NativeMapOptions, NativeMapPlugin, NativeMarker } from '../platform/ports/native-map.port';
+import { LatLng, NativeMap, NativeMapOptions, NativeMapPlugin, NativeCircle, NativeMarker } from '../platform/ports/native-map.port';
 import { NavigationLauncher } from '../platform/ports/navigation-launcher.port';
 import { WebDeviceNativeHttp, WebDeviceNavigationLauncher } from '../platform/web-device/web-device-http';
 import { BaseMapDirective } from './base-map.directive';
@@ -34,6 +34,7 @@ class FakeMap extends NativeMap {
   onMapClick() { return () => undefined; }
   async moveCamera({ target }: { target: LatLng | LatLng[] }) { this.moves.push(target); }
   addMarker(): NativeMarker { throw new Error('not drawn here'); }
+  addCircle(): NativeCircle { throw new Error('not drawn here'); }
   setVisible(visible: boolean) { this.visible = visible; }
   setClickable(clickable: boolean) { this.clickable = clickable; }
   async remove() { this.removed = true; }

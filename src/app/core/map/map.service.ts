@@ -8,6 +8,7 @@ import { NativeHttpPlugin } from '../platform/ports/native-http.port';
 import { LatLng, NativeMap, NativeMapOptions, NativeMapPlugin } from '../platform/ports/native-map.port';
 import { NavigationLauncher } from '../platform/ports/navigation-launcher.port';
 import { deepMerge } from './deep-merge';
+import { sphericalDistanceM } from './spherical-distance';
 
 /** The colour of the map layer where no map is drawn yet. */
 const MAP_BACKGROUND_COLOR = '#d9d9d9';
@@ -115,6 +116,11 @@ export class MapService {
     const position = this.geolocation.position;
     if (position) target.push(this.geolocation.toLatLng(position.coords));
     return map.moveCamera({ target });
+  }
+
+  /** The spherical distance between two places, in metres. */
+  computeDistanceBetween(from: LatLng, to: LatLng): number {
+    return sphericalDistanceM(from, to);
   }
 
   setVisible(map: NativeMap, visible: boolean): void {

@@ -20,7 +20,8 @@ import { ScoreService } from '../../field_locations/insights/score.service';
 import { SkuService } from '../../field_locations/insights/sku.service';
 import { FieldLocation } from '../../field_locations/models/field-location.model';
 import { Insight, InsightBlock } from '../../field_locations/models/insight.model';
-import { ScoreCard, ScoreCardResult } from '../../field_locations/models/score-card.model';
+import { ScoreCardResult } from '../../field_locations/models/score-card.model';
+import { ScoreCardResultAndInsightBlock } from '../../store_details/score_cards/score-card-result-and-insight-block.model';
 import { RejectedShelvesReasons, ShelvesErrorsService } from '../../visits/shelves-errors.service';
 import { InsightBlockToolbarModule, InsightCardModule } from '../insight_card/insight-card.module';
 import { orderAssortmentInsights, sortedGroupKeys, splitInsightGroups } from './insights-list-rules';
@@ -28,12 +29,6 @@ import { orderAssortmentInsights, sortedGroupKeys, splitInsightGroups } from './
 registerSwiperElements();
 
 const SLIDES_PER_VIEW = 3;
-
-/** The selected score card of a report, as the store page and the report scores page hand it. */
-export interface ScoreCardResultAndInsightBlock {
-  scoreCardResult: ScoreCardResult | { scoreCard: ScoreCard; [field: string]: unknown };
-  insightBlock?: InsightBlock | null;
-}
 
 /** One score card of a report: its pictures and KPI results, and its insights by what still waits for the user. */
 @Component({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InsightStatus } from '../../core/shared/enums';
 import { Insight, Outcome } from '../../field_locations/models/insight.model';
-import { buildInsightsForm, firstOpenInsightIndex, outcomeBarFor } from './insight-form';
+import { buildInsightsForm, firstOpenInsightIndex, outcomeBarFor, productSheetUrl } from './insight-form';
 
 const FIELD_REP = { id: 4 };
 const MANAGER = { id: 5 };
@@ -39,5 +39,13 @@ describe('the insights form', () => {
     expect(group[2].comments).toHaveLength(1);
     expect(firstOpenInsightIndex(form)).toBe(2);
     expect(firstOpenInsightIndex(form.slice(0, 2))).toBeNull();
+  });
+});
+
+describe('the product sheet address', () => {
+  it('goes through the document viewer on Android, encoded, and as it is elsewhere', () => {
+    const sheet = 'https://cdn.example/sheet.pdf?lang=fr&v=2';
+    expect(productSheetUrl(sheet, true, 'https://viewer.example')).toBe('https://viewer.example/viewer?url=https%3A%2F%2Fcdn.example%2Fsheet.pdf%3Flang%3Dfr%26v%3D2&embedded=true');
+    expect(productSheetUrl(sheet, false, 'https://viewer.example/')).toBe(sheet);
   });
 });

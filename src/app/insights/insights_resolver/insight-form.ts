@@ -36,3 +36,8 @@ export function outcomeBarFor(insight: Insight | null | undefined, fieldRole: Fi
 export function withOutcome(insight: Insight, outcome: Outcome): Insight {
   return { ...insight, outcome: outcome.title, status: outcome.status };
 }
+
+/** On Android a PDF sheet shows through the online document viewer; its address goes encoded, so its own query stays its own. */
+export function productSheetUrl(address: string, android: boolean, viewerBase: string): string {
+  return android ? `${viewerBase.replace(/\/?$/, '/')}viewer?url=${encodeURIComponent(address)}&embedded=true` : address;
+}

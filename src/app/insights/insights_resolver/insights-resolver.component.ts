@@ -33,7 +33,7 @@ import { BarcodeDirective } from './barcode.directive';
 import { CommentsModal } from './comments.modal';
 import { EditPresenceModal } from './edit-presence.modal';
 import { InsightCommentComponent } from './insight-comment.component';
-import { InsightFormRecord, firstOpenInsightIndex, isFormChanged, outcomeBarFor, withOutcome } from './insight-form';
+import { InsightFormRecord, firstOpenInsightIndex, isFormChanged, outcomeBarFor, productSheetUrl, withOutcome } from './insight-form';
 
 /**
  * Resolves one insight group on its host's form: outcomes, mandatory and free comments, presence
@@ -228,9 +228,7 @@ export class InsightsResolverComponent {
     const address = productInfo?.value;
     if (!address) return;
     const android = this.bridge.isDevice && this.device.info().platform === 'Android';
-    // The sheet's address goes encoded: its own query must not become the viewer's.
-    const url = android ? `${settings.documentViewerUrl.replace(/\/?$/, '/')}viewer?url=${encodeURIComponent(address)}&embedded=true` : address;
-    this.browser.open(url, '_blank', 'location=no,footer=yes');
+    this.browser.open(productSheetUrl(address, android, settings.documentViewerUrl), '_blank', 'location=no,footer=yes');
   }
 
   async navigateToSelloutData(): Promise<void> {

@@ -41,6 +41,22 @@ export abstract class NativeMarker {
   abstract remove(): void;
 }
 
+export interface NativeCircleOptions {
+  center: LatLng;
+  /** In metres on the ground. */
+  radius: number;
+  strokeColor: string;
+  /** In CSS pixels. */
+  strokeWidth: number;
+  fillColor: string;
+}
+
+/** One circle of a native map. */
+export abstract class NativeCircle {
+  abstract setCenter(center: LatLng): void;
+  abstract remove(): void;
+}
+
 /** A native map, drawn by the native layer in the place of a page element. */
 export abstract class NativeMap {
   /** Settles once, when the map has signalled that it is ready. */
@@ -57,6 +73,7 @@ export abstract class NativeMap {
   /** Frames a list of places (an empty list leaves the camera), or centres one place. */
   abstract moveCamera(camera: { target: LatLng | LatLng[]; zoom?: number }): Promise<void>;
   abstract addMarker(options: NativeMarkerOptions): NativeMarker;
+  abstract addCircle(options: NativeCircleOptions): NativeCircle;
   abstract setVisible(visible: boolean): void;
   abstract setClickable(clickable: boolean): void;
   abstract remove(): Promise<void>;

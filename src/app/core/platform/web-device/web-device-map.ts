@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 import { settings } from '../../../../environments/settings';
-import { LatLng, MarkerIcon, NativeMap, NativeMapOptions, NativeMapPlugin, NativeMarker, NativeMarkerOptions } from '../ports/native-map.port';
+import { LatLng, MarkerIcon, NativeCircle, NativeCircleOptions, NativeMap, NativeMapOptions, NativeMapPlugin, NativeMarker, NativeMarkerOptions } from '../ports/native-map.port';
 import { deviceHooks, recordCall } from './device-hooks';
 
 /** What a test reads of one marker. */
@@ -17,6 +17,8 @@ export interface NativeMapHooks {
   /** The maps that exist, by `mapId`, with the id of the element that shows each. */
   maps(): { mapId: string; elementId: string; visible: boolean; clickable: boolean; center: LatLng; zoom: number }[];
   markers(mapId: string): MarkerSnapshot[];
+  /** The circles of a map: centre, radius in metres, stroke colour and width. */
+  circles(mapId: string): { center: LatLng; radius: number; strokeColor: string; strokeWidth: number }[];
   /** Moves the camera as a finger would, sending the map's camera-move events. */
   moveCamera(mapId: string, target: LatLng, zoom?: number): void;
   /** Taps a marker. */
@@ -95,6 +97,24 @@ class LeafletMarker extends NativeMarker {
   }
 }
 
+class LeafletCircle extends NativeCircle {
+  constructor(
+    readonly circle: Leaflet.Circle,
+    readonly options: NativeCircleOptions,
+    private readonly forget: (circle: LeafletCircle) => void,
+  ) {
+    super();
+  }
+
+  setCenter(center: LatLng): void {
+    this.circle.setLatLng(center);
+  }
+  remove(): void {
+    this.circle.remove();
+    this.forget(this);
+  }
+}
+
 function leafletIcon(leaflet: typeof Leaflet, { url, size }: MarkerIcon): Leaflet.Icon {
   // The pins point with their bottom centre.
   return leaflet.icon({ iconUrl: url, iconSize: [size.width, size.height], iconAnchor: [size.width / 2, size.height] });
@@ -104,6 +124,7 @@ class LeafletMap extends NativeMap {
   /** The map draws into this element of its own, which moves between the page's elements. */
   readonly host = document.createElement('div');
   readonly markers = new Set<LeafletMarker>();
+  readonly circles = new Set<LeafletCircle>();
   leaflet?: typeof Leaflet;
   map?: Leaflet.Map;
   visible = true;
@@ -172,6 +193,21 @@ class LeafletMap extends NativeMap {
     this.markers.add(native);
     return native;
   }
+  addCircle(options: NativeCircleOptions): NativeCircle {
+    const { center, radius, strokeColor, strokeWidth, fillColor } = options;
+    const transparent = fillColor === 'transparent' || fillColor === '';
+    const circle = this.leaflet!.circle(center, {
+      radius,
+      color: strokeColor,
+      weight: strokeWidth,
+      fillColor: transparent ? undefined : fillColor,
+      fillOpacity: transparent ? 0 : 0.2,
+      interactive: false,
+    }).addTo(this.requireMap());
+    const native = new LeafletCircle(circle, options, (gone) => this.circles.delete(gone));
+    this.circles.add(native);
+    return native;
+  }
   setVisible(visible: boolean): void {
     this.visible = visible;
     this.host.style.visibility = visible ? '' : 'hidden';
@@ -184,6 +220,7 @@ class LeafletMap extends NativeMap {
     this.map?.remove();
     this.host.remove();
     this.markers.clear();
+    this.circles.clear();
   }
   refreshLayout(): void {
     this.map?.invalidateSize({ animate: false });
@@ -217,6 +254,11 @@ export class WebDeviceNativeMap extends NativeMapPlugin {
         [...(this.maps.get(mapId)?.markers ?? [])].map(({ marker, icon }) => {
           const { lat, lng } = marker.getLatLng();
           return { position: { lat, lng }, iconUrl: icon.url, size: icon.size, zIndex: marker.options.zIndexOffset ?? 0 };
+        }),
+      circles: (mapId) =>
+        [...(this.maps.get(mapId)?.circles ?? [])].map(({ circle, options }) => {
+          const { lat, lng } = circle.getLatLng();
+          return { center: { lat, lng }, radius: circle.getRadius(), strokeColor: options.strokeColor, strokeWidth: options.strokeWidth };
         }),
       moveCamera: (mapId, target, zoom) => {
         const map = this.maps.get(mapId)?.map;
