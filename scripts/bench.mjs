@@ -10,6 +10,7 @@ const DEFAULT_BASELINE_COMMIT = 'f6736a768ace78d5ca21468af0e53040cc6262bf';
 await run('node', ['scripts/settings.mjs']);
 await run('npm', ['run', '--silent', 'build']);
 await run('npx', ['ng', 'build', '--configuration', 'widget-harness']);
+await run('npx', ['ng', 'build', '--configuration', 'crowd-test-host']);
 const baselineDir = await buildBaseline(process.env.BENCH_BASELINE ?? DEFAULT_BASELINE_COMMIT);
 const env = { ...process.env, ...(baselineDir ? { BENCH_BASELINE_DIR: baselineDir } : {}) };
 for (const file of readdirSync(`${ROOT}/bench`).filter((name) => name.endsWith('.bench.ts')).sort()) {

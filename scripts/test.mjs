@@ -55,6 +55,7 @@ try {
   await step('stand-in server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${serverReport}`], serverReport);
   await step('production build', 'npm', ['run', '--silent', 'build']);
   await step('widget harness build', 'npx', ['ng', 'build', '--configuration', 'widget-harness']);
+  await step('crowd test host build', 'npx', ['ng', 'build', '--configuration', 'crowd-test-host']);
   const e2eReport = join(reportDir, 'e2e.json');
   await step('browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`], e2eReport);
 } catch (error) {

@@ -19,3 +19,13 @@ export function startWidgetHarnessServer(): Promise<RunningTestServer> {
   }
   return startTestServer({ staticDir: WIDGET_HARNESS_DIR });
 }
+
+export const CROWD_TEST_HOST_DIR = resolve(__dirname, '../../dist/crowd-test-host/browser');
+
+/** The stand-in server serving the crowd test host (`ng build --configuration crowd-test-host`). */
+export function startCrowdTestHostServer(): Promise<RunningTestServer> {
+  if (!existsSync(`${CROWD_TEST_HOST_DIR}/index.html`)) {
+    throw new Error(`No crowd test host build in ${CROWD_TEST_HOST_DIR}: run "npx ng build --configuration crowd-test-host" first`);
+  }
+  return startTestServer({ staticDir: CROWD_TEST_HOST_DIR });
+}

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
 import { describe, expect, it } from 'vitest';
+import { CROWD_PAGE_SEGMENTS } from '../missions/crowd/crowd-page-routes';
 import { MISSION_MODULE_CONFIG } from '../missions/mission-module-config';
 
 @Component({ standalone: true, template: '' })
@@ -50,7 +51,7 @@ describe('the store route', () => {
     expect(shown.component).toBe((await import('../insights/report_scores/report-scores.page')).ReportScoresPage);
   });
 
-  it.each(['/field-location/details-at-home', '/field-location/checkin-photo-geobased'])(
+  it.each(CROWD_PAGE_SEGMENTS.map((segment) => `/field-location/${segment}`))(
     'a page it does not mount (%s) ends on the tabs',
     async (url) => {
       expect((await routerAt(url)).path).toBe('/tabs');

@@ -1,0 +1,75 @@
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startCrowdTestHostServer } from './support/app-server';
+import { useAppSession } from './support/app-session';
+import { CROWD_POLL, navigateInApp, openCrowdHost } from './support/crowd-host';
+
+const session = useAppSession({ serve: startCrowdTestHostServer });
+const PARIS = { latitude: 48.8566, longitude: 2.3522 };
+
+async function startTrainingFlow(page: Page): Promise<void> {
+  await page.evaluate(async (position) => {
+    const { visitService } = (window as any).kvlDevice.handles.services;
+    visitService.shouldRefreshAvailableVisits = true;
+    await visitService.fetchAvailableMissions(position);
+    const { skillService } = (window as any).kvlDevice.handles.crowd;
+    await new Promise((resolve) => skillService.setSelectedSkill('PERFECT_SHELF').subscribe(resolve));
+  }, PARIS);
+}
+
+describe('the training pages', () => {
+  it('starts a training of the skill, books it with "Take the test" and records the check-in once; a failed test leads back to the skill', async () => {
+    const page = await openCrowdHost(session, 'test/push-editor');
+    await startTrainingFlow(page);
+    await navigateInApp(page, '/crowd/skill-intro');
+    await page.locator('[data-action="start-training"]').click();
+    await page.waitForURL(/\/crowd\/details-training$/, CROWD_POLL);
+    await page.locator('[data-action="take-test"]').click();
+    await page.waitForURL(/\/crowd\/realization$/, CROWD_POLL);
+    const booked = session.server.log.list().filter((request) => request.method === 'POST' && request.path.endsWith('/mobileV2/mission/book'));
+    expect(booked).toHaveLength(1);
+    const info = await page.evaluate(() => {
+      const service = (window as any).kvlDevice.handles.services.visitService;
+      return service.getVisitInfo(service.selectedVisit.id);
+    });
+    expect(info.checkinDate).toBeTruthy();
+
+    // Already booked: straight to the test, the first check-in kept.
+    await page.goBack();
+    await page.waitForURL(/\/crowd\/details-training$/, CROWD_POLL);
+    await page.locator('[data-action="take-test"]').click();
+    await page.waitForURL(/\/crowd\/realization$/, CROWD_POLL);
+    expect(session.server.log.list().filter((request) => request.path.endsWith('/mobileV2/mission/book'))).toHaveLength(1);
+    const again = await page.evaluate(() => {
+      const service = (window as any).kvlDevice.handles.services.visitService;
+      return service.getVisitInfo(service.selectedVisit.id).checkinDate;
+    });
+    expect(again).toBe(info.checkinDate);
+
+    await navigateInApp(page, '/crowd/training-fail');
+    expect(await page.locator('[data-page="training-fail"]').innerText()).toContain('Looks like you didn’t pass the test.');
+    await page.locator('[data-action="repeat-training"]').click();
+    await page.waitForURL(/\/crowd\/skill-intro$/, CROWD_POLL);
+  });
+
+  it('passed: "Book mission" opens the visit the missing skill stopped, and the mission list without one', async () => {
+    const page = await openCrowdHost(session, 'test/push-editor');
+    await startTrainingFlow(page);
+    await page.evaluate(() => {
+      const { visitService } = (window as any).kvlDevice.handles.services;
+      (window as any).kvlDevice.handles.crowd.savedLockedVisitService.savedLockedVisit = visitService.availableVisitsByType.geolocated[0];
+    });
+    await navigateInApp(page, '/crowd/training-success');
+    const link = page.locator('[data-action="back-to-list"]');
+    expect(await link.locator('u').innerText()).toBe('back to mission list');
+    await page.locator('[data-action="book-mission"]').click();
+    await page.waitForURL(/\/crowd\/details-geobased$/, CROWD_POLL);
+    expect(await page.evaluate(() => (window as any).kvlDevice.handles.crowd.savedLockedVisitService.savedLockedVisit)).toBeUndefined();
+
+    await navigateInApp(page, '/crowd/training-success');
+    // The page opened before stays in the stack, hidden: the new one is the last.
+    await expect.poll(() => page.locator('[data-page="training-success"]').count(), CROWD_POLL).toBe(2);
+    await page.locator('[data-action="book-mission"]').last().click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/crowd/training-success'), CROWD_POLL);
+  });
+});

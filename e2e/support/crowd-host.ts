@@ -1,0 +1,37 @@
+import { Page } from 'playwright-core';
+import { AppSession } from './app-session';
+import { PHONE_VIEWPORT } from './browser';
+
+/** The British crowd member of the seed (account 3). */
+export const CROWD_MEMBER = { email: 'member.gb@kavelo.test', password: 'orvane-member' };
+export const CROWD_POLL = { timeout: 15_000 };
+
+/**
+ * A phone signed in as the crowd member on the crowd test host, at one of its addresses under `/crowd`.
+ * `script` is the web device's script (`window.kvlDeviceScript`).
+ */
+export async function openCrowdHost(session: AppSession, path: string, script: Record<string, unknown> = {}): Promise<Page> {
+  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+  await session.context.addInitScript((value) => Object.assign(window, { kvlDeviceScript: value }), script);
+  const page = await session.context.newPage();
+  await page.goto(session.server.url);
+  await page.waitForFunction(() => (window as any).kvlDevice?.handles?.services, null, CROWD_POLL);
+  await page.evaluate(async ({ email, password }) => {
+    await (window as any).kvlDevice.handles.services.accountService.signIn(email, password);
+    await (window as any).kvlDevice.handles.authStorage.whenStored?.();
+  }, CROWD_MEMBER);
+  // The sign-in page moves on to the tabs once the member is in: go on from there.
+  await page.waitForURL(/\/tabs\//, CROWD_POLL);
+  await navigateInApp(page, `/crowd/${path}`);
+  await page.waitForURL((url) => url.pathname === `/crowd/${path}`, CROWD_POLL);
+  return page;
+}
+
+/** Moves the running app to another address as a back or forward step would, without a reload. */
+export function navigateInApp(page: Page, path: string): Promise<void> {
+  return page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}

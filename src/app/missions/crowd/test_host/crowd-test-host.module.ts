@@ -1,0 +1,39 @@
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { Route, Router } from '@angular/router';
+import { SkillService } from '../../../account/skills/skill.service';
+import { AppModule } from '../../../app.module';
+import { TestHandles } from '../../../core/platform/ports/test-handles.port';
+import { PushNotificationPermissionService } from '../../../core/permissions/push-notification-permission.service';
+import { AuthGuard } from '../../../core/routing/auth.guard';
+import { WordingForMission } from '../../../core/shared/wording-for-mission.enum';
+import { RootComponent } from '../../../root.component';
+import { VISIT_MODULE_CONFIG } from '../../../visits/visit.module';
+import { SavedLockedVisitService } from '../training/saved-locked-visit.service';
+import { CROWD_HOST_BASE_URL } from './crowd-host-mission-config';
+
+const CROWD_BASE_ROUTE: Route = {
+  path: CROWD_HOST_BASE_URL.slice(1),
+  loadChildren: () => import('./crowd-host-segments.module').then((m) => m.CrowdHostSegmentsModule),
+  canActivate: [AuthGuard],
+};
+
+/**
+ * The app with one more route, the crowd pages' base, put ahead of the app's own catch-all before the
+ * first navigation. Test builds only (`ng build --configuration crowd-test-host`).
+ */
+@NgModule({
+  imports: [AppModule, RootComponent],
+  providers: [
+    provideAppInitializer(() => {
+      const router = inject(Router);
+      router.resetConfig([CROWD_BASE_ROUTE, ...router.config]);
+      // As the crowd app does at start: its lists read the push permission.
+      inject(PushNotificationPermissionService).init();
+      inject(TestHandles).register('crowd', { skillService: inject(SkillService), savedLockedVisitService: inject(SavedLockedVisitService) });
+    }),
+    // The visit engine opens the details pages under the same base as the crowd app does.
+    { provide: VISIT_MODULE_CONFIG, useValue: { missionsPageBaseUrl: CROWD_HOST_BASE_URL, wordingForMission: WordingForMission.MISSION } },
+  ],
+  bootstrap: [RootComponent],
+})
+export class CrowdTestHostModule {}

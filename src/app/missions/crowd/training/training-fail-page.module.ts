@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { TrainingResultPage } from './training-result.page';
+
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: TrainingResultPage, data: { result: 'fail' } }])] })
+export class TrainingFailPageModule {}
