@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
+import { signInOnScreen } from './support/sign-in';
 
 // The whole audit road as a user walks it, from booking to the visit in My Visits, with a kill of
 // Chromium half-way through the answers.
@@ -87,10 +88,7 @@ describe('the whole audit road', () => {
       let page = await openApp(run);
 
       // Sign in, then the store from the Stores tab.
-      await page.waitForURL('**/authentication/REQUEST_EMAIL', POLL);
-      await page.locator('ion-input[name="email"] input').fill('demo@kavelo.test');
-      await page.locator('ion-input[name="password"] input').fill('orvane-demo');
-      await page.locator('kvl-sign-in ion-button[type="submit"]').click();
+      await signInOnScreen(page);
       await openStore(page);
 
       // "Start audit", then "Check in": booked once, the remaining time told, back on the store page.
