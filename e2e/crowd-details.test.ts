@@ -1,0 +1,63 @@
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startCrowdTestHostServer } from './support/app-server';
+import { useAppSession } from './support/app-session';
+import { CROWD_POLL, navigateInApp, openCrowdHost } from './support/crowd-host';
+
+const session = useAppSession({ serve: startCrowdTestHostServer });
+const PARIS = { latitude: 48.8566, longitude: 2.3522 };
+
+/** Fetches the member's available visits and opens the details page of the first one of that type. */
+async function openAvailable(page: Page, type: 'atHome' | 'discovery'): Promise<void> {
+  await page.evaluate(
+    async ({ position, type }) => {
+      const { visitService } = (window as any).kvlDevice.handles.services;
+      visitService.shouldRefreshAvailableVisits = true;
+      await visitService.fetchAvailableMissions(position);
+      const visit = visitService.availableVisitsByType[type][0];
+      if (!visit) throw new Error(`no available ${type} visit`);
+      await visitService.navigateToVisitDetailsPage(visit);
+    },
+    { position: PARIS, type },
+  );
+}
+
+const bookings = () => session.server.log.list().filter((request) => request.method === 'POST' && request.path.endsWith('/mobileV2/mission/book'));
+
+describe('the at-home details page', () => {
+  it('"Start" books the mission, stamps the check-in once and opens the realization; booked, it only begins', async () => {
+    const page = await openCrowdHost(session, 'test/push-editor');
+    await session.context!.setGeolocation({ ...PARIS, accuracy: 12 });
+    await page.evaluate(() => (window as any).kvlDevice.handles.services.geolocation.startWatch());
+    await openAvailable(page, 'atHome');
+    await page.waitForURL(/\/crowd\/details-at-home$/, CROWD_POLL);
+    const details = page.locator('[data-page="details-at-home"]');
+    await details.locator('kvl-mission-details').waitFor(CROWD_POLL);
+    expect(await page.locator('ion-title').last().innerText()).toContain('Your shopping habits');
+    await page.locator('[data-action="start"]').click();
+    await page.waitForURL(/\/crowd\/realization$/, CROWD_POLL);
+    expect(bookings()).toHaveLength(1);
+    const readInfo = () =>
+      page.evaluate(() => {
+        const service = (window as any).kvlDevice.handles.services.visitService;
+        return { type: service.selectedVisit.geolocationType, info: service.getVisitInfo(service.selectedVisit.id) };
+      });
+    await expect.poll(async () => (await readInfo()).info.gpsCoordinates, CROWD_POLL).toBeTruthy();
+    const first = await readInfo();
+    expect(first.type).toBe('AT_HOME');
+    expect(first.info.checkinDate).toBeTruthy();
+
+    // Opened again for the booked visit, once the realization's block choice is put away.
+    await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', ...CROWD_POLL });
+    await page.locator('ion-modal.show-modal').first().waitFor(CROWD_POLL);
+    await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-modal')].map((modal) => (modal as any).dismiss())));
+    await expect.poll(() => page.locator('ion-modal').count(), CROWD_POLL).toBe(0);
+    await navigateInApp(page, '/crowd/details-at-home');
+    await page.waitForURL(/\/crowd\/details-at-home$/, CROWD_POLL);
+    await page.locator('ion-footer kvl-timer').last().waitFor(CROWD_POLL);
+    await page.locator('[data-action="start"]').last().click();
+    await page.waitForURL(/\/crowd\/realization$/, CROWD_POLL);
+    expect(bookings()).toHaveLength(1);
+    expect((await readInfo()).info.checkinDate).toBe(first.info.checkinDate);
+  });
+});
