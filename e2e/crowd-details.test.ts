@@ -50,7 +50,7 @@ describe('the at-home details page', () => {
     // Opened again for the booked visit, once the realization's block choice is put away.
     await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', ...CROWD_POLL });
     await page.locator('ion-modal.show-modal').first().waitFor(CROWD_POLL);
-    await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-modal')].map((modal) => (modal as any).dismiss())));
+    await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll('ion-modal')).map((modal) => (modal as any).dismiss())));
     await expect.poll(() => page.locator('ion-modal').count(), CROWD_POLL).toBe(0);
     await navigateInApp(page, '/crowd/details-at-home');
     await page.waitForURL(/\/crowd\/details-at-home$/, CROWD_POLL);
@@ -59,5 +59,55 @@ describe('the at-home details page', () => {
     await page.waitForURL(/\/crowd\/realization$/, CROWD_POLL);
     expect(bookings()).toHaveLength(1);
     expect((await readInfo()).info.checkinDate).toBe(first.info.checkinDate);
+  });
+});
+
+/** A place that many metres north of Paris's centre. */
+const northOfParis = (metres: number) => ({ lat: PARIS.latitude + metres / 111_195, lng: PARIS.longitude });
+
+describe('the discovery details page', () => {
+  it('places the pin inside or outside the allowed circle, warns near a known discovery, then books and goes on to the photo', async () => {
+    const known = northOfParis(30);
+    session.server.state.seed.missions.discoveries = { 961: [{ gpsCoordinates: { latitude: known.lat, longitude: known.lng }, checkinPhoto: '/assets/img/storefrontexample.jpg' }] };
+    const page = await openCrowdHost(session, 'test/push-editor');
+    await session.context!.setGeolocation({ ...PARIS, accuracy: 12 });
+    await page.evaluate(() => (window as any).kvlDevice.handles.services.geolocation.startWatch());
+    await openAvailable(page, 'discovery');
+    await page.waitForURL(/\/crowd\/details-discovery$/, CROWD_POLL);
+    const map = <T>(method: string, ...args: unknown[]) => page.evaluate(({ method, args }) => (window as any).kvlDevice.map[method]('discoverymap', ...args), { method, args }) as Promise<T>;
+    await expect.poll(() => map<unknown[]>('markers').then((markers) => markers.length), CROWD_POLL).toBe(1);
+    await page.locator('[data-action="found-one"]').click();
+    await expect.poll(() => map<{ radius: number }[]>('circles'), CROWD_POLL).toEqual([expect.objectContaining({ radius: 100, strokeColor: '#29A661' })]);
+    const confirm = page.locator('[data-action="confirm-position"]');
+    const pin = page.locator('kvl-discovery-map .pin');
+    const confirmDisabled = () => confirm.evaluate((button) => (button as { disabled?: boolean }).disabled);
+
+    await map('moveCamera', northOfParis(150));
+    await expect.poll(() => pin.getAttribute('data-pin'), CROWD_POLL).toBe('red');
+    expect(await page.locator('kvl-gps-instructions').innerText()).toContain('Please place your discovery inside the green circle.');
+    expect(await confirmDisabled()).toBe(true);
+
+    // Next to the known one: the warning, and "No" leaves everything as it was.
+    await map('moveCamera', northOfParis(35));
+    await expect.poll(() => pin.getAttribute('data-pin'), CROWD_POLL).toBe('green');
+    await expect.poll(confirmDisabled, CROWD_POLL).toBe(false);
+    await confirm.click();
+    await page.locator('[data-already-found] [data-action="no"]').click();
+    await page.locator('[data-already-found]').waitFor({ state: 'detached', ...CROWD_POLL });
+    expect(await page.locator('[data-page="details-discovery"]').getAttribute('data-step')).toBe('CONFIRM_POSITION');
+    expect(bookings()).toHaveLength(0);
+
+    // 60 m from the known one, inside the circle: booked and on to the photo.
+    await map('moveCamera', northOfParis(90));
+    await expect.poll(() => page.evaluate(() => document.querySelector('kvl-discovery-map .pin')?.getAttribute('data-pin')), CROWD_POLL).toBe('green');
+    await confirm.click();
+    await page.waitForURL(/\/crowd\/checkin-photo-discovery$/, CROWD_POLL);
+    expect(bookings()).toHaveLength(1);
+    const info = await page.evaluate(() => {
+      const service = (window as any).kvlDevice.handles.services.visitService;
+      return service.getVisitInfo(service.selectedVisit.id);
+    });
+    expect(info.gpsCoordinates.latitude).toBeCloseTo(northOfParis(90).lat, 6);
+    expect(info.checkinGeolocationDate).toBeTruthy();
   });
 });
