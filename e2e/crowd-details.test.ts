@@ -66,7 +66,7 @@ describe('the at-home details page', () => {
 const northOfParis = (metres: number) => ({ lat: PARIS.latitude + metres / 111_195, lng: PARIS.longitude });
 
 describe('the discovery details page', () => {
-  it('places the pin inside or outside the allowed circle, warns near a known discovery, then books and goes on to the photo', async () => {
+  it('places the pin inside or outside the allowed circle, warns near a known discovery, then books and takes the photo before the realization', async () => {
     const known = northOfParis(30);
     session.server.state.seed.missions.discoveries = { 961: [{ gpsCoordinates: { latitude: known.lat, longitude: known.lng }, checkinPhoto: '/assets/img/storefrontexample.jpg' }] };
     const page = await openCrowdHost(session, 'test/push-editor');
@@ -109,5 +109,28 @@ describe('the discovery details page', () => {
     });
     expect(info.gpsCoordinates.latitude).toBeCloseTo(northOfParis(90).lat, 6);
     expect(info.checkinGeolocationDate).toBeTruthy();
+
+    // The photo of the discovery, then the realization.
+    await page.waitForFunction(() => (window as any).kvlDevice.handles.capture?.capture, null, CROWD_POLL);
+    await page.evaluate(() => {
+      const { services, capture } = (window as any).kvlDevice.handles;
+      capture.capture.takePictures = async () => {
+        const localPath = await services.fileService.saveBlob(new Blob([new Uint8Array(3000).fill(7)], { type: 'image/jpeg' }), 'discovery-1');
+        return [{ localPath, extension: 'jpg', date: new Date().toISOString() }];
+      };
+    });
+    const photoPage = page.locator('[data-page="checkin-photo-discovery"]');
+    expect(await photoPage.locator('[data-photo]').count()).toBe(0);
+    await page.locator('[data-action="take-picture"]').click();
+    await photoPage.locator('[data-photo]').waitFor(CROWD_POLL);
+    expect(await page.locator('[data-action="take-picture"]').count()).toBe(0);
+    await page.locator('[data-action="continue"]').click();
+    await page.waitForURL(/\/crowd\/realization$/, CROWD_POLL);
+    const checkin = await page.evaluate(() => {
+      const service = (window as any).kvlDevice.handles.services.visitService;
+      return service.getVisitInfo(service.selectedVisit.id);
+    });
+    expect(checkin.checkinPhotos).toHaveLength(1);
+    expect(checkin.checkinDate).toBeTruthy();
   });
 });
