@@ -134,3 +134,44 @@ describe('the discovery details page', () => {
     expect(checkin.checkinDate).toBeTruthy();
   });
 });
+
+describe('the geolocation-problem page', () => {
+  it('records the accepted problem only while the control is on, keeps an earlier acceptance, and goes on to the store validation', async () => {
+    const page = await openCrowdHost(session, 'test/push-editor');
+    await session.context!.setGeolocation({ latitude: PARIS.latitude + 0.05, longitude: PARIS.longitude, accuracy: 12 });
+    await page.evaluate(async () => {
+      const { visitService, geolocation } = (window as any).kvlDevice.handles.services;
+      await geolocation.startWatch();
+      await visitService.fetchMyVisits();
+      visitService.setSelectedVisit(visitService.bookedVisitsByType.geolocated[0]);
+    });
+    const problemOf = () =>
+      page.evaluate(() => {
+        const service = (window as any).kvlDevice.handles.services.visitService;
+        return service.getVisitInfo(service.selectedVisit.id).checkinGeolocationProblem ?? null;
+      });
+    await navigateInApp(page, '/crowd/checkin-geolocation-problem/POSITION_TOO_FAR');
+    const problemPage = page.locator('[data-page="checkin-geolocation-problem"]').last();
+    await expect.poll(() => problemPage.innerText(), CROWD_POLL).toContain('You are not at the right place');
+    expect(await problemPage.locator('.bold.text-danger').innerText()).toMatch(/km$/);
+    const continueButton = page.locator('[data-action="continue"]').last();
+    const disabled = () => continueButton.evaluate((button) => (button as { disabled?: boolean }).disabled);
+    expect(await disabled()).toBe(true);
+    await problemPage.locator('[data-action="accept"]').click();
+    expect(await problemOf()).toBe('POSITION_TOO_FAR');
+    await problemPage.locator('[data-action="accept"]').click();
+    expect(await problemOf()).toBeNull();
+    await problemPage.locator('[data-action="accept"]').click();
+    expect(await disabled()).toBe(false);
+    await continueButton.click();
+    await page.waitForURL(/\/crowd\/checkin-photo-geobased$/, CROWD_POLL);
+    await page.locator('[data-page="checkin-photo-geobased"] kvl-checkin-photo-geobased').waitFor(CROWD_POLL);
+
+    // An earlier acceptance shows the control on for another problem, and is kept as it was.
+    await navigateInApp(page, '/crowd/checkin-geolocation-problem/POSITION_IMPRECISE');
+    const imprecise = page.locator('[data-page="checkin-geolocation-problem"][data-problem="POSITION_IMPRECISE"]');
+    await expect.poll(() => imprecise.innerText(), CROWD_POLL).toContain('Imprecise position');
+    await expect.poll(() => imprecise.locator('ion-checkbox').evaluate((box) => (box as { checked?: boolean }).checked), CROWD_POLL).toBe(true);
+    expect(await problemOf()).toBe('POSITION_TOO_FAR');
+  });
+});
