@@ -1,0 +1,170 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { CAPTURE_REPORT_ID, CAPTURE_VISIT_ID, MEDIA_BLOCK_ID, addCaptureVisit } from '../server/seed/realization-seed';
+import { useAppSession } from './support/app-session';
+import { PHONE_VIEWPORT } from './support/browser';
+
+// The capture questions answered on the realization page: Chromium's fake camera and microphone, the
+// web view's file chooser and a scripted barcode picture, then the block's uploads and post.
+
+const POLL = { timeout: 10_000 };
+const session = useAppSession({ launch: { fakeMedia: true } });
+const DEVICE_SCRIPT = { permissionStatuses: { microphone: 'GRANTED', camera: 'GRANTED' } };
+const SUBMIT_BLOCK = `/api/mobileV2/report/${CAPTURE_REPORT_ID}/submitBlock`;
+/** A 2x2 PNG, as a picture picked in the gallery. */
+const GALLERY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
+
+let ean13Picture = '';
+beforeAll(async () => {
+  const wasm = createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm');
+  prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer as ArrayBuffer } });
+  const { image } = await writeBarcode('4006381333931', { format: 'EAN13', scale: 3 });
+  ean13Picture = `data:image/png;base64,${Buffer.from(await image!.arrayBuffer()).toString('base64')}`;
+});
+
+const page$ = 'window.kvlDevice.handles.realizationPage';
+const current = (page: Page) => page.locator('kvl-realization-slide[data-current="true"][data-slide-ready="true"]');
+const slideIndexOf = (page: Page, type: string) => page.evaluate(`${page$}.realizationSlides.findIndex((slide) => slide.type === ${JSON.stringify(type)})`) as Promise<number>;
+const valueOf = (page: Page, type: string) => page.evaluate(`${page$}.realizationSlides.find((slide) => slide.type === ${JSON.stringify(type)}).answerObj.value`) as Promise<any>;
+const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
+const uploads = () => session.server.log.list().filter((request) => request.method === 'POST' && request.path.startsWith('/storage/'));
+const blockPosts = () => session.server.log.list().filter((request) => request.method === 'POST' && request.path === SUBMIT_BLOCK);
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(session.server.url);
+  await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage, null, POLL);
+  const token = session.server.state.tokens.issue(1);
+  await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
+  await page.evaluate(() => (window.kvlDevice as any).handles.services.visitService.fetchMyVisits());
+}
+
+/** What the store page's audit card does: every block of the capture audit, then the page. */
+async function openRealization(page: Page): Promise<void> {
+  await page.evaluate((visitId) => {
+    const service = (window.kvlDevice as any).handles.services.visitService;
+    const visit = service.bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === visitId);
+    service.setSelectedMissions(visit.missions);
+    service.selectedQuestionsBlocks = Object.fromEntries(visit.missions.flatMap((mission: any) => mission.questionsBlocks.map((block: any) => [block.id, { occurrences: [0] }])));
+    service.isEndOfMissionDisplayed = true;
+    service.navigateToRealizationPage(visit);
+  }, CAPTURE_VISIT_ID);
+  await page.waitForURL('**/field-location/realization');
+  await page.waitForFunction(() => (window.kvlDevice as any).handles.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, { timeout: 15_000 });
+  await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
+  await current(page).waitFor(POLL);
+}
+
+async function goToType(page: Page, type: string): Promise<void> {
+  const index = await slideIndexOf(page, type);
+  await page.evaluate((target) => (window.kvlDevice as any).handles.realizationPage.slideTo(target), index);
+  await current(page).and(page.locator(`[data-slide-index="${index}"]`)).waitFor(POLL);
+}
+
+async function phone(): Promise<Page> {
+  addCaptureVisit(session.server.state.seed.missions);
+  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+  await session.context.addInitScript((script) => (window.kvlDeviceScript = script), DEVICE_SCRIPT);
+  const page = await session.context.newPage();
+  await signIn(page);
+  await openRealization(page);
+  return page;
+}
+
+/** Two shots on the fake camera, then "Confirm". */
+async function takeTwoPhotos(page: Page): Promise<void> {
+  await current(page).locator('[data-action="take-photo"]').click();
+  for (let shot = 0; shot < 2; shot++) {
+    await page.locator('kvl-simple-camera kvl-icon-placeholder').waitFor({ state: 'detached', ...POLL });
+    await page.locator('kvl-simple-camera .shutter:not([disabled])').click(POLL);
+    await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).calls.filter((call: any) => call.plugin === 'CameraPreview' && call.method === 'takePicture').length), POLL).toBe(shot + 1);
+  }
+  await page.locator('kvl-simple-camera .confirm').click();
+  await page.locator('kvl-simple-camera').waitFor({ state: 'detached', ...POLL });
+}
+
+async function pickInGallery(page: Page, count: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', POLL);
+  await current(page).locator('[data-action="gallery"]').click();
+  const files = Array.from({ length: count }, (_, index) => ({ name: `pick-${index}.png`, mimeType: 'image/png', buffer: GALLERY_PNG }));
+  await (await chooser).setFiles(files);
+}
+
+async function recordClip(page: Page, ms: number): Promise<void> {
+  await current(page).locator('[data-action="start-recording"]').click();
+  await current(page).locator('[data-recording]').waitFor(POLL);
+  await page.waitForTimeout(ms);
+  await current(page).locator('[data-action="stop-recording"]').click();
+}
+
+describe('capture questions on the realization page', () => {
+  it('answers photos, a clip and a barcode, leaves at once on "Complete & submit", then uploads each file once and posts the block once', async () => {
+    const page = await phone();
+
+    await goToType(page, 'PHOTO');
+    await takeTwoPhotos(page);
+    await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
+    expect(await current(page).locator('[data-minimum]').count()).toBe(0);
+    // One room left under the maximum of 3: two picks, one left out with its toast.
+    await pickInGallery(page, 2);
+    await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(3);
+    await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as any).message)), POLL).toContain(
+      '1 pictures were left out: this question takes 3 at most',
+    );
+    // At the maximum the camera refuses.
+    await page.waitForTimeout(2100);
+    await current(page).locator('[data-action="take-photo"]').click();
+    await expect.poll(() => page.locator('ion-alert').evaluateAll((alerts) => alerts.map((alert) => (alert as any).header)), POLL).toEqual(['Maximum reached']);
+    await page.locator('ion-alert button').click();
+    await page.locator('ion-alert').waitFor({ state: 'detached', ...POLL });
+    // A delete cancelled keeps the photo, a delete confirmed removes it.
+    await current(page).locator('[data-photo="0"] .delete').click();
+    await alertButton(page, 'Cancel').click(POLL);
+    await page.locator('ion-alert').waitFor({ state: 'detached', ...POLL });
+    expect(await current(page).locator('[data-photo]').count()).toBe(3);
+    const kept = (await valueOf(page, 'PHOTO')).photos.slice(1).map((photo: any) => photo.localPath);
+    await current(page).locator('[data-photo="0"] .delete').click();
+    await alertButton(page, 'Delete').click(POLL);
+    await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
+    expect((await valueOf(page, 'PHOTO')).photos.map((photo: any) => photo.localPath)).toEqual(kept);
+
+    await goToType(page, 'AUDIO');
+    await recordClip(page, 1200);
+    await current(page).locator('[data-clip="0"] audio').waitFor(POLL);
+    const [clip] = (await valueOf(page, 'AUDIO')).audios;
+    expect(clip.localPath).toMatch(/\.m4a$/);
+    expect(clip.length).toBeGreaterThan(800);
+
+    await goToType(page, 'BARCODE');
+    await page.evaluate((picture) => ((window.kvlDevice as any).script.barcodeScan = { imageUrl: picture }), ean13Picture);
+    await current(page).locator('[data-action="scan-barcode"]').click();
+    await expect.poll(() => current(page).locator('[data-barcode-status]').textContent(), POLL).toContain('4006381333931');
+
+    await goToType(page, 'BLOCK_END');
+    // The block's post is held back: the page has left before it is answered.
+    session.server.faults.add({ path: SUBMIT_BLOCK, method: 'POST', delayMs: 2000, times: 1 });
+    const button = current(page).locator('[data-action="complete-and-submit"]');
+    await button.click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/realization'), POLL);
+    expect(blockPosts()).toHaveLength(0);
+
+    await expect.poll(() => blockPosts().length, { timeout: 20_000 }).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(blockPosts()).toHaveLength(1);
+    const posted = blockPosts()[0].body as any;
+    expect(posted.questionsBlock.id).toBe(MEDIA_BLOCK_ID);
+    const values = Object.fromEntries(posted.answers.map((answer: any) => [answer.type, answer.value]));
+    const media = [...values.PHOTO.photos, ...values.AUDIO.audios];
+    expect(media).toHaveLength(3);
+    expect(values.BARCODE).toMatchObject({ productFound: true, barcode: '4006381333931' });
+    // One stored upload per file, each the object its media's url names.
+    const stored = uploads()
+      .filter((request) => request.status < 300)
+      .map((request) => `${request.path}/${(request.body as any).key}`);
+    expect(stored).toHaveLength(media.length);
+    expect(media.map((item: any) => decodeURIComponent(new URL(item.url).pathname)).sort()).toEqual(stored.sort());
+  });
+});
