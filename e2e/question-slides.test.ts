@@ -6,6 +6,7 @@ import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { CAPTURE_REPORT_ID, CAPTURE_VISIT_ID, MEDIA_BLOCK_ID, addCaptureVisit } from '../server/seed/realization-seed';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
+import { KillableProfile, ProfileRun } from './support/killable-profile';
 
 // The capture questions answered on the realization page: Chromium's fake camera and microphone, the
 // web view's file chooser and a scripted barcode picture, then the block's uploads and post.
@@ -166,5 +167,73 @@ describe('capture questions on the realization page', () => {
       .map((request) => `${request.path}/${(request.body as any).key}`);
     expect(stored).toHaveLength(media.length);
     expect(media.map((item: any) => decodeURIComponent(new URL(item.url).pathname)).sort()).toEqual(stored.sort());
+  });
+
+  it('brings back the photos and the clip after a kill on their slide, files and all, and uploads them with the block', async () => {
+    addCaptureVisit(session.server.state.seed.missions);
+    const profile = new KillableProfile({ fakeMedia: true });
+    const openRun = async () => {
+      const run = await profile.open();
+      await run.context.grantPermissions(['geolocation'], { origin: session.server.url });
+      await run.context.addInitScript((script) => (window.kvlDeviceScript = script), DEVICE_SCRIPT);
+      await signIn(run.page);
+      await openRealization(run.page);
+      return run;
+    };
+    /** Each media's path and the size of its file in the phone's storage. */
+    const filesOf = (page: Page, type: string, field: string) =>
+      page.evaluate(
+        async ({ type, field }) => {
+          const slide = (window.kvlDevice as any).handles.realizationPage.realizationSlides.find((candidate: any) => candidate.type === type);
+          const webView = (window.kvlDevice as any).handles.services.webView;
+          return Promise.all(
+            (slide.answerObj.value[field] ?? []).map(async (media: any) => [media.localPath, (await (await fetch(webView.convertFileSrc(media.localPath))).arrayBuffer()).byteLength]),
+          );
+        },
+        { type, field },
+      );
+    try {
+      // Nothing reaches the storage before the kill.
+      session.server.faults.add({ pathPrefix: '/storage/', method: 'POST', status: 503, times: 1000 });
+      let run: ProfileRun = await openRun();
+      let page = run.page;
+      await goToType(page, 'PHOTO');
+      await takeTwoPhotos(page);
+      await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
+      await goToType(page, 'AUDIO');
+      await recordClip(page, 1200);
+      await current(page).locator('[data-clip="0"]').waitFor(POLL);
+      const photos = await filesOf(page, 'PHOTO', 'photos');
+      const clips = await filesOf(page, 'AUDIO', 'audios');
+      await run.kill();
+      expect(uploads().filter((request) => request.status < 300)).toHaveLength(0);
+      session.server.faults.clear();
+
+      run = await openRun();
+      page = run.page;
+      expect([await filesOf(page, 'PHOTO', 'photos'), await filesOf(page, 'AUDIO', 'audios')]).toEqual([photos, clips]);
+      expect([photos.length, clips.length, [...photos, ...clips].every(([, bytes]) => bytes > 1000)]).toEqual([2, 1, true]);
+      await goToType(page, 'PHOTO');
+      await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
+
+      await goToType(page, 'BARCODE');
+      await current(page).locator('[data-action="product-not-found"]').click();
+      await goToType(page, 'BLOCK_END');
+      await current(page).locator('[data-action="complete-and-submit"]').click();
+      await page.waitForURL((url) => !url.pathname.endsWith('/realization'), POLL);
+      await expect.poll(() => blockPosts().filter((request) => request.status < 300).length, { timeout: 20_000 }).toBe(1);
+      const posted = blockPosts()[0].body as any;
+      const values = Object.fromEntries(posted.answers.map((answer: any) => [answer.type, answer.value]));
+      const media = [...values.PHOTO.photos, ...values.AUDIO.audios];
+      expect(media.map((item: any) => item.localPath)).toEqual([...photos, ...clips].map(([path]) => path));
+      expect(values.BARCODE).toMatchObject({ productFound: false });
+      const stored = uploads()
+        .filter((request) => request.status < 300)
+        .map((request) => `${request.path}/${(request.body as any).key}`);
+      expect(media.map((item: any) => decodeURIComponent(new URL(item.url).pathname)).sort()).toEqual(stored.sort());
+      await run.close();
+    } finally {
+      await profile.remove();
+    }
   });
 });
