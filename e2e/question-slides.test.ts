@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { CAPTURE_REPORT_ID, CAPTURE_VISIT_ID, MEDIA_BLOCK_ID, addCaptureVisit } from '../server/seed/realization-seed';
 import { useAppSession } from './support/app-session';
+import { placeNorthOf } from '../src/app/core/map/spherical-distance';
 import { PHONE_VIEWPORT } from './support/browser';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
 
@@ -40,6 +41,8 @@ async function signIn(page: Page): Promise<void> {
   const token = session.server.state.tokens.issue(1);
   await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
   await page.evaluate(() => (window.kvlDevice as any).handles.services.visitService.fetchMyVisits());
+  // As the store list does: the phone's position is followed from there on.
+  await page.evaluate(() => (window.kvlDevice as any).handles.services.geolocation.startWatch());
 }
 
 /** What the store page's audit card does: every block of the capture audit, then the page. */
@@ -64,10 +67,13 @@ async function goToType(page: Page, type: string): Promise<void> {
   await current(page).and(page.locator(`[data-slide-index="${index}"]`)).waitFor(POLL);
 }
 
+const HERE = { lat: 48.8566, lng: 2.3522 };
+
 async function phone(): Promise<Page> {
   addCaptureVisit(session.server.state.seed.missions);
   session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
   await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+  await session.context.setGeolocation({ latitude: HERE.lat, longitude: HERE.lng, accuracy: 10 });
   await session.context.addInitScript((script) => (window.kvlDeviceScript = script), DEVICE_SCRIPT);
   const page = await session.context.newPage();
   await signIn(page);
@@ -235,5 +241,33 @@ describe('capture questions on the realization page', () => {
     } finally {
       await profile.remove();
     }
+  });
+
+  it('saves the pin panned inside the 50 m circle and refuses it outside', async () => {
+    const page = await phone();
+    await goToType(page, 'GPS_COORDINATES');
+    await current(page).locator('[data-action="locate"]:not([disabled])').click(POLL);
+    const modal = page.locator('ion-modal');
+    await modal.locator('[data-map-loader]').waitFor({ state: 'hidden', ...POLL });
+    await expect.poll(() => page.evaluate(() => (window as any).kvlDevice.map.circles('setCoordinatesMap').map((circle: any) => [circle.radius, circle.strokeColor])), POLL).toEqual([
+      [50, '#29A661'],
+    ]);
+    const pan = (target: { lat: number; lng: number }) => page.evaluate((to) => (window as any).kvlDevice.map.moveCamera('setCoordinatesMap', to), target);
+    for (const [distanceM, tooFar] of [
+      [80, 'true'],
+      [30, 'false'],
+    ] as const) {
+      await pan(placeNorthOf(HERE, distanceM));
+      await expect.poll(() => modal.locator('[data-pin]').getAttribute('data-too-far'), POLL).toBe(tooFar);
+      expect(await modal.locator('[data-action="confirm-position"]').evaluate((button) => (button as HTMLIonButtonElement).disabled)).toBe(tooFar === 'true');
+    }
+    await modal.locator('[data-action="confirm-position"]').click();
+    await modal.waitFor({ state: 'detached', ...POLL });
+    const inside = placeNorthOf(HERE, 30);
+    await expect.poll(async () => {
+      const coords = (await valueOf(page, 'GPS_COORDINATES')).geoposition?.coords;
+      return coords && [Math.round(coords.latitude * 1e5), Math.round(coords.longitude * 1e5)];
+    }, POLL).toEqual([Math.round(inside.lat * 1e5), Math.round(inside.lng * 1e5)]);
+    await current(page).locator('[data-latitude]').waitFor(POLL);
   });
 });
