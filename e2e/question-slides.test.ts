@@ -259,7 +259,7 @@ describe('capture questions on the realization page', () => {
     ] as const) {
       await pan(placeNorthOf(HERE, distanceM));
       await expect.poll(() => modal.locator('[data-pin]').getAttribute('data-too-far'), POLL).toBe(tooFar);
-      expect(await modal.locator('[data-action="confirm-position"]').evaluate((button) => (button as HTMLIonButtonElement).disabled)).toBe(tooFar === 'true');
+      expect(await modal.locator('[data-action="confirm-position"]').evaluate((button) => (button as HTMLButtonElement).disabled)).toBe(tooFar === 'true');
     }
     await modal.locator('[data-action="confirm-position"]').click();
     await modal.waitFor({ state: 'detached', ...POLL });
