@@ -270,4 +270,39 @@ describe('capture questions on the realization page', () => {
     }, POLL).toEqual([Math.round(inside.lat * 1e5), Math.round(inside.lng * 1e5)]);
     await current(page).locator('[data-latitude]').waitFor(POLL);
   });
+
+  it('sets a day on the wheels and applies it to the following days, then closes one of them', async () => {
+    const page = await phone();
+    await goToType(page, 'HOURS');
+    const modal = page.locator('ion-modal');
+    const dragWheel = async (wheel: string, travelPx: number) => {
+      const box = (await modal.locator(`[data-slot="0"] [data-wheel="${wheel}"] .window`).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (travelPx * step) / 10);
+      await page.mouse.up();
+    };
+    await current(page).locator('[data-day="Thursday"]').click();
+    await modal.locator('[data-slot="0"] kvl-time-range-picker').waitFor(POLL);
+    // Upward by about two items: the start leaves 08 hours.
+    await dragWheel('from-hours', -45);
+    await modal.locator('[data-toggle="apply-following"]').click();
+    await modal.locator('[data-action="done"]').click();
+    await modal.waitFor({ state: 'detached', ...POLL });
+    await expect.poll(async () => Object.keys((await valueOf(page, 'HOURS')).hours ?? {}), POLL).toEqual(['Thursday', 'Friday', 'Saturday', 'Sunday']);
+    const { hours } = await valueOf(page, 'HOURS');
+    const [{ from, to }] = hours.Thursday.timeSlots;
+    expect([hours.Thursday.open, hours.Thursday.timeSlots.length, from > 480, from % 60, from < to]).toEqual([true, 1, true, 0, true]);
+    expect([hours.Friday, hours.Saturday, hours.Sunday]).toEqual([hours.Thursday, hours.Thursday, hours.Thursday]);
+
+    await current(page).locator('[data-day="Sunday"]').click();
+    await modal.locator('[data-toggle="closed"]').click(POLL);
+    await modal.locator('[data-action="done"]').click();
+    await modal.waitFor({ state: 'detached', ...POLL });
+    await expect.poll(() => current(page).locator('[data-day="Sunday"] .slot').textContent(), POLL).toBe('Closed');
+    expect((await valueOf(page, 'HOURS')).hours.Sunday).toMatchObject({ open: false, timeSlots: [] });
+    expect(await current(page).locator('[data-day="Friday"] .slot').count()).toBe(1);
+    expect(await current(page).locator('[data-day="Monday"] .slot').count()).toBe(0);
+  });
 });
