@@ -305,4 +305,31 @@ describe('capture questions on the realization page', () => {
     expect(await current(page).locator('[data-day="Friday"] .slot').count()).toBe(1);
     expect(await current(page).locator('[data-day="Monday"] .slot').count()).toBe(0);
   });
+
+  it('scans codes from a scripted queue: UPC-A, invalid, repeated, a confirmed and a refused EAN-8, then cancel', async () => {
+    const page = await phone();
+    await goToType(page, 'BARCODES');
+    await page.evaluate(() => {
+      (window.kvlDevice as any).script.barcodeScan = [
+        { text: '036000291452', format: 'UPC_A' },
+        { text: 'HELLO', format: 'QR_CODE' },
+        { text: '036000291452', format: 'UPC_A' },
+        { text: '96385074', format: 'EAN_8' },
+        { text: '40170725', format: 'EAN_8' },
+      ];
+    });
+    await current(page).locator('[data-action="scan-barcode"]').click();
+    const alert = (header: string, message = '') =>
+      page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: header }) }).filter({ has: page.locator('.alert-message', { hasText: message }) });
+    await alert('Barcode verification', '96385074').locator('button', { hasText: /^Correct$/ }).click(POLL);
+    await alert('Barcode verification', '40170725').locator('button', { hasText: 'Not correct' }).click(POLL);
+    await alert('Invalid barcode format').locator('button').click(POLL);
+    await expect.poll(() => page.locator('ion-alert').count(), POLL).toBe(0);
+    // The empty queue cancels: six scans in all.
+    await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).calls.filter((call: any) => call.plugin === 'BarcodeScanner').length), POLL).toBe(6);
+    expect(await current(page).locator('[data-barcode]').evaluateAll((codes) => codes.map((code) => code.getAttribute('data-barcode')))).toEqual(['0036000291452', '0000096385074']);
+    expect((await valueOf(page, 'BARCODES')).barcodes).toEqual(['0036000291452', '0000096385074']);
+    await current(page).locator('[data-barcode="0036000291452"] [data-action="remove-barcode"]').click();
+    expect((await valueOf(page, 'BARCODES')).barcodes).toEqual(['0000096385074']);
+  });
 });
