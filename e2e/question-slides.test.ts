@@ -332,4 +332,38 @@ describe('capture questions on the realization page', () => {
     await current(page).locator('[data-barcode="0036000291452"] [data-action="remove-barcode"]').click();
     expect((await valueOf(page, 'BARCODES')).barcodes).toEqual(['0000096385074']);
   });
+
+  it('moves the checked products from "To check" to "Checked" with their counts', async () => {
+    const page = await phone();
+    await goToType(page, 'MANUAL_ASSORTMENT');
+    const count = (list: string) => current(page).locator(`[data-list="${list}"] .count`).textContent();
+    const listed = (list: string) =>
+      current(page)
+        .locator(`[data-list-items="${list}"] [data-reference]`)
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-reference')));
+    expect([await count('to-check'), await count('checked')]).toEqual(['3', '0']);
+    expect(await listed('to-check')).toEqual(['REF-ALPHA', 'REF-BETA', 'REF-GAMMA']);
+
+    const answer = async (reference: string, presence: 'PRESENT' | 'ABSENT') => {
+      const card = current(page).locator(`[data-list-items="to-check"] [data-reference="${reference}"]`);
+      await card.click();
+      await card.locator(`[data-presence="${presence}"]`).click();
+      const ok = current(page).locator(`kvl-assortment-check-card:has([data-reference="${reference}"]) [data-action="ok"]`);
+      if (await ok.count()) await ok.click();
+    };
+    await answer('REF-ALPHA', 'PRESENT');
+    await expect.poll(async () => [await count('to-check'), await count('checked')], POLL).toEqual(['2', '1']);
+    await answer('REF-GAMMA', 'ABSENT');
+    await expect.poll(async () => [await count('to-check'), await count('checked')], POLL).toEqual(['1', '2']);
+    expect(await listed('to-check')).toEqual(['REF-BETA']);
+    const checked = current(page).locator('[data-list="checked"]');
+    if (!(await current(page).locator('[data-list-items="checked"]').count())) await checked.click();
+    expect(await listed('checked')).toEqual(['REF-ALPHA', 'REF-GAMMA']);
+    const { manualAssortment } = await valueOf(page, 'MANUAL_ASSORTMENT');
+    expect([manualAssortment['REF-ALPHA']?.presence, manualAssortment['REF-GAMMA']?.presence, manualAssortment['REF-BETA']?.presence ?? null]).toEqual([
+      'PRESENT',
+      'ABSENT',
+      null,
+    ]);
+  });
 });

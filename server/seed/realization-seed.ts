@@ -127,6 +127,14 @@ function captureMission(): SeedMission {
     campaign: { ...campaign(83, 'Capture audit'), forceQuestionsBlockOrder: false },
     realTime: true,
     remunerationAndDuration: { minRemuneration: 3, maxRemuneration: 3, promisedBonus: 0, estimatedDuration: 10 },
+    // The report's products to check, by question.
+    manualAssortmentChecks: {
+      6324: [
+        { item: { reference: 'REF-ALPHA', name: 'Alpha coffee 250 g' } },
+        { item: { reference: 'REF-BETA', name: 'Beta tea 20 bags' } },
+        { item: { reference: 'REF-GAMMA', name: 'Gamma cocoa 400 g' } },
+      ],
+    },
     questionsBlocks: [
       block(MEDIA_BLOCK_ID, 'media', 'Media', [
         { id: 6311, key: 'shelf_photos', type: 'PHOTO', title: 'Photograph the shelf', minPhotosNumber: 2, maxPhotosNumber: 3 },
