@@ -112,19 +112,34 @@ describe('capture questions on the realization page', () => {
     const page = await phone();
 
     await goToType(page, 'PHOTO');
-    await takeTwoPhotos(page);
-    await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
-    expect(await current(page).locator('[data-minimum]').count()).toBe(0);
-    // One room left under the maximum of 3: two picks, one left out with its toast.
-    await pickInGallery(page, 2);
-    await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(3);
-    await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as any).message)), POLL).toContain(
-      '1 pictures were left out: this question takes 3 at most',
-    );
-    // At the maximum the camera refuses.
-    await page.waitForTimeout(2100);
+    const photoCount = () => current(page).locator('[data-photo]').count();
+    // One gallery pick: under the minimum of 2.
+    await pickInGallery(page, 1);
+    await expect.poll(photoCount, POLL).toBe(1);
+    await expect.poll(() => current(page).locator('[data-minimum]').textContent(), POLL).toContain('At least 2 photos required');
+    // The camera takes the two left: it closes itself at the maximum of 3.
     await current(page).locator('[data-action="take-photo"]').click();
-    await expect.poll(() => page.locator('ion-alert').evaluateAll((alerts) => alerts.map((alert) => (alert as any).header)), POLL).toEqual(['Maximum reached']);
+    for (let shot = 0; shot < 2; shot++) {
+      await page.locator('kvl-simple-camera kvl-icon-placeholder').waitFor({ state: 'detached', ...POLL });
+      await page.locator('kvl-simple-camera .shutter:not([disabled])').click(POLL);
+      await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).calls.filter((call: any) => call.plugin === 'CameraPreview' && call.method === 'takePicture').length), POLL).toBe(shot + 1);
+    }
+    await page.locator('kvl-simple-camera').waitFor({ state: 'detached', ...POLL });
+    await expect.poll(photoCount, POLL).toBe(3);
+    expect(await current(page).locator('[data-minimum]').count()).toBe(0);
+    // No room left: both picks are left out, with the toast.
+    await pickInGallery(page, 2);
+    await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as any).message)), POLL).toContain(
+      '2 pictures were left out: this question takes 3 at most',
+    );
+    expect(await photoCount()).toBe(3);
+    // At the maximum the camera refuses; a second tap within 2000 ms of the first does nothing.
+    const alertHeaders = () => page.locator('ion-alert').evaluateAll((alerts) => alerts.map((alert) => (alert as any).header));
+    await page.waitForTimeout(2100);
+    await current(page).locator('[data-action="take-photo"]').dblclick();
+    await expect.poll(alertHeaders, POLL).toEqual(['Maximum reached']);
+    await page.waitForTimeout(500);
+    expect(await alertHeaders()).toEqual(['Maximum reached']);
     await page.locator('ion-alert button').click();
     await page.locator('ion-alert').waitFor({ state: 'detached', ...POLL });
     // A delete cancelled keeps the photo, a delete confirmed removes it.
@@ -153,8 +168,8 @@ describe('capture questions on the realization page', () => {
     await goToType(page, 'BLOCK_END');
     // The block's post is held back: the page has left before it is answered.
     session.server.faults.add({ path: SUBMIT_BLOCK, method: 'POST', delayMs: 2000, times: 1 });
-    const button = current(page).locator('[data-action="complete-and-submit"]');
-    await button.click();
+    // A double tap starts one submission.
+    await current(page).locator('[data-action="complete-and-submit"]').dblclick();
     await page.waitForURL((url) => !url.pathname.endsWith('/realization'), POLL);
     expect(blockPosts()).toHaveLength(0);
 
