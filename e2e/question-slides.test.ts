@@ -87,7 +87,8 @@ async function takeTwoPhotos(page: Page): Promise<void> {
   for (let shot = 0; shot < 2; shot++) {
     await page.locator('kvl-simple-camera kvl-icon-placeholder').waitFor({ state: 'detached', ...POLL });
     await page.locator('kvl-simple-camera .shutter:not([disabled])').click(POLL);
-    await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).calls.filter((call: any) => call.plugin === 'CameraPreview' && call.method === 'takePicture').length), POLL).toBe(shot + 1);
+    // Counted once it is written: a "Confirm" before that would close on the shot still being taken.
+    await expect.poll(() => page.locator('kvl-simple-camera .counter').textContent(), POLL).toMatch(new RegExp(`^\\s*${shot + 1}\\s+pictures?\\s*$`));
   }
   await page.locator('kvl-simple-camera .confirm').click();
   await page.locator('kvl-simple-camera').waitFor({ state: 'detached', ...POLL });
@@ -380,5 +381,38 @@ describe('capture questions on the realization page', () => {
       'ABSENT',
       null,
     ]);
+  });
+
+  it('sends the block once the connection is back, each file and the block arriving once', async () => {
+    const page = await phone();
+    // The uploads fail while the photos are taken, then the connection goes before the block is submitted.
+    session.server.faults.add({ pathPrefix: '/storage/', method: 'POST', status: 503, times: 1000 });
+    await goToType(page, 'PHOTO');
+    await takeTwoPhotos(page);
+    await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
+    await goToType(page, 'AUDIO');
+    await recordClip(page, 800);
+    await current(page).locator('[data-clip="0"]').waitFor(POLL);
+    await goToType(page, 'BARCODE');
+    await current(page).locator('[data-action="product-not-found"]').click();
+    await goToType(page, 'BLOCK_END');
+    await session.context!.setOffline(true);
+    session.server.faults.clear();
+    await current(page).locator('[data-action="complete-and-submit"]').click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/realization'), POLL);
+    await page.waitForTimeout(1500);
+    expect([blockPosts().length, uploads().filter((request) => request.status < 300).length]).toEqual([0, 0]);
+
+    await session.context!.setOffline(false);
+    await expect.poll(() => blockPosts().filter((request) => request.status < 300).length, { timeout: 30_000 }).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(blockPosts()).toHaveLength(1);
+    const values = Object.fromEntries((blockPosts()[0].body as any).answers.map((answer: any) => [answer.type, answer.value]));
+    const media = [...values.PHOTO.photos, ...values.AUDIO.audios];
+    const stored = uploads()
+      .filter((request) => request.status < 300)
+      .map((request) => `${request.path}/${(request.body as any).key}`);
+    expect(stored).toHaveLength(3);
+    expect(media.map((item: any) => decodeURIComponent(new URL(item.url).pathname)).sort()).toEqual(stored.sort());
   });
 });
