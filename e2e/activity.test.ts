@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SeedAreaScores, generatedAreaScores } from '../server/seed/activity-seed';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
+import { signInOnScreen } from './support/sign-in';
 
 // The Activity tab at a phone viewport, through the web device bridge, against the stand-in server.
 
@@ -26,11 +27,7 @@ async function newPhone(): Promise<Page> {
 /** The demo account signed in through the sign-in screen, then the Activity tab. */
 async function openActivity(page: Page): Promise<void> {
   await page.goto(session.server.url);
-  await page.waitForURL('**/authentication/REQUEST_EMAIL');
-  await page.locator('ion-input[name="email"] input').fill('demo@kavelo.test');
-  await page.locator('ion-input[name="password"] input').fill('orvane-demo');
-  await page.locator('kvl-sign-in ion-button[type="submit"]').click();
-  await page.waitForURL('**/tabs/field-location-list');
+  await signInOnScreen(page);
   await page.locator('ion-tab-button', { hasText: 'Activity' }).click();
   await page.waitForURL('**/tabs/activity');
 }

@@ -34,8 +34,9 @@ describe('the training pages', () => {
     });
     expect(info.checkinDate).toBeTruthy();
 
-    // Already booked: straight to the test, the first check-in kept.
-    await page.goBack();
+    // Already booked: straight to the test, the first check-in kept. With the crowd record the page picks
+    // the blocks itself: leaving is the selection modal's own back button.
+    await page.locator('kvl-answers-block-selection-modal [data-action="back"]').click(CROWD_POLL);
     await page.waitForURL(/\/crowd\/details-training$/, CROWD_POLL);
     await page.locator('[data-action="take-test"]').click();
     await page.waitForURL(/\/crowd\/realization$/, CROWD_POLL);
@@ -45,6 +46,8 @@ describe('the training pages', () => {
       return service.getVisitInfo(service.selectedVisit.id).checkinDate;
     });
     expect(again).toBe(info.checkinDate);
+    await page.locator('kvl-answers-block-selection-modal [data-action="back"]').click(CROWD_POLL);
+    await page.waitForURL(/\/crowd\/details-training$/, CROWD_POLL);
 
     await navigateInApp(page, '/crowd/training-fail');
     expect(await page.locator('[data-page="training-fail"]').innerText()).toContain('Looks like you didn’t pass the test.');

@@ -2,7 +2,8 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { smallPicture } from '../server/storage/speed-test-picture';
 import { useAppSession } from './support/app-session';
-import { PHONE_VIEWPORT, phoneContext } from './support/browser';
+import { phoneContext } from './support/browser';
+import { signInOnScreen, signedInPhoneAt } from './support/sign-in';
 
 // The Entities view of store 2001 (project 2) on its own, through the web device bridge, with
 // Chromium's fake camera. Seed: "Display stand" (PERMANENT: 3002 to check, 3001 checked today,
@@ -218,16 +219,7 @@ describe('the Entities view', () => {
 
 describe('the store page of an entity project', () => {
   it('opens on its Entities view, which lists the project\'s types and opens the store\'s entities', async () => {
-    session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
-    await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
-    await session.context.setGeolocation({ latitude: 45.76, longitude: 4.835, accuracy: 10 });
-    const page = await session.context.newPage();
-    await page.goto(session.server.url);
-    await page.waitForURL('**/authentication/REQUEST_EMAIL');
-    await page.locator('ion-input[name="email"] input').fill('demo@kavelo.test');
-    await page.locator('ion-input[name="password"] input').fill('orvane-demo');
-    await page.locator('kvl-sign-in ion-button[type="submit"]').click();
-    await page.waitForURL('**/tabs/field-location-list', POLL);
+    const page = await signedInPhoneAt(session, { latitude: 45.76, longitude: 4.835 });
 
     await page.locator('kvl-field-location-list ion-button[data-action="filters"]').click();
     const filters = page.locator('ion-modal').last();

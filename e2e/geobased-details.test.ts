@@ -4,6 +4,7 @@ import { COOL_DOWN_MISSION_ID, SPECIFIC_TERMS_MISSION_ID, TIMEFRAMES_MISSION_ID,
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
 import { KillableProfile } from './support/killable-profile';
+import { signInOnScreen, signedInPhoneAt } from './support/sign-in';
 
 /** Store 1002 holds the one-mission audit 501 (real-time); the seed's booking cases stand at stores 1021 to 1026. */
 const AUDIT = { id: 501, store: 1002 };
@@ -266,16 +267,7 @@ describe('the geobased details page at a phone viewport', () => {
 describe('from the store page', () => {
   it('"Start audit" opens the details, "Check in" returns to the store page, and back from there does not reopen the details', async () => {
     for (const mission of session.server.state.seed.missions.missions) delete mission.checkinTimeframes;
-    session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
-    await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
-    await session.context.setGeolocation({ latitude: 48.8566, longitude: 2.3522, accuracy: 10 });
-    const page = await session.context.newPage();
-    await page.goto(session.server.url);
-    await page.waitForURL('**/authentication/REQUEST_EMAIL');
-    await page.locator('ion-input[name="email"] input').fill('demo@kavelo.test');
-    await page.locator('ion-input[name="password"] input').fill('orvane-demo');
-    await page.locator('kvl-sign-in ion-button[type="submit"]').click();
-    await page.waitForURL('**/tabs/field-location-list');
+    const page = await signedInPhoneAt(session, { latitude: 48.8566, longitude: 2.3522 });
     const card = page.locator('kvl-field-location-list .card[data-location-id="1002"]');
     await card.scrollIntoViewIfNeeded(POLL);
     await card.click();

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
-import { PHONE_VIEWPORT } from './support/browser';
+import { signInOnScreen, signedInPhoneAt } from './support/sign-in';
 
 // The insight pages at a phone viewport through the web device bridge: the selections are set as the
 // store page sets them (through the services' test handles), then the app navigates to the route.
@@ -15,16 +15,7 @@ const PRESENCE = 10180;
 const POLL = { timeout: 15_000 };
 
 async function signedInPhone(): Promise<Page> {
-  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
-  await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
-  await session.context.setGeolocation({ latitude: 48.8566, longitude: 2.3522, accuracy: 10 });
-  const page = await session.context.newPage();
-  await page.goto(session.server.url);
-  await page.waitForURL('**/authentication/REQUEST_EMAIL');
-  await page.locator('ion-input[name="email"] input').fill('demo@kavelo.test');
-  await page.locator('ion-input[name="password"] input').fill('orvane-demo');
-  await page.locator('kvl-sign-in ion-button[type="submit"]').click();
-  await page.waitForURL('**/tabs/field-location-list');
+  const page = await signedInPhoneAt(session, { latitude: 48.8566, longitude: 2.3522 });
   await page.waitForFunction(() => (window as any).kvlDevice?.handles?.fieldLocationService && (window as any).kvlDevice.handles.fieldLocations);
   return page;
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { REALIZATION_VISIT_ID, addRealizationVisit } from '../server/seed/realization-seed';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
+import { signInOnScreen, signedInPhoneAt } from './support/sign-in';
 
 const POLL = { timeout: 10_000 };
 const session = useAppSession();
@@ -84,16 +85,7 @@ async function goTo(page: Page, index: number): Promise<void> {
 describe('the realization page', () => {
   it("opens from the booked audit's card on the store page with the slides of the chosen block", async () => {
     addRealizationVisit(session.server.state.seed.missions);
-    session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
-    await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
-    await session.context.setGeolocation({ latitude: 48.8566, longitude: 2.3522, accuracy: 10 });
-    const page = await session.context.newPage();
-    await page.goto(session.server.url);
-    await page.waitForURL('**/authentication/REQUEST_EMAIL');
-    await page.locator('ion-input[name="email"] input').fill('demo@kavelo.test');
-    await page.locator('ion-input[name="password"] input').fill('orvane-demo');
-    await page.locator('kvl-sign-in ion-button[type="submit"]').click();
-    await page.waitForURL('**/tabs/field-location-list');
+    const page = await signedInPhoneAt(session, { latitude: 48.8566, longitude: 2.3522 });
     await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.fieldLocationService && (window.kvlDevice as any).handles.services);
     // Checked in already: the card opens the block itself.
     await page.evaluate(async (visitId) => {

@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
+import { signInOnScreen } from './support/sign-in';
 
 // A past report of the store's History: its score cards, each opening its insights without presence
 // corrections, at a phone viewport through the web device bridge, against the stand-in server.
@@ -29,11 +30,7 @@ async function newPhone(): Promise<Page> {
 
 async function openHistory(page: Page): Promise<void> {
   await page.goto(session.server.url);
-  await page.waitForURL('**/authentication/REQUEST_EMAIL');
-  await page.locator('ion-input[name="email"] input').fill('demo@kavelo.test');
-  await page.locator('ion-input[name="password"] input').fill('orvane-demo');
-  await page.locator('kvl-sign-in ion-button[type="submit"]').click();
-  await page.waitForURL('**/tabs/field-location-list');
+  await signInOnScreen(page);
   const card = page.locator(`kvl-field-location-list .card[data-location-id="${STORE}"]`);
   await card.scrollIntoViewIfNeeded(POLL);
   await card.click();

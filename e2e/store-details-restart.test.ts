@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
+import { signInOnScreen } from './support/sign-in';
 
 // What the store page leaves on the phone outlives a kill of Chromium.
 
@@ -38,11 +39,7 @@ describe('after a kill of Chromium', () => {
     try {
       let run = await profile.open();
       let page = await openApp(run);
-      await page.waitForURL('**/authentication/REQUEST_EMAIL', POLL);
-      await page.locator('ion-input[name="email"] input').fill('demo@kavelo.test');
-      await page.locator('ion-input[name="password"] input').fill('orvane-demo');
-      await page.locator('kvl-sign-in ion-button[type="submit"]').click();
-      await page.waitForURL('**/tabs/field-location-list', POLL);
+      await signInOnScreen(page);
       const visitId = await page.evaluate(async (mission) => {
         const { visitService } = (window.kvlDevice as any).handles.services;
         await visitService.bookMissions({ geolocationType: 'GEOLOCATED', location: { id: mission.store }, missions: [{ id: mission.id }] }, [{ id: mission.id }]);

@@ -2,6 +2,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
+import { signInOnScreen } from './support/sign-in';
 
 // The Stores tab at a phone viewport, through the web device bridge, against the stand-in server.
 
@@ -35,11 +36,7 @@ let pageErrors: string[] = [];
 /** The demo account signed in through the sign-in screen, which opens the Stores tab. */
 async function signIn(page: Page): Promise<void> {
   await page.goto(session.server.url);
-  await page.waitForURL('**/authentication/REQUEST_EMAIL');
-  await page.locator('ion-input[name="email"] input').fill('demo@kavelo.test');
-  await page.locator('ion-input[name="password"] input').fill('orvane-demo');
-  await page.locator('kvl-sign-in ion-button[type="submit"]').click();
-  await page.waitForURL('**/tabs/field-location-list');
+  await signInOnScreen(page);
 }
 
 const cardIds = (page: Page) =>

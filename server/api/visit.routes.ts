@@ -69,7 +69,14 @@ export class VisitRecords {
 
   typeOf(missions: SeedMission[]): VisitType {
     if (missions.some((mission) => mission.campaign.campaignType === 'TRAINING')) return 'training';
+    if (missions[0].geolocationType === 'DISCOVERY') return 'discovery';
     return missions[0].locationId === null ? 'atHome' : 'geolocated';
+  }
+
+  /** The visit's kind and, for a discovery, how far from the member it may be placed. */
+  placement(missions: SeedMission[]) {
+    const geolocationType = missions[0].geolocationType ?? (missions[0].locationId === null ? 'AT_HOME' : 'GEOLOCATED');
+    return { geolocationType, ...(missions[0].maxGpsAccuracy === undefined ? {} : { maxGpsAccuracy: missions[0].maxGpsAccuracy }) };
   }
 
   remuneration(missions: SeedMission[]) {
@@ -89,7 +96,7 @@ export class VisitRecords {
     return {
       id: visit.id,
       location: this.location(missions[0]),
-      geolocationType: missions[0].locationId === null ? 'AT_HOME' : 'GEOLOCATED',
+      ...this.placement(missions),
       missions: missions.map((mission) => this.mission(mission)),
       reports: missions.map((mission, index) => {
         const sentBack = visit.sentBack?.[visit.reportIds[index]];
@@ -159,7 +166,7 @@ export class VisitRecords {
     const training = missions[0].campaign.campaignType === 'TRAINING';
     return {
       location: this.location(missions[0]),
-      geolocationType: missions[0].locationId === null ? 'AT_HOME' : 'GEOLOCATED',
+      ...this.placement(missions),
       missions: missions.map((mission) => this.mission(mission, { preview: preview && !training })),
       remunerationAndDuration: this.remuneration(missions),
     };

@@ -48,6 +48,10 @@ export interface SeedMission {
   bookedBonus: number;
   /** The products its reports ask to check, by assortment question id. */
   manualAssortmentChecks?: Record<string, { item: { reference: string; [field: string]: unknown } }[]>;
+  /** Only for a mission without a store: DISCOVERY when the member finds the place. */
+  geolocationType?: SeedGeolocationType;
+  /** How far from the member, in metres, a discovery may be placed. */
+  maxGpsAccuracy?: number;
 }
 
 export type SeedWeekday = 'Sunday' | 'Monday' | 'Tuesday' | 'Wednesday' | 'Thursday' | 'Friday' | 'Saturday';
@@ -107,6 +111,8 @@ const picturePath = (key: string) => `/storage/${QUESTION_PICTURE_BUCKET}/${key}
 export const STORE_MISSION_ID_BASE = 500;
 export const TRAINING_MISSION_IDS = [901, 902, 903];
 export const AT_HOME_MISSION_ID = 951;
+export const DISCOVERY_MISSION_ID = 961;
+export const DISCOVERY_MAX_GPS_ACCURACY_M = 100;
 /** Held by the crowd member from the start: nobody else can book it. */
 export const HELD_MISSION_ID = STORE_MISSION_ID_BASE + 2;
 
@@ -228,6 +234,27 @@ function atHomeMission(): SeedMission {
   };
 }
 
+function discoveryMission(): SeedMission {
+  return {
+    ...atHomeMission(),
+    id: DISCOVERY_MISSION_ID,
+    title: 'Find a new bakery',
+    description: 'Find a bakery that sells our coffee and photograph its front.',
+    campaign: { id: 75, name: 'Bakery discovery', campaignType: 'DISCOVERY', requiredSkills: [], awardedSkill: null, prefillFrom: null },
+    questionsBlocks: [
+      {
+        id: DISCOVERY_MISSION_ID * 10,
+        key: 'bakery',
+        title: 'Bakery',
+        repeatable: false,
+        questions: [{ id: DISCOVERY_MISSION_ID * 10 + 1, key: 'bakery_name', type: 'TEXT', title: 'Name of the bakery', mandatory: true, picture: null }],
+      },
+    ],
+    geolocationType: 'DISCOVERY',
+    maxGpsAccuracy: DISCOVERY_MAX_GPS_ACCURACY_M,
+  };
+}
+
 /** The mission ids of the store at that place in the seed: one mission at two stores out of three. */
 export function storeMissionIds(storeIndex: number): number[] {
   return storeIndex % 3 === 0 ? [] : [STORE_MISSION_ID_BASE + storeIndex];
@@ -272,7 +299,7 @@ function addSecondMissionToItsStore(stores: SeedStore[], missions: SeedMission[]
 export function createMissionsSeed(stores: SeedStore[]): MissionsSeed {
   const missions = withBookingCases(stores.flatMap((store, index) => store.missionIds.map((id) => storeMission(store, id, index))));
   addSecondMissionToItsStore(stores, missions);
-  missions.push(...TRAINING_MISSION_IDS.map(trainingMission), atHomeMission());
+  missions.push(...TRAINING_MISSION_IDS.map(trainingMission), atHomeMission(), discoveryMission());
   return {
     missions,
     visits: [

@@ -5,8 +5,6 @@ import { RealizationSlideKind, RealizationSlideType } from './realization-slide.
 
 export type SlideComponentLoader = () => Promise<Type<RealizationSlideComponent>>;
 
-const pending: SlideComponentLoader = () => import('./pending-slide.component').then((m) => m.PendingSlideComponent);
-
 /**
  * The component of each slide type, loaded with the first slide of its type. A new type plugs in
  * with its one line here.

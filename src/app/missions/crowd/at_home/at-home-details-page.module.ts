@@ -1,9 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { translationKey } from '../../../core/i18n/translation-key';
-import { PendingPage, PendingPageData } from '../../../core/routing/pending-page';
+import { TimerModule } from '../../../core/widgets/timer/timer.module';
+import { SpecificTermsModalModule } from '../../booking/specific-terms-modal.module';
+import { MissionDetailsModule } from '../../mission_details/mission-details.module';
+import { AtHomeDetailsPage } from './at-home-details.page';
 
-const page: PendingPageData = { pageName: translationKey('Mission details'), withBackButton: true };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+@NgModule({
+  imports: [
+    AtHomeDetailsPage,
+    TimerModule,
+    MissionDetailsModule,
+    SpecificTermsModalModule,
+    RouterModule.forChild([{ path: '', component: AtHomeDetailsPage, data: { pageName: 'Mission details' } }]),
+  ],
+})
 export class AtHomeDetailsPageModule {}

@@ -1,9 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { translationKey } from '../../../core/i18n/translation-key';
-import { PendingPage, PendingPageData } from '../../../core/routing/pending-page';
+import { CheckinGeolocationProblemPage } from './checkin-geolocation-problem.page';
 
-const page: PendingPageData = { pageName: translationKey('Geolocation problem'), withBackButton: true };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+@NgModule({ imports: [CheckinGeolocationProblemPage, RouterModule.forChild([{ path: '', component: CheckinGeolocationProblemPage, data: { pageName: 'GPS error' } }])] })
 export class CheckinGeolocationProblemPageModule {}

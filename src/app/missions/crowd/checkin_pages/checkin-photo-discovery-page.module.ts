@@ -1,9 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { translationKey } from '../../../core/i18n/translation-key';
-import { PendingPage, PendingPageData } from '../../../core/routing/pending-page';
+import { CheckinPhotoDiscoveryPage } from './checkin-photo-discovery.page';
 
-const page: PendingPageData = { pageName: translationKey('Check-in'), withBackButton: true };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+@NgModule({ imports: [CheckinPhotoDiscoveryPage, RouterModule.forChild([{ path: '', component: CheckinPhotoDiscoveryPage, data: { pageName: 'Check-in' } }])] })
 export class CheckinPhotoDiscoveryPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { translationKey } from '../../../core/i18n/translation-key';
-import { PendingPage, PendingPageData } from '../../../core/routing/pending-page';
+import { CheckinPhotoGeobasedModule } from '../../checkin/checkin-photo-geobased.module';
+import { CheckinPhotoGeobasedPage } from './checkin-photo-geobased.page';
 
-const page: PendingPageData = { pageName: translationKey('Check-in'), withBackButton: true };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+@NgModule({
+  imports: [CheckinPhotoGeobasedPage, CheckinPhotoGeobasedModule, RouterModule.forChild([{ path: '', component: CheckinPhotoGeobasedPage, data: { pageName: 'Store Validation' } }])],
+})
 export class CheckinPhotoGeobasedPageModule {}

@@ -1,9 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { translationKey } from '../../../core/i18n/translation-key';
-import { PendingPage, PendingPageData } from '../../../core/routing/pending-page';
+import { SpecificTermsModalModule } from '../../booking/specific-terms-modal.module';
+import { MissionDetailsModule } from '../../mission_details/mission-details.module';
+import { DiscoveryDetailsPage } from './discovery-details.page';
 
-const page: PendingPageData = { pageName: translationKey('Discovery'), withBackButton: true };
-
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PendingPage, data: page }])] })
+@NgModule({
+  imports: [
+    DiscoveryDetailsPage,
+    MissionDetailsModule,
+    SpecificTermsModalModule,
+    RouterModule.forChild([{ path: '', component: DiscoveryDetailsPage, data: { pageName: 'Discovery' } }]),
+  ],
+})
 export class DiscoveryDetailsPageModule {}
