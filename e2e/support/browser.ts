@@ -32,7 +32,7 @@ export interface LaunchOptions {
   fakeCameraFile?: string;
 }
 
-function fakeMediaFlags(cameraFile = FAKE_CAMERA_FIXTURE): string[] {
+export function fakeMediaFlags(cameraFile = FAKE_CAMERA_FIXTURE): string[] {
   return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`];
 }
 

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
-import { CHROMIUM_FLAGS, PHONE_VIEWPORT, executablePath } from './browser';
+import { CHROMIUM_FLAGS, PHONE_VIEWPORT, executablePath, fakeMediaFlags } from './browser';
 
 const DEVTOOLS_ADDRESS = /DevTools listening on (ws:\/\/\S+)/;
 const EXIT_WAIT_MS = 10_000;
@@ -35,7 +35,8 @@ export interface ProfileRun {
 export class KillableProfile {
   readonly dir = mkdtempSync(join(tmpdir(), 'kvl-killable-'));
 
-  constructor() {
+  /** `fakeMedia`: Chromium's fake camera and microphone, as `launchBrowser({ fakeMedia: true })` gives. */
+  constructor(private readonly options: { fakeMedia?: boolean } = {}) {
     mkdirSync(join(this.dir, 'Default'));
     writeFileSync(join(this.dir, 'Default', 'Preferences'), JSON.stringify(WEB_VIEW_PREFERENCES));
   }
@@ -51,7 +52,7 @@ export class KillableProfile {
     // Its own process group, so one signal reaches the browser and its renderers at once.
     const browserProcess = spawn(
       executablePath(),
-      [...CHROMIUM_FLAGS, '--headless', '--no-sandbox', '--lang=en-GB', '--remote-debugging-port=0', `--user-data-dir=${this.dir}`, 'about:blank'],
+      [...CHROMIUM_FLAGS, ...(this.options.fakeMedia ? fakeMediaFlags() : []), '--headless', '--no-sandbox', '--lang=en-GB', '--remote-debugging-port=0', `--user-data-dir=${this.dir}`, 'about:blank'],
       { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
     );
     const exited = new Promise<void>((resolve) => browserProcess.once('exit', () => resolve()));

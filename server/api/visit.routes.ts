@@ -105,6 +105,7 @@ export class VisitRecords {
           mission: { id: mission.id, ...(sentBack?.expectedBookedUntil ? { expectedBookedUntil: sentBack.expectedBookedUntil } : {}) },
           answersBlocks: [],
           bookedBonus: mission.bookedBonus,
+          ...(mission.manualAssortmentChecks ? { manualAssortmentChecks: mission.manualAssortmentChecks } : {}),
           ...(sentBack?.validationDetails ? { validationDetails: sentBack.validationDetails } : {}),
         };
       }),

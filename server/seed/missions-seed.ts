@@ -46,6 +46,8 @@ export interface SeedMission {
   specificTerms?: string[];
   /** What a booking of it earns on top, paid back to the available list when it is abandoned. */
   bookedBonus: number;
+  /** The products its reports ask to check, by assortment question id. */
+  manualAssortmentChecks?: Record<string, { item: { reference: string; [field: string]: unknown } }[]>;
   /** Only for a mission without a store: DISCOVERY when the member finds the place. */
   geolocationType?: SeedGeolocationType;
   /** How far from the member, in metres, a discovery may be placed. */

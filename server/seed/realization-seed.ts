@@ -109,3 +109,64 @@ export function addRealizationVisit(seed: MissionsSeed, accountId = 1): void {
     projectId: 1,
   });
 }
+
+export const CAPTURE_VISIT_ID = 7102;
+export const CAPTURE_REPORT_ID = 8103;
+export const CAPTURE_MISSION_ID = 613;
+export const MEDIA_BLOCK_ID = 6310;
+export const PLACE_BLOCK_ID = 6320;
+
+const SHELF_CATEGORIES = [{ id: 11, name: 'Coffee' }];
+
+function captureMission(): SeedMission {
+  return {
+    ...common,
+    id: CAPTURE_MISSION_ID,
+    title: 'Capture audit',
+    description: 'Photograph, record and scan.',
+    campaign: { ...campaign(83, 'Capture audit'), forceQuestionsBlockOrder: false },
+    realTime: true,
+    remunerationAndDuration: { minRemuneration: 3, maxRemuneration: 3, promisedBonus: 0, estimatedDuration: 10 },
+    // The report's products to check, by question.
+    manualAssortmentChecks: {
+      6324: [
+        { item: { reference: 'REF-ALPHA', name: 'Alpha coffee 250 g' } },
+        { item: { reference: 'REF-BETA', name: 'Beta tea 20 bags' } },
+        { item: { reference: 'REF-GAMMA', name: 'Gamma cocoa 400 g' } },
+      ],
+    },
+    questionsBlocks: [
+      block(MEDIA_BLOCK_ID, 'media', 'Media', [
+        { id: 6311, key: 'shelf_photos', type: 'PHOTO', title: 'Photograph the shelf', minPhotosNumber: 2, maxPhotosNumber: 3 },
+        { id: 6312, key: 'remark_clip', type: 'AUDIO', title: 'Record your remark' },
+        { id: 6313, key: 'product_code', type: 'BARCODE', title: 'Scan the product', withProductNotFound: true },
+      ]),
+      block(PLACE_BLOCK_ID, 'place', 'Place', [
+        { id: 6321, key: 'entrance', type: 'GPS_COORDINATES', title: 'Where is the entrance?' },
+        { id: 6322, key: 'opening_hours', type: 'HOURS', title: 'Opening hours' },
+        { id: 6323, key: 'codes', type: 'BARCODES', title: 'Scan the promoted products', mandatory: false },
+        { id: 6324, key: 'assortment', type: 'MANUAL_ASSORTMENT', title: 'Check the assortment', mandatory: false },
+        { id: 6325, key: 'shelf_grid', type: 'SHELVES', title: 'Scan the shelf', mandatory: false, shelvesCategories: SHELF_CATEGORIES },
+      ]),
+    ],
+  } as unknown as SeedMission;
+}
+
+/**
+ * Books a second audit at the same store whose blocks hold the capture questions (photos, a clip, a
+ * barcode) and the place questions (a position, hours, codes, an assortment, a shelf grid).
+ */
+export function addCaptureVisit(seed: MissionsSeed, accountId = 1): void {
+  seed.missions.push(captureMission());
+  seed.visits.push({
+    id: CAPTURE_VISIT_ID,
+    accountId,
+    missionIds: [CAPTURE_MISSION_ID],
+    status: 'IN_PROGRESS',
+    visitCreated: '2026-12-01T09:00:00.000Z',
+    lastStatusChange: '2026-12-01T09:00:00.000Z',
+    bookedUntil: '2099-01-01T00:00:00.000Z',
+    reportIds: [CAPTURE_REPORT_ID],
+    projectId: 1,
+  });
+}

@@ -2,14 +2,18 @@ import { Injectable } from '@angular/core';
 import { BarcodeScanOptions, BarcodeScanResult, BarcodeScannerPlugin } from '../ports/barcode-scanner.port';
 import { deviceHooks, recordCall } from './device-hooks';
 
+type ScriptedScan = 'cancel' | 'fail' | { imageUrl?: string; delayMs?: number; giveUpAfterMs?: number } | { text: string; format: string };
+
 declare module './device-hooks' {
   interface DeviceScript {
     /**
      * The scanner's answer: "cancel", "fail", or `{ imageUrl }`, a picture (data URL or the app's own
      * address) decoded in place of the camera feed; `delayMs` holds the answer back; `giveUpAfterMs`
      * is how long the camera is watched for a code before the scan counts as cancelled (15 s).
+     * `{ text, format }` is a code as read. A list is a queue: each scan takes the next answer, and an
+     * empty list cancels.
      */
-    barcodeScan?: 'cancel' | 'fail' | { imageUrl?: string; delayMs?: number; giveUpAfterMs?: number };
+    barcodeScan?: ScriptedScan | ScriptedScan[];
   }
 }
 
@@ -27,7 +31,9 @@ const GIVE_UP_AFTER_MS = 15_000;
 export class WebDeviceBarcodeScanner extends BarcodeScannerPlugin {
   async scan(options: BarcodeScanOptions): Promise<BarcodeScanResult> {
     recordCall('BarcodeScanner', 'scan', [options]);
-    const scripted = deviceHooks().script.barcodeScan;
+    const script = deviceHooks().script.barcodeScan;
+    const scripted = Array.isArray(script) ? (script.shift() ?? 'cancel') : script;
+    if (typeof scripted === 'object' && 'text' in scripted) return { text: scripted.text, format: scripted.format, cancelled: false };
     const delayMs = typeof scripted === 'object' ? (scripted.delayMs ?? 0) : 0;
     if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
     if (scripted === 'fail') throw 'Camera unavailable';

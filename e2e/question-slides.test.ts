@@ -1,0 +1,418 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { CAPTURE_REPORT_ID, CAPTURE_VISIT_ID, MEDIA_BLOCK_ID, addCaptureVisit } from '../server/seed/realization-seed';
+import { useAppSession } from './support/app-session';
+import { placeNorthOf } from '../src/app/core/map/spherical-distance';
+import { PHONE_VIEWPORT } from './support/browser';
+import { KillableProfile, ProfileRun } from './support/killable-profile';
+
+// The capture questions answered on the realization page: Chromium's fake camera and microphone, the
+// web view's file chooser and a scripted barcode picture, then the block's uploads and post.
+
+const POLL = { timeout: 10_000 };
+const session = useAppSession({ launch: { fakeMedia: true } });
+const DEVICE_SCRIPT = { permissionStatuses: { microphone: 'GRANTED', camera: 'GRANTED' } };
+const SUBMIT_BLOCK = `/api/mobileV2/report/${CAPTURE_REPORT_ID}/submitBlock`;
+/** A 2x2 PNG, as a picture picked in the gallery. */
+const GALLERY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
+
+let ean13Picture = '';
+beforeAll(async () => {
+  const wasm = createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm');
+  prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer as ArrayBuffer } });
+  const { image } = await writeBarcode('4006381333931', { format: 'EAN13', scale: 3 });
+  ean13Picture = `data:image/png;base64,${Buffer.from(await image!.arrayBuffer()).toString('base64')}`;
+});
+
+const page$ = 'window.kvlDevice.handles.realizationPage';
+const current = (page: Page) => page.locator('kvl-realization-slide[data-current="true"][data-slide-ready="true"]');
+const slideIndexOf = (page: Page, type: string) => page.evaluate(`${page$}.realizationSlides.findIndex((slide) => slide.type === ${JSON.stringify(type)})`) as Promise<number>;
+const valueOf = (page: Page, type: string) => page.evaluate(`${page$}.realizationSlides.find((slide) => slide.type === ${JSON.stringify(type)}).answerObj.value`) as Promise<any>;
+const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
+const uploads = () => session.server.log.list().filter((request) => request.method === 'POST' && request.path.startsWith('/storage/'));
+const blockPosts = () => session.server.log.list().filter((request) => request.method === 'POST' && request.path === SUBMIT_BLOCK);
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(session.server.url);
+  await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage, null, POLL);
+  const token = session.server.state.tokens.issue(1);
+  await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
+  await page.evaluate(() => (window.kvlDevice as any).handles.services.visitService.fetchMyVisits());
+  // As the store list does: the phone's position is followed from there on.
+  await page.evaluate(() => (window.kvlDevice as any).handles.services.geolocation.startWatch());
+}
+
+/** What the store page's audit card does: every block of the capture audit, then the page. */
+async function openRealization(page: Page): Promise<void> {
+  await page.evaluate((visitId) => {
+    const service = (window.kvlDevice as any).handles.services.visitService;
+    const visit = service.bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === visitId);
+    service.setSelectedMissions(visit.missions);
+    service.selectedQuestionsBlocks = Object.fromEntries(visit.missions.flatMap((mission: any) => mission.questionsBlocks.map((block: any) => [block.id, { occurrences: [0] }])));
+    service.isEndOfMissionDisplayed = true;
+    service.navigateToRealizationPage(visit);
+  }, CAPTURE_VISIT_ID);
+  await page.waitForURL('**/field-location/realization');
+  await page.waitForFunction(() => (window.kvlDevice as any).handles.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, { timeout: 15_000 });
+  await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
+  await current(page).waitFor(POLL);
+}
+
+async function goToType(page: Page, type: string): Promise<void> {
+  const index = await slideIndexOf(page, type);
+  await page.evaluate((target) => (window.kvlDevice as any).handles.realizationPage.slideTo(target), index);
+  await current(page).and(page.locator(`[data-slide-index="${index}"]`)).waitFor(POLL);
+}
+
+const HERE = { lat: 48.8566, lng: 2.3522 };
+
+async function phone(): Promise<Page> {
+  addCaptureVisit(session.server.state.seed.missions);
+  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+  await session.context.setGeolocation({ latitude: HERE.lat, longitude: HERE.lng, accuracy: 10 });
+  await session.context.addInitScript((script) => (window.kvlDeviceScript = script), DEVICE_SCRIPT);
+  const page = await session.context.newPage();
+  await signIn(page);
+  await openRealization(page);
+  return page;
+}
+
+/** Two shots on the fake camera, then "Confirm". */
+async function takeTwoPhotos(page: Page): Promise<void> {
+  await current(page).locator('[data-action="take-photo"]').click();
+  for (let shot = 0; shot < 2; shot++) {
+    await page.locator('kvl-simple-camera kvl-icon-placeholder').waitFor({ state: 'detached', ...POLL });
+    await page.locator('kvl-simple-camera .shutter:not([disabled])').click(POLL);
+    // Counted once it is written: a "Confirm" before that would close on the shot still being taken.
+    await expect.poll(() => page.locator('kvl-simple-camera .counter').textContent(), POLL).toMatch(new RegExp(`^\\s*${shot + 1}\\s+pictures?\\s*$`));
+  }
+  await page.locator('kvl-simple-camera .confirm').click();
+  await page.locator('kvl-simple-camera').waitFor({ state: 'detached', ...POLL });
+}
+
+async function pickInGallery(page: Page, count: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', POLL);
+  await current(page).locator('[data-action="gallery"]').click();
+  const files = Array.from({ length: count }, (_, index) => ({ name: `pick-${index}.png`, mimeType: 'image/png', buffer: GALLERY_PNG }));
+  await (await chooser).setFiles(files);
+}
+
+async function recordClip(page: Page, ms: number): Promise<void> {
+  await current(page).locator('[data-action="start-recording"]').click();
+  await current(page).locator('[data-recording]').waitFor(POLL);
+  await page.waitForTimeout(ms);
+  await current(page).locator('[data-action="stop-recording"]').click();
+}
+
+describe('capture questions on the realization page', () => {
+  it('answers photos, a clip and a barcode, leaves at once on "Complete & submit", then uploads each file once and posts the block once', async () => {
+    const page = await phone();
+
+    await goToType(page, 'PHOTO');
+    const photoCount = () => current(page).locator('[data-photo]').count();
+    // One gallery pick: under the minimum of 2.
+    await pickInGallery(page, 1);
+    await expect.poll(photoCount, POLL).toBe(1);
+    await expect.poll(() => current(page).locator('[data-minimum]').textContent(), POLL).toContain('At least 2 photos required');
+    // The camera takes the two left: it closes itself at the maximum of 3.
+    await current(page).locator('[data-action="take-photo"]').click();
+    for (let shot = 0; shot < 2; shot++) {
+      await page.locator('kvl-simple-camera kvl-icon-placeholder').waitFor({ state: 'detached', ...POLL });
+      await page.locator('kvl-simple-camera .shutter:not([disabled])').click(POLL);
+      await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).calls.filter((call: any) => call.plugin === 'CameraPreview' && call.method === 'takePicture').length), POLL).toBe(shot + 1);
+    }
+    await page.locator('kvl-simple-camera').waitFor({ state: 'detached', ...POLL });
+    await expect.poll(photoCount, POLL).toBe(3);
+    expect(await current(page).locator('[data-minimum]').count()).toBe(0);
+    // No room left: both picks are left out, with the toast.
+    await pickInGallery(page, 2);
+    await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as any).message)), POLL).toContain(
+      '2 pictures were left out: this question takes 3 at most',
+    );
+    expect(await photoCount()).toBe(3);
+    // At the maximum the camera refuses; a second tap within 2000 ms of the first does nothing.
+    const alertHeaders = () => page.locator('ion-alert').evaluateAll((alerts) => alerts.map((alert) => (alert as any).header));
+    await page.waitForTimeout(2100);
+    await current(page).locator('[data-action="take-photo"]').dblclick();
+    await expect.poll(alertHeaders, POLL).toEqual(['Maximum reached']);
+    await page.waitForTimeout(500);
+    expect(await alertHeaders()).toEqual(['Maximum reached']);
+    await page.locator('ion-alert button').click();
+    await page.locator('ion-alert').waitFor({ state: 'detached', ...POLL });
+    // A delete cancelled keeps the photo, a delete confirmed removes it.
+    await current(page).locator('[data-photo="0"] .delete').click();
+    await alertButton(page, 'Cancel').click(POLL);
+    await page.locator('ion-alert').waitFor({ state: 'detached', ...POLL });
+    expect(await current(page).locator('[data-photo]').count()).toBe(3);
+    const kept = (await valueOf(page, 'PHOTO')).photos.slice(1).map((photo: any) => photo.localPath);
+    await current(page).locator('[data-photo="0"] .delete').click();
+    await alertButton(page, 'Delete').click(POLL);
+    await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
+    expect((await valueOf(page, 'PHOTO')).photos.map((photo: any) => photo.localPath)).toEqual(kept);
+
+    await goToType(page, 'AUDIO');
+    await recordClip(page, 1200);
+    await current(page).locator('[data-clip="0"] audio').waitFor(POLL);
+    const [clip] = (await valueOf(page, 'AUDIO')).audios;
+    expect(clip.localPath).toMatch(/\.m4a$/);
+    expect(clip.length).toBeGreaterThan(800);
+
+    await goToType(page, 'BARCODE');
+    await page.evaluate((picture) => ((window.kvlDevice as any).script.barcodeScan = { imageUrl: picture }), ean13Picture);
+    await current(page).locator('[data-action="scan-barcode"]').click();
+    await expect.poll(() => current(page).locator('[data-barcode-status]').textContent(), POLL).toContain('4006381333931');
+
+    await goToType(page, 'BLOCK_END');
+    // The block's post is held back: the page has left before it is answered.
+    session.server.faults.add({ path: SUBMIT_BLOCK, method: 'POST', delayMs: 2000, times: 1 });
+    // A double tap starts one submission.
+    await current(page).locator('[data-action="complete-and-submit"]').dblclick();
+    await page.waitForURL((url) => !url.pathname.endsWith('/realization'), POLL);
+    expect(blockPosts()).toHaveLength(0);
+
+    await expect.poll(() => blockPosts().length, { timeout: 20_000 }).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(blockPosts()).toHaveLength(1);
+    const posted = blockPosts()[0].body as any;
+    expect(posted.questionsBlock.id).toBe(MEDIA_BLOCK_ID);
+    const values = Object.fromEntries(posted.answers.map((answer: any) => [answer.type, answer.value]));
+    const media = [...values.PHOTO.photos, ...values.AUDIO.audios];
+    expect(media).toHaveLength(3);
+    expect(values.BARCODE).toMatchObject({ productFound: true, barcode: '4006381333931' });
+    // One stored upload per file, each the object its media's url names.
+    const stored = uploads()
+      .filter((request) => request.status < 300)
+      .map((request) => `${request.path}/${(request.body as any).key}`);
+    expect(stored).toHaveLength(media.length);
+    expect(media.map((item: any) => decodeURIComponent(new URL(item.url).pathname)).sort()).toEqual(stored.sort());
+  });
+
+  it('brings back the photos and the clip after a kill on their slide, files and all, and uploads them with the block', async () => {
+    addCaptureVisit(session.server.state.seed.missions);
+    const profile = new KillableProfile({ fakeMedia: true });
+    const openRun = async () => {
+      const run = await profile.open();
+      await run.context.grantPermissions(['geolocation'], { origin: session.server.url });
+      await run.context.addInitScript((script) => (window.kvlDeviceScript = script), DEVICE_SCRIPT);
+      await signIn(run.page);
+      await openRealization(run.page);
+      return run;
+    };
+    /** Each media's path and the size of its file in the phone's storage. */
+    const filesOf = (page: Page, type: string, field: string) =>
+      page.evaluate(
+        async ({ type, field }) => {
+          const slide = (window.kvlDevice as any).handles.realizationPage.realizationSlides.find((candidate: any) => candidate.type === type);
+          const webView = (window.kvlDevice as any).handles.services.webView;
+          return Promise.all(
+            (slide.answerObj.value[field] ?? []).map(async (media: any) => [media.localPath, (await (await fetch(webView.convertFileSrc(media.localPath))).arrayBuffer()).byteLength]),
+          );
+        },
+        { type, field },
+      );
+    try {
+      // Nothing reaches the storage before the kill.
+      session.server.faults.add({ pathPrefix: '/storage/', method: 'POST', status: 503, times: 1000 });
+      let run: ProfileRun = await openRun();
+      let page = run.page;
+      await goToType(page, 'PHOTO');
+      await takeTwoPhotos(page);
+      await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
+      await goToType(page, 'AUDIO');
+      await recordClip(page, 1200);
+      await current(page).locator('[data-clip="0"]').waitFor(POLL);
+      const photos = await filesOf(page, 'PHOTO', 'photos');
+      const clips = await filesOf(page, 'AUDIO', 'audios');
+      await run.kill();
+      expect(uploads().filter((request) => request.status < 300)).toHaveLength(0);
+      session.server.faults.clear();
+
+      run = await openRun();
+      page = run.page;
+      expect([await filesOf(page, 'PHOTO', 'photos'), await filesOf(page, 'AUDIO', 'audios')]).toEqual([photos, clips]);
+      expect([photos.length, clips.length, [...photos, ...clips].every(([, bytes]) => bytes > 1000)]).toEqual([2, 1, true]);
+      await goToType(page, 'PHOTO');
+      await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
+
+      await goToType(page, 'BARCODE');
+      await current(page).locator('[data-action="product-not-found"]').click();
+      await goToType(page, 'BLOCK_END');
+      await current(page).locator('[data-action="complete-and-submit"]').click();
+      await page.waitForURL((url) => !url.pathname.endsWith('/realization'), POLL);
+      await expect.poll(() => blockPosts().filter((request) => request.status < 300).length, { timeout: 20_000 }).toBe(1);
+      const posted = blockPosts()[0].body as any;
+      const values = Object.fromEntries(posted.answers.map((answer: any) => [answer.type, answer.value]));
+      const media = [...values.PHOTO.photos, ...values.AUDIO.audios];
+      expect(media.map((item: any) => item.localPath)).toEqual([...photos, ...clips].map(([path]) => path));
+      expect(values.BARCODE).toMatchObject({ productFound: false });
+      const stored = uploads()
+        .filter((request) => request.status < 300)
+        .map((request) => `${request.path}/${(request.body as any).key}`);
+      expect(media.map((item: any) => decodeURIComponent(new URL(item.url).pathname)).sort()).toEqual(stored.sort());
+      await run.close();
+    } finally {
+      await profile.remove();
+    }
+  });
+
+  it('saves the pin panned inside the 50 m circle and refuses it outside', async () => {
+    const page = await phone();
+    await goToType(page, 'GPS_COORDINATES');
+    await current(page).locator('[data-action="locate"]:not([disabled])').click(POLL);
+    const modal = page.locator('ion-modal');
+    await modal.locator('[data-map-loader]').waitFor({ state: 'hidden', ...POLL });
+    await expect.poll(() => page.evaluate(() => (window as any).kvlDevice.map.circles('setCoordinatesMap').map((circle: any) => [circle.radius, circle.strokeColor])), POLL).toEqual([
+      [50, '#29A661'],
+    ]);
+    const pan = (target: { lat: number; lng: number }) => page.evaluate((to) => (window as any).kvlDevice.map.moveCamera('setCoordinatesMap', to), target);
+    for (const [distanceM, tooFar] of [
+      [80, 'true'],
+      [30, 'false'],
+    ] as const) {
+      await pan(placeNorthOf(HERE, distanceM));
+      await expect.poll(() => modal.locator('[data-pin]').getAttribute('data-too-far'), POLL).toBe(tooFar);
+      expect(await modal.locator('[data-action="confirm-position"]').evaluate((button) => (button as HTMLButtonElement).disabled)).toBe(tooFar === 'true');
+    }
+    await modal.locator('[data-action="confirm-position"]').click();
+    await modal.waitFor({ state: 'detached', ...POLL });
+    const inside = placeNorthOf(HERE, 30);
+    await expect.poll(async () => {
+      const coords = (await valueOf(page, 'GPS_COORDINATES')).geoposition?.coords;
+      return coords && [Math.round(coords.latitude * 1e5), Math.round(coords.longitude * 1e5)];
+    }, POLL).toEqual([Math.round(inside.lat * 1e5), Math.round(inside.lng * 1e5)]);
+    await current(page).locator('[data-latitude]').waitFor(POLL);
+  });
+
+  it('sets a day on the wheels and applies it to the following days, then closes one of them', async () => {
+    const page = await phone();
+    await goToType(page, 'HOURS');
+    const modal = page.locator('ion-modal');
+    const dragWheel = async (wheel: string, travelPx: number) => {
+      const box = (await modal.locator(`[data-slot="0"] [data-wheel="${wheel}"] .window`).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (travelPx * step) / 10);
+      await page.mouse.up();
+    };
+    await current(page).locator('[data-day="Thursday"]').click();
+    await modal.locator('[data-slot="0"] kvl-time-range-picker').waitFor(POLL);
+    // Upward by about two items: the start leaves 08 hours.
+    await dragWheel('from-hours', -45);
+    await modal.locator('[data-toggle="apply-following"]').click();
+    await modal.locator('[data-action="done"]').click();
+    await modal.waitFor({ state: 'detached', ...POLL });
+    await expect.poll(async () => Object.keys((await valueOf(page, 'HOURS')).hours ?? {}), POLL).toEqual(['Thursday', 'Friday', 'Saturday', 'Sunday']);
+    const { hours } = await valueOf(page, 'HOURS');
+    const [{ from, to }] = hours.Thursday.timeSlots;
+    expect([hours.Thursday.open, hours.Thursday.timeSlots.length, from > 480, from % 60, from < to]).toEqual([true, 1, true, 0, true]);
+    expect([hours.Friday, hours.Saturday, hours.Sunday]).toEqual([hours.Thursday, hours.Thursday, hours.Thursday]);
+
+    await current(page).locator('[data-day="Sunday"]').click();
+    await modal.locator('[data-toggle="closed"]').click(POLL);
+    await modal.locator('[data-action="done"]').click();
+    await modal.waitFor({ state: 'detached', ...POLL });
+    await expect.poll(() => current(page).locator('[data-day="Sunday"] .slot').textContent(), POLL).toBe('Closed');
+    expect((await valueOf(page, 'HOURS')).hours.Sunday).toMatchObject({ open: false, timeSlots: [] });
+    expect(await current(page).locator('[data-day="Friday"] .slot').count()).toBe(1);
+    expect(await current(page).locator('[data-day="Monday"] .slot').count()).toBe(0);
+  });
+
+  it('scans codes from a scripted queue: UPC-A, invalid, repeated, a confirmed and a refused EAN-8, then cancel', async () => {
+    const page = await phone();
+    await goToType(page, 'BARCODES');
+    await page.evaluate(() => {
+      (window.kvlDevice as any).script.barcodeScan = [
+        { text: '036000291452', format: 'UPC_A' },
+        { text: 'HELLO', format: 'QR_CODE' },
+        { text: '036000291452', format: 'UPC_A' },
+        { text: '96385074', format: 'EAN_8' },
+        { text: '40170725', format: 'EAN_8' },
+      ];
+    });
+    await current(page).locator('[data-action="scan-barcode"]').click();
+    const alert = (header: string, message = '') =>
+      page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: header }) }).filter({ has: page.locator('.alert-message', { hasText: message }) });
+    await alert('Barcode verification', '96385074').locator('button', { hasText: /^Correct$/ }).click(POLL);
+    await alert('Barcode verification', '40170725').locator('button', { hasText: 'Not correct' }).click(POLL);
+    await alert('Invalid barcode format').locator('button').click(POLL);
+    await expect.poll(() => page.locator('ion-alert').count(), POLL).toBe(0);
+    // The empty queue cancels: six scans in all.
+    await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).calls.filter((call: any) => call.plugin === 'BarcodeScanner').length), POLL).toBe(6);
+    expect(await current(page).locator('[data-barcode]').evaluateAll((codes) => codes.map((code) => code.getAttribute('data-barcode')))).toEqual(['0036000291452', '0000096385074']);
+    expect((await valueOf(page, 'BARCODES')).barcodes).toEqual(['0036000291452', '0000096385074']);
+    await current(page).locator('[data-barcode="0036000291452"] [data-action="remove-barcode"]').click();
+    expect((await valueOf(page, 'BARCODES')).barcodes).toEqual(['0000096385074']);
+  });
+
+  it('moves the checked products from "To check" to "Checked" with their counts', async () => {
+    const page = await phone();
+    await goToType(page, 'MANUAL_ASSORTMENT');
+    const count = (list: string) => current(page).locator(`[data-list="${list}"] .count`).textContent();
+    const listed = (list: string) =>
+      current(page)
+        .locator(`[data-list-items="${list}"] [data-reference]`)
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-reference')));
+    expect([await count('to-check'), await count('checked')]).toEqual(['3', '0']);
+    expect(await listed('to-check')).toEqual(['REF-ALPHA', 'REF-BETA', 'REF-GAMMA']);
+
+    const answer = async (reference: string, presence: 'PRESENT' | 'ABSENT') => {
+      const card = current(page).locator(`[data-list-items="to-check"] [data-reference="${reference}"]`);
+      await card.click();
+      await card.locator(`[data-presence="${presence}"]`).click();
+      const ok = current(page).locator(`kvl-assortment-check-card:has([data-reference="${reference}"]) [data-action="ok"]`);
+      if (await ok.count()) await ok.click();
+    };
+    await answer('REF-ALPHA', 'PRESENT');
+    await expect.poll(async () => [await count('to-check'), await count('checked')], POLL).toEqual(['2', '1']);
+    await answer('REF-GAMMA', 'ABSENT');
+    await expect.poll(async () => [await count('to-check'), await count('checked')], POLL).toEqual(['1', '2']);
+    expect(await listed('to-check')).toEqual(['REF-BETA']);
+    const checked = current(page).locator('[data-list="checked"]');
+    if (!(await current(page).locator('[data-list-items="checked"]').count())) await checked.click();
+    expect(await listed('checked')).toEqual(['REF-ALPHA', 'REF-GAMMA']);
+    const { manualAssortment } = await valueOf(page, 'MANUAL_ASSORTMENT');
+    expect([manualAssortment['REF-ALPHA']?.presence, manualAssortment['REF-GAMMA']?.presence, manualAssortment['REF-BETA']?.presence ?? null]).toEqual([
+      'PRESENT',
+      'ABSENT',
+      null,
+    ]);
+  });
+
+  it('sends the block once the connection is back, each file and the block arriving once', async () => {
+    const page = await phone();
+    // The uploads fail while the photos are taken, then the connection goes before the block is submitted.
+    session.server.faults.add({ pathPrefix: '/storage/', method: 'POST', status: 503, times: 1000 });
+    await goToType(page, 'PHOTO');
+    await takeTwoPhotos(page);
+    await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
+    await goToType(page, 'AUDIO');
+    await recordClip(page, 800);
+    await current(page).locator('[data-clip="0"]').waitFor(POLL);
+    await goToType(page, 'BARCODE');
+    await current(page).locator('[data-action="product-not-found"]').click();
+    await goToType(page, 'BLOCK_END');
+    await session.context!.setOffline(true);
+    session.server.faults.clear();
+    await current(page).locator('[data-action="complete-and-submit"]').click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/realization'), POLL);
+    await page.waitForTimeout(1500);
+    expect([blockPosts().length, uploads().filter((request) => request.status < 300).length]).toEqual([0, 0]);
+
+    await session.context!.setOffline(false);
+    await expect.poll(() => blockPosts().filter((request) => request.status < 300).length, { timeout: 30_000 }).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(blockPosts()).toHaveLength(1);
+    const values = Object.fromEntries((blockPosts()[0].body as any).answers.map((answer: any) => [answer.type, answer.value]));
+    const media = [...values.PHOTO.photos, ...values.AUDIO.audios];
+    const stored = uploads()
+      .filter((request) => request.status < 300)
+      .map((request) => `${request.path}/${(request.body as any).key}`);
+    expect(stored).toHaveLength(3);
+    expect(media.map((item: any) => decodeURIComponent(new URL(item.url).pathname)).sort()).toEqual(stored.sort());
+  });
+});
