@@ -332,6 +332,32 @@ describe('the answers-block summary', () => {
       .poll(() => blockStatuses(page, visitId), POLL)
       .toEqual(['NONE', expect.stringMatching(/^(SUBMITTING|WAITING_FOR_SUBMISSION|WAITING_RELATED_BLOCK|SUBMITTED)$/)]);
   });
+
+  it('plays an audio answer with the platform player, without a download control', async () => {
+    const page = await openPhone();
+    const visitId = await book(page, AUDIT.id, AUDIT.store);
+    const clipUrl = `${session.server.url}/storage/orvane-field-media/clip.m4a`;
+    await page.evaluate(
+      ({ id, clipUrl }) => {
+        const { visitService } = (window.kvlDevice as any).handles.services;
+        const visit = visitService.bookedVisitsByType.geolocated.find((booked: any) => booked.id === id);
+        const [block] = visit.missions[0].questionsBlocks;
+        block.questions = [{ id: 990001, key: 'voice', name: 'Voice note', type: 'AUDIO', mandatory: false }];
+        visit.reports[0].answersBlocks = [{ questionsBlock: block, occurrence: 0, answers: [{ question: { id: 990001 }, type: 'AUDIO', value: { audios: [{ url: clipUrl, length: 3000 }] } }] }];
+        visitService.setSelectedMissions([visit.missions[0]]);
+        visitService.setSelectedQuestionsBlocks([visit.reports[0].answersBlocks[0]]);
+        visitService.navigateToRealizationPage(visit, true);
+      },
+      { id: visitId, clipUrl },
+    );
+    const player = page.locator('kvl-answers-block-summary-page .answer-row[data-type="AUDIO"] kvl-audio-record-preview audio');
+    await player.waitFor({ state: 'attached', ...POLL });
+    expect(await player.evaluate((audio: HTMLAudioElement) => ({ src: audio.src, controls: audio.controls, list: audio.getAttribute('controlsList') }))).toEqual({
+      src: clipUrl,
+      controls: true,
+      list: 'nodownload',
+    });
+  });
 });
 
 describe('check-in pictures of a booked visit', () => {

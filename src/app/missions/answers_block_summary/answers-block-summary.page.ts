@@ -11,15 +11,18 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { register as registerSwiperElements } from 'swiper/element/bundle';
+import { WebViewPlugin } from '../../core/platform/ports/file-system.port';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { IconPlaceholderComponent } from '../../core/widgets/icon-placeholder/icon-placeholder.component';
 import { MediaPreviewComponent } from '../../core/widgets/media-preview/media-preview.component';
+import { AudioRecordPreviewModule } from '../../realization/widgets/audio-record-preview.module';
 import { AnswerService } from '../../visits/answer.service';
 import { AnswersBlockService } from '../../visits/answers-block.service';
 import { QuestionsBlock } from '../../visits/models/report.model';
 import { Visit, VisitMission } from '../../visits/models/visit.model';
 import { RulesService } from '../../visits/rules.service';
 import { VisitService } from '../../visits/visit.service';
+import type { Media } from '../../core/files/media.model';
 import { MISSION_MODULE_CONFIG } from '../mission-module-config';
 import { AnswerCell, AnswersItem, THUMBNAILS_PER_VIEW, answerCellOf, buildAnswersSummary } from './answers-items';
 
@@ -28,7 +31,7 @@ registerSwiperElements();
 /** One block's answers on one screen: a pencil reopens a question, the bar submits the block or closes. */
 @Component({
   selector: 'kvl-answers-block-summary-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe, MediaPreviewComponent, IconPlaceholderComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe, MediaPreviewComponent, IconPlaceholderComponent, AudioRecordPreviewModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './answers-block-summary.page.html',
   styleUrl: './answers-block-summary.page.scss',
@@ -40,6 +43,7 @@ export class AnswersBlockSummaryPage {
   private readonly answers = inject(AnswerService);
   private readonly answersBlockService = inject(AnswersBlockService);
   private readonly navController = inject(NavController);
+  private readonly webView = inject(WebViewPlugin);
 
   currentVisit: Visit | undefined;
   mission: VisitMission | undefined;
@@ -51,7 +55,7 @@ export class AnswersBlockSummaryPage {
   readonly slideOptions = { slidesPerView: THUMBNAILS_PER_VIEW, pagination: true };
 
   constructor() {
-    addIcons(shippedIcons('remove-outline', 'checkmark', 'pencil', 'mic'));
+    addIcons(shippedIcons('remove-outline', 'checkmark', 'pencil'));
   }
 
   ionViewWillEnter(): void {
@@ -77,6 +81,11 @@ export class AnswersBlockSummaryPage {
   }
   get canSubmitVisit(): boolean {
     return this.allQuestionsAnswered && !!this.config.allowSubmitInSummary;
+  }
+
+  /** The player's address: the clip on the phone when it is there, else its uploaded copy. */
+  audioUrl(audio: Media): string | undefined {
+    return audio.localPath ? this.webView.convertFileSrc(audio.localPath) : audio.url;
   }
 
   goBack(): void {
