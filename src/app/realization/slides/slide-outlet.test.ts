@@ -9,43 +9,7 @@ import { DownloadStatus, newVisitStatus } from '../../visits/models/visit-status
 import { RealizationSlideHost } from './realization-slide-host';
 import { RealizationSlide, RealizationSlideKind } from './realization-slide.model';
 import { SlideOutletComponent } from './slide-outlet.component';
-
-/** The page's side of the contract, recording what the slides asked for. */
-function fakeHost() {
-  const calls: unknown[][] = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args]);
-      return Promise.resolve();
-    };
-  const host = {
-    config: { missionsPageBaseUrl: '/field-location', wordingForMission: WordingForMission.AUDIT, googleMapsKey: '' },
-    currentVisit: undefined,
-    visitStatus: Object.assign(newVisitStatus(), { downloadStatus: DownloadStatus.DOWNLOADED }),
-    realizationSlides: [],
-    sliderIndex: 0,
-    recording: false,
-    isRecording() {
-      return this.recording;
-    },
-    onAnswerChanged: record('onAnswerChanged'),
-    inputValueChanged: record('inputValueChanged'),
-    finishInputSlide: record('finishInputSlide'),
-    commentChanged: record('commentChanged'),
-    goToNextSlide: record('goToNextSlide'),
-    slideTo: record('slideTo'),
-    goToFirstSlideRequiringAnswer: record('goToFirstSlideRequiringAnswer'),
-    lockSlides: record('lockSlides'),
-    unlockSlides: record('unlockSlides'),
-    repeatBlock: record('repeatBlock'),
-    wantMoreOnDemandBlocks: record('wantMoreOnDemandBlocks'),
-    submitAnswersBlock: record('submitAnswersBlock'),
-    submitVisit: record('submitVisit'),
-    markReportAsCompleted: record('markReportAsCompleted'),
-  };
-  return { host, calls };
-}
+import { recordingSlideHost } from '../media_slides/slide-testing';
 
 @Component({
   selector: 'kvl-outlet-host',
@@ -60,7 +24,7 @@ const question: Question = { id: 11, type: QuestionType.PHOTO, mandatory: true }
 const answer = (): Answer => ({ question: { id: 11 }, type: QuestionType.PHOTO, value: { photos: [] } });
 
 async function renderOutlet() {
-  const { host, calls } = fakeHost();
+  const { host, calls } = recordingSlideHost();
   TestBed.configureTestingModule({
     providers: [provideTranslateService(), provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler), { provide: RealizationSlideHost, useValue: host }],
   });
