@@ -240,7 +240,8 @@ describe('merging server reports', () => {
       expect(media.localPath).toBe(localPath);
       expect(bed.phone.download.downloads).toEqual([]);
     } else {
-      // Dropped, and the media downloaded again from its URL.
+      // Dropped, and the media downloaded again from its URL (the download may end after the store settles).
+      await vi.waitFor(() => expect(media.localPath).toBeDefined());
       expect(media.localPath).toMatch(new RegExp(`^${PRIVATE_DIRECTORY}[0-9a-f]{32}\\.jpg$`));
       expect(media.thumbLocalPath).toBeUndefined();
       expect(bed.phone.download.downloads).toEqual([remote.url]);
