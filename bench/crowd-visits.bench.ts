@@ -1,6 +1,6 @@
 // The crowd visit map and visit list in the crowd test host at a phone viewport: a map update of 500
 // visits where half change (markers kept, reused, none added or removed; median of several updates),
-// and the list of 2,000 store visits scrolled to its end (frames longer than 16 ms).
+// and the list of 2,000 store visits scrolled to its end (frames with more than 16 ms of work).
 import { Page } from 'playwright-core';
 import { startCrowdTestHostServer } from '../e2e/support/app-server';
 import { AppSession } from '../e2e/support/app-session';
@@ -11,7 +11,11 @@ const MAP_VISITS = 500;
 const MAP_RUNS = 7;
 const LIST_VISITS = 2000;
 const LONG_FRAME_MS = 16;
-/** Chromium paces frames at 60 Hz: a frame whose work took over 16 ms shows as an interval past one and a half vsyncs. */
+/**
+ * Chromium paces frames at 60 Hz, but headless it starts a late frame as soon as the last one is done rather
+ * than at the next vsync: an interval past one and a half vsyncs misses the frames of 17 to 25 ms. Each
+ * frame's own main-thread work is what counts against the 16 ms.
+ */
 const VSYNC_MS = 1000 / 60;
 const SCROLL_STEP_PX = 400;
 const MEASURE = 'kvl-visit-pins-update';
@@ -64,24 +68,34 @@ async function main(): Promise<void> {
     await listPage.waitForFunction(() => (window as any).kvlCrowdHost?.widget, null, TIMEOUT);
     await setVisits(listPage, LIST_VISITS, LIST_VISITS, 0);
     await listPage.locator('cdk-virtual-scroll-viewport .item').first().waitFor(TIMEOUT);
-    const frames = await listPage.evaluate(async (step) => {
+    const { work, intervals } = await listPage.evaluate(async (step) => {
       const scroller = document.querySelector('[data-visit-list]') as HTMLElement;
-      const durations: number[] = [];
-      let last = performance.now();
+      const work: number[] = [];
+      const intervals: number[] = [];
+      let last = await new Promise<number>(requestAnimationFrame);
       while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
         scroller.scrollTop += step;
-        await new Promise(requestAnimationFrame);
-        const now = performance.now();
-        durations.push(now - last);
-        last = now;
+        // The frame that draws the step: its start, then a message posted in it, which is handled only once
+        // its scroll handlers, change detection, style, layout and paint are done.
+        const start = await new Promise<number>(requestAnimationFrame);
+        const done = await new Promise<number>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        });
+        work.push(done - start);
+        intervals.push(start - last);
+        last = start;
       }
-      return durations;
+      return { work, intervals };
     }, SCROLL_STEP_PX);
     const last = await listPage.locator(`.item[data-index="${LIST_VISITS - 1}"]`).count();
-    const long = frames.filter((ms) => ms > VSYNC_MS * 1.5).length;
+    const long = work.filter((ms) => ms > LONG_FRAME_MS).length;
+    const missed = intervals.filter((ms) => ms > VSYNC_MS * 1.5).length;
     console.log(
       `visit list of ${LIST_VISITS} visits scrolled to its end by ${SCROLL_STEP_PX} px a frame (${last ? 'last card drawn' : 'LAST CARD MISSING'}): ` +
-        `${long} of ${frames.length} frames over ${LONG_FRAME_MS} ms (a missed vsync), median frame ${median(frames).toFixed(1)} ms`,
+        `${long} of ${work.length} frames over ${LONG_FRAME_MS} ms of main-thread work, median frame ${median(work).toFixed(1)} ms ` +
+        `(slowest ${Math.max(...work).toFixed(1)} ms); frame interval median ${median(intervals).toFixed(1)} ms, ${missed} past 1.5 vsyncs`,
     );
     await session.context?.close();
   } finally {

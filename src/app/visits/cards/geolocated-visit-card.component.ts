@@ -2,14 +2,13 @@ import { UpperCasePipe } from '@angular/common';
 import { Component, OnChanges, SimpleChanges, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { AuthModalOpenerService } from '../../account/auth/auth-modal-opener.service';
 import { DisplayDistancePipe } from '../../core/pipes/display-distance.pipe';
-import { shippedIcons } from '../../core/shared/shipped-icons';
 import { LocationService } from '../location.service';
 import { VisitStatus } from '../models/visit-status.model';
 import { Visit, VisitReport } from '../models/visit.model';
 import { VisitStatusLookup } from '../visit-status-lookup';
+import { registerVisitCardIcons } from './card-icons';
 import { MissionRowComponent } from './mission-row.component';
 import { VisitCardHeaderComponent } from './visit-card-header.component';
 import { VisitMessage } from './visit-message.model';
@@ -56,7 +55,8 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
           <kvl-mission-row [mission]="$any(report.mission)" [currency]="currencyOf(shown)" [bonus]="report.bookedBonus" />
         }
       } @else {
-        @for (mission of shown.missions ?? []; track mission.id) {
+        <!-- By place: a list that reuses this card for another visit keeps its rows and hands them the new missions. -->
+        @for (mission of shown.missions ?? []; track $index) {
           <kvl-mission-row [mission]="mission" [currency]="currencyOf(shown)" [bonus]="availableBonus()" />
         }
       }
@@ -97,7 +97,7 @@ export class GeolocatedVisitCardComponent implements OnChanges {
   hasBonus = false;
 
   constructor() {
-    addIcons(shippedIcons('location', 'star', 'lock-closed'));
+    registerVisitCardIcons();
   }
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -1,14 +1,13 @@
-import { Component, OnChanges, OnInit, SimpleChanges, inject, input } from '@angular/core';
+import { Component, OnChanges, SimpleChanges, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { AccountService } from '../../account/account.service';
-import { shippedIcons } from '../../core/shared/shipped-icons';
 import { PriceBoxComponent } from '../../core/widgets/price-box/price-box.component';
 import { TimerComponent } from '../../core/widgets/timer/timer.component';
 import { MissionService } from '../mission.service';
 import { CoolDownTimerInformation } from '../models/mission-timing.model';
 import { VisitMission } from '../models/visit.model';
+import { registerVisitCardIcons } from './card-icons';
 import { VisitMessage } from './visit-message.model';
 
 /** Older message icon names the server still sends. */
@@ -62,7 +61,7 @@ const ICONS_EQUIVALENTS: Readonly<Record<string, string>> = { 'ion-alert-circled
     .cool-down { position: absolute; inset: 0; background: rgba(255, 255, 255, 0.8); display: flex; align-items: center; justify-content: center; gap: 6px; font-weight: bold; }
   `,
 })
-export class MissionRowComponent implements OnInit, OnChanges {
+export class MissionRowComponent implements OnChanges {
   readonly mission = input.required<VisitMission>();
   readonly currency = input<string>();
   readonly bonus = input<number | null | undefined>();
@@ -74,16 +73,16 @@ export class MissionRowComponent implements OnInit, OnChanges {
   scoutHasRequiredSkills?: boolean;
 
   constructor() {
-    addIcons(shippedIcons('lock-open', 'alert-circle'));
+    registerVisitCardIcons();
   }
 
-  ngOnInit(): void {
-    this.timerInformation = this.missions.getCoolDownTimerInformation(this.mission());
-  }
-
+  /** A row may be handed another mission (a list reuses its cards): everything is worked out again from it. */
   ngOnChanges(changes: SimpleChanges): void {
-    const requiredSkills = changes['mission'] && this.mission().campaign?.requiredSkills;
-    if (requiredSkills) this.scoutHasRequiredSkills = this.account.checkScoutHasRequiredSkills(requiredSkills);
+    if (!changes['mission']) return;
+    const mission = this.mission();
+    this.timerInformation = this.missions.getCoolDownTimerInformation(mission);
+    const requiredSkills = mission.campaign?.requiredSkills;
+    this.scoutHasRequiredSkills = requiredSkills ? this.account.checkScoutHasRequiredSkills(requiredSkills) : undefined;
   }
 
   messagesOf(mission: VisitMission): VisitMessage[] {

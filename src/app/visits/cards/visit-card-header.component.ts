@@ -2,11 +2,10 @@ import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { NetworkService } from '../../core/network/network.service';
-import { shippedIcons } from '../../core/shared/shipped-icons';
 import { TimerComponent } from '../../core/widgets/timer/timer.component';
 import { VisitStatus } from '../models/visit-status.model';
+import { registerVisitCardIcons } from './card-icons';
 import { LoadingFillerComponent } from './loading-filler.component';
 
 /**
@@ -92,7 +91,7 @@ export class VisitCardHeaderComponent {
   protected readonly network = inject(NetworkService);
 
   constructor() {
-    addIcons(shippedIcons('images', 'play', 'lock-closed', 'hourglass', 'alert-circle', 'checkmark'));
+    registerVisitCardIcons();
   }
 
   downloadFraction(status: VisitStatus): number {

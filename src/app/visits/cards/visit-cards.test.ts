@@ -155,6 +155,20 @@ describe('mission row', () => {
     expect(render(MissionRowComponent, { mission: mission(2), currency: 'EUR' }).element.querySelector('[data-cool-down]')).toBeNull();
   });
 
+  it('works its cool-down and training lock out again when a list hands it another mission', () => {
+    TestBed.inject(AccountService).setAccount({ id: 1, earnedSkills: [] });
+    const cooling = mission(1, { bookableDate: new Date(Date.now() + 3_600_000).toISOString(), campaign: { requiredSkills: ['PERFECT_SHELF'] } });
+    const { fixture, element } = render(MissionRowComponent, { mission: cooling, currency: 'EUR' });
+    const shown = () => [text(element.querySelector('.title')), !!element.querySelector('[data-cool-down]'), !!element.querySelector('.training')];
+    expect(shown()).toEqual(['Mission 1', true, true]);
+    fixture.componentRef.setInput('mission', mission(2));
+    fixture.detectChanges();
+    expect(shown()).toEqual(['Mission 2', false, false]);
+    fixture.componentRef.setInput('mission', cooling);
+    fixture.detectChanges();
+    expect(shown()).toEqual(['Mission 1', true, true]);
+  });
+
   it('draws the old alert icon name with its new one', () => {
     const { element } = render(MissionRowComponent, { mission: mission(1, { messages: [{ icon: 'ion-alert-circled', text: 'Hurry', color: 'red' }] }) });
     expect((element.querySelector('.message ion-icon') as HTMLElement & { name?: string }).name).toBe('alert-circle');
