@@ -75,17 +75,19 @@ async function main(): Promise<void> {
       let last = await new Promise<number>(requestAnimationFrame);
       while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
         scroller.scrollTop += step;
-        // The frame that draws the step: its start, then a message posted in it, which is handled only once
-        // its scroll handlers, change detection, style, layout and paint are done.
-        const start = await new Promise<number>(requestAnimationFrame);
+        // The frame that draws the step: its begin time, the moment its callbacks start (the list's own frame
+        // callback, which the scroll asked for, runs after this one), then a message posted in it, handled once
+        // the list's range, change detection, style, layout and paint are done.
+        const begin = await new Promise<number>(requestAnimationFrame);
+        const start = performance.now();
         const done = await new Promise<number>((resolve) => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now());
           channel.port2.postMessage(null);
         });
         work.push(done - start);
-        intervals.push(start - last);
-        last = start;
+        intervals.push(begin - last);
+        last = begin;
       }
       return { work, intervals };
     }, SCROLL_STEP_PX);
