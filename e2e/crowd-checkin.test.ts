@@ -48,6 +48,8 @@ async function checkIn(page: Page): Promise<void> {
   await page.locator('ion-footer .check-in').last().click();
 }
 const loadingIndicator = (page: Page) => page.locator('ion-loading');
+const previewCalls = (page: Page, method: string) =>
+  page.evaluate((method) => (window as any).kvlDevice.calls.filter((call: any) => call.plugin === 'CameraPreview' && call.method === method).length, method);
 const checkinInfo = (page: Page) =>
   page.evaluate(() => {
     const service = (window as any).kvlDevice.handles.services.visitService;
@@ -57,7 +59,7 @@ const checkinInfo = (page: Page) =>
 describe('a store check-in of the crowd flow', () => {
   it('sends a position too far to the problem page, and after "Retry" from closer goes on to the store validation and the realization', async () => {
     for (const mission of session.server.state.seed.missions.missions) delete mission.checkinTimeframes;
-    const page = await openCrowdHost(session, 'test/push-editor');
+    const page = await openCrowdHost(session, 'test/push-editor', { cameraAuthorized: true });
     const start = { latitude: 0, longitude: 0 };
     await session.context!.setGeolocation({ ...start, accuracy: 10 });
     const store = await openBookedStoreVisit(page);
@@ -80,7 +82,8 @@ describe('a store check-in of the crowd flow', () => {
     await page.waitForURL(/\/crowd\/checkin-photo-geobased$/, CROWD_POLL);
     expect(await loadingIndicator(page).count()).toBe(0);
 
-    // The store validation: the storefront picture, then the realization.
+    // The store validation: the camera preview runs while it is shown; the storefront picture, then the realization.
+    await expect.poll(() => previewCalls(page, 'startCamera'), CROWD_POLL).toBe(1);
     await page.waitForFunction(() => (window as any).kvlDevice.handles.capture?.capture, null, CROWD_POLL);
     await page.evaluate(() => {
       const { services, capture } = (window as any).kvlDevice.handles;
@@ -94,6 +97,7 @@ describe('a store check-in of the crowd flow', () => {
     await expect.poll(async () => (await checkinInfo(page)).checkinPhotos?.length ?? 0, CROWD_POLL).toBe(1);
     await card.locator('.validate-checkin').click();
     await page.waitForURL(/\/crowd\/realization$/, CROWD_POLL);
+    await expect.poll(() => previewCalls(page, 'stopCamera'), CROWD_POLL).toBeGreaterThan(0);
     const info = await checkinInfo(page);
     expect(info.checkinGeolocationProblem).toBeUndefined();
     expect(info.gpsCoordinates.latitude).toBeCloseTo(closer.latitude, 6);
