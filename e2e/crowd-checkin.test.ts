@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startCrowdTestHostServer } from './support/app-server';
 import { useAppSession } from './support/app-session';
-import { CROWD_POLL, openCrowdHost } from './support/crowd-host';
+import { CROWD_POLL, openCrowdHost, takePicturesAsOneFile } from './support/crowd-host';
 
 const session = useAppSession({ serve: startCrowdTestHostServer });
 
@@ -84,14 +84,7 @@ describe('a store check-in of the crowd flow', () => {
 
     // The store validation: the camera preview runs while it is shown; the storefront picture, then the realization.
     await expect.poll(() => previewCalls(page, 'startCamera'), CROWD_POLL).toBe(1);
-    await page.waitForFunction(() => (window as any).kvlDevice.handles.capture?.capture, null, CROWD_POLL);
-    await page.evaluate(() => {
-      const { services, capture } = (window as any).kvlDevice.handles;
-      capture.capture.takePictures = async () => {
-        const localPath = await services.fileService.saveBlob(new Blob([new Uint8Array(3000).fill(5)], { type: 'image/jpeg' }), 'storefront-1');
-        return [{ localPath, extension: 'jpg', date: new Date().toISOString() }];
-      };
-    });
+    await takePicturesAsOneFile(page, 'storefront-1');
     const card = page.locator('[data-page="checkin-photo-geobased"] kvl-checkin-photo-geobased');
     await card.locator('.take-picture').click();
     await expect.poll(async () => (await checkinInfo(page)).checkinPhotos?.length ?? 0, CROWD_POLL).toBe(1);
