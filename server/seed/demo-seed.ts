@@ -1,7 +1,7 @@
 // Demo data the stand-in server starts from and returns to on every reset.
 import { pastVisitsOf } from './activity-seed';
 import type { SeedAreaScores, SeedPastVisit } from './activity-seed';
-import { fieldDataOf } from './field-seed';
+import { STORE_CHECKIN_TOLERANCE_M, fieldDataOf } from './field-seed';
 import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
 import { createEntitySeed, EntitySeed } from './entity-seed';
@@ -41,6 +41,8 @@ export interface SeedStore {
     postcode: string;
     town: string;
     gpsCoordinates: { latitude: number; longitude: number };
+    /** How far from its coordinates a check-in still counts as at the store, metres. */
+    checkinTolerance: number;
     picture: string | null;
     storeChain: SeedStoreChain;
     clientFields: Record<string, string | number>;
@@ -251,6 +253,7 @@ function demoStores(): SeedStore[] {
           latitude: Number((DEFAULT_POSITION.latitude + radiusDeg * Math.sin(angle)).toFixed(6)),
           longitude: Number((DEFAULT_POSITION.longitude + radiusDeg * 1.5 * Math.cos(angle)).toFixed(6)),
         },
+        checkinTolerance: STORE_CHECKIN_TOLERANCE_M,
         picture: null,
         storeChain: chain,
         // The first store's brand segment has a key with dots, as client fields may have.
@@ -278,6 +281,7 @@ function entityProjectStores(): SeedStore[] {
         postcode: `6900${index + 1}`,
         town: 'Lyon',
         gpsCoordinates: { latitude: 45.76 + index * 0.004, longitude: 4.835 + index * 0.004 },
+        checkinTolerance: STORE_CHECKIN_TOLERANCE_M,
         picture: null,
         storeChain: chain,
         clientFields: { surface: 400 + index * 100 },
