@@ -93,6 +93,8 @@ export interface Seed {
   sponsorshipOffer: SeedSponsorshipOffer;
   /** Invitations sent by members, besides those made by sign-ups with an invitation code. */
   sponsorships: SeedSponsorship[];
+  /** What crowd members hold besides their account, by account id; an account without an entry has the defaults. */
+  crowdMembers: Record<number, SeedCrowdMember>;
   /** Places no driving route reaches: directions from or to them find no route. */
   unreachablePlaces: { latitude: number; longitude: number }[];
   /** Missions of the stores and of the crowd, and the bookings made before the start. */
@@ -134,6 +136,16 @@ export interface SeedSocialIdentity {
 export interface SeedSponsorshipOffer {
   sponsorBonus: number;
   recommendeeBonus: number;
+  superSponsorshipOffer?: { sponsorBonus: number; recommendeeBonus: number; endDate: string };
+}
+
+/** A crowd member's skills and the offers of their available lists. */
+export interface SeedCrowdMember {
+  /** Skill keys, in the order they were earned; a passed training adds its campaign's skill. */
+  earnedSkills: string[];
+  /** What the next store mission booked from the available list earns on top, in the member's currency. */
+  availableBonus: number;
+  /** A super sponsorship running for this member until its `endDate`. */
   superSponsorshipOffer?: { sponsorBonus: number; recommendeeBonus: number; endDate: string };
 }
 
@@ -197,6 +209,19 @@ const SOCIAL_IDENTITIES: SeedSocialIdentity[] = [
   { provider: 'GOOGLE', accessToken: 'web-device-google-access-token', email: 'crowd.google@kavelo.test', firstName: 'Jules', lastName: 'Moreau' },
   { provider: 'GOOGLE', accessToken: 'google-access-token-of-oliver', email: 'member.gb@kavelo.test', firstName: 'Oliver', lastName: 'Smith' },
 ];
+
+const DAY_MS = 86_400_000;
+/** How long the seeded super sponsorship still runs after the seed is made. */
+const SUPER_SPONSORSHIP_DAYS = 30;
+
+/** The British crowd member: holds the price check skill, not yet the perfect shelf one (the training awards it). */
+function britishMember(): SeedCrowdMember {
+  return {
+    earnedSkills: ['PRICE_CHECK'],
+    availableBonus: 2.5,
+    superSponsorshipOffer: { sponsorBonus: 10, recommendeeBonus: 6, endDate: new Date(Date.now() + SUPER_SPONSORSHIP_DAYS * DAY_MS).toISOString() },
+  };
+}
 
 const DEFAULT_POSITION = { latitude: 48.8566, longitude: 2.3522 };
 const STORE_COUNT = 30;
@@ -381,6 +406,7 @@ export function createSeed(): Seed {
       { sponsorId: 3, recommendee: { name: 'Amelia J.', avatar: null }, status: 'CONFIRMED' },
       { sponsorId: 3, recommendee: { name: 'Noah W.', avatar: null }, status: 'NOT_REGISTERED' },
     ],
+    crowdMembers: { 3: britishMember() },
     missions: createMissionsSeed(stores),
     submissionProcessingMs: 3000,
     areaScores: [],
