@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startCrowdTestHostServer } from './support/app-server';
 import { useAppSession } from './support/app-session';
-import { CROWD_POLL, navigateInApp, openCrowdHost } from './support/crowd-host';
+import { CROWD_POLL, navigateInApp, openCrowdHost, takePicturesAsOneFile } from './support/crowd-host';
 
 const session = useAppSession({ serve: startCrowdTestHostServer });
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
@@ -111,14 +111,7 @@ describe('the discovery details page', () => {
     expect(info.checkinGeolocationDate).toBeTruthy();
 
     // The photo of the discovery, then the realization.
-    await page.waitForFunction(() => (window as any).kvlDevice.handles.capture?.capture, null, CROWD_POLL);
-    await page.evaluate(() => {
-      const { services, capture } = (window as any).kvlDevice.handles;
-      capture.capture.takePictures = async () => {
-        const localPath = await services.fileService.saveBlob(new Blob([new Uint8Array(3000).fill(7)], { type: 'image/jpeg' }), 'discovery-1');
-        return [{ localPath, extension: 'jpg', date: new Date().toISOString() }];
-      };
-    });
+    await takePicturesAsOneFile(page, 'discovery-1');
     const photoPage = page.locator('[data-page="checkin-photo-discovery"]');
     expect(await photoPage.locator('[data-photo]').count()).toBe(0);
     await page.locator('[data-action="take-picture"]').click();

@@ -6,6 +6,14 @@ import { CROWD_POLL, navigateInApp, openCrowdHost } from './support/crowd-host';
 
 const session = useAppSession({ serve: startCrowdTestHostServer });
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
+/** The seed's at-home mission that needs the perfect shelf skill, which the member has not earned. */
+const LOCKED_MISSION_ID = 952;
+
+const bookingsOf = (missionId: number) =>
+  session.server.log
+    .list()
+    .filter((request) => request.method === 'POST' && request.path.endsWith('/mobileV2/mission/book'))
+    .filter((request) => ((request.body as { missionIds?: number[] } | undefined)?.missionIds ?? []).includes(missionId));
 
 async function startTrainingFlow(page: Page): Promise<void> {
   await page.evaluate(async (position) => {
@@ -49,7 +57,13 @@ describe('the training pages', () => {
     await page.locator('kvl-answers-block-selection-modal [data-action="back"]').click(CROWD_POLL);
     await page.waitForURL(/\/crowd\/details-training$/, CROWD_POLL);
 
-    await navigateInApp(page, '/crowd/training-fail');
+    // A wrong answer fails the test: the training is given up, no skill is earned.
+    await page.locator('[data-action="take-test"]').click();
+    await page.waitForURL(/\/crowd\/realization$/, CROWD_POLL);
+    await answerTheTest(page, 'no');
+    await page.waitForURL(/\/crowd\/training-fail$/, CROWD_POLL);
+    await expect.poll(() => session.server.state.seed.missions.visits.find((visit) => visit.accountId === 3 && visit.status === 'ABANDONED'), CROWD_POLL).toBeTruthy();
+    expect(session.server.state.seed.crowdMembers[3].earnedSkills).toEqual(['PRICE_CHECK']);
     expect(await page.locator('[data-page="training-fail"]').innerText()).toContain('Looks like you didn’t pass the test.');
     await page.locator('[data-action="repeat-training"]').click();
     await page.waitForURL(/\/crowd\/skill-intro$/, CROWD_POLL);
@@ -75,4 +89,55 @@ describe('the training pages', () => {
     await page.locator('[data-action="book-mission"]').last().click();
     await page.waitForURL((url) => !url.pathname.startsWith('/crowd/training-success'), CROWD_POLL);
   });
+
+  it('a booking stopped for a missing skill offers its training; once passed, "Book mission" opens the visit, which then books', async () => {
+    const page = await openCrowdHost(session, 'test/push-editor');
+    await session.context!.setGeolocation({ ...PARIS, accuracy: 12 });
+    await page.evaluate(
+      async ({ position, missionId }) => {
+        const { visitService } = (window as any).kvlDevice.handles.services;
+        visitService.shouldRefreshAvailableVisits = true;
+        await visitService.fetchAvailableMissions(position);
+        const locked = visitService.availableVisitsByType.atHome.find((visit: any) => visit.missions[0].id === missionId);
+        await visitService.navigateToVisitDetailsPage(locked);
+      },
+      { position: PARIS, missionId: LOCKED_MISSION_ID },
+    );
+    await page.waitForURL(/\/crowd\/details-at-home$/, CROWD_POLL);
+    await page.locator('[data-page="details-at-home"] kvl-mission-details').waitFor(CROWD_POLL);
+    await page.locator('[data-action="start"]').click();
+
+    // Not booked: the training of the skill is offered instead.
+    await page.waitForURL(/\/crowd\/skill-intro$/, CROWD_POLL);
+    expect(await page.locator('[data-page="skill-intro"] h2').innerText()).toBe('Perfect shelf');
+    expect(bookingsOf(LOCKED_MISSION_ID)).toHaveLength(0);
+
+    await page.locator('[data-action="start-training"]').click();
+    await page.waitForURL(/\/crowd\/details-training$/, CROWD_POLL);
+    await page.locator('[data-action="take-test"]').click();
+    await page.waitForURL(/\/crowd\/realization$/, CROWD_POLL);
+    await answerTheTest(page, 'yes');
+    await page.waitForURL(/\/crowd\/training-success$/, CROWD_POLL);
+    expect(session.server.state.seed.crowdMembers[3].earnedSkills).toEqual(['PRICE_CHECK', 'PERFECT_SHELF']);
+
+    await page.locator('[data-action="book-mission"]').click();
+    await page.waitForURL(/\/crowd\/details-at-home$/, CROWD_POLL);
+    const details = page.locator('[data-page="details-at-home"]').last();
+    await details.locator('kvl-mission-details').waitFor(CROWD_POLL);
+    expect(await page.locator('ion-title').last().innerText()).toContain('Your coffee shelf at home');
+    await page.locator('[data-action="start"]').last().click();
+    await page.waitForURL(/\/crowd\/realization$/, CROWD_POLL);
+    expect(bookingsOf(LOCKED_MISSION_ID)).toHaveLength(1);
+    expect(await page.evaluate(() => (window as any).kvlDevice.handles.crowd.savedLockedVisitService.savedLockedVisit)).toBeUndefined();
+  });
 });
+
+/** Picks the training's one block, answers its question ("Yes" is the expected answer) and submits the test. */
+async function answerTheTest(page: Page, answer: 'yes' | 'no'): Promise<void> {
+  await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', ...CROWD_POLL });
+  const current = () => page.locator('kvl-realization-slide[data-current="true"]');
+  await page.locator('kvl-answers-block-selection-modal kvl-answers-block-picker [role="button"]').first().click(CROWD_POLL);
+  await current().locator(`[data-action="${answer}"]`).click(CROWD_POLL);
+  // The block is done: the block choice comes back with the mission's submission.
+  await page.locator('kvl-answers-block-selection-modal [data-action="submit"]:not([disabled])').click(CROWD_POLL);
+}

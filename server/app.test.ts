@@ -52,14 +52,16 @@ describe('bearer tokens', () => {
 
 describe('token expiry', () => {
   it('refuses a token past its lifetime', async () => {
-    const shortLived = await startTestServer({ tokenLifetimeMs: 50 });
+    // Long enough for the first request on a busy machine, short enough to wait out.
+    const lifetimeMs = 1000;
+    const shortLived = await startTestServer({ tokenLifetimeMs: lifetimeMs });
     try {
       const { token } = (await (await fetch(`${shortLived.url}/__control/token`, {
         method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountId: 1 }),
       })).json()) as { token: string };
       const headers = { authorization: `Bearer ${token}` };
       expect((await fetch(`${shortLived.url}/api/account/me`, { headers })).status).toBe(200);
-      await new Promise((resolve) => setTimeout(resolve, 80));
+      await new Promise((resolve) => setTimeout(resolve, lifetimeMs + 100));
       expect((await fetch(`${shortLived.url}/api/account/me`, { headers })).status).toBe(401);
     } finally {
       await shortLived.close();

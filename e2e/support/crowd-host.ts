@@ -35,3 +35,15 @@ export function navigateInApp(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
 }
+
+/** Every picture the capture service is asked for is one small JPEG file saved under that name. */
+export async function takePicturesAsOneFile(page: Page, fileName: string): Promise<void> {
+  await page.waitForFunction(() => (window as any).kvlDevice.handles.capture?.capture, null, CROWD_POLL);
+  await page.evaluate((name) => {
+    const { services, capture } = (window as any).kvlDevice.handles;
+    capture.capture.takePictures = async () => {
+      const localPath = await services.fileService.saveBlob(new Blob([new Uint8Array(3000).fill(7)], { type: 'image/jpeg' }), name);
+      return [{ localPath, extension: 'jpg', date: new Date().toISOString() }];
+    };
+  }, fileName);
+}

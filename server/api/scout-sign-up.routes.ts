@@ -60,8 +60,8 @@ function localeOf(request: FastifyRequest): string {
   return typeof lc === 'string' && LOCALE.test(lc) ? lc : DEFAULT_LOCALE;
 }
 
-function authData(account: StoredAccount, authenticationToken: string) {
-  return { hasPassword: account.passwordHash !== '', authenticationToken, account: scoutOf(account) };
+function authData(state: ServerState, account: StoredAccount, authenticationToken: string) {
+  return { hasPassword: account.passwordHash !== '', authenticationToken, account: scoutOf(state, account) };
 }
 
 /**
@@ -145,7 +145,7 @@ export const scoutSignUpRoutes: ApiRoutes = (api, { state }) => {
         });
       }
       const account = createMember(state, profile, hashPassword(password), request, reply);
-      return account ? authData(account, state.tokens.issue(account.id)) : reply;
+      return account ? authData(state, account, state.tokens.issue(account.id)) : reply;
     },
   );
 
@@ -175,7 +175,7 @@ export const scoutSignUpRoutes: ApiRoutes = (api, { state }) => {
         );
         if (!identity) return sendApiError(reply, 401, { details: 'The sign-in could not be verified' });
         const existing = state.accountByEmail(identity.email);
-        if (existing) return authData(existing, state.tokens.issue(existing.id));
+        if (existing) return authData(state, existing, state.tokens.issue(existing.id));
 
         const { firstName, lastName, country, birthday, recommendationCode, email: wantedEmail } = request.body;
         if (!filled(firstName) || !filled(lastName) || !filled(country) || !filled(birthday)) {
@@ -183,7 +183,7 @@ export const scoutSignUpRoutes: ApiRoutes = (api, { state }) => {
         }
         const email = filled(wantedEmail) ? wantedEmail : identity.email;
         const account = createMember(state, { email, firstName, lastName, country, birthday, recommendationCode }, '', request, reply);
-        return account ? authData(account, state.tokens.issue(account.id)) : reply;
+        return account ? authData(state, account, state.tokens.issue(account.id)) : reply;
       },
     );
 

@@ -3,9 +3,10 @@ import type { FastifyRequest } from 'fastify';
 import { accountIdParams, ownAccount } from '../auth/own-account';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { sendApiError } from '../errors';
-import type { StoredAccount } from '../state';
+import type { ServerState, StoredAccount } from '../state';
 import { AccountChanges, accountChangesSchema, applyAccountChanges, publicAccount } from './account.routes';
 import type { ApiRoutes } from './api-context';
+import { crowdMemberOf } from './crowd-member';
 
 const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 const IMAGE_EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
@@ -14,9 +15,10 @@ const email = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^@\\s]
 const emailQuery = { type: 'object', required: ['email'], properties: { email } } as const;
 const newPassword = { type: 'string', minLength: 8, maxLength: 200 } as const;
 
-/** The crowd member's form of an account: the account and the member fields a field rep has empty. */
-export function scoutOf(account: StoredAccount) {
-  return { ...publicAccount(account), earnedSkills: [], missionReservations: 3, recommendationCode: `KVL${account.id}` };
+/** The crowd member's form of an account: the account and the member fields (a field rep holds no skill). */
+export function scoutOf(state: ServerState, account: StoredAccount) {
+  const earnedSkills = [...crowdMemberOf(state, account.id).earnedSkills];
+  return { ...publicAccount(account), earnedSkills, missionReservations: 3, recommendationCode: `KVL${account.id}` };
 }
 
 function authData(account: StoredAccount, authenticationToken: string) {
@@ -69,7 +71,7 @@ export const scoutRoutes: ApiRoutes = (api, { state, options }) => {
   // The same answer whether or not the address has an account, so it tells nobody who is registered.
   api.post('/mobileV2/scout/resetPassword', { config: { auth: 'none' }, schema: { querystring: emailQuery } }, async () => ({}));
 
-  api.get('/mobileV2/scout', async (request) => scoutOf(request.account!));
+  api.get('/mobileV2/scout', async (request) => scoutOf(state, request.account!));
 
   api.patch<{ Params: { id: number }; Body: AccountChanges }>(
     '/mobileV2/scout/:id',
@@ -78,7 +80,7 @@ export const scoutRoutes: ApiRoutes = (api, { state, options }) => {
       const account = ownAccount(request, reply);
       if (!account) return reply;
       const answer = applyAccountChanges(account, request.body, reply);
-      return answer === reply ? reply : scoutOf(account);
+      return answer === reply ? reply : scoutOf(state, account);
     },
   );
 

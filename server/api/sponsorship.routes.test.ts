@@ -28,7 +28,8 @@ describe('offer and invitations', () => {
   it("gives the member's offer, invitations with their states, and whether a sponsor may still be declared", async () => {
     const answer = await (await api('mobileV2/sponsorship/offerAndRecommendees', { token: await tokenFor(3) })).json();
     expect(answer).toEqual({
-      offer: { sponsorBonus: 5, recommendeeBonus: 3 },
+      // The British member's super sponsorship runs.
+      offer: { sponsorBonus: 5, recommendeeBonus: 3, superSponsorshipOffer: { sponsorBonus: 10, recommendeeBonus: 6, endDate: expect.any(String) } },
       sponsorships: [
         { recommendee: { name: 'Amelia J.', avatar: null }, status: 'CONFIRMED' },
         { recommendee: { name: 'Noah W.', avatar: null }, status: 'NOT_REGISTERED' },

@@ -1,8 +1,9 @@
 import type { FastifyReply } from 'fastify';
 import { sendApiError } from '../errors';
-import type { SeedSponsorship } from '../seed/demo-seed';
+import type { SeedSponsorship, SeedSponsorshipOffer } from '../seed/demo-seed';
 import type { ServerState, StoredAccount } from '../state';
 import type { ApiRoutes } from './api-context';
+import { runningSuperSponsorship } from './crowd-member';
 
 const RECOMMENDATION_CODE = /^KVL(\d+)$/;
 
@@ -55,20 +56,26 @@ function sponsorshipOf(state: ServerState, recommendee: StoredAccount): SeedSpon
   return state.sponsorships.find((sponsorship) => sponsorship.recommendeeId === recommendee.id);
 }
 
+/** What the member earns by sponsoring, with the member's super sponsorship while it runs. */
+export function sponsorshipOfferOf(state: ServerState, member: StoredAccount): SeedSponsorshipOffer {
+  const superSponsorshipOffer = runningSuperSponsorship(state, member.id);
+  return { ...state.seed.sponsorshipOffer, ...(superSponsorshipOffer ? { superSponsorshipOffer: { ...superSponsorshipOffer } } : {}) };
+}
+
 /** `mobileV2/sponsorship/...`: the member's offer, invitations and own sponsor. */
 export const sponsorshipRoutes: ApiRoutes = (api, { state }) => {
-  const offer = () => state.seed.sponsorshipOffer;
+  const offer = (member: StoredAccount) => sponsorshipOfferOf(state, member);
 
   const offerAndSponsor = (recommendee: StoredAccount) => {
     const sponsorship = sponsorshipOf(state, recommendee);
     const sponsor = sponsorship && state.accounts.get(sponsorship.sponsorId);
-    return sponsor ? { offer: offer(), sponsor: { name: shortName(sponsor), avatar: sponsor.avatar } } : null;
+    return sponsor ? { offer: offer(recommendee), sponsor: { name: shortName(sponsor), avatar: sponsor.avatar } } : null;
   };
 
   api.get('/mobileV2/sponsorship/offerAndRecommendees', async (request) => {
     const member = request.account!;
     return {
-      offer: offer(),
+      offer: offer(member),
       sponsorships: state.sponsorships
         .filter((sponsorship) => sponsorship.sponsorId === member.id)
         .map(({ recommendee, status }) => ({ recommendee, status })),

@@ -3,6 +3,7 @@ import { sendApiError } from '../errors';
 import type { SeedAnswersBlock, SeedMission, SeedVisit } from '../seed/missions-seed';
 import type { ApiRoutes } from './api-context';
 import { firstInvalidAnswer } from './answer-values';
+import { awardSkills } from './crowd-member';
 import { VisitRecords } from './visit.routes';
 
 const idParams = (name: string) => ({ type: 'object', required: [name], properties: { [name]: { type: 'integer' } } }) as const;
@@ -154,6 +155,9 @@ export const visitSubmissionRoutes: ApiRoutes = (api, { state, options }) => {
         visit.status = 'SUBMITTED';
         visit.submittedAt = new Date().toISOString();
         visit.lastStatusChange = visit.submittedAt;
+        // The app sends a training finished only once its test is passed (a failed one is abandoned).
+        const awarded = visit.missionIds.map((id) => data.missionById(id)!.campaign.awardedSkill).filter((skill): skill is string => !!skill);
+        awardSkills(state, visit.accountId, awarded);
       }
       return data.visitsByStatus(visit.accountId);
     },

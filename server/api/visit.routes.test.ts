@@ -133,12 +133,12 @@ describe('report history', () => {
 describe('crowd lists', () => {
   it('lists previews without question blocks, except trainings, with the bonus and one filter per campaign', async () => {
     const token = await tokenFor(3);
-    const previews = await (await api('mobileV2/mission/listAvailablePreviews?longitude=2.35&latitude=48.85&excludedCampaigns=74', { token })).json();
+    const previews = await (await api('mobileV2/mission/listAvailablePreviews?longitude=2.35&latitude=48.85&excludedCampaigns=74&excludedCampaigns=76', { token })).json();
     expect(previews.geolocated[0].missions[0].questionsBlocks).toBeUndefined();
     expect(previews.training).toHaveLength(TRAINING_MISSION_IDS.length);
     expect(previews.training[0].missions[0].questionsBlocks).toHaveLength(1);
     expect(previews.atHome).toEqual([]);
-    expect(previews.availableBonus).toBe(2);
+    expect(previews.availableBonus).toBe(2.5);
     expect(previews.campaignFilters.map((filter: { ids: number[] }) => filter.ids)).toEqual([[71], [72], [73], [75]]);
     expect(previews.discovery).toEqual([expect.objectContaining({ geolocationType: 'DISCOVERY', maxGpsAccuracy: 100, location: null })]);
     const distances = previews.geolocated.map((visit: { distance: number }) => visit.distance);

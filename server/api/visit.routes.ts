@@ -4,13 +4,12 @@ import { sendApiError } from '../errors';
 import type { SeedMission, SeedVisit } from '../seed/missions-seed';
 import type { ServerState } from '../state';
 import type { ApiRoutes } from './api-context';
+import { crowdMemberOf, runningSuperSponsorship } from './crowd-member';
 
 type VisitType = 'atHome' | 'discovery' | 'geolocated' | 'training';
 const VISIT_TYPES: VisitType[] = ['atHome', 'discovery', 'geolocated', 'training'];
 const BOOKING_DAYS = 3;
 const DAY_MS = 86_400_000;
-/** What the crowd member earns on top for a store visit booked from the available list. */
-const AVAILABLE_BONUS = 2;
 /** Why a shelf photo may be sent back; OTHER stands for the reviewer's own comment. */
 const REJECTED_SHELVES_REASONS = {
   BLURRY: { label: 'The photo is blurry' },
@@ -152,14 +151,21 @@ export class VisitRecords {
       .map((missions) => ({ missions, distance: distanceKm(from, this.location(missions[0])!.gpsCoordinates) }))
       .sort((a, b) => a.distance - b.distance);
     lists.geolocated = stores.map(({ missions, distance }) => ({ ...this.availableVisit(missions, preview), distance }));
-    const campaignFilters = [...new Map(open.map((mission) => [mission.campaign.id, mission])).values()].map((mission) => ({
-      ids: [mission.campaign.id],
-      title: mission.campaign.name,
-      distance: Math.min(...stores.filter((store) => store.missions.some((m) => m.campaign.id === mission.campaign.id)).map((store) => store.distance), 0),
-      fixedRemuneration: mission.remunerationAndDuration.minRemuneration === mission.remunerationAndDuration.maxRemuneration,
-      currency: 'EUR',
-    }));
-    return { ...lists, availableBonus: AVAILABLE_BONUS, campaignFilters, stores };
+    const campaignFilters = [...new Map(open.map((mission) => [mission.campaign.id, mission.campaign])).values()].map((campaign) => {
+      const missions = open.filter((mission) => mission.campaign.id === campaign.id);
+      const distances = stores.filter((store) => store.missions.some((mission) => mission.campaign.id === campaign.id)).map((store) => store.distance);
+      const pays = new Set(missions.flatMap(({ remunerationAndDuration: { minRemuneration, maxRemuneration } }) => [minRemuneration, maxRemuneration]));
+      return {
+        ids: [campaign.id],
+        title: campaign.name,
+        // The nearest store of the campaign; its missions without a store are done where the member is.
+        distance: distances.length ? Math.min(...distances) : 0,
+        // Only a campaign that pays one amount everywhere has a fixed remuneration.
+        ...(pays.size === 1 ? { fixedRemuneration: [...pays][0] } : {}),
+        currency: 'EUR',
+      };
+    });
+    return { ...lists, campaignFilters, stores };
   }
 
   availableVisit(missions: SeedMission[], preview = false) {
@@ -332,7 +338,14 @@ export const visitRoutes: ApiRoutes = (api, { state }) => {
   type ListQuery = { Querystring: { longitude: number; latitude: number; excludedCampaigns?: number[] } };
   const list = (preview: boolean) => async (request: FastifyRequest<ListQuery>) => {
     const { stores: _stores, ...lists } = records(request).available(request.query, request.query.excludedCampaigns ?? [], preview);
-    return lists;
+    const member = request.account!;
+    const superSponsorship = runningSuperSponsorship(state, member.id);
+    return {
+      ...lists,
+      availableBonus: crowdMemberOf(state, member.id).availableBonus,
+      // The same running offer as the member's sponsorship answers, in the member's currency.
+      ...(superSponsorship ? { superSponsorship: { sponsorBonus: superSponsorship.sponsorBonus, currency: member.currency } } : {}),
+    };
   };
   api.get<ListQuery>('/mobileV2/mission/listAvailable', { schema: { querystring: listQuery } }, list(false));
   api.get<ListQuery>('/mobileV2/mission/listAvailablePreviews', { schema: { querystring: listQuery } }, list(true));

@@ -1,7 +1,7 @@
 // Demo data the stand-in server starts from and returns to on every reset.
 import { pastVisitsOf } from './activity-seed';
 import type { SeedAreaScores, SeedPastVisit } from './activity-seed';
-import { fieldDataOf } from './field-seed';
+import { STORE_CHECKIN_TOLERANCE_M, fieldDataOf } from './field-seed';
 import type { SeedFieldData } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
 import { createEntitySeed, EntitySeed } from './entity-seed';
@@ -41,6 +41,8 @@ export interface SeedStore {
     postcode: string;
     town: string;
     gpsCoordinates: { latitude: number; longitude: number };
+    /** How far from its coordinates a check-in still counts as at the store, metres. */
+    checkinTolerance: number;
     picture: string | null;
     storeChain: SeedStoreChain;
     clientFields: Record<string, string | number>;
@@ -91,6 +93,8 @@ export interface Seed {
   sponsorshipOffer: SeedSponsorshipOffer;
   /** Invitations sent by members, besides those made by sign-ups with an invitation code. */
   sponsorships: SeedSponsorship[];
+  /** What crowd members hold besides their account, by account id; an account without an entry has the defaults. */
+  crowdMembers: Record<number, SeedCrowdMember>;
   /** Places no driving route reaches: directions from or to them find no route. */
   unreachablePlaces: { latitude: number; longitude: number }[];
   /** Missions of the stores and of the crowd, and the bookings made before the start. */
@@ -132,6 +136,16 @@ export interface SeedSocialIdentity {
 export interface SeedSponsorshipOffer {
   sponsorBonus: number;
   recommendeeBonus: number;
+  superSponsorshipOffer?: { sponsorBonus: number; recommendeeBonus: number; endDate: string };
+}
+
+/** A crowd member's skills and the offers of their available lists. */
+export interface SeedCrowdMember {
+  /** Skill keys, in the order they were earned; a passed training adds its campaign's skill. */
+  earnedSkills: string[];
+  /** What the next store mission booked from the available list earns on top, in the member's currency. */
+  availableBonus: number;
+  /** A super sponsorship running for this member until its `endDate`. */
   superSponsorshipOffer?: { sponsorBonus: number; recommendeeBonus: number; endDate: string };
 }
 
@@ -196,6 +210,19 @@ const SOCIAL_IDENTITIES: SeedSocialIdentity[] = [
   { provider: 'GOOGLE', accessToken: 'google-access-token-of-oliver', email: 'member.gb@kavelo.test', firstName: 'Oliver', lastName: 'Smith' },
 ];
 
+const DAY_MS = 86_400_000;
+/** How long the seeded super sponsorship still runs after the seed is made. */
+const SUPER_SPONSORSHIP_DAYS = 30;
+
+/** The British crowd member: holds the price check skill, not yet the perfect shelf one (the training awards it). */
+function britishMember(): SeedCrowdMember {
+  return {
+    earnedSkills: ['PRICE_CHECK'],
+    availableBonus: 2.5,
+    superSponsorshipOffer: { sponsorBonus: 10, recommendeeBonus: 6, endDate: new Date(Date.now() + SUPER_SPONSORSHIP_DAYS * DAY_MS).toISOString() },
+  };
+}
+
 const DEFAULT_POSITION = { latitude: 48.8566, longitude: 2.3522 };
 const STORE_COUNT = 30;
 /** Out in the Atlantic, off the roads. */
@@ -226,6 +253,7 @@ function demoStores(): SeedStore[] {
           latitude: Number((DEFAULT_POSITION.latitude + radiusDeg * Math.sin(angle)).toFixed(6)),
           longitude: Number((DEFAULT_POSITION.longitude + radiusDeg * 1.5 * Math.cos(angle)).toFixed(6)),
         },
+        checkinTolerance: STORE_CHECKIN_TOLERANCE_M,
         picture: null,
         storeChain: chain,
         // The first store's brand segment has a key with dots, as client fields may have.
@@ -253,6 +281,7 @@ function entityProjectStores(): SeedStore[] {
         postcode: `6900${index + 1}`,
         town: 'Lyon',
         gpsCoordinates: { latitude: 45.76 + index * 0.004, longitude: 4.835 + index * 0.004 },
+        checkinTolerance: STORE_CHECKIN_TOLERANCE_M,
         picture: null,
         storeChain: chain,
         clientFields: { surface: 400 + index * 100 },
@@ -377,6 +406,7 @@ export function createSeed(): Seed {
       { sponsorId: 3, recommendee: { name: 'Amelia J.', avatar: null }, status: 'CONFIRMED' },
       { sponsorId: 3, recommendee: { name: 'Noah W.', avatar: null }, status: 'NOT_REGISTERED' },
     ],
+    crowdMembers: { 3: britishMember() },
     missions: createMissionsSeed(stores),
     submissionProcessingMs: 3000,
     areaScores: [],

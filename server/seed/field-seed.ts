@@ -169,6 +169,9 @@ export interface GenerateStoresOptions {
   projectId?: number;
 }
 
+/** A check-in this close to a store counts as at the store, metres. */
+export const STORE_CHECKIN_TOLERANCE_M = 100;
+
 const STREETS = ['rue de la Paix', 'avenue Foch', 'rue Lafayette', 'quai de la Loire', 'rue des Martyrs'];
 
 /** `count` stores spread on a spiral around the point, ids from `firstId` on. */
@@ -193,6 +196,7 @@ export function generateStores(options: GenerateStoresOptions, chains: SeedStore
           latitude: Number((around.latitude + radiusDeg * Math.sin(angle)).toFixed(6)),
           longitude: Number((around.longitude + radiusDeg * 1.5 * Math.cos(angle)).toFixed(6)),
         },
+        checkinTolerance: STORE_CHECKIN_TOLERANCE_M,
         picture: null,
         storeChain: chain,
         clientFields: { surface: 100 + (index % 50) * 20, region: index % 2 ? 'East' : 'West' },

@@ -25,6 +25,8 @@ export interface SeedQuestion {
   shelvesCategories?: { id: number; name: string }[];
   visibilityRule?: { conditions: Record<string, unknown>[] } | null;
   prefillFrom?: { id: number } | null;
+  /** A pattern the answer's raw value must match (a training's test passes when every answer matches). */
+  expectedAnswer?: string;
 }
 
 export interface SeedMission {
@@ -111,6 +113,8 @@ const picturePath = (key: string) => `/storage/${QUESTION_PICTURE_BUCKET}/${key}
 export const STORE_MISSION_ID_BASE = 500;
 export const TRAINING_MISSION_IDS = [901, 902, 903];
 export const AT_HOME_MISSION_ID = 951;
+/** An at-home mission that needs the perfect shelf skill, which the crowd member has yet to earn. */
+export const LOCKED_AT_HOME_MISSION_ID = 952;
 export const DISCOVERY_MISSION_ID = 961;
 export const DISCOVERY_MAX_GPS_ACCURACY_M = 100;
 /** Held by the crowd member from the start: nobody else can book it. */
@@ -127,6 +131,7 @@ const FIRST_MINUTE_TIMEFRAMES: SeedCheckinTimeframes = Object.fromEntries(
 const SHELF_CHECK: SeedCampaign = { id: 71, name: 'Shelf check', campaignType: 'STORE_CHECK', requiredSkills: [], awardedSkill: null, prefillFrom: { id: 71 } };
 const ONBOARDING: SeedCampaign = { id: 72, name: 'Welcome audit', campaignType: 'ONBOARDING', requiredSkills: [], awardedSkill: null, prefillFrom: null };
 const TRAINING: SeedCampaign = { id: 73, name: 'Perfect shelf training', campaignType: 'TRAINING', requiredSkills: [], awardedSkill: 'PERFECT_SHELF', prefillFrom: null };
+const HOME_SHELF: SeedCampaign = { id: 76, name: 'Home shelf photos', campaignType: 'PERFECT_SHELF', requiredSkills: ['PERFECT_SHELF'], awardedSkill: null, prefillFrom: null };
 const HOME_SURVEY: SeedCampaign = { id: 74, name: 'Shopping habits', campaignType: 'SURVEY', requiredSkills: ['PRICE_CHECK'], awardedSkill: null, prefillFrom: null };
 
 const SHELVES_CATEGORIES = [
@@ -197,7 +202,10 @@ function trainingMission(id: number, order: number): SeedMission {
         key: 'training',
         title: 'Training',
         repeatable: false,
-        questions: [{ id: id * 10 + 1, key: 'training_photo', type: 'PHOTO', title: 'Which photo is readable?', mandatory: true, picture: picturePath(QUESTION_PICTURE_KEYS[0]) }],
+        questions: [
+          // "Yes" passes the test, "No" fails it.
+          { id: id * 10 + 1, key: 'training_readable', type: 'YES_NO', title: 'Is this shelf photo readable?', mandatory: true, picture: picturePath(QUESTION_PICTURE_KEYS[0]), expectedAnswer: '^true$' },
+        ],
       },
     ],
     realTime: false,
@@ -231,6 +239,26 @@ function atHomeMission(): SeedMission {
     remunerationAndDuration: { minRemuneration: 2, maxRemuneration: 2, promisedBonus: 0, estimatedDuration: 10 },
     bookableDate: '2026-01-01T00:00:00.000Z',
     bookedBonus: 0,
+  };
+}
+
+function lockedAtHomeMission(): SeedMission {
+  return {
+    ...atHomeMission(),
+    id: LOCKED_AT_HOME_MISSION_ID,
+    title: 'Your coffee shelf at home',
+    description: 'Photograph the shelf where you keep your coffee.',
+    campaign: HOME_SHELF,
+    questionsBlocks: [
+      {
+        id: LOCKED_AT_HOME_MISSION_ID * 10,
+        key: 'home_shelf',
+        title: 'Home shelf',
+        repeatable: false,
+        questions: [{ id: LOCKED_AT_HOME_MISSION_ID * 10 + 1, key: 'home_shelf_photo', type: 'PHOTO', title: 'Photograph your coffee shelf', mandatory: true, picture: null }],
+      },
+    ],
+    remunerationAndDuration: { minRemuneration: 3, maxRemuneration: 3, promisedBonus: 0, estimatedDuration: 10 },
   };
 }
 
@@ -299,7 +327,7 @@ function addSecondMissionToItsStore(stores: SeedStore[], missions: SeedMission[]
 export function createMissionsSeed(stores: SeedStore[]): MissionsSeed {
   const missions = withBookingCases(stores.flatMap((store, index) => store.missionIds.map((id) => storeMission(store, id, index))));
   addSecondMissionToItsStore(stores, missions);
-  missions.push(...TRAINING_MISSION_IDS.map(trainingMission), atHomeMission(), discoveryMission());
+  missions.push(...TRAINING_MISSION_IDS.map(trainingMission), atHomeMission(), discoveryMission(), lockedAtHomeMission());
   return {
     missions,
     visits: [

@@ -1,11 +1,13 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, Injector, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../account/account.service';
 import { AuthModalOpenerService } from '../../account/auth/auth-modal-opener.service';
+import { SkillService } from '../../account/skills/skill.service';
 import { AuthStorage } from '../../core/auth/auth-storage.service';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { presentToast } from '../../core/dialogs/toast';
@@ -15,6 +17,7 @@ import { MissionService } from '../../visits/mission.service';
 import { Visit, VisitMission } from '../../visits/models/visit.model';
 import { VisitStatus } from '../../visits/models/visit-status.model';
 import { VisitService } from '../../visits/visit.service';
+import { MISSION_MODULE_CONFIG } from '../mission-module-config';
 import { deepMergeInto } from './deep-merge-into';
 import { giveUpXpFigure } from './give-up-figure';
 
@@ -40,6 +43,9 @@ export abstract class BookingPageBase {
   protected readonly navController = inject(NavController);
   protected readonly modalController = inject(ModalController);
   protected readonly toastController = inject(ToastController);
+  private readonly skillService = inject(SkillService);
+  private readonly injector = inject(Injector);
+  private readonly missionConfig = inject(MISSION_MODULE_CONFIG);
 
   selectedVisit: Visit = this.visitService.selectedVisit ?? {};
   booked = this.selectedVisit.id !== undefined;
@@ -185,6 +191,12 @@ export abstract class BookingPageBase {
       this.missionService.explainWhyMissionNotBookable();
       throw new HandledError('missions not bookable');
     }
+    await this.authModalOpener.onConnected();
+    const missingSkills = await this.missingSkillsOf(missions);
+    if (missingSkills.length) {
+      await this.offerTraining(missingSkills[0]);
+      throw new HandledError('missing skills');
+    }
     await this.makeUserAcceptSpecificTerms(specificTerms, specificTermsWithoutCheckbox);
     const loading = await this.loadingController.create();
     await loading.present();
@@ -207,6 +219,28 @@ export abstract class BookingPageBase {
     this.visitService.setSelectedVisit(bookedVisit);
     this.booked = true;
     this.initiateBookedVisit();
+  }
+
+  /** The skills the missions' campaigns require that the signed-in member has not earned, in the missions' order. */
+  async missingSkillsOf(missions: VisitMission[]): Promise<string[]> {
+    const required = this.visitService.getVisitSkills({ missions });
+    if (!required.length) return [];
+    // A sign-in answers the account without the member's skills: those come with the member record.
+    const account = this.accountService.account;
+    if (Object.keys(account).length && account.earnedSkills === undefined) {
+      this.accountService.shouldRefreshAccount = true;
+      await this.accountService.refreshScout();
+    }
+    return this.accountService.checkScoutHasRequiredSkills(required) ? [] : this.accountService.getMissingSkills(required);
+  }
+
+  /** Keeps the visit for "Book mission" after the training, and offers the training of the skill. */
+  private async offerTraining(skill: string): Promise<void> {
+    // The training pages are the crowd app's: their code comes only when a booking needs them.
+    const { SavedLockedVisitService } = await import('../crowd/training/saved-locked-visit.service');
+    this.injector.get(SavedLockedVisitService).savedLockedVisit = this.selectedVisit;
+    await firstValueFrom(this.skillService.setSelectedSkill(skill));
+    void this.navController.navigateForward([this.missionConfig.missionsPageBaseUrl, 'skill-intro']);
   }
 
   private async handleBookingFailure(error: unknown, missions: VisitMission[], specificTerms: string[]): Promise<void> {

@@ -34,7 +34,7 @@ import { CheckinPhotoGeobasedModule } from '../checkin/checkin-photo-geobased.mo
 import { GeobasedMapComponent } from '../geobased_map/geobased-map.component';
 import { MissionDetailsModule } from '../mission_details/mission-details.module';
 import { MISSION_MODULE_CONFIG } from '../mission-module-config';
-import { positionProblemOf } from './position-problem';
+import { holdsAcceptedImprecision, positionProblemOf } from './position-problem';
 
 /** How long the page waits for a precise position before it opens the geolocation-problem page. */
 export const PRECISE_POSITION_WAIT_MS = 30000;
@@ -101,8 +101,10 @@ export class GeobasedDetailsPage extends BookingPageBase implements OnInit {
   readonly checkinLabel = translationKey('Check in');
   readonly continueCheckinLabel = translationKey('Continue');
   readonly panelOffsetPx = this.config.checkPositionDuringCheckin ? PANEL_OFFSET_WITH_POSITION_PX : PANEL_OFFSET_PX;
-  /** Set once the page leaves for the store page or the problem pages: the check-in runs once. */
+  /** Set once the page leaves for the store page or the problem pages: the check-in runs once per stay. */
   private leaving = false;
+  /** Between entering and leaving. */
+  private onScreen = false;
   private lastScrollUpdate = 0;
   private readonly waitSubscription = new Subscription();
 
@@ -133,14 +135,25 @@ export class GeobasedDetailsPage extends BookingPageBase implements OnInit {
     this.destroyRef.onDestroy(() => this.waitSubscription.unsubscribe());
   }
 
+  ionViewWillEnter(): void {
+    // Back from a problem page ("Retry"): the page is the one left in the stack, and may check in again.
+    this.leaving = false;
+  }
+
   ionViewDidEnter(): void {
     if (this.config.checkPositionDuringCheckin) void this.geolocation.startWatch();
     this.didEnter = true;
+    this.onScreen = true;
     this.content?.nativeElement.classList.add('transparent');
     void this.map?.loadMap(!!this.config.checkPositionDuringCheckin).catch(() => undefined);
     this.updateScrollPosition();
     if (this.booked && this.config.presentRemainingTimeToast && this.selectedVisit.bookedUntil) {
       void this.missionService.presentRemainingTimeToast(this.selectedVisit.bookedUntil).then((toast) => {
+        // Left before the toast was up: it would cover the next page's footer for its whole time.
+        if (!this.onScreen) {
+          void toast.dismiss();
+          return;
+        }
         this.remainingTimeToast = toast;
         this.updateScrollPosition();
         void toast.onDidDismiss().then(() => {
@@ -153,6 +166,7 @@ export class GeobasedDetailsPage extends BookingPageBase implements OnInit {
   }
 
   ionViewWillLeave(): void {
+    this.onScreen = false;
     if (this.config.checkPositionDuringCheckin) this.geolocation.clearWatchPosition();
     this.content?.nativeElement.classList.remove('transparent');
     void this.map?.destroyMap();
@@ -311,7 +325,13 @@ export class GeobasedDetailsPage extends BookingPageBase implements OnInit {
     } else if (problem) {
       if (await this.geolocation.isGPSEnabled()) await this.waitForPrecisePosition();
       else this.promptGPSNotEnabled();
-    } else if (this.config.displayCheckinInGeobasedDetailsPage) {
+    } else {
+      this.goOnWithValidPosition();
+    }
+  }
+
+  private goOnWithValidPosition(): void {
+    if (this.config.displayCheckinInGeobasedDetailsPage) {
       this.leaveBack();
     } else {
       this.leaving = true;
@@ -320,6 +340,11 @@ export class GeobasedDetailsPage extends BookingPageBase implements OnInit {
   }
 
   async waitForPrecisePosition(): Promise<void> {
+    // Waiting would end at once and the validation would start it again without end: the user's acceptance stands.
+    if (holdsAcceptedImprecision(this.visitService.getVisitInfo(this.selectedVisit.id))) {
+      this.goOnWithValidPosition();
+      return;
+    }
     const loading = await this.loadingController.create({ message: this.translate.instant('Please wait while we retrieve your position...') });
     await loading.present();
     const timer = setTimeout(() => {

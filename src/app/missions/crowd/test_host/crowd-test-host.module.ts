@@ -1,5 +1,6 @@
 import { NgModule, inject, provideAppInitializer } from '@angular/core';
 import { Route, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { SkillService } from '../../../account/skills/skill.service';
 import { AppModule } from '../../../app.module';
 import { TestHandles } from '../../../core/platform/ports/test-handles.port';
@@ -9,7 +10,7 @@ import { WordingForMission } from '../../../core/shared/wording-for-mission.enum
 import { RootComponent } from '../../../root.component';
 import { VISIT_MODULE_CONFIG } from '../../../visits/visit.module';
 import { SavedLockedVisitService } from '../training/saved-locked-visit.service';
-import { CROWD_HOST_BASE_URL } from './crowd-host-mission-config';
+import { CROWD_HOST_BASE_URL, CROWD_HOST_MISSION_CONFIG } from './crowd-host-mission-config';
 
 const CROWD_BASE_ROUTE: Route = {
   path: CROWD_HOST_BASE_URL.slice(1),
@@ -29,7 +30,14 @@ const CROWD_BASE_ROUTE: Route = {
       router.resetConfig([CROWD_BASE_ROUTE, ...router.config]);
       // As the crowd app does at start: its lists read the push permission.
       inject(PushNotificationPermissionService).init();
-      inject(TestHandles).register('crowd', { skillService: inject(SkillService), savedLockedVisitService: inject(SavedLockedVisitService) });
+      // The record is handed out so that a test can switch it as the crowd app sets it (e.g. check-in on its
+      // own page), the navigation so that it can go where a page's timer would.
+      inject(TestHandles).register('crowd', {
+        skillService: inject(SkillService),
+        savedLockedVisitService: inject(SavedLockedVisitService),
+        missionConfig: CROWD_HOST_MISSION_CONFIG,
+        navController: inject(NavController),
+      });
     }),
     // The visit engine opens the details pages under the same base as the crowd app does.
     { provide: VISIT_MODULE_CONFIG, useValue: { missionsPageBaseUrl: CROWD_HOST_BASE_URL, wordingForMission: WordingForMission.MISSION } },

@@ -75,6 +75,7 @@ export class TrainingDetailsPage extends BookingPageBase implements OnInit {
   }
 
   beginVisit(): void {
+    if (!this.checkTimeframes()) return;
     this.saveCoords();
     void this.navController.navigateForward([this.config.missionsPageBaseUrl, 'realization']);
   }
