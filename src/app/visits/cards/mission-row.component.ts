@@ -82,7 +82,8 @@ export class MissionRowComponent implements OnChanges {
     const mission = this.mission();
     this.timerInformation = this.missions.getCoolDownTimerInformation(mission);
     const requiredSkills = mission.campaign?.requiredSkills;
-    this.scoutHasRequiredSkills = requiredSkills ? this.account.checkScoutHasRequiredSkills(requiredSkills) : undefined;
+    // An empty list requires nothing: an account without any skill (a field rep) is not locked by it.
+    this.scoutHasRequiredSkills = requiredSkills?.length ? this.account.checkScoutHasRequiredSkills(requiredSkills) : undefined;
   }
 
   messagesOf(mission: VisitMission): VisitMessage[] {

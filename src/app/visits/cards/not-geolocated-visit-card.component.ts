@@ -71,7 +71,8 @@ export class NotGeolocatedVisitCardComponent implements OnChanges {
     if (!visit) return;
     this.visitStatus = this.statuses.statusOf(visit.id);
     const requiredSkills = this.firstMission(visit)?.campaign?.requiredSkills;
-    if (requiredSkills) this.scoutHasRequiredSkills = this.account.checkScoutHasRequiredSkills(requiredSkills);
+    // An empty list requires nothing: an account without any skill (a field rep) is not locked by it.
+    if (requiredSkills?.length) this.scoutHasRequiredSkills = this.account.checkScoutHasRequiredSkills(requiredSkills);
   }
 
   firstMission(visit: Visit): VisitMission | undefined {

@@ -180,6 +180,7 @@ describe('mission row', () => {
     ['a missing skill', ['PERFECT_SHELF'], { earnedSkills: [] }, true],
     ['an earned skill', ['PERFECT_SHELF'], { earnedSkills: ['PERFECT_SHELF'] }, false],
     ['nobody signed in', ['PERFECT_SHELF'], null, false],
+    ['an empty list, for an account that holds no skills at all', [], {}, false],
   ])('shows the training lock for %s: %s', (_case, requiredSkills, account, locked) => {
     if (account) TestBed.inject(AccountService).setAccount({ id: 1, ...account });
     const { element } = render(MissionRowComponent, { mission: mission(1, { campaign: { requiredSkills } }) });
