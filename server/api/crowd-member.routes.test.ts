@@ -13,6 +13,10 @@ beforeEach(() => control('reset'));
 const MEMBER = 3;
 const earnedSkills = async (token: string) => ((await (await api('mobileV2/scout', { token })).json()) as { earnedSkills: string[] }).earnedSkills;
 const available = async (token: string) => (await api('mobileV2/mission/listAvailable?longitude=2.35&latitude=48.85', { token })).json();
+/** The report of a booked training answered "Yes" (what passes) or "No" to its one question. */
+const trainingAnswer = (visit: { reports: { id: number }[] }, missionId: number, yes: boolean) => [
+  { id: visit.reports[0].id, answersBlocks: [{ answers: [{ question: { id: missionId * 10 + 1 }, type: 'YES_NO', value: { bool: yes } }] }] },
+];
 const missionOf = (lists: { atHome: { missions: { id: number; campaign: Record<string, unknown> }[] }[] }, id: number) =>
   lists.atHome.flatMap((visit) => visit.missions).find((mission) => mission.id === id);
 
@@ -34,7 +38,7 @@ describe('skills of the crowd member', () => {
     const token = await tokenFor(MEMBER);
     const booked = await (await api('mobileV2/mission/book', { method: 'POST', token, body: { missionIds: [TRAINING_MISSION_IDS[1]] } })).json();
     const [visit] = booked.inProgress.training;
-    const reports = [{ id: visit.reports[0].id, answersBlocks: [{ answers: [{ question: { id: TRAINING_MISSION_IDS[1] * 10 + 1 }, type: 'YES_NO', value: { bool: true } }] }] }];
+    const reports = trainingAnswer(visit, TRAINING_MISSION_IDS[1], true);
     const submit = (finished: boolean) => api(`mobileV2/visit/${visit.id}/submit`, { method: 'POST', token, body: { reports, finished } });
     expect((await submit(false)).status).toBe(200);
     expect(await earnedSkills(token)).toEqual(['PRICE_CHECK']);
@@ -52,8 +56,21 @@ describe('skills of the crowd member', () => {
     const token = await tokenFor(1);
     const booked = await (await api('mobileV2/mission/book', { method: 'POST', token, body: { missionIds: [TRAINING_MISSION_IDS[0]] } })).json();
     const [visit] = booked.inProgress.training;
-    expect((await api(`mobileV2/visit/${visit.id}/submit`, { method: 'POST', token, body: { reports: [], finished: true } })).status).toBe(200);
+    const body = { reports: trainingAnswer(visit, TRAINING_MISSION_IDS[0], true), finished: true };
+    expect((await api(`mobileV2/visit/${visit.id}/submit`, { method: 'POST', token, body })).status).toBe(200);
     expect(await earnedSkills(token)).toEqual(['PERFECT_SHELF']);
+  });
+
+  it.each([
+    ['the wrong answer', { answers: [{ question: { id: TRAINING_MISSION_IDS[2] * 10 + 1 }, type: 'YES_NO', value: { bool: false } }] }],
+    ['no answer', { answers: [] }],
+  ])('awards nothing for a training finished with %s: the server grades the test itself', async (_case, block) => {
+    const token = await tokenFor(MEMBER);
+    const booked = await (await api('mobileV2/mission/book', { method: 'POST', token, body: { missionIds: [TRAINING_MISSION_IDS[2]] } })).json();
+    const [visit] = booked.inProgress.training;
+    const body = { reports: [{ id: visit.reports[0].id, answersBlocks: [block] }], finished: true };
+    expect((await api(`mobileV2/visit/${visit.id}/submit`, { method: 'POST', token, body })).status).toBe(200);
+    expect(await earnedSkills(token)).toEqual(['PRICE_CHECK']);
   });
 });
 

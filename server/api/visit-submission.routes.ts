@@ -4,6 +4,7 @@ import type { SeedAnswersBlock, SeedMission, SeedVisit } from '../seed/missions-
 import type { ApiRoutes } from './api-context';
 import { firstInvalidAnswer } from './answer-values';
 import { awardSkills } from './crowd-member';
+import { passesExpectedAnswers } from './expected-answers';
 import { VisitRecords } from './visit.routes';
 
 const idParams = (name: string) => ({ type: 'object', required: [name], properties: { [name]: { type: 'integer' } } }) as const;
@@ -155,8 +156,12 @@ export const visitSubmissionRoutes: ApiRoutes = (api, { state, options }) => {
         visit.status = 'SUBMITTED';
         visit.submittedAt = new Date().toISOString();
         visit.lastStatusChange = visit.submittedAt;
-        // The app sends a training finished only once its test is passed (a failed one is abandoned).
-        const awarded = visit.missionIds.map((id) => data.missionById(id)!.campaign.awardedSkill).filter((skill): skill is string => !!skill);
+        // A mission's skill is earned by passing its test, whatever the app says of it.
+        const awarded = body.reports.flatMap((report) => {
+          const mission = data.missionById(visit.missionIds[visit.reportIds.indexOf(report.id)])!;
+          const answers = (report.answersBlocks ?? []).flatMap((block) => block.answers ?? []);
+          return mission.campaign.awardedSkill && passesExpectedAnswers(mission, answers) ? [mission.campaign.awardedSkill] : [];
+        });
         awardSkills(state, visit.accountId, awarded);
       }
       return data.visitsByStatus(visit.accountId);
