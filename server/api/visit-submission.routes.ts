@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendApiError } from '../errors';
 import type { SeedAnswersBlock, SeedMission, SeedVisit } from '../seed/missions-seed';
+import { isStoredUrl } from '../storage/stored-url';
 import type { ApiRoutes } from './api-context';
 import { firstInvalidAnswer } from './answer-values';
 import { awardSkills } from './crowd-member';
@@ -76,19 +77,7 @@ function mediaRecords(value: unknown, found: { url?: unknown }[] = []): { url?: 
 export const visitSubmissionRoutes: ApiRoutes = (api, { state, options }) => {
   const records = (request: FastifyRequest) => new VisitRecords(state, request);
 
-  /** Whether the stand-in storage holds the object a media URL names. */
-  const isStored = (url: unknown): boolean => {
-    if (typeof url !== 'string') return false;
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(url).pathname);
-    } catch {
-      return false;
-    }
-    if (!path.startsWith(options.basePaths.storage)) return false;
-    const [bucket, ...key] = path.slice(options.basePaths.storage.length).split('/');
-    return !!bucket && key.length > 0 && state.storage.get(bucket, key.join('/')) !== undefined;
-  };
+  const isStored = (url: unknown): boolean => isStoredUrl(state.storage, options.basePaths.storage, url);
 
   /** The account's own visit, else the reply is sent and nothing is given. */
   const ownVisit = (request: FastifyRequest, reply: FastifyReply, visit: SeedVisit | undefined): SeedVisit | undefined => {

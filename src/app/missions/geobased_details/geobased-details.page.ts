@@ -232,21 +232,7 @@ export class GeobasedDetailsPage extends BookingPageBase implements OnInit {
   /** The card's "Check in" / "Continue"; a tap while one runs, or after the page has left, starts nothing. */
   async bookMissionsAndBeginVisit(): Promise<void> {
     if (this.bookingInProgress || this.leaving) return;
-    if (this.booked) {
-      this.uploadCheckin();
-      await this.beginVisit();
-      return;
-    }
-    if (this.getPositionProblem()) {
-      await this.validateGeolocation();
-      return;
-    }
-    try {
-      await this.bookMissions(this.selectedMissions, this.specificTerms, this.specificTermsWithoutCheckbox);
-    } catch {
-      // Every refusal has had its dialog: the page stays as it was.
-      return;
-    }
+    if (!this.booked && !(await this.bookUnlessPositionProblem())) return;
     this.uploadCheckin();
     await this.beginVisit();
   }
@@ -254,18 +240,23 @@ export class GeobasedDetailsPage extends BookingPageBase implements OnInit {
   /** A store problem that makes the visit impossible: booked if needed, then submitted at once. */
   async submitVisit(): Promise<void> {
     if (this.bookingInProgress || this.leaving) return;
-    if (!this.booked) {
-      if (this.getPositionProblem()) {
-        await this.validateGeolocation();
-        return;
-      }
-      try {
-        await this.bookMissions(this.selectedMissions, this.specificTerms, this.specificTermsWithoutCheckbox);
-      } catch {
-        return;
-      }
-    }
+    if (!this.booked && !(await this.bookUnlessPositionProblem())) return;
     await this.beginAndSubmitVisit();
+  }
+
+  /** A position problem books nothing and is validated instead; whether the missions are now booked. */
+  private async bookUnlessPositionProblem(): Promise<boolean> {
+    if (this.getPositionProblem()) {
+      await this.validateGeolocation();
+      return false;
+    }
+    try {
+      await this.bookMissions(this.selectedMissions, this.specificTerms, this.specificTermsWithoutCheckbox);
+      return true;
+    } catch {
+      // Every refusal has had its dialog: the page stays as it was.
+      return false;
+    }
   }
 
   async beginAndSubmitVisit(): Promise<void> {

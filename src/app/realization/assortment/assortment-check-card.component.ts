@@ -18,6 +18,7 @@ import { VisitService } from '../../visits/visit.service';
 import { CAPTURE_DEBOUNCE_MS } from '../widgets/capture-debounce';
 import { maxPhotosOf, photoCaptureOptions } from '../widgets/photo-capture-options';
 import { ASSORTMENT_TAB_LABELS, AssortmentTab, OUT_OF_STOCK_TAB, sortedTabs } from './assortment-tabs';
+import { confirmPhotoDeletion } from '../media_slides/confirm-photo-deletion';
 
 /** Lets the host pass in the invalid measures recomputed after a change, and the pane appear before its input takes the focus. */
 const AFTER_CHANGE_DELAY_MS = 50;
@@ -285,15 +286,7 @@ export class AssortmentCheckCardComponent implements OnInit, OnChanges {
   }
 
   async deletePhoto(index: number): Promise<void> {
-    try {
-      await this.alerts.confirm({
-        title: this.translate.instant('Delete photo'),
-        content: this.translate.instant('Do you really want to delete this picture?'),
-        buttons: [this.translate.instant('Delete'), this.translate.instant('Cancel')],
-      });
-    } catch {
-      return;
-    }
+    if (!(await confirmPhotoDeletion(this.alerts, this.translate))) return;
     const photos = this.value.photos;
     if (!photos) return;
     this.visits.removeAnswerMedia(photos, index);

@@ -19,6 +19,7 @@ import { SlideFrameComponent } from '../slides/slide-frame.component';
 import { CaptureDebounce } from '../widgets/capture-debounce';
 import { maxPhotosOf, photoCaptureOptions } from '../widgets/photo-capture-options';
 import { galleryFileName } from './gallery-file-name';
+import { confirmPhotoDeletion } from './confirm-photo-deletion';
 
 const GALLERY_ACCEPT = 'image/*';
 
@@ -160,15 +161,7 @@ export class PhotoSlideComponent extends RealizationSlideComponent {
   async deletePhoto(index: number): Promise<void> {
     const { answerObj, question } = this.slide();
     if (!answerObj || !question) return;
-    try {
-      await this.alerts.confirm({
-        title: this.translate.instant('Delete photo'),
-        content: this.translate.instant('Do you really want to delete this picture?'),
-        buttons: [this.translate.instant('Delete'), this.translate.instant('Cancel')],
-      });
-    } catch {
-      return;
-    }
+    if (!(await confirmPhotoDeletion(this.alerts, this.translate))) return;
     const photos = answerObj.value.photos;
     if (!photos) return;
     this.visits.removeAnswerMedia(photos, index);

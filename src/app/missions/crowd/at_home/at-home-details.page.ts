@@ -8,13 +8,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter, firstValueFrom } from 'rxjs';
 import { GeolocationService } from '../../../core/geolocation/geolocation.service';
 import { HeaderModule } from '../../../core/header/header.module';
-import { GeoFix } from '../../../core/platform/ports/geolocation.port';
 import { TimerModule } from '../../../core/widgets/timer/timer.module';
 import { VisitMission } from '../../../visits/models/visit.model';
 import { BookingPageBase } from '../../booking/booking-page-base';
+import { stampFirstCheckin } from '../../checkin/first-checkin-stamp';
 import { MissionDetailsModule } from '../../mission_details/mission-details.module';
 import { MISSION_MODULE_CONFIG } from '../../mission-module-config';
 
@@ -108,15 +107,6 @@ export class AtHomeDetailsPage extends BookingPageBase implements OnInit {
 
   /** Only a first begin fills the check-in data; the position may come after the page has gone. */
   saveCoords(): void {
-    const info = this.visitService.getVisitInfo(this.selectedVisit.id);
-    if (!info || Object.keys(info).length) return;
-    info.checkinDate = new Date().toISOString();
-    void firstValueFrom(this.geolocation.onPositionChange.pipe(filter((fix): fix is GeoFix => !!fix))).then(() => {
-      const fix = this.geolocation.position ?? undefined;
-      if (!fix) return;
-      info.gpsCoordinates = { latitude: fix.coords.latitude, longitude: fix.coords.longitude, accuracy: fix.coords.accuracy };
-      info.checkinGeolocationDate = new Date(fix.timestamp).toISOString();
-      this.visitService.saveVisitsInfos();
-    });
+    stampFirstCheckin(this.visitService, this.geolocation, this.selectedVisit.id);
   }
 }

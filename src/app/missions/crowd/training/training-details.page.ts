@@ -3,13 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter, firstValueFrom } from 'rxjs';
 import { OpenLinksInAppDirective } from '../../../core/directives/open-links-in-app.directive';
 import { GeolocationService } from '../../../core/geolocation/geolocation.service';
 import { HeaderComponent } from '../../../core/header/header.component';
-import { GeoFix } from '../../../core/platform/ports/geolocation.port';
 import { VisitMission } from '../../../visits/models/visit.model';
 import { BookingPageBase } from '../../booking/booking-page-base';
+import { stampFirstCheckin } from '../../checkin/first-checkin-stamp';
 import { MISSION_MODULE_CONFIG } from '../../mission-module-config';
 
 /** Starts the video at its first frame, so the player shows a picture before it plays. */
@@ -82,17 +81,6 @@ export class TrainingDetailsPage extends BookingPageBase implements OnInit {
 
   /** Only a check-in record still empty is filled; the position may come after the page has gone. */
   saveCoords(): void {
-    const id = this.selectedVisit.id;
-    if (id === undefined) return;
-    const info = this.visitService.getVisitInfo(id);
-    if (Object.keys(info).length) return;
-    info.checkinDate = new Date().toISOString();
-    void firstValueFrom(this.geolocation.onPositionChange.pipe(filter((fix): fix is GeoFix => !!fix))).then(() => {
-      const fix = this.geolocation.position;
-      if (!fix) return;
-      info.gpsCoordinates = { latitude: fix.coords.latitude, longitude: fix.coords.longitude, accuracy: fix.coords.accuracy };
-      info.checkinGeolocationDate = new Date(fix.timestamp).toISOString();
-      this.visitService.saveVisitsInfos();
-    });
+    stampFirstCheckin(this.visitService, this.geolocation, this.selectedVisit.id);
   }
 }
