@@ -6,5 +6,5 @@ const CARD_POLL = { timeout: 15_000 };
 export async function openOnItsBlocks(card: Locator): Promise<void> {
   await card.waitFor(CARD_POLL);
   if ((await card.getAttribute('data-expanded')) !== 'true') await card.locator('[data-action="toggle"]').click();
-  await card.locator('.body').waitFor(CARD_POLL);
+  await card.locator(':scope > .body').waitFor(CARD_POLL);
 }
