@@ -224,11 +224,9 @@ describe('My Visits', () => {
     const input = page.locator('kvl-my-visits ion-searchbar input');
     const sent = historyRequests().length;
     await input.fill('volt');
-    await page.waitForTimeout(300);
     await input.fill('voltaire');
-    await page.waitForTimeout(1600);
-    expect(historyRequests().slice(sent).map((request) => request.query.searchQuery)).toEqual(['voltaire']);
     await expect.poll(() => visitIds(page)).toEqual([7101]);
+    expect(historyRequests().slice(sent).map((request) => request.query.searchQuery)).toEqual(['voltaire']);
     await input.fill('');
     await expect.poll(() => historyRequests().length, POLL).toBe(sent + 2);
     expect(historyRequests().at(-1)!.query).not.toHaveProperty('searchQuery');

@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
+import { storeToken } from './support/sign-in';
 
 const REGISTRATION = '/api/mobileV2/device/createOrUpdate';
 // An immediate heading, so the start-up's device answers all fall within one registration burst.
@@ -157,8 +158,7 @@ describe('the token at rest in Chromium', () => {
     const page = await openApp();
     await handlesReady(page);
     const token = 'secret-token-6f1c2a';
-    await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
-    await page.waitForTimeout(200);
+    await storeToken(page, token);
     await page.reload();
     await handlesReady(page);
     expect(await page.evaluate(() => (window.kvlDevice as any).handles.authStorage.getSerializeAuth())).toBe(`Bearer ${token}`);
@@ -191,8 +191,7 @@ describe('the token at rest in Chromium', () => {
     expect(atRest.sealedTexts).toHaveLength(1);
     for (const text of [...atRest.sealedTexts, atRest.webStorage, atRest.storageDump]) expect(text).not.toContain(token);
 
-    await page.evaluate(() => (window.kvlDevice as any).handles.authStorage.setBearerAuth(null));
-    await page.waitForTimeout(200);
+    await storeToken(page, null);
     await page.reload();
     await handlesReady(page);
     expect(await page.evaluate(() => (window.kvlDevice as any).handles.authStorage.connected)).toBe(false);

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
 import { signInOnScreen } from './support/sign-in';
+import { storeWritesCommitted } from './support/store-writes';
+import { openOnItsBlocks } from './support/audit-card';
 
 // The whole audit road as a user walks it, from booking to the visit in My Visits, with a kill of
 // Chromium half-way through the answers.
@@ -35,11 +37,9 @@ async function openStore(page: Page): Promise<void> {
 /** The booked audit's card on the store page, opened on its blocks. */
 async function openAuditCard(page: Page, visitId: number) {
   const details = page.locator('kvl-field-location-details-page');
-  const auditView = details.locator('ion-segment-button[data-view="AUDIT"]');
-  if (await auditView.count()) await auditView.click();
+  await details.locator('ion-segment-button[data-view="AUDIT"]').click(POLL);
   const card = details.locator(`kvl-audit-card [data-visit-id="${visitId}"]`);
-  await card.waitFor(POLL);
-  if (!(await card.locator('.body').count())) await card.locator('[data-action="toggle"]').click();
+  await openOnItsBlocks(card);
   return card;
 }
 
@@ -121,7 +121,7 @@ describe('the whole audit road', () => {
       expect(await slideTypes(page)).toEqual(['YES_NO', 'PRICE', 'BLOCK_END']);
       // What the user saw answered is on disk before the kill.
       await expect.poll(() => Object.keys(profile.filesHolding(['"bool":false'])).length, POLL).toBeGreaterThan(0);
-      await page.waitForTimeout(300);
+      await storeWritesCommitted(page);
       await run.kill();
 
       // Back after the restart, signed in: the check-in and the answer are still there.

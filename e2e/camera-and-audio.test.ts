@@ -190,7 +190,13 @@ describe('audio recorder on the fake microphone', () => {
     const media = await page.evaluate(async () => {
       const { audioRecorder, microphonePermission } = (window.kvlDevice as any).handles.capture;
       microphonePermission.init();
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await new Promise<void>((resolve) => {
+        const watch = microphonePermission.permission$.subscribe((status: string | null) => {
+          if (status !== 'Granted') return;
+          queueMicrotask(() => watch.unsubscribe());
+          resolve();
+        });
+      });
       audioRecorder.startRecord('question-1');
       await new Promise((resolve) => setTimeout(resolve, 1500));
       return audioRecorder.stopRecord();

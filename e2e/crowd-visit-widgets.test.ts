@@ -130,9 +130,13 @@ describe('the visit map', () => {
     await setAvailable(page, lists({ geolocated: [storeVisit(1), storeVisit(2)] }));
     await expect.poll(async () => (await markers(page)).length, CROWD_POLL).toBe(2);
     await page.waitForFunction(() => (window as any).kvlCrowdHost.widget.mapFit, null, CROWD_POLL);
-    await page.evaluate(() => (window as any).kvlDevice.map.moveCamera('visitmap', { lat: 48.7, lng: 2.2 }));
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as any).kvlCrowdHost.widget.displaySearchInAreaButton)).toBe(false);
+    // 500 ms into the 1000 ms rest: a timer of the page, so that it comes before the rest's, however late both run.
+    const offeredMidRest = await page.evaluate(async () => {
+      (window as any).kvlDevice.map.moveCamera('visitmap', { lat: 48.7, lng: 2.2 });
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return (window as any).kvlCrowdHost.widget.displaySearchInAreaButton;
+    });
+    expect(offeredMidRest).toBe(false);
     await page.waitForFunction(() => (window as any).kvlCrowdHost.widget.displaySearchInAreaButton, null, CROWD_POLL);
     await page.locator('[data-action="search-area"]').click();
     const [[name, where]] = await page.evaluate(() => (window as any).kvlCrowdHost.events);

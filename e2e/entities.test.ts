@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { smallPicture } from '../server/storage/speed-test-picture';
 import { useAppSession } from './support/app-session';
 import { phoneContext } from './support/browser';
-import { signInOnScreen, signedInPhoneAt } from './support/sign-in';
+import { signInOnScreen, signedInPhoneAt, storeToken } from './support/sign-in';
 
 // The Entities view of store 2001 (project 2) on its own, through the web device bridge, with
 // Chromium's fake camera. Seed: "Display stand" (PERMANENT: 3002 to check, 3001 checked today,
@@ -23,7 +23,7 @@ async function openEntities(): Promise<Page> {
   await page.goto(session.server.url);
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage);
   const token = session.server.state.tokens.issue(1);
-  await page.evaluate((authenticationToken) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken }), token);
+  await storeToken(page, token);
   await page.evaluate(() => (window.kvlDevice as any).handles.services.entities.openEntityTypesList(2, 2001));
   await page.locator('kvl-entity-types-list ion-card.entity-type').first().waitFor();
   return page;

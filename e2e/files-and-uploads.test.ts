@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { phoneContext } from './support/browser';
+import { storeToken } from './support/sign-in';
 
 const MEDIA_STORAGE = '/storage/orvane-media';
 const XHR_OPENED = 1;
@@ -23,7 +24,7 @@ async function openSignedIn(): Promise<Page> {
 
 async function whenReady(page: Page, token: string): Promise<void> {
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage);
-  await page.evaluate((authenticationToken) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken }), token);
+  await storeToken(page, token);
 }
 
 /** A JPEG drawn by the page itself, `pixels` wide, saved through the file service; gives its path and its bytes. */

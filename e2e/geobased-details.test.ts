@@ -4,7 +4,8 @@ import { COOL_DOWN_MISSION_ID, SPECIFIC_TERMS_MISSION_ID, TIMEFRAMES_MISSION_ID,
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
 import { KillableProfile } from './support/killable-profile';
-import { signInOnScreen, signedInPhoneAt } from './support/sign-in';
+import { signInOnScreen, signedInPhoneAt, storeToken } from './support/sign-in';
+import { storeWritesCommitted } from './support/store-writes';
 
 /** Store 1002 holds the one-mission audit 501 (real-time); the seed's booking cases stand at stores 1021 to 1026. */
 const AUDIT = { id: 501, store: 1002 };
@@ -22,9 +23,7 @@ async function openPhone(): Promise<Page> {
   await page.goto(session.server.url);
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage);
   const token = session.server.state.tokens.issue(1);
-  await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
-  await page.waitForFunction(() => (window.kvlDevice as any).handles.authStorage.connected);
-  await page.waitForTimeout(500);
+  await storeToken(page, token);
   await openStorePage(page);
   return page;
 }
@@ -380,7 +379,7 @@ describe('check-in pictures of a booked visit', () => {
       let page = run.page;
       await page.goto(session.server.url);
       await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage);
-      await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), session.server.state.tokens.issue(1));
+      await storeToken(page, session.server.state.tokens.issue(1));
       await page.waitForFunction(() => (window.kvlDevice as any).handles.authStorage.connected);
       await openStorePage(page);
       const visitId = await book(page, AUDIT.id, AUDIT.store);
@@ -394,7 +393,7 @@ describe('check-in pictures of a booked visit', () => {
       await page.waitForTimeout(2100);
       await page.locator('kvl-checkin-photo-geobased .add-photo ion-button').click();
       await page.locator('kvl-checkin-photo-geobased [data-photo="1"]').waitFor(POLL);
-      await page.waitForTimeout(300);
+      await storeWritesCommitted(page);
       await run.kill();
 
       run = await profile.open();

@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
+import { storeToken } from './support/sign-in';
 
 // A report the reviewers send back, in the app on the web device bridge: the decision modal, its
 // hold on the back button, and one request per decision.
@@ -24,7 +25,7 @@ async function openSignedIn(): Promise<Page> {
   await page.goto(session.server.url);
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage);
   const token = session.server.state.tokens.issue(1);
-  await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
+  await storeToken(page, token);
   return page;
 }
 

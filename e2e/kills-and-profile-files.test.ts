@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { KillableProfile, ProfileRun, occurrences } from './support/killable-profile';
 import { phoneFiles } from './support/phone-files';
+import { storeToken } from './support/sign-in';
 
 const DEMO = { email: 'demo@kavelo.test', password: 'orvane-demo', firstName: 'Camille', lastName: 'Martin' };
 const QUEUED_BODY = 'restocked the third shelf before noon';
@@ -132,7 +133,7 @@ describe('a replay of the offline queue when Chromium is killed half-way', () =>
     try {
       let run = await profile.open();
       let page = await openApp(run);
-      await page.evaluate((authenticationToken) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken }), session.server.state.tokens.issue(1));
+      await storeToken(page, session.server.state.tokens.issue(1));
       await run.context.setOffline(true);
       await expect.poll(() => page.evaluate(`${handles}.services.networkService.online`), POLL).toBe(false);
       await page.evaluate((count) => {

@@ -140,9 +140,13 @@ describe('the Map View tab in Chromium', () => {
     expect(await searchButtonVisibility(page)).toBe('hidden');
 
     const target = { lat: 48.87, lng: 2.3 };
-    await page.evaluate(([mapId, to]) => (window.kvlDevice as any).map.moveCamera(mapId, to), [MAP_ID, target] as const);
-    await page.waitForTimeout(500);
-    expect(await searchButtonVisibility(page)).toBe('hidden');
+    // 500 ms into the 1000 ms rest: a timer of the page, so that it comes before the rest's, however late both run.
+    const visibilityAfterMove = await page.evaluate(async ([mapId, to]) => {
+      (window.kvlDevice as any).map.moveCamera(mapId, to);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return getComputedStyle(document.querySelector('kvl-field-location-map .search-area')!).visibility;
+    }, [MAP_ID, target] as const);
+    expect(visibilityAfterMove).toBe('hidden');
     await expect.poll(() => searchButtonVisibility(page), POLL).toBe('visible');
     const before = storeRequests().length;
     await page.locator('kvl-field-location-map .search-area').click();

@@ -62,9 +62,13 @@ describe('the web device map through a map that extends the base directive', () 
     await page.waitForTimeout(1200);
     expect(await searchButtonVisibility()).toBe('hidden');
 
-    await page.evaluate((mapId) => (window as any).kvlDevice.map.moveCamera(mapId, { lat: 45.76, lng: 4.83 }), MAP_ID);
-    await page.waitForTimeout(600);
-    expect(await searchButtonVisibility()).toBe('hidden');
+    // 600 ms into the 1000 ms rest: a timer of the page, so that it comes before the rest's, however late both run.
+    const visibilityAfterMove = await page.evaluate(async (mapId) => {
+      (window as any).kvlDevice.map.moveCamera(mapId, { lat: 45.76, lng: 4.83 });
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      return getComputedStyle(document.querySelector('.search-area')!).visibility;
+    }, MAP_ID);
+    expect(visibilityAfterMove).toBe('hidden');
     await expect.poll(searchButtonVisibility).toBe('visible');
     await page.locator('.search-area').click();
     const [searched] = await page.evaluate(() => (window as any).kvlHarness.searchedAreas);

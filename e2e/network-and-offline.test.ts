@@ -2,6 +2,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PersistentProfile, phoneContext } from './support/browser';
 import { useAppSession } from './support/app-session';
+import { storeToken } from './support/sign-in';
 
 const SPEED_TEST_PICTURE = '/storage/orvane-public/speed-test.jpg';
 
@@ -25,7 +26,7 @@ async function openSignedIn(): Promise<Page> {
 async function signIn(page: Page): Promise<void> {
   await page.goto(session.server.url);
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage);
-  await page.evaluate((authenticationToken) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken }), session.server.state.tokens.issue(1));
+  await storeToken(page, session.server.state.tokens.issue(1));
 }
 
 const isOnline = (page: Page) => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.online);

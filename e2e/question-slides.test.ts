@@ -8,6 +8,7 @@ import { useAppSession } from './support/app-session';
 import { placeNorthOf } from '../src/app/core/map/spherical-distance';
 import { PHONE_VIEWPORT } from './support/browser';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
+import { storeToken } from './support/sign-in';
 
 // The capture questions answered on the realization page: Chromium's fake camera and microphone, the
 // web view's file chooser and a scripted barcode picture, then the block's uploads and post.
@@ -39,7 +40,7 @@ async function signIn(page: Page): Promise<void> {
   await page.goto(session.server.url);
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage, null, POLL);
   const token = session.server.state.tokens.issue(1);
-  await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
+  await storeToken(page, token);
   await page.evaluate(() => (window.kvlDevice as any).handles.services.visitService.fetchMyVisits());
   // As the store list does: the phone's position is followed from there on.
   await page.evaluate(() => (window.kvlDevice as any).handles.services.geolocation.startWatch());
@@ -360,20 +361,18 @@ describe('capture questions on the realization page', () => {
     expect([await count('to-check'), await count('checked')]).toEqual(['3', '0']);
     expect(await listed('to-check')).toEqual(['REF-ALPHA', 'REF-BETA', 'REF-GAMMA']);
 
+    // A present product waits for "Ok"; an absent one (no out-of-stock question here) closes itself.
     const answer = async (reference: string, presence: 'PRESENT' | 'ABSENT') => {
       const card = current(page).locator(`[data-list-items="to-check"] [data-reference="${reference}"]`);
       await card.click();
       await card.locator(`[data-presence="${presence}"]`).click();
-      const ok = current(page).locator(`kvl-assortment-check-card:has([data-reference="${reference}"]) [data-action="ok"]`);
-      if (await ok.count()) await ok.click();
+      if (presence === 'PRESENT') await current(page).locator(`kvl-assortment-check-card:has([data-reference="${reference}"]) [data-action="ok"]`).click(POLL);
     };
     await answer('REF-ALPHA', 'PRESENT');
     await expect.poll(async () => [await count('to-check'), await count('checked')], POLL).toEqual(['2', '1']);
     await answer('REF-GAMMA', 'ABSENT');
     await expect.poll(async () => [await count('to-check'), await count('checked')], POLL).toEqual(['1', '2']);
     expect(await listed('to-check')).toEqual(['REF-BETA']);
-    const checked = current(page).locator('[data-list="checked"]');
-    if (!(await current(page).locator('[data-list-items="checked"]').count())) await checked.click();
     expect(await listed('checked')).toEqual(['REF-ALPHA', 'REF-GAMMA']);
     const { manualAssortment } = await valueOf(page, 'MANUAL_ASSORTMENT');
     expect([manualAssortment['REF-ALPHA']?.presence, manualAssortment['REF-GAMMA']?.presence, manualAssortment['REF-BETA']?.presence ?? null]).toEqual([

@@ -4,6 +4,8 @@ import { REALIZATION_VISIT_ID, addRealizationVisit } from '../server/seed/realiz
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
+import { storeToken } from './support/sign-in';
+import { storeWritesCommitted } from './support/store-writes';
 
 const POLL = { timeout: 10_000 };
 const session = useAppSession();
@@ -21,7 +23,7 @@ async function openWithAudit(page: Page): Promise<void> {
   await page.goto(session.server.url);
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage, null, POLL);
   const token = session.server.state.tokens.issue(1);
-  await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
+  await storeToken(page, token);
   await page.evaluate(() => (window.kvlDevice as any).handles.services.visitService.fetchMyVisits());
 }
 
@@ -153,7 +155,9 @@ describe('realization moves', () => {
       await field.click();
       await field.pressSequentially('Half empty');
       await page.evaluate(() => (window.kvlDevice as any).pause());
-      await page.waitForTimeout(1500);
+      // The pause stores what is typed: on disk, and committed, before the kill.
+      await expect.poll(() => new Set(Object.values(profile.filesHolding(['Half empty', 'Shelf behind the till'])).flat()).size, POLL).toBe(2);
+      await storeWritesCommitted(page);
       await run.kill();
 
       run = await profile.open();

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { REALIZATION_VISIT_ID, addRealizationVisit } from '../server/seed/realization-seed';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
-import { signInOnScreen, signedInPhoneAt } from './support/sign-in';
+import { signInOnScreen, signedInPhoneAt, storeToken } from './support/sign-in';
+import { openOnItsBlocks } from './support/audit-card';
 
 const POLL = { timeout: 10_000 };
 const session = useAppSession();
@@ -41,7 +42,7 @@ export async function openWithAudit(page: Page): Promise<void> {
   await page.goto(session.server.url);
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage, null, POLL);
   const token = session.server.state.tokens.issue(1);
-  await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
+  await storeToken(page, token);
   await page.evaluate(() => (window.kvlDevice as any).handles.services.visitService.fetchMyVisits());
 }
 
@@ -101,9 +102,7 @@ describe('the realization page', () => {
     await page.locator('ion-segment-button[data-view="AUDIT"]').click();
     // One card per report of the visit: the first mission's.
     const card = page.locator(`kvl-audit-card [data-visit-id="${REALIZATION_VISIT_ID}"][data-report-id="8101"]`);
-    await card.waitFor(POLL);
-    // Only the store's first card opens by itself.
-    if (!(await card.locator('.body').count())) await card.locator('[data-action="toggle"]').click();
+    await openOnItsBlocks(card);
     await card.locator('kvl-answers-block-picker [id="6110-0"]').click(POLL);
     await page.waitForURL('**/field-location/realization', POLL);
     await page.waitForFunction(() => (window.kvlDevice as any).handles.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, { timeout: 15_000 });

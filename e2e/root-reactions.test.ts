@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { consoleTexts, phoneContext } from './support/browser';
+import { storeToken } from './support/sign-in';
 
 const POLL = { timeout: 10_000 };
 const MINUTE_MS = 60_000;
@@ -20,7 +21,7 @@ async function openApp(signedIn: boolean): Promise<Page> {
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.authStorage && (window.kvlDevice as any).handles.services);
   if (signedIn) {
     const token = session.server.state.tokens.issue(1);
-    await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
+    await storeToken(page, token);
   }
   return page;
 }
@@ -48,7 +49,7 @@ describe('the root component in Chromium', () => {
     const texts = consoleTexts(page);
     await page.goto(session.server.url);
     await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.authStorage);
-    await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), session.server.state.tokens.issue(1));
+    await storeToken(page, session.server.state.tokens.issue(1));
     await expect.poll(() => requestsTo('/api/mobileV2/updateAvailable'), POLL).toBe(1);
     const pauseFor = async (ms: number) => {
       await page.evaluate(() => (window.kvlDevice as any).pause());
@@ -63,7 +64,7 @@ describe('the root component in Chromium', () => {
     await expect.poll(() => [requestsTo('/api/account/me'), requestsTo('/api/mobileV2/updateAvailable')], POLL).toEqual([1, 2]);
     expect(texts.filter((text) => text === 'PAUSE' || text === 'RESUME')).toEqual(['PAUSE', 'RESUME', 'PAUSE', 'RESUME']);
 
-    await page.evaluate(() => (window.kvlDevice as any).handles.authStorage.setBearerAuth(null));
+    await storeToken(page, null);
     await page.evaluate(() => (window.kvlDevice as any).resume());
     await page.waitForURL('**/authentication**', POLL);
   });

@@ -202,8 +202,8 @@ describe('routes', () => {
     const page = await openApp();
     await signIn(page, DEMO);
     await expectTabs(page);
-    // The token reaches the keychain a moment after the sign-in; the page loads below need it.
-    await page.waitForTimeout(500);
+    // The page loads below need the token in the keychain.
+    await page.evaluate(() => (window.kvlDevice as any).handles.authStorage.whenStored());
     for (const path of ['/tabs', '/tabs/no-such-tab']) {
       await page.goto(session.server.url + path);
       await page.waitForURL('**/tabs/field-location-list');

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
 import { signInOnScreen } from './support/sign-in';
+import { storeWritesCommitted } from './support/store-writes';
 
 // The Stores tab at a phone viewport, through the web device bridge, against the stand-in server.
 
@@ -223,12 +224,14 @@ describe('the Stores tab', () => {
     await expect.poll(() => cardIds(page), POLL).not.toEqual([]);
     await expect.poll(() => page.locator('[data-testid="refresh-spinner"]').count()).toBe(0);
     const first = storeRequests().length;
+    // A pull starts only once the refresher has closed from the last one.
+    const refresherIdle = () => page.locator('kvl-field-location-list ion-refresher').evaluate((element) => !element.classList.contains('refresher-active'));
     for (const pull of [1, 2]) {
-      await page.waitForTimeout(600);
+      await expect.poll(refresherIdle, POLL).toBe(true);
       await pullToRefresh(page);
       await expect.poll(() => storeRequests().length, POLL).toBe(first + pull);
-      await expect.poll(() => page.locator('kvl-field-location-list ion-refresher').evaluate((element) => element.classList.contains('refresher-refreshing'))).toBe(false);
     }
+    await expect.poll(refresherIdle, POLL).toBe(true);
     await page.waitForTimeout(500);
     expect(storeRequests().length).toBe(first + 2);
   });
@@ -280,8 +283,7 @@ describe('the Stores tab', () => {
       // Nearest to Paris first.
       const lyon = seedStores(2).map((store) => store.location.id).reverse();
       await expect.poll(() => cardIds(page), POLL).toEqual(lyon);
-      // Give the store its time to write the rows.
-      await page.waitForTimeout(500);
+      await storeWritesCommitted(page);
       await session.context!.close();
 
       const context = await profile.open();

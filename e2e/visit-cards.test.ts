@@ -67,10 +67,26 @@ async function headerLine(): Promise<{ line: string | null; text: string; shade:
   });
 }
 
+/** The header line once its shade has come to rest (it moves in 600 ms), else null. */
 async function settledHeaderLine() {
-  // The shade moves in 600 ms.
-  await page.waitForTimeout(700);
-  return headerLine();
+  const moving = await page.evaluate(() => !!document.querySelector('kvl-visit-card-header [data-line] .shade')?.getAnimations().length);
+  return moving ? null : headerLine();
+}
+
+/** The shade's width, in percent of its line, at a point of the move under way. */
+async function shadeMidMove(atMs: number): Promise<number> {
+  await page.waitForFunction(() => !!document.querySelector('kvl-visit-card-header [data-line] .shade')?.getAnimations().length);
+  await page.evaluate((atMs) => {
+    for (const animation of document.querySelector('kvl-visit-card-header [data-line] .shade')!.getAnimations()) {
+      animation.pause();
+      animation.currentTime = atMs;
+    }
+  }, atMs);
+  const { shade } = await headerLine();
+  await page.evaluate(() => {
+    for (const animation of document.querySelector('kvl-visit-card-header [data-line] .shade')!.getAnimations()) animation.play();
+  });
+  return shade!;
 }
 
 describe('card header', () => {
@@ -86,7 +102,7 @@ describe('card header', () => {
     [{ submissionStatus: 'SUBMITTED' }, { line: 'SUBMITTED', text: 'Finished', shade: null }],
   ])('shows the line of %o', async (status, expected) => {
     await showBookedCard(status);
-    expect(await settledHeaderLine()).toEqual(expected);
+    await expect.poll(settledHeaderLine).toEqual(expected);
   });
 
   it('moves the shade in 600 ms, easing in and out, as the record changes in place', async () => {
@@ -96,13 +112,12 @@ describe('card header', () => {
       return [style.transitionDuration, style.transitionTimingFunction];
     });
     expect(transition).toEqual(['0.6s', 'ease-in-out']);
-    expect((await settledHeaderLine()).shade).toBe(100);
+    await expect.poll(async () => (await settledHeaderLine())?.shade).toBe(100);
     await changeStatus({ photosDownloaded: 2 });
-    await page.waitForTimeout(300);
-    const midway = (await headerLine()).shade!;
+    const midway = await shadeMidMove(300);
     expect(midway).toBeGreaterThan(50);
     expect(midway).toBeLessThan(100);
-    expect((await settledHeaderLine()).shade).toBe(50);
+    await expect.poll(async () => (await settledHeaderLine())?.shade).toBe(50);
   });
 
   it('says "Reconnecting..." while the browser is offline, and "Uploading..." once back', async () => {
@@ -118,21 +133,33 @@ describe('card header', () => {
 
 describe('mission row', () => {
   it('covers a mission cooling down with its countdown, gone at 00:00:00', async () => {
-    const bookableDate = new Date(Date.now() + 3_500).toISOString();
+    // Room for a slow first draw: the last three seconds are what the test reads.
+    const bookableDate = new Date(Date.now() + 5_500).toISOString();
     await page.evaluate(
       (mission) => (window as any).kvlVisitCards.showMissionRows([mission]),
       { id: 501, title: 'Shelf check', remunerationAndDuration: { minRemuneration: 5, maxRemuneration: 5 }, bookableDate },
     );
-    const overlay = page.locator('[data-mission-id="501"] [data-cool-down]');
-    await overlay.waitFor();
-    const seen = new Set<string>();
-    while ((await overlay.count()) > 0) {
-      const shown = await overlay.textContent().catch(() => null);
-      if (shown) seen.add(shown.trim());
-      await page.waitForTimeout(100);
-    }
+    await page.locator('[data-mission-id="501"] [data-cool-down]').waitFor();
+    // Every text the overlay shows, as the page draws it, until the overlay is gone.
+    const seen: string[] = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const row = document.querySelector('[data-mission-id="501"]')!;
+          const seen = new Set<string>();
+          const look = () => {
+            const overlay = row.querySelector('[data-cool-down]');
+            if (!overlay) {
+              observer.disconnect();
+              resolve([...seen]);
+            } else if (overlay.textContent?.trim()) seen.add(overlay.textContent.trim());
+          };
+          const observer = new MutationObserver(look);
+          observer.observe(row, { subtree: true, childList: true, characterData: true });
+          look();
+        }),
+    );
     expect(Date.now()).toBeGreaterThanOrEqual(new Date(bookableDate).getTime() - 1000);
-    expect([...seen].filter((shown) => /^\d\d:\d\d:\d\d$/.test(shown))).toEqual(expect.arrayContaining(['00:00:03', '00:00:02', '00:00:01']));
+    expect(seen.filter((shown) => /^\d\d:\d\d:\d\d$/.test(shown))).toEqual(expect.arrayContaining(['00:00:03', '00:00:02', '00:00:01']));
     expect(await page.locator('[data-mission-id="501"] .title').textContent()).toBe('Shelf check');
   });
 });
@@ -184,10 +211,14 @@ describe('answers-block picker', () => {
     expect(await page.evaluate(() => (window as any).kvlVisitCards.selections.map((selection: any) => selection.answersBlock.questionsBlock.id))).toEqual([112]);
     await page.evaluate(async () => (await (document.querySelector('ion-content') as any).scrollToTop(0)));
     expect(await scrollTop()).toBe(0);
-    await page.evaluate(() => (window as any).kvlVisitCards.publishBlockStatuses());
-    // The scroll waits 300 ms for the new cards.
-    await page.waitForTimeout(150);
-    expect(await scrollTop()).toBe(0);
+    // The scroll waits 300 ms for the new cards: a timer due now runs before it, however late both run.
+    const scrolledAtOnce = await page.evaluate(async () => {
+      const scroller: HTMLElement = await (document.querySelector('ion-content') as any).getScrollElement();
+      (window as any).kvlVisitCards.publishBlockStatuses();
+      await new Promise((resolve) => setTimeout(resolve));
+      return scroller.scrollTop;
+    });
+    expect(scrolledAtOnce).toBe(0);
     await expect.poll(() => cardOffset('112-0')).toBe(8);
   });
 

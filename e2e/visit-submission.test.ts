@@ -2,6 +2,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
+import { storeToken } from './support/sign-in';
 
 /** Store missions of the seed: 504 (store 1005) is sent whole, 501 (store 1002) is real-time, sent block by block. */
 const WHOLE_MISSION = { id: 504, store: 1005 };
@@ -22,7 +23,7 @@ async function open(page: Page, signIn = true): Promise<void> {
   await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage && (window.kvlDevice as any).handles.answersBlockService);
   if (signIn) {
     const token = session.server.state.tokens.issue(1);
-    await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
+    await storeToken(page, token);
   }
 }
 

@@ -2,6 +2,8 @@ import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
+import { storeToken } from './support/sign-in';
+import { storeWritesCommitted } from './support/store-writes';
 
 const DEMO = { email: 'demo@kavelo.test', password: 'orvane-demo' };
 /** A store mission nobody holds (its store: 1002), and the one the crowd member holds. */
@@ -25,7 +27,7 @@ async function openSignedIn(page: Page): Promise<void> {
   await page.goto(session.server.url);
   await servicesReady(page);
   const token = session.server.state.tokens.issue(1);
-  await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
+  await storeToken(page, token);
 }
 
 function bookFreeMission(page: Page): Promise<number> {
@@ -67,7 +69,7 @@ describe('booked visits in Chromium', () => {
         },
         [visits, visitId] as const,
       );
-      await page.waitForTimeout(300);
+      await storeWritesCommitted(page);
 
       await page.reload();
       await servicesReady(page);
@@ -119,7 +121,7 @@ describe('booked visits in Chromium', () => {
     const page = await newPhone();
     await openSignedIn(page);
     await bookFreeMission(page);
-    await page.waitForTimeout(300);
+    await storeWritesCommitted(page);
 
     await session.context!.addInitScript(() => ((window as any).kvlDeviceScript = { ...(window as any).kvlDeviceScript, secureStorageUnreadable: true }));
     await page.goto(session.server.url);

@@ -2,6 +2,8 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
+import { storeToken } from './support/sign-in';
+import { storeWritesCommitted } from './support/store-writes';
 
 const WATCH_TOAST = "You are now watching this location. You'll be noticed as soon as new missions are available.";
 const WATCH_TOAST_FR = 'Vous suivez désormais ce lieu. Vous serez prévenu dès que de nouvelles missions seront disponibles.';
@@ -15,7 +17,7 @@ async function openSignedIn(): Promise<Page> {
   await page.goto(session.server.url);
   await servicesReady(page);
   const token = session.server.state.tokens.issue(1);
-  await page.evaluate((value) => (window.kvlDevice as any).handles.authStorage.setBearerAuth({ authenticationToken: value }), token);
+  await storeToken(page, token);
   return page;
 }
 
@@ -39,7 +41,7 @@ describe('watching a store in Chromium', () => {
     await toggleWatch(page, 1002);
     await expect.poll(() => toastMessages(page)).toEqual([WATCH_TOAST_FR]);
 
-    await page.waitForTimeout(200);
+    await storeWritesCommitted(page);
     await page.reload();
     await servicesReady(page);
     expect([await isWatched(page, 1001), await isWatched(page, 1002), await isWatched(page, 1003)]).toEqual([true, true, false]);

@@ -53,10 +53,12 @@ describe('kvlAutosize on the UI kit text field', () => {
         scrolls: textarea.scrollHeight > textarea.clientHeight,
       };
     }, id);
+  // The directive finds the UI kit's text area a moment after start, and sizes it at once.
+  const sizedOnce = (id: string) => page.waitForFunction((id) => !!document.getElementById(id)?.querySelector('textarea')?.style.height, id);
   const lines = (count: number) => Array.from({ length: count }, (_, index) => `line ${index + 1}`).join('\n');
 
   it('grows with its text up to a 66 px text area in an 82 px field, then scrolls inside', async () => {
-    await page.waitForTimeout(600);
+    await sizedOnce('capped');
     await page.locator('#capped textarea').fill(lines(2));
     const small = await sizes('capped');
     expect(small.overflow).toBe('hidden');
@@ -66,7 +68,7 @@ describe('kvlAutosize on the UI kit text field', () => {
   });
 
   it('grows without limit without maxRows', async () => {
-    await page.waitForTimeout(600);
+    await sizedOnce('uncapped');
     await page.locator('#uncapped textarea').fill(lines(12));
     const grown = await sizes('uncapped');
     expect(grown.textarea).toBeGreaterThan(150);

@@ -5,7 +5,7 @@ import { ENTITY_API_ROUTES } from './entity-api';
 import { API_ROUTES } from './api';
 import { DEFAULT_BASE_PATHS, ServerOptions, TEST_SKU_LIBRARY_TOKEN, THIRTY_DAYS_MS } from './config';
 import { registerControlRoutes } from './control/control-routes';
-import { Fault, FaultInjection } from './control/fault-injection';
+import { Fault, FaultInjection, PLANTED_FAULT_REASON } from './control/fault-injection';
 import { RequestLog } from './control/request-log';
 import { sendApiError } from './errors';
 import { registerMapRoutes } from './maps/map-routes';
@@ -91,6 +91,8 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     if (!fault) return;
     injectedAnswers.delete(request);
     const body = fault.body === undefined ? '' : typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+    // The reason phrase says the failure was planted, so a log of it reads as a test's doing, not a fault.
+    reply.raw.statusMessage = PLANTED_FAULT_REASON;
     return reply
       .code(fault.status!)
       .type(typeof fault.body === 'string' ? 'text/plain' : 'application/json')

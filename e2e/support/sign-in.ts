@@ -24,3 +24,15 @@ export async function signedInPhoneAt(session: AppSession, position: { latitude:
   await signInOnScreen(page);
   return page;
 }
+
+/**
+ * Gives the app a bearer token (or none) as a sign-in or sign-out would, and waits until it is
+ * stored, so that a reload or a kill right after keeps it.
+ */
+export async function storeToken(page: Page, token: string | null): Promise<void> {
+  await page.evaluate(async (authenticationToken) => {
+    const { authStorage } = (window.kvlDevice as any).handles;
+    authStorage.setBearerAuth(authenticationToken === null ? null : { authenticationToken });
+    await authStorage.whenStored();
+  }, token);
+}

@@ -14,6 +14,9 @@ export interface Fault {
   times?: number;
 }
 
+/** The HTTP reason phrase of every injected status. */
+export const PLANTED_FAULT_REASON = 'Planted fault';
+
 /** Statuses, bodies, delays and dropped connections injected by tests. */
 export class FaultInjection {
   private faults: Fault[] = [];

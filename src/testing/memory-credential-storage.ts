@@ -25,7 +25,7 @@ export class MemoryCredentialStorage extends SecureCredentialStorage {
     this.calls.push(call);
     if (this.failNext > 0) {
       this.failNext--;
-      return Promise.reject(new Error('keychain unavailable'));
+      return Promise.reject(new Error('keychain unavailable (planted by the test)'));
     }
     return Promise.resolve(action());
   }

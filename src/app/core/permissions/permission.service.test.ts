@@ -94,7 +94,7 @@ describe('permission services', () => {
 
   it('counts a failing status call as not asked yet, so the tabs guard gets an answer', async () => {
     const diagnostic = setUp();
-    diagnostic.answer = new Error('plug-in crashed');
+    diagnostic.answer = new Error('plug-in crashed (planted by the test)');
     const service = TestBed.inject(GeolocationPermissionService);
     const seen = statusesOf(service);
     service.init();

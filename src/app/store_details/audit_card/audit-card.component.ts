@@ -65,7 +65,7 @@ export function buildSubmittedAndDoneAnswersBlocks(statuses: AnswersBlockStatuse
   template: `
     @let data = auditCardData();
     @let status = visitStatus?.submissionStatus;
-    <div class="audit-card" [attr.data-visit-id]="data.visit.id" [attr.data-report-id]="data.report?.id">
+    <div class="audit-card" [attr.data-visit-id]="data.visit.id" [attr.data-report-id]="data.report?.id" [attr.data-expanded]="expanded()">
       <kvl-score-card-list-header
         data-action="toggle"
         [title]="missionTitle"
