@@ -165,6 +165,17 @@ describe('the geobased details page at a phone viewport', () => {
     expect(finished).toMatchObject({ checkinStoreProblem: 'VACATION', checkinPhotos: [{ url: expect.stringContaining('/storage/') }] });
   });
 
+  it('shows the store picture taken for the check-in from its thumbnail on the phone', async () => {
+    const page = await openPhone();
+    await openDetails(page, [AUDIT.id], AUDIT.store);
+    await declareProblem(page, 'STORE_CHANGED');
+    await takeStorePicture(page);
+    const thumbnail = page.locator('kvl-checkin-photo-geobased [data-photo="0"] kvl-media-viewer img');
+    await thumbnail.waitFor(POLL);
+    await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), POLL).toBeGreaterThan(0);
+    expect(new URL(await thumbnail.evaluate((image: HTMLImageElement) => image.src)).pathname).toMatch(/^\/_app_file_\/.*thumbnail_/);
+  });
+
   it('asks for a text with "Other", and forgets problem and text when the switch goes off', async () => {
     const page = await openPhone();
     await openDetails(page, [AUDIT.id], AUDIT.store);
