@@ -1,8 +1,8 @@
 import { localeTag } from './locale-tag';
-import { SUPPORTED_LANGUAGES } from './supported-languages';
+import { offeredLanguageCodes } from '../../../testing/offered-language-codes';
 
 describe('localeTag', () => {
-  it.each(SUPPORTED_LANGUAGES.map((language) => language.code))('gives the formatters a tag of %s they take', (code) => {
+  it.each(offeredLanguageCodes())('gives the formatters a tag of %s they take', (code) => {
     const tag = localeTag(code);
     expect(Intl.getCanonicalLocales(tag)).toEqual([tag]);
     expect(new Intl.NumberFormat(tag, { style: 'currency', currency: 'EUR' }).resolvedOptions().locale.split('-')[0]).toBe(code.split('_')[0]);

@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 import { CurrencyHolder } from '../../core/dialogs/currency-holder';
 import { LanguageService } from '../../core/i18n/language.service';
 import { KeyAsTextMissingTranslationHandler } from '../../core/i18n/missing-translation.handler';
-import { SUPPORTED_LANGUAGES } from '../../core/i18n/supported-languages';
+import { offeredLanguageCodes } from '../../../testing/offered-language-codes';
 import { LittleRewardModal } from './little-reward.modal';
 
 function shownAmount(language: string, currency: string, bonus: number): string {
@@ -34,7 +34,7 @@ describe('the little-reward modal', () => {
     expect(shownAmount(language, currency, bonus)).toBe(text);
   });
 
-  it.each(SUPPORTED_LANGUAGES.map((language) => language.code))('shows the amount in %s', (language) => {
+  it.each(offeredLanguageCodes())('shows the amount in %s', (language) => {
     expect(shownAmount(language, 'EUR', 3)).toMatch(/^\+.*3/);
   });
 });
