@@ -167,6 +167,30 @@ describe('simple camera on the fake camera', () => {
     await page.locator('kvl-simple-camera').waitFor({ state: 'detached' });
   });
 
+  it('on a landscape tablet leaves exactly the preview see-through, once the header is laid out', async () => {
+    session.context = await session.browser.newContext({ viewport: { width: 1024, height: 768 }, isMobile: true, hasTouch: true });
+    const page = await openApp();
+    await openCamera(page, CAPTURE);
+    await whenShutterReady(page);
+    const rects = () =>
+      page.evaluate(() => {
+        const box = (element: Element | null) => {
+          if (!element) return null;
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+        };
+        return { seeThrough: box(document.querySelector('kvl-simple-camera kvl-camera-feed .feed')), preview: box(document.querySelector('video.kvl-camera-preview')) };
+      });
+    await expect.poll(async () => (await rects()).preview).not.toBeNull();
+    const { preview } = await rects();
+    // The height limits it: 768 - the header - the control band, three quarters of it across, centred.
+    expect(preview!.height).toBeLessThan(768 - 120);
+    expect(preview!.x).toBe(Math.round((1024 - preview!.width) / 2));
+    await expect.poll(async () => (await rects()).seeThrough).toEqual(preview);
+    const masks = await page.$$eval('kvl-simple-camera kvl-camera-feed .mask', (elements) => elements.map((element) => Math.round(element.getBoundingClientRect().width)));
+    expect(masks.slice(0, 2)).toEqual([preview!.x, 1024 - preview!.x - preview!.width]);
+  });
+
   it('closes the page after the camera-access alert when the camera is refused', async () => {
     session.context = await phoneContext(session.browser);
     // The fake-UI flag grants every prompt: the refusal is played where the browser would give it.

@@ -164,6 +164,17 @@ describe('the geobased details page at a phone viewport', () => {
     expect(finished).toMatchObject({ checkinStoreProblem: 'VACATION', checkinPhotos: [{ url: expect.stringContaining('/storage/') }] });
   });
 
+  it('shows the store picture taken for the check-in from its thumbnail on the phone', async () => {
+    const page = await openPhone();
+    await openDetails(page, [AUDIT.id], AUDIT.store);
+    await declareProblem(page, 'STORE_CHANGED');
+    await takeStorePicture(page);
+    const thumbnail = page.locator('kvl-checkin-photo-geobased [data-photo="0"] kvl-media-viewer img');
+    await thumbnail.waitFor(POLL);
+    await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), POLL).toBeGreaterThan(0);
+    expect(new URL(await thumbnail.evaluate((image: HTMLImageElement) => image.src)).pathname).toMatch(/^\/_app_file_\/.*thumbnail_/);
+  });
+
   it('asks for a text with "Other", and forgets problem and text when the switch goes off', async () => {
     const page = await openPhone();
     await openDetails(page, [AUDIT.id], AUDIT.store);
@@ -234,6 +245,24 @@ describe('the geobased details page at a phone viewport', () => {
     await modal.locator('ion-button.confirm:not([aria-disabled="true"])').click();
     expect(await onStorePage(page)).toBe('/field-location');
     expect(bookings()).toHaveLength(1);
+  });
+
+  it('shows every specific term as its text, markup drawn and scripts left out', async () => {
+    const page = await openPhone();
+    const mission = session.server.state.seed.missions.missions.find((candidate) => candidate.id === SPECIFIC_TERMS_MISSION_ID)!;
+    mission.specificTerms = ['<b>I agree</b> to wear the badge', 'I will not photograph customers.', '<img src="x" onerror="window.kvlTermScript = true">Keep the shelf tidy'];
+    await openDetails(page, [SPECIFIC_TERMS_MISSION_ID], 1021);
+    await checkinButton(page).click();
+    const modal = page.locator('kvl-specific-terms-modal');
+    await modal.waitFor(POLL);
+    const term = (index: number) => modal.locator(`[data-term="${index}"] .term-text`);
+    await expect.poll(() => term(0).evaluate((element) => (element as HTMLElement).innerText), POLL).toBe('I agree to wear the badge');
+    expect(await term(0).locator('b', { hasText: 'I agree' }).isVisible()).toBe(true);
+    expect(await term(1).isVisible()).toBe(true);
+    expect(await term(1).evaluate((element) => (element as HTMLElement).innerText)).toBe('I will not photograph customers.');
+    expect(await term(2).evaluate((element) => (element as HTMLElement).innerText)).toBe('Keep the shelf tidy');
+    expect(await term(2).evaluate((element) => element.innerHTML)).not.toContain('onerror');
+    expect(await page.evaluate(() => (window as any).kvlTermScript)).toBeUndefined();
   });
 
   it('books a mission outside its time frames but refuses the check-in', async () => {

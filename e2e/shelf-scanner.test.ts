@@ -98,7 +98,7 @@ async function submit(page: Page, checkbox: boolean): Promise<void> {
   await scanner(page).locator('ion-button.submit').click();
   const alert = page.locator('ion-alert.transparent-alert');
   await alert.waitFor();
-  await expect.poll(() => alert.locator('.alert-message').textContent()).toContain('Are you sure?');
+  await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Are you sure?');
   if (checkbox) await alert.locator('.alert-checkbox-group button').first().click();
   await alert.locator('button', { hasText: 'Validate' }).click();
   await page.waitForFunction(() => (window as any).scanDone);
@@ -179,6 +179,55 @@ describe('shelf scanner on the fake camera', () => {
     await page.waitForFunction(() => (window as any).scanDone);
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(await counts(page)).toEqual([1]);
+  });
+
+  it('asks before submitting with its title and lines as text, no markup', async () => {
+    const page = await openApp();
+    await openScanner(page, true);
+    await shoot(page);
+    await scanner(page).locator('ion-button.done').click();
+    await scanner(page).locator('kvl-gallery-overlay.shown').waitFor();
+    await scanner(page).locator('ion-button.submit').click();
+    const alert = page.locator('ion-alert.transparent-alert');
+    await alert.waitFor();
+    expect(await alert.locator('.alert-title').innerText()).toBe('Are you sure?');
+    expect(await alert.locator('.alert-sub-title').innerText()).toBe('Before validating please take a few seconds to review and check all your pictures.');
+    const message = alert.locator('.alert-message');
+    expect((await message.innerText()).split('\n')).toEqual([
+      'Reminder:',
+      'Pictures must show shelves from top to bottom.',
+      'Pictures should not be blurry or cropped.',
+      'All categories should be present.',
+      'You can go back to the tutorial for practical examples.',
+      'Need more help? You can also check our Q&A.',
+    ]);
+    expect(await alert.innerText()).not.toMatch(/<\/?p|class=/);
+  });
+
+  it('hides the direction bubble by itself after 5 s', async () => {
+    const page = await openApp();
+    await openScanner(page, true);
+    await shoot(page);
+    const bubble = scanner(page).locator('.direction-bubble');
+    await bubble.waitFor();
+    expect(await bubble.isVisible()).toBe(true);
+    await page.waitForFunction(() => {
+      const element = document.querySelector('kvl-shelf-scanner .direction-bubble');
+      return !!element && getComputedStyle(element).visibility === 'hidden';
+    }, undefined, { timeout: 15_000 });
+    // Still choosing: only the bubble has gone, the choices stay.
+    expect(await scanner(page).locator('.plus.right').isVisible()).toBe(true);
+  });
+
+  it('shows the thumbnail of the previous picture from the phone file', async () => {
+    const page = await openApp();
+    await openScanner(page, true);
+    await shoot(page);
+    await choose(page, 'right');
+    const thumbnail = scanner(page).locator('.previous-picture img');
+    await thumbnail.waitFor();
+    await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(new URL(await thumbnail.evaluate((image: HTMLImageElement) => image.src)).pathname).toMatch(/^\/_app_file_\/.*thumbnail_/);
   });
 
   it('takes one picture for a quick double press of the shutter', async () => {

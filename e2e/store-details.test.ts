@@ -328,3 +328,34 @@ describe('score cards', () => {
     expect(groups.map((group: { id: number }[]) => group.map((insight) => insight.id))).toEqual([[10011]]);
   });
 });
+
+describe('the store page left and opened again', () => {
+  const scoreRequests = () => session.server.log.list().filter((request) => request.method === 'GET' && request.path.endsWith('/score/computeResults'));
+
+  it('asks for its scores once per opening, and leaves nothing behind to fire at sign-out', { timeout: 90_000 }, async () => {
+    const page = await newPhone();
+    await signIn(page);
+    session.server.log.clear();
+    for (let opening = 1; opening <= 5; opening++) {
+      await openStore(page, 1001);
+      // Each opening builds its cards from one score request; the pages left before must not build theirs again.
+      await expect.poll(() => scoreRequests().length, POLL).toBe(opening);
+      await page.locator('kvl-field-location-details-page kvl-score-cards, kvl-field-location-details-page kvl-audit-card').first().waitFor(POLL);
+      expect(scoreRequests().length).toBe(opening);
+      await page.goBack();
+      await page.waitForURL('**/tabs/field-location-list', POLL);
+      await page.locator('kvl-field-location-details-page').waitFor({ state: 'detached', ...POLL });
+    }
+    expect(scoreRequests().length).toBe(5);
+
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await page.locator('kvl-settings-page ion-item.sign-out').click();
+    await alertButton(page, 'Sign out').click();
+    await page.waitForURL('**/authentication/REQUEST_EMAIL', POLL);
+    await page.locator('ion-input[name="email"] input').waitFor(POLL);
+    await page.locator('ion-alert').waitFor({ state: 'detached', ...POLL });
+    expect(scoreRequests().length).toBe(5);
+    expect(session.server.log.list().filter((request) => request.status === 401)).toEqual([]);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+});

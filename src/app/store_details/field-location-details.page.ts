@@ -107,11 +107,12 @@ export class FieldLocationDetailsPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     if (this.network.sufficientNetwork$.value === true) void this.updateAvailableVisits();
     else {
-      // Not tied to the page: the audits are fetched once the network is known to be sufficient.
+      // The audits are fetched once the network is known to be sufficient, if the page is still open.
       this.network.sufficientNetwork$
         .pipe(
           filter((sufficient) => sufficient === true),
           first(),
+          takeUntilDestroyed(this.destroyRef),
         )
         .subscribe(() => void this.updateAvailableVisits());
     }

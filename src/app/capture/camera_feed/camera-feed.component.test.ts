@@ -1,6 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GestureHandlers, Gestures } from '../../core/platform/ports/gestures.port';
+import { CameraFeedRect } from '../services/camera-feed-rect';
 import { CameraService } from '../services/camera.service';
 import { CameraFeedComponent } from './camera-feed.component';
 
@@ -17,11 +18,24 @@ class FeedHost {
   taps: { x: number; y: number }[] = [];
 }
 
-function setUp() {
+/** The camera service's preview rectangle, which the feed follows, and the rectangle of the page as laid out. */
+class CameraStub {
+  readonly preview = signal<CameraFeedRect | undefined>({ x: 15, y: 56, width: 360, height: 480 });
+  laidOut: CameraFeedRect = { x: 0, y: 0, width: 390, height: 520 };
+  readonly cameraFeedFooterHeight = 120;
+  get cameraPreviewDimensions(): CameraFeedRect | undefined {
+    return this.preview();
+  }
+  getCameraFeedRect(): CameraFeedRect {
+    return this.laidOut;
+  }
+}
+
+function setUp(camera = new CameraStub()) {
   let handlers!: GestureHandlers;
   TestBed.configureTestingModule({
     providers: [
-      { provide: CameraService, useValue: { cameraPreviewDimensions: { x: 15, y: 56, width: 360, height: 480 }, cameraFeedFooterHeight: 120 } },
+      { provide: CameraService, useValue: camera },
       { provide: Gestures, useValue: { recognize: (_element: HTMLElement, given: GestureHandlers) => ((handlers = given), { enablePinch: () => undefined, destroy: () => undefined }) } },
     ],
   });
@@ -49,6 +63,26 @@ describe('kvl-camera-feed', () => {
     const feed = element.querySelector<HTMLElement>('.feed')!;
     expect([left.style.width, right.style.left, bottom.style.top]).toEqual(['15px', '375px', '480px']);
     expect([feed.style.left, feed.style.right, feed.style.height]).toEqual(['15px', '15px', '480px']);
+  });
+
+  it('follows the page as laid out until the preview starts, then the preview rectangle', () => {
+    const camera = new CameraStub();
+    camera.preview.set(undefined);
+    // Made before the header is laid out: the header counts for nothing yet.
+    camera.laidOut = { x: 0, y: 0, width: 390, height: 600 };
+    const { fixture, element } = setUp(camera);
+    const layout = () => {
+      const [left, right, bottom] = [...element.querySelectorAll<HTMLElement>('.mask')];
+      const feed = element.querySelector<HTMLElement>('.feed')!;
+      return [left.style.width, right.style.left, bottom.style.top, feed.style.left, feed.style.height];
+    };
+    camera.laidOut = { x: 10, y: 56, width: 370, height: 493 };
+    window.dispatchEvent(new Event('resize'));
+    fixture.detectChanges();
+    expect(layout()).toEqual(['10px', '380px', '493px', '10px', '493px']);
+    camera.preview.set({ x: 290, y: 56, width: 444, height: 592 });
+    fixture.detectChanges();
+    expect(layout()).toEqual(['290px', '734px', '592px', '290px', '592px']);
   });
 
   it('hides the pages and the modals under the capture page, never one opened above it, and shows them again', () => {

@@ -6,10 +6,13 @@ import {
   NgZone,
   OnDestroy,
   OnInit,
+  afterNextRender,
+  computed,
   effect,
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { GesturePoint, GestureRecognizer, Gestures } from '../../core/platform/ports/gestures.port';
@@ -29,10 +32,11 @@ const IGNORE_TAP_SELECTOR = '.ignore-tap';
   selector: 'kvl-camera-feed',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="mask" [style.left.px]="0" [style.width.px]="rect.x"></div>
-    <div class="mask" [style.left.px]="rect.x + rect.width" [style.right.px]="0"></div>
-    <div class="mask" [style.top.px]="rect.height" [style.left.px]="0" [style.right.px]="0"></div>
-    <div #feed class="feed" [style.height.px]="rect.height" [style.left.px]="rect.x" [style.right.px]="rect.x">
+    @let feedRect = rect();
+    <div class="mask" [style.left.px]="0" [style.width.px]="feedRect.x"></div>
+    <div class="mask" [style.left.px]="feedRect.x + feedRect.width" [style.right.px]="0"></div>
+    <div class="mask" [style.top.px]="feedRect.height" [style.left.px]="0" [style.right.px]="0"></div>
+    <div #feed class="feed" [style.height.px]="feedRect.height" [style.left.px]="feedRect.x" [style.right.px]="feedRect.x">
       <ng-content select="[camera-feed-inner]"></ng-content>
     </div>
     <div class="footer" [style.height.px]="footerHeight">
@@ -82,7 +86,12 @@ export class CameraFeedComponent implements OnInit, OnDestroy {
   readonly screenPinch = output<number>();
 
   private readonly feed = viewChild.required<ElementRef<HTMLElement>>('feed');
-  readonly rect: CameraFeedRect = this.camera.cameraPreviewDimensions ?? this.camera.getCameraFeedRect();
+  /** Where the preview would stand from the page as laid out now: until the preview has started. */
+  private readonly laidOutRect = signal<CameraFeedRect>(this.camera.getCameraFeedRect());
+  /** The see-through area: the running preview's rectangle, else the laid-out one. */
+  readonly rect = computed(() => this.camera.cameraPreviewDimensions ?? this.laidOutRect());
+  private layoutObserver: ResizeObserver | undefined;
+  private readonly relayout = () => this.laidOutRect.set(this.camera.getCameraFeedRect());
   readonly footerHeight = this.camera.cameraFeedFooterHeight;
 
   private recognizer: GestureRecognizer | null = null;
@@ -93,6 +102,8 @@ export class CameraFeedComponent implements OnInit, OnDestroy {
   private hidden: HTMLElement[] = [];
 
   constructor() {
+    // The header is laid out after this widget is made.
+    afterNextRender(this.relayout);
     // Pinches are switched on once and never off again.
     effect(() => {
       if (this.pinchEnabled()) this.recognizer?.enablePinch();
@@ -100,6 +111,12 @@ export class CameraFeedComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // The page's layout settles and the window may turn after the widget is made.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.layoutObserver = new ResizeObserver(this.relayout);
+      this.layoutObserver.observe(this.host.nativeElement);
+    }
+    window.addEventListener('resize', this.relayout);
     this.zone.runOutsideAngular(() => {
       this.recognizer = this.gestures.recognize(this.feed().nativeElement, {
         tap: (centre, target) => this.tap(centre, target),
@@ -112,6 +129,8 @@ export class CameraFeedComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.layoutObserver?.disconnect();
+    window.removeEventListener('resize', this.relayout);
     this.destroyGesture();
     this.hidePreview();
   }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { FileService } from '../../core/files/file.service';
 import {
   CAMERA_ALREADY_STARTED,
@@ -57,7 +57,8 @@ export class CameraService {
   readonly maxZoomValue = MAX_ZOOM;
   flashAvailable = false;
   readonly cameraFeedFooterHeight = CAMERA_FEED_FOOTER_HEIGHT_PX;
-  cameraPreviewDimensions: CameraFeedRect | undefined;
+  /** The rectangle the preview was started at; the feed's masks follow it. */
+  private readonly previewRect = signal<CameraFeedRect | undefined>(undefined);
   /** The preview starting or running; absent while stopped. */
   cameraStarted: Promise<void> | undefined;
 
@@ -70,6 +71,14 @@ export class CameraService {
   constructor() {
     // A preview left running by an earlier page load.
     if (this.bridge.isDevice) void this.preview.stopCamera().catch(() => undefined);
+  }
+
+  get cameraPreviewDimensions(): CameraFeedRect | undefined {
+    return this.previewRect();
+  }
+
+  set cameraPreviewDimensions(rect: CameraFeedRect | undefined) {
+    this.previewRect.set(rect);
   }
 
   startCamera(): Promise<void> {

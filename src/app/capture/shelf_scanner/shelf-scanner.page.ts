@@ -52,6 +52,7 @@ import {
 } from './shelf-grid';
 import { SHELF_SCANNER_MODAL_MODULE_CONFIG } from './shelf-scanner.config';
 import { ToolbarOverflowVisibleDirective } from './toolbar-overflow-visible.directive';
+import { ConvertFileSrcPipe } from '../../core/pipes/convert-file-src.pipe';
 
 const RETAKE_ICON_URL = 'assets/img/shelf-scanner/retake-photo.svg';
 
@@ -65,6 +66,7 @@ const RETAKE_ICON_URL = 'assets/img/shelf-scanner/retake-photo.svg';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe,
+    ConvertFileSrcPipe,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -337,19 +339,20 @@ export class ShelfScannerPage extends CameraPageBase implements OnInit {
   async openConfirmSubmitAlert(): Promise<void> {
     if (this.skipReviewConfirmation) return this.submit();
     const t = (text: string) => this.texts.instant(text);
-    const lines = [
-      `<p class="title">${t('Are you sure?')}</p>`,
-      `<p>${t('Before validating please take a few seconds to review and check all your pictures.')}</p>`,
-      `<p>${t('Reminder')}:</p>`,
-      `<p>${t('Pictures must show shelves from top to bottom.')}</p>`,
-      `<p>${t('Pictures should not be blurry or cropped.')}</p>`,
-      `<p>${t('All categories should be present.')}</p>`,
-      `<p>${t('You can go back to the tutorial for practical examples.')}</p>`,
-      `<p>${t('Need more help? You can also check our Q&A.')}</p>`,
+    // The UI kit shows the message as plain text: one line each, kept apart by the alert's style.
+    const reminders = [
+      `${t('Reminder')}:`,
+      t('Pictures must show shelves from top to bottom.'),
+      t('Pictures should not be blurry or cropped.'),
+      t('All categories should be present.'),
+      t('You can go back to the tutorial for practical examples.'),
+      t('Need more help? You can also check our Q&A.'),
     ];
     const alert = await this.alertController.create({
       cssClass: 'transparent-alert',
-      message: lines.join(''),
+      header: t('Are you sure?'),
+      subHeader: t('Before validating please take a few seconds to review and check all your pictures.'),
+      message: reminders.join('\n'),
       inputs: [{ type: 'checkbox', label: t("Don't show this message again"), value: 'skip', checked: false }],
       buttons: [
         { text: t('Cancel'), role: 'cancel' },

@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { offeredLanguageCodes } from '../../../testing/offered-language-codes';
 
 const APP_DIR = join(process.cwd(), 'src', 'app');
 const I18N_DIR = join(process.cwd(), 'src', 'i18n');
@@ -55,9 +56,7 @@ describe('the translation files', () => {
   });
 
   it('exist for every offered language, with no key unknown to English', () => {
-    // Read from the source: importing app modules here would share them with other test files' bundles.
-    const table = readFileSync(join(APP_DIR, 'core', 'i18n', 'supported-languages.ts'), 'utf8');
-    const codes = [...table.matchAll(/code: '(\w+)'/g)].map((match) => match[1]).filter((code) => code !== 'en_GB');
+    const codes = offeredLanguageCodes().filter((code) => code !== 'en_GB');
     expect(codes).toHaveLength(14);
     for (const code of codes) {
       const unknown = Object.keys(readJson(code)).filter((key) => !(key in english));

@@ -1,4 +1,5 @@
 import { Directive, ElementRef, EventEmitter, OnChanges, Output, SimpleChanges, inject, input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { NativeMap } from '../platform/ports/native-map.port';
@@ -32,7 +33,7 @@ export abstract class BaseMapDirective implements OnChanges {
 
   constructor() {
     this.domPositionRequests
-      .pipe(debounceTime(DOM_POSITIONS_DEBOUNCE_MS))
+      .pipe(debounceTime(DOM_POSITIONS_DEBOUNCE_MS), takeUntilDestroyed())
       .subscribe(({ element, delayMs, extraElements }) => this.mapService.updateDomPositions(element, delayMs, extraElements));
   }
 

@@ -1,4 +1,5 @@
 import { SkuWithSelloutValue } from '../../field_locations/models/score-card.model';
+import { localeTag } from '../../core/i18n/locale-tag';
 
 export interface SelloutLists {
   main?: SkuWithSelloutValue;
@@ -24,5 +25,5 @@ export function splitSelloutList(list: readonly SkuWithSelloutValue[], reference
 /** Euros with 0 to 2 decimals, in the interface language. */
 export function formatSellout(amount: number | null | undefined, language: string): string {
   if (amount === null || amount === undefined) return '';
-  return new Intl.NumberFormat(language.replace('_', '-'), { style: 'currency', currency: 'EUR', minimumFractionDigits: 0, maximumFractionDigits: 2 }).format(amount);
+  return new Intl.NumberFormat(localeTag(language), { style: 'currency', currency: 'EUR', minimumFractionDigits: 0, maximumFractionDigits: 2 }).format(amount);
 }

@@ -9,8 +9,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The missions' own terms before a booking: each text with a checkbox must be ticked, the others are
- * read only. The texts come from the server, so they are bound through the sanitizer. Closes with
- * true on "Confirm", false on "Cancel".
+ * read only. The texts come from the server, so they are bound through the sanitizer, on an element of
+ * our own: the UI kit's label hides what is written into it once it has drawn. Closes with true on
+ * "Confirm", false on "Cancel".
  */
 @Component({
   selector: 'kvl-specific-terms-modal',
@@ -26,12 +27,12 @@ import { TranslatePipe } from '@ngx-translate/core';
               [checked]="!!termsChecked[term]"
               (ionChange)="termsChecked[term] = $event.detail.checked; calculateAllTermsChecked()"
             ></ion-checkbox>
-            <ion-label class="ion-text-wrap" [innerHTML]="term"></ion-label>
+            <ion-label class="ion-text-wrap"><div class="term-text" [innerHTML]="term"></div></ion-label>
           </ion-item>
         }
         @for (term of specificTermsWithoutCheckbox ?? []; track $index) {
           <ion-item class="term-without-checkbox">
-            <ion-label class="ion-text-wrap ion-text-center" [innerHTML]="term"></ion-label>
+            <ion-label class="ion-text-wrap ion-text-center"><div class="term-text" [innerHTML]="term"></div></ion-label>
           </ion-item>
         }
       </ion-list>

@@ -2,6 +2,7 @@ import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GpsHelpButtonComponent } from './gps-help-button.component';
+import { localeTag } from '../../core/i18n/locale-tag';
 
 export interface GpsAddress {
   thoroughfare?: string;
@@ -60,10 +61,5 @@ export class GpsInstructionsComponent {
 }
 
 export function formatAccuracy(metres: number, language: string | undefined): string {
-  const locale = (language ?? 'en').replace('_', '-');
-  try {
-    return new Intl.NumberFormat(locale, { minimumIntegerDigits: 1, maximumFractionDigits: 3 }).format(metres);
-  } catch {
-    return new Intl.NumberFormat('en', { minimumIntegerDigits: 1, maximumFractionDigits: 3 }).format(metres);
-  }
+  return new Intl.NumberFormat(localeTag(language), { minimumIntegerDigits: 1, maximumFractionDigits: 3 }).format(metres);
 }

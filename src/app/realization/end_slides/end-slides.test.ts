@@ -14,7 +14,7 @@ import { MissionEndSlideComponent } from './mission-end-slide.component';
 import { RepeatBlockSlideComponent } from './repeat-block-slide.component';
 import { ReportSeparatorSlideComponent } from './report-separator-slide.component';
 
-function render(component: Type<unknown>, slide: Partial<RealizationSlide>, config: Record<string, unknown> = {}) {
+function render(component: Type<unknown>, slide: Partial<RealizationSlide>, config: Record<string, unknown> = {}, language = 'fr') {
   TestBed.resetTestingModule();
   const { host, calls } = recordingSlideHost();
   Object.assign(host.config, config);
@@ -25,7 +25,7 @@ function render(component: Type<unknown>, slide: Partial<RealizationSlide>, conf
       provideTranslateService(),
       provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler),
       { provide: RealizationSlideHost, useValue: host },
-      { provide: LanguageService, useValue: { language: 'fr' } },
+      { provide: LanguageService, useValue: { language } },
     ],
   });
   const fixture = TestBed.createComponent(component);
@@ -45,6 +45,7 @@ describe('end and separator slides', () => {
     const shown = render(ReportSeparatorSlideComponent, { type: RealizationSlideKind.REPORT_SEPARATOR, remuneration: 12.5, currency: 'EUR', estimatedDuration: 20 }, { displayDuration: false });
     expect(shown.text('[data-remuneration]')).toBe('12,50 €');
     expect(shown.text('[data-duration]')).toBeUndefined();
+    expect(render(ReportSeparatorSlideComponent, { type: RealizationSlideKind.REPORT_SEPARATOR, remuneration: 12.5, currency: 'GBP' }, {}, 'en_GB').text('[data-remuneration]')).toBe('£12.50');
     const withDuration = render(ReportSeparatorSlideComponent, { type: RealizationSlideKind.REPORT_SEPARATOR, estimatedDuration: 20 }, { displayDuration: true });
     expect(withDuration.text('[data-duration]')).toBe('20 mn');
     withDuration.tap('begin');

@@ -8,6 +8,7 @@ import { WordingForMission } from '../../core/shared/wording-for-mission.enum';
 import type { MissionModuleConfig } from '../../missions/mission-module-config';
 import { AnswerService } from '../../visits/answer.service';
 import { createEmptyAnswer } from '../../visits/models/answer-factories';
+import { repairAnswerType } from '../../visits/models/answer-repair';
 import { QuestionType } from '../../visits/models/question-type.enum';
 import type { FormattedReport } from '../../visits/models/formatted-report.model';
 import type { Answer, AnswersBlock, AnswerValue, Question, QuestionsBlock } from '../../visits/models/report.model';
@@ -209,13 +210,8 @@ export class RealizationSlidesBuilder {
     if (!answer) {
       answer = createEmptyAnswer(question, report);
       answersBlock.answers.push(answer);
-    } else if (!answer.type) {
-      answer.type = question.type;
-    } else if (answer.type !== question.type) {
-      const empty = createEmptyAnswer(question, report);
-      answer.question = empty.question;
-      answer.type = empty.type;
-      answer.value = empty.value;
+    } else {
+      repairAnswerType(answer, question, report);
     }
     if (!this.answers.isQuestionAnswered(question, answer.value)) {
       const previous = this.answers.getPreviousAnswer(question, previousBlocks, answersBlock);

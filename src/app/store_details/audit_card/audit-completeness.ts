@@ -1,4 +1,4 @@
-import { createEmptyAnswer } from '../../visits/models/answer-factories';
+import { answerInList } from '../../visits/models/answer-repair';
 import type { Visit } from '../../visits/models/visit.model';
 import type { AnswerService } from '../../visits/answer.service';
 import type { RulesService } from '../../visits/rules.service';
@@ -15,15 +15,7 @@ export function getAllQuestionsAnsweredInVisit(visit: Visit, rules: RulesService
       for (const answersBlock of (report?.answersBlocks ?? []).filter((block) => block.questionsBlock.id === questionsBlock.id)) {
         answersBlock.answers ??= [];
         for (const question of questionsBlock.questions ?? []) {
-          let answer = answersBlock.answers.find((candidate) => candidate.question?.id === question.id);
-          if (!answer) {
-            answer = createEmptyAnswer(question, report);
-            answersBlock.answers.push(answer);
-          } else if (!answer.type) {
-            answer.type = question.type;
-          } else if (answer.type !== question.type) {
-            Object.assign(answer, createEmptyAnswer(question, report));
-          }
+          const answer = answerInList(question, answersBlock.answers, report);
           const visible = rules.calculateVisibility(formatted, question.visibilityRule);
           rules.addAnswerValue(formatted, { question, blockKey: questionsBlock.key!, value: visible ? answer.value! : ({} as never) });
           if (visible && answers.checkIfRequiresAnswer(question, answer)) return false;

@@ -132,6 +132,8 @@ export class AuditsListComponent implements OnInit {
   private latestCards: AuditCardData[] = [];
   private latestAvailableCards: AuditCardData[] = [];
   private latestGroups: InsightGroup[] = [];
+  /** The scores of a report are asked afresh once while the page is open; later builds share that answer. */
+  private freshScoresReportId: number | undefined;
 
   constructor() {
     addIcons(shippedIcons('alert-circle'));
@@ -160,35 +162,36 @@ export class AuditsListComponent implements OnInit {
 
     this.availableAuditCards$ = this.visitService.availableVisitsByType$.pipe(
       map((visits) => buildAvailableAuditCards(visits.geolocated, this.fieldLocation.location.id)),
-      shareReplay({ bufferSize: 1, refCount: false }),
+      shareReplay({ bufferSize: 1, refCount: true }),
     );
     this.availableAuditCards$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((cards) => (this.latestAvailableCards = cards));
     this.fieldReports$ = store$.pipe(
       distinctUntilChanged((previous, next) => previous.report === next.report),
       switchMap((store) => this.fieldLocationService.fetchLocationReports(store.location.id, this.sufficientNetwork).pipe(catchError(() => of([])))),
-      shareReplay({ bufferSize: 1, refCount: false }),
+      shareReplay({ bufferSize: 1, refCount: true }),
     );
     this.bookedAuditCards$ = combineLatest([store$, this.visitService.geolocatedBookedVisitsByLocationId$, this.fieldReports$]).pipe(
       switchMap(([store, visitsByLocation, reports]) => from(this.buildCards(store, visitsByLocation[store.location.id] ?? [], reports))),
-      shareReplay({ bufferSize: 1, refCount: false }),
+      shareReplay({ bufferSize: 1, refCount: true }),
     );
     this.bookedAuditCards$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((cards) => (this.latestCards = cards));
     this.pastFieldReports$ = combineLatest([this.fieldReports$, this.bookedAuditCards$]).pipe(
       map(([reports, cards]) => reports.filter((report) => !cards.some((card) => card.report?.id === report.reportId))),
-      shareReplay({ bufferSize: 1, refCount: false }),
+      shareReplay({ bufferSize: 1, refCount: true }),
     );
-    this.nbCategoriesWithIssue$ = store$.pipe(
-      switchMap((store) => {
+    // Read once the cards are built: they ask for the fresh scores, which this count then shares.
+    this.nbCategoriesWithIssue$ = combineLatest([store$, this.bookedAuditCards$]).pipe(
+      switchMap(([store]) => {
         const reportId = store.report?.reportId;
         if (reportId == null) return of(0);
         return this.reportScores(reportId).pipe(map(countCategoriesWithIssue));
       }),
-      shareReplay({ bufferSize: 1, refCount: false }),
+      shareReplay({ bufferSize: 1, refCount: true }),
     );
     const manageOwnLocations = this.accountService.account.permissionGroup?.permissions?.manageOwnLocations === true;
     this.needActionOrFollowUpInsightGroups$ = this.pastFieldReports$.pipe(
       map((past) => needActionOrFollowUpInsightGroups(this.fieldLocation, past, manageOwnLocations, (insights) => this.insightService.groupInsights(insights))),
-      shareReplay({ bufferSize: 1, refCount: false }),
+      shareReplay({ bufferSize: 1, refCount: true }),
     );
     this.needActionOrFollowUpInsightGroups$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((groups) => (this.latestGroups = groups));
     this.nbNeedsActionInsights$ = this.needActionOrFollowUpInsightGroups$.pipe(map((groups) => countInsightsOfStatus(groups, InsightStatus.NEEDS_ACTION)));
@@ -197,7 +200,7 @@ export class AuditsListComponent implements OnInit {
     this.polls.followBlockStatuses();
     this.polls.startBackupRoutine(() => this.latestCards);
 
-    // Not tied to the page: the orderable data come at the first sufficient network.
+    // The orderable data come at the first sufficient network while the page is open.
     const locationId = this.fieldLocation.location.id;
     if (this.sufficientNetwork) this.loadOrderables(locationId);
     else {
@@ -205,6 +208,7 @@ export class AuditsListComponent implements OnInit {
         .pipe(
           filter((sufficient) => sufficient === true),
           first(),
+          takeUntilDestroyed(this.destroyRef),
         )
         .subscribe(() => this.loadOrderables(locationId));
     }
@@ -239,7 +243,9 @@ export class AuditsListComponent implements OnInit {
     let cards = buildBookedAuditCards(visits, reports, store, this.polls.hasAwaitingInsights);
     const reportId = store.report?.reportId;
     if (reportId != null) {
-      const results = await firstValueFrom(this.reportScores(reportId, this.sufficientNetwork));
+      const fresh = this.sufficientNetwork && this.freshScoresReportId !== reportId;
+      if (fresh) this.freshScoresReportId = reportId;
+      const results = await firstValueFrom(this.reportScores(reportId, fresh));
       attachScoreCards(cards, reportId, scoreCardPairs(results, store, reportId));
     }
     if (!cards.length) {

@@ -10,7 +10,7 @@ import { AnswersBlockStatusEnum } from '../../core/shared/enums';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { AnswerService } from '../answer.service';
 import { AnswersBlockService } from '../answers-block.service';
-import { createEmptyAnswer } from '../models/answer-factories';
+import { answerInList } from '../models/answer-repair';
 import { AnswersBlockStatusEntry, AnswersBlockStatuses } from '../models/answers-block-status.model';
 import { FormattedReport } from '../models/formatted-report.model';
 import { Mission } from '../models/mission.model';
@@ -360,19 +360,7 @@ export class AnswersBlockPickerComponent implements OnInit {
 
 /** The answer to the question, made blank when missing and retyped to the question's type when stored as another. */
 function answerFor(question: Question, answers: AnswersBlock['answers'], report: VisitReport) {
-  let answer = answers.find((candidate) => candidate.question?.id === question.id);
-  if (!answer) {
-    answer = createEmptyAnswer(question, report);
-    answers.push(answer);
-    return answer;
-  }
-  if (!answer.type) answer.type = question.type;
-  if (answer.type !== question.type) {
-    const blank = createEmptyAnswer(question, report);
-    answer.question = blank.question;
-    answer.type = blank.type;
-    answer.value = Object.assign(answer.value ?? {}, blank.value);
-  }
+  const answer = answerInList(question, answers, report);
   answer.value ??= {};
   return answer;
 }

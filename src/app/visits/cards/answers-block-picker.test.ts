@@ -144,7 +144,7 @@ describe('cards and their counts', () => {
     const report = visit.reports![0];
     const [first, second] = [0, 1].map((occurrence) => report.answersBlocks!.find((answersBlock) => answersBlock.occurrence === occurrence)!);
     expect(first.answers).toEqual([answer(11, QuestionType.NUMERIC, { number: 4 }), answer(12, QuestionType.CHECK_BOXES, { choices: [] })]);
-    expect(second.answers).toEqual([answer(12, QuestionType.CHECK_BOXES, { text: 'acme', keep: 1, choices: [] }), answer(11, QuestionType.NUMERIC, { number: null })]);
+    expect(second.answers).toEqual([answer(12, QuestionType.CHECK_BOXES, { choices: [] }), answer(11, QuestionType.NUMERIC, { number: null })]);
     // The earlier report keeps its own value.
     prefillFromReport.answersBlocks[0].answers[0].value.number = 5;
     expect(first.answers[0].value.number).toBe(4);

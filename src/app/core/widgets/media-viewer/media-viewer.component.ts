@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnChanges, SimpleChanges, inject, input, signal } from '@angular/core';
-import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { Media } from '../../files/media.model';
+import { phoneFileSrc } from '../../files/phone-file-src';
 import { DeviceBridge } from '../../platform/ports/device-bridge.port';
 import { WebViewPlugin } from '../../platform/ports/file-system.port';
 
@@ -56,11 +56,10 @@ export class MediaViewerComponent implements OnChanges {
   readonly height = input<number | string>();
   readonly position = input('50% 50%');
 
-  protected readonly source = signal<SafeUrl | string | undefined>(undefined);
+  protected readonly source = signal<string | undefined>(undefined);
 
   private readonly bridge = inject(DeviceBridge);
   private readonly webView = inject(WebViewPlugin);
-  private readonly sanitizer = inject(DomSanitizer);
 
   ngOnChanges(changes: SimpleChanges): void {
     const media = this.media();
@@ -69,8 +68,8 @@ export class MediaViewerComponent implements OnChanges {
     this.source.set(this.bridge.isDevice ? this.deviceSource(media) : (media.localPath ?? media.url));
   }
 
-  private deviceSource(media: Media): SafeUrl | undefined {
+  private deviceSource(media: Media): string | undefined {
     const path = media.thumbLocalPath || media.localPath || media.thumbUrl || media.url;
-    return path ? this.sanitizer.bypassSecurityTrustUrl(this.webView.convertFileSrc(path)) : undefined;
+    return path ? phoneFileSrc(this.webView, path) : undefined;
   }
 }
