@@ -187,6 +187,15 @@ describe('start-up', () => {
     expect(service.selectedVisit).toBe(service.bookedVisitsByType.geolocated[0]);
     sessionStorage.clear();
   });
+
+  it("keeps an unbooked visit's mission ids only, so its details can be asked for again after a reload", async () => {
+    await start();
+    const visit: Visit = { geolocationType: 'GEOLOCATED', location: { id: 1002 }, missions: [{ id: 501, title: 'Shelf audit', questionsBlocks: [] }, { id: 601 }] as Visit['missions'] };
+    service.setSelectedVisit(visit);
+    await restart();
+    expect(service.selectedVisit).toEqual({ geolocationType: 'GEOLOCATED', location: { id: 1002 }, missions: [{ id: 501 }, { id: 601 }] });
+    sessionStorage.clear();
+  });
 });
 
 describe('merging server reports', () => {
