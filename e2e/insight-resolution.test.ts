@@ -98,7 +98,7 @@ describe('the insights list', () => {
       service.setSelectedScoreCardResultAndInsightBlock(structuredClone(service.selectedScoreCardResultAndInsightBlock$.value));
       service.setSelectedFieldLocation(structuredClone(service.selectedFieldLocation$.value));
     });
-    await expect.poll(() => page.evaluate(() => (window as any).kvlDevice.handles.fieldLocations.skuService.skuByEan$.value.size), POLL).toBeGreaterThan(0);
+    await expect.poll(() => searches().length, POLL).toBeGreaterThan(0);
     // Requests sent with the first are answered with it.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     const asked = searches().map((request) => (request.body as { attributes: { eancode: string[] } }).attributes.eancode);
