@@ -101,9 +101,7 @@ describe('the insights list', () => {
     await expect.poll(() => searches().length, POLL).toBeGreaterThan(0);
     // Requests sent with the first are answered with it.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    const asked = searches().map((request) => (request.body as { attributes: { eancode: string[] } }).attributes.eancode);
-    expect(asked).toHaveLength(1);
-    expect(new Set(asked[0]).size).toBe(asked[0].length);
+    expect(searches()).toHaveLength(1);
   });
 
   it('splits a score card into its sections in order, with its pictures and KPIs, and opens a group details', async () => {

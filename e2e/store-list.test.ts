@@ -95,7 +95,7 @@ describe('the Stores tab on the desktop bridge', () => {
     await signInOnScreen(page);
     await page.locator('kvl-field-location-list .card[data-location-id="1001"]').waitFor(POLL);
     const [asked] = session.server.log.list().filter((request) => request.path === '/api/field/listFieldLocationsAroundPosition');
-    expect(asked.query).toMatchObject({ projectId: '1', latitude: String(PARIS.latitude), longitude: String(PARIS.longitude) });
+    expect(asked.query).toMatchObject({ projectId: 1, latitude: PARIS.latitude, longitude: PARIS.longitude });
   });
 });
 

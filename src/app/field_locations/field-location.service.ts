@@ -308,6 +308,12 @@ export class FieldLocationService {
       .finally(() => this.fieldLocationRefeshInProgress.delete(locationId));
   }
 
+  /** After a change the user made to the store's insights or audits: asked again even right after its selection. */
+  refreshChangedFieldLocation(fieldLocation: FieldLocation): void {
+    if (this.freshSelection?.locationId === fieldLocation.location.id) this.freshSelection = undefined;
+    this.refreshFieldLocationInsights(fieldLocation);
+  }
+
   async getFieldLocationWithInsights(locationId: number): Promise<FieldLocation> {
     await this.setProjectFilter();
     const projectId = this.fieldLocationFilters.project!.id;
