@@ -163,6 +163,19 @@ describe('My Area', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('shows one "Error" alert for a pull whose two requests fail alike, to close once', async () => {
+    const page = await newPhone();
+    await openActivity(page);
+    await expect.poll(() => teamCards(page).count(), POLL).toBe(4);
+    for (const path of ['/api/score/computeFieldTeamResultsForAccount', '/api/score/computeResultsForAccount']) session.server.faults.add({ path, status: 500, times: 1 });
+    await pullToRefresh(page, 'kvl-my-area');
+    await expect.poll(() => ['/score/computeFieldTeamResultsForAccount', '/score/computeResultsForAccount'].every((path) => requests(path).some((request) => request.status === 500)), POLL).toBe(true);
+    await page.locator('ion-alert').first().waitFor(POLL);
+    await expect.poll(() => page.locator('ion-alert').evaluateAll((alerts) => alerts.map((alert) => alert.querySelector('.alert-title')?.textContent))).toEqual(['Error']);
+    await page.locator('ion-alert button').first().click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+  });
+
   it('shows "No data available" for a project whose periods have not begun, and keeps the scores when a load fails', async () => {
     session.server.state.seed.projects[1].completion = session.server.state.seed.projects[1].completion.map((period) => ({ ...period, status: 'UPCOMING' }));
     const page = await newPhone();

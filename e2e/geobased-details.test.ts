@@ -103,6 +103,34 @@ async function takeStorePicture(page: Page): Promise<void> {
 }
 
 describe('the geobased details page at a phone viewport', () => {
+  it("after a reload asks the details of an unbooked visit by its missions; a failed or empty answer is told, the button stops waiting and a tap asks again", async () => {
+    const DETAILS = '/api/mobileV2/mission/details';
+    const detailsRequests = () => session.server.log.list().filter((request) => request.method === 'GET' && request.path === DETAILS);
+    const page = await openPhone();
+    await openDetails(page, [AUDIT.id], AUDIT.store);
+    const readyButton = page.locator('kvl-geobased-details-page:not(.ion-page-hidden) .validate-checkin:not([disabled])');
+
+    for (const [fault, told] of [
+      [{ status: 500 }, 'Error | Sorry, an unexpected error occurred. Please try again in a few minutes'],
+      [{ status: 200, body: [] }, 'Audit not available anymore | Sorry, this audit has been reserved by another user'],
+    ] as const) {
+      const seen = detailsRequests().length;
+      session.server.faults.add({ path: DETAILS, method: 'GET', ...fault, times: 1 });
+      await page.reload();
+      expect(await alertText(page)).toBe(told);
+      await pressAlertButton(page, 'OK');
+      await readyButton.waitFor(POLL);
+      expect(await readyButton.locator('ion-spinner').count()).toBe(0);
+      expect(detailsRequests().slice(seen).map((request) => request.query.missionIds)).toEqual([String(AUDIT.id)]);
+    }
+
+    const seen = detailsRequests().length;
+    await readyButton.click();
+    expect(await onStorePage(page)).toBe('/field-location');
+    expect(detailsRequests()).toHaveLength(seen + 1);
+    expect(bookings()).toHaveLength(1);
+  });
+
   it('books an available audit once on a double "Check in", shows the remaining time and returns to the store page', async () => {
     const page = await openPhone();
     await openDetails(page, [AUDIT.id], AUDIT.store);

@@ -85,6 +85,25 @@ async function comment(page: Page, text: string, button = 'save-comment'): Promi
 }
 
 describe('the insights list', () => {
+  it('asks the SKU library once for the product codes of a selection, however often the selection is published meanwhile', async () => {
+    const page = await signedInPhone();
+    const searches = () => session.server.log.list().filter((request) => request.method === 'PUT' && request.path === '/sku-library/api/external/v1/skus/search');
+    // The library answers slowly: every rebuild of the page before its answer asks for the same codes.
+    session.server.faults.add({ path: '/sku-library/api/external/v1/skus/search', delayMs: 1500, times: 5 });
+    await selectStore(page);
+    await openInApp(page, `/field-location/insights/${REPORT}`);
+    await page.locator('kvl-insights-list kvl-insight-card').first().waitFor(POLL);
+    await page.evaluate(() => {
+      const service = (window as any).kvlDevice.handles.fieldLocationService;
+      service.setSelectedScoreCardResultAndInsightBlock(structuredClone(service.selectedScoreCardResultAndInsightBlock$.value));
+      service.setSelectedFieldLocation(structuredClone(service.selectedFieldLocation$.value));
+    });
+    await expect.poll(() => searches().length, POLL).toBeGreaterThan(0);
+    // Requests sent with the first are answered with it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(searches()).toHaveLength(1);
+  });
+
   it('splits a score card into its sections in order, with its pictures and KPIs, and opens a group details', async () => {
     const page = await signedInPhone();
     await openList(page);

@@ -96,6 +96,20 @@ function samplePin(page: Page, url: string) {
 const near = (pixel: number[], rgb: number[]) => pixel.slice(0, 3).every((channel, index) => Math.abs(channel - rgb[index]) <= 6) && pixel[3] > 240;
 
 describe('the Map View tab in Chromium', () => {
+  it("shows the phone's own position as the map's my-location dot, apart from the store pins, and the dot follows the phone", async () => {
+    seedFiveStores();
+    const page = await newPhone();
+    await signIn(page);
+    await openMapView(page);
+    const dot = async () => ((await page.evaluate((mapId) => (window.kvlDevice as any).map?.myLocation?.(mapId) ?? null, MAP_ID)) as Marker | null)?.position;
+    await expect.poll(dot, POLL).toEqual({ lat: PARIS.latitude, lng: PARIS.longitude });
+    await expect.poll(async () => (await markers(page)).length, POLL).toBe(5);
+    await session.context!.setGeolocation({ latitude: 48.86, longitude: 2.36, accuracy: 10 });
+    await expect.poll(dot, POLL).toEqual({ lat: 48.86, lng: 2.36 });
+    await page.evaluate(() => (window.kvlDevice as any).geolocation.emitFix({ coords: { latitude: 48.87, longitude: 2.37, accuracy: 5 } }));
+    await expect.poll(dot, POLL).toEqual({ lat: 48.87, lng: 2.37 });
+  });
+
   it('shows one pin per store in its score colour, grey when out of date, "!" on a picture issue, with the notification dot; a tap shows the card, which opens the store', async () => {
     seedFiveStores();
     const page = await newPhone();

@@ -70,6 +70,18 @@ const alertButton = (page: Page, text: string) => page.locator('ion-alert button
 const deviceCalls = (page: Page, plugin: string) => page.evaluate((name) => (window.kvlDevice as any).calls.filter((call: any) => call.plugin === name), plugin);
 
 describe('the store page', () => {
+  it('asks for the store with its insights once when a real-time store is opened', async () => {
+    const page = await newPhone();
+    await signIn(page);
+    const storeRequests = () => session.server.log.list().filter((request) => request.method === 'GET' && request.path === '/api/field/limited/fieldLocation/1002');
+    await openStore(page, 1002);
+    await page.locator('kvl-field-location-details-page [data-action="start-audit"]').waitFor(POLL);
+    // The insights routine's first tick has asked whether insights are awaited and has had its answer.
+    await expect.poll(() => session.server.log.list().filter((request) => request.path.endsWith('/awaitingInsights')).length, POLL).toBeGreaterThan(0);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(storeRequests()).toHaveLength(1);
+  });
+
   it('opens with its header, score and views', async () => {
     const page = await newPhone();
     await signIn(page);

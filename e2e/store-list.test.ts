@@ -86,6 +86,20 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+describe('the Stores tab on the desktop bridge', () => {
+  it("lists the stores around the browser's granted position after sign-in", async () => {
+    session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-GB' });
+    await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+    await session.context.setGeolocation({ ...PARIS, accuracy: 10 });
+    const page = await session.context.newPage();
+    await page.goto(`${session.server.url}/?kvlBridge=desktop`);
+    await signInOnScreen(page);
+    await page.locator('kvl-field-location-list .card[data-location-id="1001"]').waitFor(POLL);
+    const [asked] = session.server.log.list().filter((request) => request.path === '/api/field/listFieldLocationsAroundPosition');
+    expect(asked.query).toMatchObject({ projectId: 1, latitude: PARIS.latitude, longitude: PARIS.longitude });
+  });
+});
+
 describe('the Stores tab', () => {
   it('lists the seeded stores nearest first with booked ones on top, searches by name, postcode, town and address, survives a bad pattern, and opens a store', async () => {
     const page = await newPhone();

@@ -9,6 +9,7 @@ import { VisitTestBed, configureVisitTestBed, startVisitService } from '../../te
 import {
   FieldLocationService,
   NO_SUFFICIENT_NETWORK_TOAST_MS,
+  SELECTION_REFRESH_FRESH_MS,
   SUBMIT_AUDIT_ERROR_TOAST_MS,
   SUBMIT_AUDIT_SUCCESS_TOAST_MS,
 } from './field-location.service';
@@ -59,12 +60,20 @@ describe('store insights refresh', () => {
     // Ordered: the heaviest open block first; here one block.
     expect(selected.insightBlocks!.map((block) => block.id)).toEqual([10030]);
 
-    // The same answer again changes nothing: no publication.
+    // Right after the selection's own refresh the store is current: the store page's start asks nothing.
+    service.refreshFieldLocationInsights(selected);
+    await settle();
+    expect((await storeRequests(1003)) - before).toBe(1);
+
+    // Later, the same answer again changes nothing: no publication.
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + SELECTION_REFRESH_FRESH_MS);
     const count = published.length;
     service.refreshFieldLocationInsights(selected);
     await expect.poll(async () => (await storeRequests(1003)) - before).toBe(2);
     await expect.poll(() => service.fieldLocationRefeshInProgress.size).toBe(0);
     expect(published).toHaveLength(count);
+    vi.restoreAllMocks();
   });
 
   it('drops the answer of a store that is no longer selected, and does nothing without a sufficient network', async () => {

@@ -63,6 +63,8 @@ import { registerFieldLocationTestHandles } from './field-locations-test-handles
 export const SUBMIT_AUDIT_ERROR_TOAST_MS = 8000;
 export const SUBMIT_AUDIT_SUCCESS_TOAST_MS = 7000;
 export const NO_SUFFICIENT_NETWORK_TOAST_MS = 2000;
+/** How long the answer of a selection's own refresh stays current: the store page asks again at its start otherwise. */
+export const SELECTION_REFRESH_FRESH_MS = 2000;
 
 export { cvInputLabels, cvInputValueType };
 
@@ -105,6 +107,8 @@ export class FieldLocationService {
   projects$!: Observable<Project[] | null>;
   readonly fieldReportsByLocationId = new Map<number, FieldReport[]>();
   readonly fieldLocationRefeshInProgress = new Map<number, true>();
+  /** The store whose selection has just been refreshed, and until when that answer is current. */
+  private freshSelection: { locationId: number; untilMs: number } | undefined;
   shouldRefreshFieldLocations = true;
   lastOrderBy: FieldLocationsOrder | null | undefined;
   lastSearchedProjectId: number | undefined;
@@ -160,6 +164,7 @@ export class FieldLocationService {
     this.currentProject = undefined;
     this.fieldReportsByLocationId.clear();
     this.fieldLocationRefeshInProgress.clear();
+    this.freshSelection = undefined;
     this.shouldRefreshFieldLocations = true;
     this.lastOrderBy = undefined;
     this.lastSearchedProjectId = undefined;
@@ -277,23 +282,36 @@ export class FieldLocationService {
   setSelectedFieldLocation(fieldLocation: FieldLocation): void {
     this.selectedFieldLocation$.next(fieldLocation);
     writeWebState(STATE.selectedFieldLocation, fieldLocation);
-    this.refreshFieldLocationInsights(fieldLocation);
+    this.freshSelection = undefined;
+    this.refreshFieldLocationInsights(fieldLocation, true);
   }
 
-  /** One request per store at a time, only with a sufficient network; the answer goes to the store if still selected. */
-  refreshFieldLocationInsights(fieldLocation: FieldLocation): void {
+  /**
+   * One request per store at a time, only with a sufficient network; the answer goes to the store if still
+   * selected. The store page's own start right after a selection's refresh asks nothing more.
+   */
+  refreshFieldLocationInsights(fieldLocation: FieldLocation, forSelection = false): void {
     if (this.network.sufficientNetwork$.value !== true) return;
     const locationId = fieldLocation.location.id;
     if (this.fieldLocationRefeshInProgress.has(locationId)) return;
+    const fresh = this.freshSelection;
+    if (fresh?.locationId === locationId && Date.now() < fresh.untilMs) return;
     this.fieldLocationRefeshInProgress.set(locationId, true);
     this.getFieldLocationWithInsights(locationId)
       .then((answer) => {
+        if (forSelection) this.freshSelection = { locationId, untilMs: Date.now() + SELECTION_REFRESH_FRESH_MS };
         const merged: FieldLocation = { ...fieldLocation, ...this.sortInsightBlocks(answer) };
         this.rebuildFieldLocationInsights(merged);
       })
       // The API client's error handling has reported it; the store stays as it was.
       .catch(() => undefined)
       .finally(() => this.fieldLocationRefeshInProgress.delete(locationId));
+  }
+
+  /** After a change the user made to the store's insights or audits: asked again even right after its selection. */
+  refreshChangedFieldLocation(fieldLocation: FieldLocation): void {
+    if (this.freshSelection?.locationId === fieldLocation.location.id) this.freshSelection = undefined;
+    this.refreshFieldLocationInsights(fieldLocation);
   }
 
   async getFieldLocationWithInsights(locationId: number): Promise<FieldLocation> {

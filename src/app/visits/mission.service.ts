@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
 import { AlertService } from '../core/dialogs/alert.service';
 import { showToast } from '../core/dialogs/toast';
+import { HandledError } from '../core/errors/handled-error';
 import { LocationService } from './location.service';
 import { GeoPosition } from './models/location.model';
 import { Mission } from './models/mission.model';
@@ -13,6 +14,8 @@ import { CheckinTimeframes, CoolDownTimerInformation, Discovery, MissionWorkabil
 import { Visit } from './models/visit.model';
 
 export const REMAINING_TIME_TOAST_MS = 10000;
+/** The message of the rejection for an empty details answer: the server gives none of the missions. */
+export const NO_MISSIONS_DETAILS = 'No visit for these missions';
 
 /** Mission records of the REST API, and when a mission may be booked and checked in. */
 @Injectable({ providedIn: 'root' })
@@ -31,7 +34,7 @@ export class MissionService {
       this.api.get<Visit[]>('mobileV2/mission/details', { params: { missionIds: missions.map((mission) => mission.id) } }),
     );
     const visit = visits[0];
-    if (!visit) throw new Error('No visit for these missions');
+    if (!visit) throw new HandledError(NO_MISSIONS_DETAILS);
     if (visit.location) visit.location.watched = this.locations.isThisLocationWatched(visit.location);
     return visit;
   }

@@ -178,13 +178,22 @@ describe('start-up', () => {
     expect(service.getVisitInfo(5).checkinPhotos![0].localPath).toBe('file:///var/mobile/Containers/Data/Application/NEW/Library/NoCloud/c.jpg');
   });
 
-  it('keeps the selected visit without reports and missions, bound again to the booked visit of its id', async () => {
+  it('keeps the selected visit without reports and with its mission ids only, bound again to the booked visit of its id', async () => {
     await start();
     service.saveBookedVisits(booked({ geolocated: [bookedVisit(6, [{ id: 60 }])] }));
     service.setSelectedVisit(service.bookedVisitsByType.geolocated[0]);
-    expect(JSON.parse(sessionStorage.getItem('selectedVisit')!)).toEqual({ id: 6, geolocationType: 'GEOLOCATED', location: { id: 1006, watched: false } });
+    expect(JSON.parse(sessionStorage.getItem('selectedVisit')!)).toEqual({ id: 6, geolocationType: 'GEOLOCATED', location: { id: 1006, watched: false }, missions: [{ id: 9006 }] });
     await restart();
     expect(service.selectedVisit).toBe(service.bookedVisitsByType.geolocated[0]);
+    sessionStorage.clear();
+  });
+
+  it("keeps an unbooked visit's mission ids only, so its details can be asked for again after a reload", async () => {
+    await start();
+    const visit: Visit = { geolocationType: 'GEOLOCATED', location: { id: 1002 }, missions: [{ id: 501, title: 'Shelf audit', questionsBlocks: [] }, { id: 601 }] as Visit['missions'] };
+    service.setSelectedVisit(visit);
+    await restart();
+    expect(service.selectedVisit).toEqual({ geolocationType: 'GEOLOCATED', location: { id: 1002 }, missions: [{ id: 501 }, { id: 601 }] });
     sessionStorage.clear();
   });
 });

@@ -223,8 +223,9 @@ export class VisitService {
 
   setSelectedVisit(visit: Visit): void {
     this.selectedVisit = visit;
-    const { reports: _reports, missions: _missions, ...kept } = visit;
-    writeWebState(VISITS_STATE.selectedVisit, kept);
+    const { reports: _reports, missions, ...kept } = visit;
+    // The missions' ids stay: after a reload the details page of an unbooked visit asks for them again.
+    writeWebState(VISITS_STATE.selectedVisit, missions ? { ...kept, missions: missions.map(({ id }) => ({ id })) } : kept);
   }
 
   setSelectedMissions(missions: VisitMission[]): void {

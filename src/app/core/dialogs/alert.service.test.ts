@@ -40,6 +40,31 @@ describe('AlertService on the phone', () => {
   });
 });
 
+describe('identical alerts', () => {
+  /** Alerts stay on screen until the test closes them. */
+  class HeldDialogs extends RecordingDialogs {
+    readonly closers: (() => void)[] = [];
+    override alert(message: string, title?: string, buttonName?: string): Promise<void> {
+      void super.alert(message, title, buttonName);
+      return new Promise((resolve) => this.closers.push(resolve));
+    }
+  }
+
+  it('shows one box for an alert already open, which answers both callers; once closed it shows again', async () => {
+    const dialogs = new HeldDialogs();
+    const alerts = configure(dialogs);
+    const closed: string[] = [];
+    void alerts.alert({ title: 'Error', content: 'Server down' }).then(() => closed.push('first'));
+    void alerts.alert({ title: 'Error', content: 'Server down' }).then(() => closed.push('second'));
+    void alerts.alert({ title: 'Error', content: 'Other failure' });
+    expect(dialogs.shown.map((shown) => shown.message)).toEqual(['Server down', 'Other failure']);
+    dialogs.closers[0]();
+    await vi.waitFor(() => expect(closed).toEqual(['first', 'second']));
+    void alerts.alert({ title: 'Error', content: 'Server down' });
+    expect(dialogs.shown.map((shown) => shown.message)).toEqual(['Server down', 'Other failure', 'Server down']);
+  });
+});
+
 describe('AlertService in a desktop browser', () => {
   it("shows only the content in the browser's box; an alert resolves whatever the answer", async () => {
     const boxes: string[] = [];

@@ -14,9 +14,18 @@ export type { DialogOptions } from './dialog-options';
 export class AlertService {
   private readonly dialogs = inject(DialogsPlugin);
   private readonly translate = inject(TranslateService);
+  /** The alerts on screen by what they show: one failure seen twice is one box to close. */
+  private readonly openAlerts = new Map<string, Promise<void>>();
 
+  /** An alert identical to one still open is not shown again; its caller hears when that one closes. */
   alert(options: DialogOptions): Promise<void> {
-    return this.dialogs.alert(options.content ?? '', options.title, options.button);
+    const content = options.content ?? '';
+    const key = JSON.stringify([options.title, content, options.button]);
+    const open = this.openAlerts.get(key);
+    if (open) return open;
+    const shown = this.dialogs.alert(content, options.title, options.button).finally(() => this.openAlerts.delete(key));
+    this.openAlerts.set(key, shown);
+    return shown;
   }
 
   async confirm(options: DialogOptions): Promise<void> {

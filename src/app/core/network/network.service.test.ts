@@ -163,10 +163,11 @@ describe('NetworkService elsewhere', () => {
     expect([network.online, connectivity, sufficient, picture.loads]).toEqual([true, [true], [null, true], []]);
   });
 
-  it('in a desktop browser stays online and unmeasured', async () => {
+  it("in a desktop browser measures the connection and follows the browser's online state, so pages waiting for a sufficient network go on", async () => {
     const { network, plugin, connectivity, sufficient } = await start({ isDevice: false });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([connectivity, sufficient, picture.loads.length]).toEqual([[true], [null, true], 1]);
     plugin.disconnect();
-    await vi.advanceTimersByTimeAsync(60000);
-    expect([network.online, connectivity, sufficient, picture.loads]).toEqual([true, [true], [null], []]);
+    expect([network.online, connectivity, sufficient]).toEqual([false, [true, false], [null, true, false]]);
   });
 });

@@ -86,8 +86,7 @@ export class NetworkService {
   }
 
   private watchConnection(): void {
-    // A desktop browser watches nothing: everything that waits for a sufficient network waits.
-    if (!this.bridge.isDevice) return;
+    // A desktop browser is watched too, through its online state: the pages that wait for a sufficient network would wait for ever.
     if (this.appName === AppNameEnum.KAVELO) {
       this.sufficientNetwork.next(true);
       return;

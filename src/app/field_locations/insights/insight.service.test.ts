@@ -96,10 +96,20 @@ describe('updateInsights', () => {
     const seenB = await before(b.id);
     await insights.updateInsights([
       { insight: b, comment: 'Only a comment', changed: false },
-      { insight: { ...a, status: InsightStatus.WARNING }, comment: '  ', changed: true },
+      { insight: { ...a, status: InsightStatus.WARNING }, comment: '', changed: true },
     ]);
     expect((await before(b.id)).slice(seenB.length)).toEqual([`POST /api/insight/${b.id}/addComment`]);
     expect((await before(a.id)).slice(seenA.length)).toEqual([`PATCH /api/insight/${a.id}`]);
+  });
+
+  it('sends a confirmed comment of blanks as typed; when the server refuses it, the save rejects and the user is told', async () => {
+    const [insight] = (await serverInsights(1009)).filter((candidate) => candidate.id === 10090);
+    const seen = (await standIn.requestsUnder(`/api/insight/${insight.id}/addComment`)).length;
+    const row = { insight: { ...insight, status: InsightStatus.WARNING }, comment: '   ', changed: true };
+    await expect(insights.updateInsights([row])).rejects.toMatchObject({ status: 400 });
+    const posts = (await standIn.requestsUnder(`/api/insight/${insight.id}/addComment`)).slice(seen);
+    expect(posts.map((request) => request.body)).toEqual([{ comment: '   ' }]);
+    expect(bed.dialogs.shown.map((dialog) => dialog.title)).toEqual(['Error']);
   });
 });
 

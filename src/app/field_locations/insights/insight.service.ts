@@ -82,7 +82,8 @@ export class InsightService {
     const requests: Promise<unknown>[] = [];
     for (const row of rows) {
       const original = row.insight;
-      const comment = row.comment?.trim() ? row.comment : null;
+      // A comment of blanks is what the user confirmed: it is sent as typed, never dropped.
+      const comment = row.comment ? row.comment : null;
       let commented: Promise<unknown> = Promise.resolve();
       if (comment) {
         commented = this.addComment(original.id, comment).then((comments) => {

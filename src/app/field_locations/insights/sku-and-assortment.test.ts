@@ -45,6 +45,15 @@ describe('SKU library', () => {
     expect(await searchesOf(known)).toHaveLength(1);
   });
 
+  it('counts codes being asked as known: calls made before the answer ask only the codes not in flight, and wait for theirs', async () => {
+    const [first, second, third] = [knownCode(), knownCode(), knownCode()];
+    const calls = [skus.fetchSkus([first, second]), skus.fetchSkus([second, first]), skus.fetchSkus([first, third])];
+    await Promise.all(calls);
+    expect((await searchesOf(first)).map((request) => (request.body as { attributes: { eancode: string[] } }).attributes.eancode)).toEqual([[first, second]]);
+    expect((await searchesOf(third)).map((request) => (request.body as { attributes: { eancode: string[] } }).attributes.eancode)).toEqual([[third]]);
+    expect([first, second, third].map((code) => !!skus.skuByEan$.value.get(code))).toEqual([true, true, true]);
+  });
+
   it('ignores a failure quietly and asks the codes again next time', async () => {
     const code = knownCode();
     await standIn.addFault({ path: '/sku-library/api/external/v1/skus/search', status: 500, times: 1 });

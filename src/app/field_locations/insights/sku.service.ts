@@ -32,11 +32,21 @@ export class SkuService {
     inject(SignOutSignal).signedOut$.subscribe(() => (this.skusWithSelloutValue = []));
   }
 
-  /** Asks the library for the codes not asked yet; a failure is ignored and the codes stay unasked. */
-  async fetchSkus(eanCodes: readonly string[]): Promise<void> {
+  /** Codes being asked now, with the request that asks them: they count as known while in flight. */
+  private readonly asking = new Map<string, Promise<void>>();
+
+  /** Asks the library for the codes neither known nor being asked; a failure is ignored and the codes stay unasked. */
+  fetchSkus(eanCodes: readonly string[]): Promise<void> {
     const known = this.skuByEan$.value;
-    const codes = [...new Set(eanCodes)].filter((code) => !known.has(code));
-    if (!codes.length) return;
+    const wanted = [...new Set(eanCodes)];
+    const codes = wanted.filter((code) => !known.has(code) && !this.asking.has(code));
+    const asked = codes.length ? this.search(codes).finally(() => codes.forEach((code) => this.asking.delete(code))) : undefined;
+    for (const code of codes) this.asking.set(code, asked!);
+    const waits = new Set(wanted.map((code) => this.asking.get(code)).filter((wait): wait is Promise<void> => !!wait));
+    return Promise.all(waits).then(() => undefined);
+  }
+
+  private async search(codes: string[]): Promise<void> {
     // The library is not Kavelo's API: none of the API's headers or parameters go to it.
     const headers = new HttpHeaders({ 'Content-Type': 'application/json', Authorization: `Bearer ${this.libraryToken}` });
     const body = { limit: SKU_SEARCH_LIMIT, offset: 0, attributes: { eancode: codes }, type: 'original' };

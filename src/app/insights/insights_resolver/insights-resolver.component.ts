@@ -219,7 +219,7 @@ export class InsightsResolverComponent {
     const { data } = await modal.onWillDismiss();
     if (!data) return;
     const store = this.fieldLocations.selectedFieldLocation$.value;
-    if (store) this.fieldLocations.refreshFieldLocationInsights(store);
+    if (store) this.fieldLocations.refreshChangedFieldLocation(store);
     void this.navController.navigateBack(['field-location', 'insights', this.reportId]);
   }
 

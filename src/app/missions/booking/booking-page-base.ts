@@ -13,7 +13,7 @@ import { AlertService } from '../../core/dialogs/alert.service';
 import { presentToast } from '../../core/dialogs/toast';
 import { ApiErrorBody } from '../../core/errors/api-error-body';
 import { HandledError } from '../../core/errors/handled-error';
-import { MissionService } from '../../visits/mission.service';
+import { MissionService, NO_MISSIONS_DETAILS } from '../../visits/mission.service';
 import { Visit, VisitMission } from '../../visits/models/visit.model';
 import { VisitStatus } from '../../visits/models/visit-status.model';
 import { VisitService } from '../../visits/visit.service';
@@ -65,9 +65,22 @@ export abstract class BookingPageBase {
     return this.selectedVisit.missions ?? [];
   }
 
-  /** The first initialisation's start: the missions' details, then `missionsDetailsFetched`. */
+  /** The last details request failed or found none of the missions: the page stops waiting, a tap asks again. */
+  missionsDetailsFailed = false;
+
+  /**
+   * The first initialisation's start: the missions' details, then `missionsDetailsFetched`. A failure is
+   * told (the API client tells a failed request; an answer without the missions is told here) and rejects.
+   */
   async startBookingBase(): Promise<void> {
-    await this.fetchMissionsDetails();
+    try {
+      await this.fetchMissionsDetails();
+    } catch (error) {
+      this.missionsDetailsFailed = true;
+      if (error instanceof HandledError && error.message === NO_MISSIONS_DETAILS) void this.visitService.manageMissionsNotAvailable(this.selectedVisit);
+      throw error;
+    }
+    this.missionsDetailsFailed = false;
     this.missionsDetailsFetched = true;
   }
 

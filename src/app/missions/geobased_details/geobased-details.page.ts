@@ -124,15 +124,27 @@ export class GeobasedDetailsPage extends BookingPageBase implements OnInit {
 
   ngOnInit(): void {
     if (this.selectedVisit['available'] && this.config.presentFirstGeobasedMissionDialog) void this.openFirstMissionDialog();
-    this.startBookingBase()
-      .then(() => {
-        if (this.config.checkPositionDuringCheckin) {
-          this.geolocation.onPositionChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((position) => this.updatePositionProblem(position));
-        }
-        if (!this.booked) this.calculateTotalValues();
-      })
-      .catch(() => undefined);
+    void this.startWithMissionsDetails();
     this.destroyRef.onDestroy(() => this.waitSubscription.unsubscribe());
+  }
+
+  /** The details, then what follows them; whether they are here. After a failure the user has been told. */
+  private async startWithMissionsDetails(): Promise<boolean> {
+    try {
+      await this.startBookingBase();
+    } catch {
+      return false;
+    }
+    if (this.config.checkPositionDuringCheckin) {
+      this.geolocation.onPositionChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((position) => this.updatePositionProblem(position));
+    }
+    if (!this.booked) this.calculateTotalValues();
+    return true;
+  }
+
+  /** A tap after a failed details request asks for them again before going on. */
+  private async missionsDetailsReady(): Promise<boolean> {
+    return this.missionsDetailsFetched || this.startWithMissionsDetails();
   }
 
   ionViewWillEnter(): void {
@@ -231,7 +243,7 @@ export class GeobasedDetailsPage extends BookingPageBase implements OnInit {
 
   /** The card's "Check in" / "Continue"; a tap while one runs, or after the page has left, starts nothing. */
   async bookMissionsAndBeginVisit(): Promise<void> {
-    if (this.bookingInProgress || this.leaving) return;
+    if (this.bookingInProgress || this.leaving || !(await this.missionsDetailsReady())) return;
     if (!this.booked && !(await this.bookUnlessPositionProblem())) return;
     this.uploadCheckin();
     await this.beginVisit();
@@ -239,7 +251,7 @@ export class GeobasedDetailsPage extends BookingPageBase implements OnInit {
 
   /** A store problem that makes the visit impossible: booked if needed, then submitted at once. */
   async submitVisit(): Promise<void> {
-    if (this.bookingInProgress || this.leaving) return;
+    if (this.bookingInProgress || this.leaving || !(await this.missionsDetailsReady())) return;
     if (!this.booked && !(await this.bookUnlessPositionProblem())) return;
     await this.beginAndSubmitVisit();
   }

@@ -87,7 +87,15 @@ describe('photo slide', () => {
     expect(saved[1]).toMatch(/^\d+-1-[0-9a-f-]{36}$/);
     expect(answer.value.photos).toHaveLength(3);
     expect(changes).toHaveLength(1);
-    expect(calls.toasts.map((toast) => toast.message)).toEqual(['1 pictures were left out: this question takes 3 at most']);
+    expect(calls.toasts.map((toast) => toast.message)).toEqual(['1 picture was left out: this question takes 3 at most']);
+  });
+
+  it('names the left-out picks in the plural when more than one is left out', async () => {
+    const { slide, answer, calls } = render({ maxPhotosNumber: 1 }, []);
+    const files = ['x', 'y', 'z'].map((name) => new File([name], `${name}.jpg`, { type: 'image/jpeg' }));
+    await slide.takePictureFromGallery(files, answer, slide.slide().question!);
+    expect(answer.value.photos).toHaveLength(1);
+    expect(calls.toasts.map((toast) => toast.message)).toEqual(['2 pictures were left out: this question takes 1 at most']);
   });
 
   it('hides the gallery with forceCamera and shows the minimum once a photo was taken', () => {

@@ -155,7 +155,8 @@ export class PhotoSlideComponent extends RealizationSlideComponent {
     photos.push(...medias);
     if (kept.length) this.answerChange.emit({ answer, question });
     const leftOut = chosen.length - kept.length;
-    if (leftOut > 0) void presentToast(this.toasts, this.translate.instant('{count} pictures were left out: this question takes {max} at most', { count: leftOut, max }));
+    if (leftOut === 1) void presentToast(this.toasts, this.translate.instant('1 picture was left out: this question takes {max} at most', { max }));
+    else if (leftOut > 1) void presentToast(this.toasts, this.translate.instant('{count} pictures were left out: this question takes {max} at most', { count: leftOut, max }));
   }
 
   async deletePhoto(index: number): Promise<void> {

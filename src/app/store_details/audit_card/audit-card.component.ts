@@ -301,7 +301,7 @@ export class AuditCardComponent implements OnChanges, OnInit {
       () => {
         this.fieldLocationService.handleSubmitAuditSuccess();
         const store = this.fieldLocationService.selectedFieldLocation$.value;
-        if (store) this.fieldLocationService.refreshFieldLocationInsights(store);
+        if (store) this.fieldLocationService.refreshChangedFieldLocation(store);
       },
       () => {
         const store = this.fieldLocationService.selectedFieldLocation$.value;

@@ -1,14 +1,6 @@
 import { Injectable } from '@angular/core';
-import { NEVER, Observable } from 'rxjs';
-import { NetworkInformationPlugin } from '../ports/network-information.port';
+import { WebDeviceNetworkInformation } from '../web-device/web-device-network-information';
 
-/** A desktop browser has no network-information plug-in; nothing watches it there. */
+/** A desktop browser's connection is its online state, as on the web device: the stores and audits wait for it. */
 @Injectable()
-export class DesktopNetworkInformation extends NetworkInformationPlugin {
-  readonly onConnect: Observable<void> = NEVER;
-  readonly onDisconnect: Observable<void> = NEVER;
-
-  connectionType(): string {
-    return 'unknown';
-  }
-}
+export class DesktopNetworkInformation extends WebDeviceNetworkInformation {}

@@ -37,6 +37,8 @@ interface Watch {
 @Injectable()
 export class WebDeviceGeolocation extends GeolocationPlugin {
   private readonly watches = new Map<GeoWatchId, Watch>();
+  /** The map layers' own followers of the position: no watch of the app, so neither recorded nor counted. */
+  private readonly followers = new Set<(place: { lat: number; lng: number }) => void>();
   private nextId = 1;
   private gpsEnabled = deviceHooks().script.gpsEnabled ?? true;
 
@@ -89,8 +91,26 @@ export class WebDeviceGeolocation extends GeolocationPlugin {
     this.watches.delete(id);
   }
 
+  /** Follows the phone's position (the browser's and the fixes tests send) until the returned stop is called. */
+  followPosition(onPlace: (place: { lat: number; lng: number }) => void): () => void {
+    const follower = (place: { lat: number; lng: number }) => {
+      if (this.gpsEnabled) onPlace(place);
+    };
+    this.followers.add(follower);
+    const browserWatchId = navigator.geolocation.watchPosition(
+      ({ coords }) => follower({ lat: coords.latitude, lng: coords.longitude }),
+      () => undefined,
+      { enableHighAccuracy: true },
+    );
+    return () => {
+      navigator.geolocation.clearWatch(browserWatchId);
+      this.followers.delete(follower);
+    };
+  }
+
   private broadcastFix(fix: GeoFix): void {
     for (const watch of this.watches.values()) watch.onFix(fix);
+    for (const follower of this.followers) follower({ lat: fix.coords.latitude, lng: fix.coords.longitude });
   }
 
   private broadcastError(error: unknown): void {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 import { settings } from '../../../../environments/settings';
 import {
@@ -14,6 +14,7 @@ import {
   NativePolylineOptions,
 } from '../ports/native-map.port';
 import { deviceHooks, recordCall } from './device-hooks';
+import { WebDeviceGeolocation } from './web-device-geolocation';
 
 /** What a test reads of one marker. */
 export interface MarkerSnapshot {
@@ -28,6 +29,8 @@ export interface NativeMapHooks {
   /** The maps that exist, by `mapId`, with the id of the element that shows each. */
   maps(): { mapId: string; elementId: string; visible: boolean; clickable: boolean; center: LatLng; zoom: number }[];
   markers(mapId: string): MarkerSnapshot[];
+  /** The phone's own position as the map's my-location layer draws it; null while it has none or the layer is off. */
+  myLocation(mapId: string): MarkerSnapshot | null;
   /** The circles of a map: centre, radius in metres, stroke colour and width. */
   circles(mapId: string): { center: LatLng; radius: number; strokeColor: string; strokeWidth: number }[];
   /** The lines drawn on a map (routes), in drawing order. */
@@ -52,6 +55,11 @@ const DEFAULT_CENTER: LatLng = { lat: 48.8566, lng: 2.3522 };
 const DEFAULT_ZOOM = 12;
 const SINGLE_PLACE_ZOOM = 15;
 const MAX_TILE_ZOOM = 19;
+/** The native my-location dot: a blue disc with a white ring. */
+const MY_LOCATION_ICON: MarkerIcon = {
+  url: `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="22" height="22"><circle cx="11" cy="11" r="9" fill="#4285F4" stroke="#fff" stroke-width="3"/></svg>')}`,
+  size: { width: 22, height: 22 },
+};
 
 let leafletLoad: Promise<typeof Leaflet> | undefined;
 
@@ -128,9 +136,9 @@ class LeafletCircle extends NativeCircle {
   }
 }
 
-function leafletIcon(leaflet: typeof Leaflet, { url, size }: MarkerIcon): Leaflet.Icon {
-  // The pins point with their bottom centre.
-  return leaflet.icon({ iconUrl: url, iconSize: [size.width, size.height], iconAnchor: [size.width / 2, size.height] });
+function leafletIcon(leaflet: typeof Leaflet, { url, size }: MarkerIcon, centred = false): Leaflet.Icon {
+  // The pins point with their bottom centre; a dot stands on its centre.
+  return leaflet.icon({ iconUrl: url, iconSize: [size.width, size.height], iconAnchor: [size.width / 2, centred ? size.height / 2 : size.height] });
 }
 
 class LeafletMap extends NativeMap {
@@ -143,6 +151,10 @@ class LeafletMap extends NativeMap {
   map?: Leaflet.Map;
   visible = true;
   clickable = true;
+  /** The my-location layer's dot, once the phone's position is known. */
+  myLocationDot?: Leaflet.Marker;
+  private stopFollowingPosition?: () => void;
+  private removed = false;
   private readonly ready: Promise<void>;
 
   constructor(
@@ -150,6 +162,7 @@ class LeafletMap extends NativeMap {
     element: HTMLElement,
     options: NativeMapOptions,
     backgroundColor: string,
+    private readonly followPosition: (onFix: (place: LatLng) => void) => () => void,
   ) {
     super();
     this.host.className = 'kvl-native-map';
@@ -166,6 +179,14 @@ class LeafletMap extends NativeMap {
     const center = Array.isArray(target) ? target[0] : target;
     map.setView(center ?? DEFAULT_CENTER, options.camera?.zoom ?? DEFAULT_ZOOM, { animate: false });
     this.map = map;
+    // The native map's my-location layer follows the phone's position by itself, apart from the app's watches.
+    if (options.controls?.myLocation && !this.removed) this.stopFollowingPosition = this.followPosition((place) => this.showMyLocation(place));
+  }
+
+  private showMyLocation(place: LatLng): void {
+    if (!this.map || !this.leaflet) return;
+    if (this.myLocationDot) this.myLocationDot.setLatLng(place);
+    else this.myLocationDot = this.leaflet.marker(place, { icon: leafletIcon(this.leaflet, MY_LOCATION_ICON, true), interactive: false, keyboard: false }).addTo(this.map);
   }
 
   whenReady(): Promise<void> {
@@ -238,6 +259,9 @@ class LeafletMap extends NativeMap {
     this.host.style.pointerEvents = clickable ? '' : 'none';
   }
   async remove(): Promise<void> {
+    this.removed = true;
+    this.stopFollowingPosition?.();
+    this.myLocationDot = undefined;
     this.map?.remove();
     this.host.remove();
     this.markers.clear();
@@ -257,6 +281,7 @@ class LeafletMap extends NativeMap {
 @Injectable()
 export class WebDeviceNativeMap extends NativeMapPlugin {
   private readonly maps = new Map<string, LeafletMap>();
+  private readonly geolocation = inject(WebDeviceGeolocation);
   private backgroundColor = '';
 
   constructor() {
@@ -276,6 +301,12 @@ export class WebDeviceNativeMap extends NativeMapPlugin {
           const { lat, lng } = marker.getLatLng();
           return { position: { lat, lng }, iconUrl: icon.url, size: icon.size, zIndex: marker.options.zIndexOffset ?? 0 };
         }),
+      myLocation: (mapId) => {
+        const dot = this.maps.get(mapId)?.myLocationDot;
+        if (!dot) return null;
+        const { lat, lng } = dot.getLatLng();
+        return { position: { lat, lng }, iconUrl: MY_LOCATION_ICON.url, size: MY_LOCATION_ICON.size, zIndex: dot.options.zIndexOffset ?? 0 };
+      },
       circles: (mapId) =>
         [...(this.maps.get(mapId)?.circles ?? [])].map(({ circle, options }) => {
           const { lat, lng } = circle.getLatLng();
@@ -297,7 +328,7 @@ export class WebDeviceNativeMap extends NativeMapPlugin {
   createMap(element: HTMLElement, options: NativeMapOptions): NativeMap {
     const mapId = options.mapId ?? element.getAttribute('mapId') ?? '';
     recordCall('NativeMap', 'createMap', [mapId, options]);
-    const map = new LeafletMap(mapId, element, options, this.backgroundColor);
+    const map = new LeafletMap(mapId, element, options, this.backgroundColor, (onFix) => this.geolocation.followPosition(onFix));
     this.maps.set(mapId, map);
     const remove = map.remove.bind(map);
     map.remove = async () => {
