@@ -96,7 +96,7 @@ export const insightRoutes: ApiRoutes = (api, { state, options }) => {
     {
       schema: {
         params: idParams,
-        body: { type: 'object', required: ['comment'], additionalProperties: false, properties: { comment: { type: 'string', pattern: '\\S' } } },
+        body: { type: 'object', required: ['comment'], additionalProperties: false, properties: { comment: { type: 'string', minLength: 1 } } },
       },
     },
     async (request, reply) => {

@@ -45,7 +45,7 @@ describe('a store with its insights', () => {
       api('insight/10010', { method: 'PATCH', token, body: { status: 'DONE' } }),
       api('insight/10010', { method: 'PATCH', token, body: { id: 10011, status: 'NO_ACTION' } }),
       api('insightBlock/10010', { method: 'PATCH', token, body: { status: 'NO_ACTION' } }),
-      api('insight/10010/addComment', { method: 'POST', token, body: { comment: '  ' } }),
+      api('insight/10010/addComment', { method: 'POST', token, body: { comment: '' } }),
       api('assortment/10010', { method: 'PATCH', token, body: { id: 10010, presence: 2, outOfStock: 0, nbFacings: 0 } }),
       api(`field/limited/fieldLocation/${STORE}?projectId=1`, { token: await tokenFor(3) }),
       api('insight/10010', { method: 'PATCH', body: { status: 'NO_ACTION' } }),

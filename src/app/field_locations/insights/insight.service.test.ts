@@ -102,14 +102,15 @@ describe('updateInsights', () => {
     expect((await before(a.id)).slice(seenA.length)).toEqual([`PATCH /api/insight/${a.id}`]);
   });
 
-  it('sends a confirmed comment of blanks as typed; when the server refuses it, the save rejects and the user is told', async () => {
+  it('sends a confirmed comment of blanks as typed, and keeps the list the server answers', async () => {
     const [insight] = (await serverInsights(1009)).filter((candidate) => candidate.id === 10090);
     const seen = (await standIn.requestsUnder(`/api/insight/${insight.id}/addComment`)).length;
     const row = { insight: { ...insight, status: InsightStatus.WARNING }, comment: '   ', changed: true };
-    await expect(insights.updateInsights([row])).rejects.toMatchObject({ status: 400 });
+    await insights.updateInsights([row]);
     const posts = (await standIn.requestsUnder(`/api/insight/${insight.id}/addComment`)).slice(seen);
     expect(posts.map((request) => request.body)).toEqual([{ comment: '   ' }]);
-    expect(bed.dialogs.shown.map((dialog) => dialog.title)).toEqual(['Error']);
+    expect(row.insight.comments?.at(-1)).toMatchObject({ comment: '   ' });
+    expect(bed.dialogs.shown).toEqual([]);
   });
 });
 
