@@ -73,6 +73,17 @@ async function answerByHand(page: Page, type: string): Promise<boolean> {
   }
 }
 
+/** The question's text on the slide; the assortment check keeps it folded under its header. */
+async function instructionsOf(page: Page): Promise<string> {
+  const slide = current(page);
+  const folded = slide.locator('[data-action="instructions"]');
+  if (!(await slide.locator('[data-instructions]').count()) && (await folded.count())) {
+    await folded.click();
+    return ((await slide.locator('.instructions-card .instructions').textContent()) ?? '').trim();
+  }
+  return ((await slide.locator('[data-instructions]').textContent()) ?? '').trim();
+}
+
 /** Walks one block's slides from the first question to its end; the types met, each with its title and text. */
 async function walkBlock(page: Page, blockName: string): Promise<{ type: string; title: string; instructions: string }[]> {
   await page.waitForURL('**/field-location/realization', POLL);
@@ -80,8 +91,9 @@ async function walkBlock(page: Page, blockName: string): Promise<{ type: string;
   await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', ...POLL });
   const met: { type: string; title: string; instructions: string }[] = [];
   for (let step = 0; step < 30; step++) {
-    await current(page).waitFor(POLL);
+    // The slide the slider is on, once it has landed there.
     const index = (await page.evaluate(`${page$}.sliderIndex`)) as number;
+    await expect.poll(() => current(page).and(page.locator(`[data-slide-index="${index}"]`)).count(), POLL).toBe(1);
     const type = (await current(page).getAttribute('data-slide-type'))!;
     if (type === 'BLOCK_END') return met;
     const begin = current(page).locator('[data-action="begin"]');
@@ -89,7 +101,7 @@ async function walkBlock(page: Page, blockName: string): Promise<{ type: string;
       await begin.click();
     } else {
       const title = (await page.locator('ion-title[data-slide-title]').textContent())!.trim();
-      const instructions = ((await current(page).locator('[data-instructions]').textContent()) ?? '').trim();
+      const instructions = await instructionsOf(page);
       met.push({ type, title, instructions });
       expect(title).toContain(blockName);
       if (!(await answerByHand(page, type))) await page.evaluate(`${page$}.slideTo(${index + 1})`);
@@ -114,8 +126,7 @@ async function backToStore(page: Page): Promise<void> {
   await page.waitForURL('**/field-location', POLL);
 }
 
-// Not yet steady: the barcode slide's "Product not found" is at times not on screen when the walk reaches it.
-describe.skip('the demo full audit', () => {
+describe('the demo full audit', () => {
   it('is booked at its store, answered with every question type on screen, submitted and processed, with no 404 or 401', { timeout: 240_000 }, async () => {
     const store = session.server.state.seed.stores.find((candidate) => candidate.location.id === FULL_AUDIT_STORE_ID)!;
     const position = store.location.gpsCoordinates;
@@ -126,7 +137,7 @@ describe.skip('the demo full audit', () => {
     const page = await session.context.newPage();
     const refused: string[] = [];
     page.on('response', (response) => [401, 404].includes(response.status()) && refused.push(`${response.status()} ${response.url()}`));
-    page.on('console', (message) => message.type() === 'error' && /\b(401|404)\b/.test(message.text()) && refused.push(message.text()));
+    page.on('console', (message) => message.type() === 'error' && /\b(401|404)\b/.test(message.text()) && refused.push(`${message.text()} ${message.location().url}`));
 
     await page.goto(session.server.url);
     await signInOnScreen(page);
