@@ -3,7 +3,7 @@
 import type { SeedCampaign, SeedMission, SeedQuestion, SeedQuestionsBlock } from './missions-seed';
 import { QUESTION_PICTURE_BUCKET, QUESTION_PICTURE_KEYS } from './missions-seed';
 
-/** The seventh store of the list, a Hyper Sud about 2 km from the default position. */
+/** The seventh store of the list, "Marché Frais 7", about 2 km from the default position. */
 export const FULL_AUDIT_STORE_ID = 1007;
 export const FULL_AUDIT_MISSION_ID = 506;
 export const FULL_AUDIT_BLOCK_IDS = { store: 5060, capture: 5061 };
