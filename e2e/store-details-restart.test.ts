@@ -47,10 +47,11 @@ describe('after a kill of Chromium', () => {
         visitService.setVisitInfo(visit.id, { checkinDate: new Date().toISOString(), checkinStoreProblem: 'CLOSED' });
         for (const block of visit.reports[0].answersBlocks) {
           const questionsBlock = visit.missions[0].questionsBlocks.find((candidate: any) => candidate.id === block.questionsBlock.id);
+          // "No" to the yes/no question: the shelf photo a "Yes" brings in stays unasked.
           block.answers = questionsBlock.questions.map((question: any) => ({
             question: { id: question.id },
             type: question.type,
-            value: question.type === 'YES_NO' ? { bool: true } : question.type === 'NUMERIC' ? { number: 3 } : {},
+            value: question.type === 'YES_NO' ? { bool: false } : question.type === 'NUMERIC' ? { number: 3 } : {},
           }));
         }
         visitService.saveReportsAnswers();

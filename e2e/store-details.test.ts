@@ -39,7 +39,7 @@ async function openStore(page: Page, locationId: number): Promise<void> {
   await page.locator('kvl-field-location-details-page [data-store-name]').waitFor(POLL);
 }
 
-/** Books the mission with a check-in photo and every mandatory question answered, on the phone. */
+/** Books the mission with a check-in photo and every mandatory question answered, on the phone ("No" to the yes/no one, which keeps the shelf photo unasked). */
 function bookAnswered(page: Page, mission: { id: number; store: number }): Promise<number> {
   return page.evaluate(async (mission) => {
     const { visitService, fileService } = (window.kvlDevice as any).handles.services;
@@ -51,7 +51,7 @@ function bookAnswered(page: Page, mission: { id: number; store: number }): Promi
       const questionsBlock = visit.missions[0].questionsBlocks.find((candidate: any) => candidate.id === block.questionsBlock.id);
       block.answers = questionsBlock.questions.map((question: any) =>
         question.type === 'YES_NO'
-          ? { question: { id: question.id }, type: 'YES_NO', value: { bool: true } }
+          ? { question: { id: question.id }, type: 'YES_NO', value: { bool: false } }
           : question.type === 'NUMERIC'
             ? { question: { id: question.id }, type: 'NUMERIC', value: { number: 3 } }
             : { question: { id: question.id }, type: question.type, value: {} },

@@ -7,5 +7,5 @@ if (!existsSync(`${ROOT}/node_modules/.package-lock.json`)) await run('npm', ['c
 await run('node', ['scripts/settings.mjs']);
 await run('npx', ['ng', 'build']);
 const port = process.env.KVL_PORT ?? '4200';
-console.log(`\nOpen http://127.0.0.1:${port} (demo account: demo@kavelo.test / orvane-demo)\n`);
-await run('npx', ['tsx', 'server/main.ts', '--port', port]);
+// The server prints where it listens and the demo accounts; extra arguments reach it (--log-requests).
+await run('npx', ['tsx', 'server/main.ts', '--port', port, ...process.argv.slice(2)]);

@@ -9,7 +9,8 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.KVL_PORT ?? '4200' },
     'test-mode': { type: 'boolean', default: process.env.KVL_TEST_MODE === '1' },
     static: { type: 'string', default: 'dist/orvane/browser' },
-    quiet: { type: 'boolean', default: false },
+    // One console line per request; off by default, the console keeps what a person needs.
+    'log-requests': { type: 'boolean', default: process.env.KVL_LOG_REQUESTS === '1' },
   },
 });
 
@@ -18,7 +19,7 @@ const options = defaultOptions({
   port: Number(values.port),
   testMode: values['test-mode'],
   staticDir: existsSync(staticDir) ? staticDir : undefined,
-  logRequests: !values.quiet,
+  logRequests: values['log-requests'],
   storageSigningSecret: process.env.KVL_STORAGE_SECRET ?? defaultOptions().storageSigningSecret,
   skuLibraryToken: process.env.KVL_SKU_LIBRARY_TOKEN ?? defaultOptions().skuLibraryToken,
 });
@@ -28,6 +29,9 @@ async function start(): Promise<void> {
   const address = await server.app.listen({ host: LOOPBACK_HOST, port: options.port });
   console.log(`Orvane stand-in server${options.testMode ? ' (test mode)' : ''} listening at ${address}`);
   if (!options.staticDir) console.log(`No built app at ${staticDir}: API only.`);
+  console.log('Demo accounts (demo data are reset at each start):');
+  for (const account of server.state.seed.accounts) console.log(`  ${account.email} / ${account.password}`);
+  console.log(`Requests are ${options.logRequests ? '' : 'not '}logged (--log-requests or KVL_LOG_REQUESTS=1); Ctrl+C stops the server.`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => void server.app.close().then(() => process.exit(0)));
   }

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendApiError } from '../errors';
 import { FIELD_REP_ROLE, PROJECT_CLIENT_FIELDS } from '../seed/field-seed';
 import { scoreCardResultsOf } from './score.routes';
-import type { SeedProject, SeedStore } from '../seed/demo-seed';
+import type { SeedStore } from '../seed/field-seed';
+import { projectOf, reportOf } from './field-access';
 import type { ServerState } from '../state';
 import type { ApiContext, ApiRoutes } from './api-context';
 
@@ -13,20 +14,6 @@ function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: n
   const rad = (degrees: number) => (degrees * Math.PI) / 180;
   const h = Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
   return 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_RADIUS_KM;
-}
-
-/** The project when the signed-in account is in its team; else answers 403 (or 404 for no such project). */
-export function projectOf(state: ServerState, request: FastifyRequest, reply: FastifyReply, projectId: number): SeedProject | null {
-  const project = state.seed.projects.find((candidate) => candidate.id === projectId);
-  if (!project) {
-    void sendApiError(reply, 404, { details: 'This project does not exist' });
-    return null;
-  }
-  if (!(project.accountIds ?? []).includes(request.account!.id)) {
-    void sendApiError(reply, 403, { details: 'Access denied' });
-    return null;
-  }
-  return project;
 }
 
 /** A store as the field lists give it, with its distance in km when a position is given. */
@@ -155,15 +142,6 @@ export function registerFieldStoreRoutes(api: FastifyInstance, { state }: ApiCon
       return scoreCardResultsOf(found.store, found.report.reportId);
     },
   );
-}
-
-/** A report of the seed's stores, with its store. */
-export function reportOf(state: ServerState, reportId: number) {
-  for (const store of state.seed.stores) {
-    const report = store.field?.reports.find((candidate) => candidate.reportId === reportId);
-    if (report) return { store, report };
-  }
-  return null;
 }
 
 /** `field/...` of the main API: projects, stores around a position, their client fields and reports. */

@@ -1,5 +1,5 @@
 import { sendApiError } from '../errors';
-import type { SeedStore } from '../seed/demo-seed';
+import type { SeedStore } from '../seed/field-seed';
 import type { StoredFavoritePlace } from '../state';
 import type { ApiRoutes } from './api-context';
 

@@ -3,7 +3,7 @@ import { sendApiError } from '../errors';
 import type { SeedNote, SeedNoteType } from '../seed/store-details-seed';
 import type { StoredAccount } from '../state';
 import type { ApiRoutes } from './api-context';
-import { projectOf } from './field.routes';
+import { projectOf } from './field-access';
 
 const NOTE_TYPES: SeedNoteType[] = ['PRIVATE', 'PUBLIC_READ_ONLY', 'FULLY_PUBLIC'];
 const PATH = '/mobileV2/location/:locationId/project/:projectId/notes';

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendApiError } from '../errors';
 import type { SeedOrderedMission } from '../seed/store-details-seed';
 import type { ApiRoutes } from './api-context';
-import { projectOf } from './field.routes';
+import { projectOf } from './field-access';
 
 const DAY_MS = 86_400_000;
 /** A local calendar's day may be an hour longer or shorter at a clock change. */

@@ -3,9 +3,10 @@ import { sendApiError } from '../errors';
 import { generatedAreaScores } from '../seed/activity-seed';
 import type { SeedAreaScores } from '../seed/activity-seed';
 import { SHARE_OF_SHELF_SCORE, SHELF_CHECK_SCORE_CARD } from '../seed/field-seed';
-import type { SeedStore } from '../seed/demo-seed';
+import type { SeedStore } from '../seed/field-seed';
+import { PUBLIC_BUCKET, SCORE_CARD_PICTURE_KEY } from '../storage/object-storage';
 import type { ApiRoutes } from './api-context';
-import { projectOf, reportOf } from './field.routes';
+import { projectOf, reportOf } from './field-access';
 
 const SHARE_OF_SHELF_KPI_SCORE = { id: SHELF_CHECK_SCORE_CARD.mainScore.id, ...SHARE_OF_SHELF_SCORE, kpi: { id: 21, ...SHARE_OF_SHELF_SCORE.kpi } };
 
@@ -16,7 +17,7 @@ export function scoreCardResultsOf(store: SeedStore, reportId: number) {
       id: reportId * 10 + 1,
       scoreCard: { ...SHELF_CHECK_SCORE_CARD },
       results: [{ score: structuredClone(SHARE_OF_SHELF_KPI_SCORE), value: store.score }],
-      pictures: [{ url: `/storage/orvane-public/reports/${reportId}/shelf-1.jpg`, qualityIssue: null, shelvesCategories: ['Spreads'] }],
+      pictures: [{ url: `/storage/${PUBLIC_BUCKET}/${SCORE_CARD_PICTURE_KEY}`, qualityIssue: null, shelvesCategories: ['Spreads'] }],
       description: `Shelf check of ${store.location.name}`,
     },
   ];

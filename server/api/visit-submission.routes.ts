@@ -123,7 +123,6 @@ export const visitSubmissionRoutes: ApiRoutes = (api, { state, options }) => {
         added.push({
           id,
           key: `on_demand_${added.length + 1}`,
-          title: 'More shelves',
           name: 'More shelves',
           repeatable: false,
           onDemand: true,
@@ -133,13 +132,13 @@ export const visitSubmissionRoutes: ApiRoutes = (api, { state, options }) => {
               id: id * 10 + 1,
               key: 'extra_shelf',
               type: 'SHELVES',
-              title: 'Photograph another shelf',
+              instructions: 'Photograph another shelf',
               mandatory: true,
               picture: null,
               shelvesCategories: mission.questionsBlocks.flatMap((block) => block.questions).flatMap((question) => question.shelvesCategories ?? []).slice(0, 1),
             },
           ],
-        } as SeedMission['questionsBlocks'][number]);
+        });
       }
       if (body.finished) {
         visit.status = 'SUBMITTED';

@@ -139,7 +139,7 @@ describe('crowd lists', () => {
     expect(previews.training[0].missions[0].questionsBlocks).toHaveLength(1);
     expect(previews.atHome).toEqual([]);
     expect(previews.availableBonus).toBe(2.5);
-    expect(previews.campaignFilters.map((filter: { ids: number[] }) => filter.ids)).toEqual([[71], [72], [73], [75]]);
+    expect(previews.campaignFilters.map((filter: { ids: number[] }) => filter.ids)).toEqual([[71], [72], [73], [75], [77]]);
     expect(previews.discovery).toEqual([expect.objectContaining({ geolocationType: 'DISCOVERY', maxGpsAccuracy: 100, location: null })]);
     const distances = previews.geolocated.map((visit: { distance: number }) => visit.distance);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));

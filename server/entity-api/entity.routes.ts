@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { projectOf } from '../api/field.routes';
+import { projectOf } from '../api/field-access';
 import type { ApiContext, ApiRoutes } from '../api/api-context';
 import { sendApiError } from '../errors';
 import { isStoredUrl } from '../storage/stored-url';

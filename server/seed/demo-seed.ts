@@ -2,9 +2,10 @@
 import { pastVisitsOf } from './activity-seed';
 import type { SeedAreaScores, SeedPastVisit } from './activity-seed';
 import { STORE_CHECKIN_TOLERANCE_M, fieldDataOf } from './field-seed';
-import type { SeedFieldData } from './field-seed';
+import type { SeedStore, SeedStoreChain } from './field-seed';
 import { createMissionsSeed, MissionsSeed, storeMissionIds } from './missions-seed';
 import { createEntitySeed, EntitySeed } from './entity-seed';
+import { FULL_AUDIT_STORE_ID, fullAuditMission } from './full-audit-seed';
 import { resolutionSellout, withResolutionData } from './insight-resolution-seed';
 import { createStoreDetailsSeed, StoreDetailsSeed } from './store-details-seed';
 
@@ -24,35 +25,6 @@ export interface SeedAccount {
   salesForceAccountId: string | null;
   /** False for an account that has not confirmed its e-mail yet: it may not book missions. */
   emailVerified?: boolean;
-}
-
-export interface SeedStoreChain {
-  id: number;
-  name: string;
-  logo: string;
-  storeType?: { id: number; name: string };
-}
-
-export interface SeedStore {
-  location: {
-    id: number;
-    name: string;
-    address: string;
-    postcode: string;
-    town: string;
-    gpsCoordinates: { latitude: number; longitude: number };
-    /** How far from its coordinates a check-in still counts as at the store, metres. */
-    checkinTolerance: number;
-    picture: string | null;
-    storeChain: SeedStoreChain;
-    clientFields: Record<string, string | number>;
-  };
-  projectId: number;
-  missionIds: number[];
-  kpiKeys: string[];
-  score: number | null;
-  /** Insights and reports shown by the store lists. */
-  field?: SeedFieldData;
 }
 
 export interface SeedProject {
@@ -295,6 +267,15 @@ function entityProjectStores(): SeedStore[] {
   });
 }
 
+/** The demo's audit of every question type, listed with its store. */
+function withFullAudit(stores: SeedStore[], missions: MissionsSeed): MissionsSeed {
+  const store = stores.find((candidate) => candidate.location.id === FULL_AUDIT_STORE_ID)!;
+  const mission = fullAuditMission(store.location.name);
+  store.missionIds.push(mission.id);
+  missions.missions.push(mission);
+  return missions;
+}
+
 export function createSeed(): Seed {
   const stores = demoStores();
   return {
@@ -407,7 +388,7 @@ export function createSeed(): Seed {
       { sponsorId: 3, recommendee: { name: 'Noah W.', avatar: null }, status: 'NOT_REGISTERED' },
     ],
     crowdMembers: { 3: britishMember() },
-    missions: createMissionsSeed(stores),
+    missions: withFullAudit(stores, createMissionsSeed(stores)),
     submissionProcessingMs: 3000,
     areaScores: [],
     pastVisits: pastVisitsOf(),

@@ -1,8 +1,36 @@
 // What the field teams' store lists show of the demo stores: insights, reports and scores, client
 // fields by project, and stores generated in bulk for long lists and benchmarks.
-import type { SeedStore, SeedStoreChain } from './demo-seed';
 
 const DAY_MS = 86_400_000;
+
+export interface SeedStoreChain {
+  id: number;
+  name: string;
+  logo: string;
+  storeType?: { id: number; name: string };
+}
+
+export interface SeedStore {
+  location: {
+    id: number;
+    name: string;
+    address: string;
+    postcode: string;
+    town: string;
+    gpsCoordinates: { latitude: number; longitude: number };
+    /** How far from its coordinates a check-in still counts as at the store, metres. */
+    checkinTolerance: number;
+    picture: string | null;
+    storeChain: SeedStoreChain;
+    clientFields: Record<string, string | number>;
+  };
+  projectId: number;
+  missionIds: number[];
+  kpiKeys: string[];
+  score: number | null;
+  /** Insights and reports shown by the store lists. */
+  field?: SeedFieldData;
+}
 
 export interface SeedLocationClientField {
   name: string;

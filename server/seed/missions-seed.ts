@@ -1,6 +1,6 @@
 // Missions of the demo stores, the crowd member's training and at-home missions, and the bookings
 // the stand-in server starts from.
-import type { SeedStore } from './demo-seed';
+import type { SeedStore } from './field-seed';
 
 export type SeedGeolocationType = 'AT_HOME' | 'GEOLOCATED' | 'DISCOVERY';
 
@@ -18,15 +18,29 @@ export interface SeedQuestion {
   id: number;
   key: string;
   type: string;
-  title: string;
+  /** What the app shows as the question. */
+  instructions: string;
   mandatory: boolean;
   /** Path of a picture in the stand-in storage, made absolute when sent. */
   picture: string | null;
   shelvesCategories?: { id: number; name: string }[];
-  visibilityRule?: { conditions: Record<string, unknown>[] } | null;
+  /** A query document on the formatted report: `$or` of alternatives, each `$and` of conditions on `mission.…` or `observations.<block>.<question>`. */
+  visibilityRule?: SeedVisibilityRule | null;
   prefillFrom?: { id: number } | null;
   /** A pattern the answer's raw value must match (a training's test passes when every answer matches). */
   expectedAnswer?: string;
+}
+
+export type SeedVisibilityRule = { $or: { $and: Record<string, Record<string, unknown>>[] }[] };
+
+export interface SeedQuestionsBlock {
+  id: number;
+  key: string;
+  /** What the app shows as the block's header. */
+  name: string;
+  repeatable: boolean;
+  questions: SeedQuestion[];
+  [field: string]: unknown;
 }
 
 export interface SeedMission {
@@ -36,7 +50,7 @@ export interface SeedMission {
   /** The store id; null for a mission done from home. */
   locationId: number | null;
   campaign: SeedCampaign;
-  questionsBlocks: { id: number; key: string; title: string; repeatable: boolean; questions: SeedQuestion[] }[];
+  questionsBlocks: SeedQuestionsBlock[];
   realTime: boolean;
   autoApproved: boolean;
   usedForMissionsCount: boolean;
@@ -152,25 +166,25 @@ function storeMission(store: SeedStore, id: number, index: number): SeedMission 
       {
         id: id * 10,
         key: 'shelves',
-        title: 'Shelves',
+        name: 'Shelves',
         repeatable: false,
         questions: [
-          { id: questionBase + 1, key: 'store_open', type: 'YES_NO', title: 'Is the store open?', mandatory: true, picture: picturePath(QUESTION_PICTURE_KEYS[2]) },
+          { id: questionBase + 1, key: 'store_open', type: 'YES_NO', instructions: 'Is the store open?', mandatory: true, picture: picturePath(QUESTION_PICTURE_KEYS[2]) },
           {
             id: questionBase + 2,
             key: 'shelf_photo',
             type: 'SHELVES',
-            title: 'Photograph the coffee shelf',
+            instructions: 'Photograph the coffee shelf',
             mandatory: true,
             picture: picturePath(QUESTION_PICTURE_KEYS[0]),
             shelvesCategories: SHELVES_CATEGORIES,
-            visibilityRule: { conditions: [{ path: 'answers.store_open', query: { 'value.bool': true } }] },
+            visibilityRule: { $or: [{ $and: [{ 'observations.shelves.store_open': { $eq: true } }] }] },
           },
           {
             id: questionBase + 3,
             key: 'price',
             type: 'PRICE',
-            title: 'Price of the best seller',
+            instructions: 'Price of the best seller',
             mandatory: false,
             // The same picture as the first question: downloaded once.
             picture: picturePath(QUESTION_PICTURE_KEYS[2]),
@@ -200,11 +214,11 @@ function trainingMission(id: number, order: number): SeedMission {
       {
         id: id * 10,
         key: 'training',
-        title: 'Training',
+        name: 'Training',
         repeatable: false,
         questions: [
           // "Yes" passes the test, "No" fails it.
-          { id: id * 10 + 1, key: 'training_readable', type: 'YES_NO', title: 'Is this shelf photo readable?', mandatory: true, picture: picturePath(QUESTION_PICTURE_KEYS[0]), expectedAnswer: '^true$' },
+          { id: id * 10 + 1, key: 'training_readable', type: 'YES_NO', instructions: 'Is this shelf photo readable?', mandatory: true, picture: picturePath(QUESTION_PICTURE_KEYS[0]), expectedAnswer: '^true$' },
         ],
       },
     ],
@@ -228,9 +242,9 @@ function atHomeMission(): SeedMission {
       {
         id: AT_HOME_MISSION_ID * 10,
         key: 'habits',
-        title: 'Habits',
+        name: 'Habits',
         repeatable: false,
-        questions: [{ id: AT_HOME_MISSION_ID * 10 + 1, key: 'price_seen', type: 'PRICE', title: 'Last price you paid for coffee', mandatory: true, picture: picturePath(QUESTION_PICTURE_KEYS[1]) }],
+        questions: [{ id: AT_HOME_MISSION_ID * 10 + 1, key: 'price_seen', type: 'PRICE', instructions: 'Last price you paid for coffee', mandatory: true, picture: picturePath(QUESTION_PICTURE_KEYS[1]) }],
       },
     ],
     realTime: false,
@@ -253,9 +267,9 @@ function lockedAtHomeMission(): SeedMission {
       {
         id: LOCKED_AT_HOME_MISSION_ID * 10,
         key: 'home_shelf',
-        title: 'Home shelf',
+        name: 'Home shelf',
         repeatable: false,
-        questions: [{ id: LOCKED_AT_HOME_MISSION_ID * 10 + 1, key: 'home_shelf_photo', type: 'PHOTO', title: 'Photograph your coffee shelf', mandatory: true, picture: null }],
+        questions: [{ id: LOCKED_AT_HOME_MISSION_ID * 10 + 1, key: 'home_shelf_photo', type: 'PHOTO', instructions: 'Photograph your coffee shelf', mandatory: true, picture: null }],
       },
     ],
     remunerationAndDuration: { minRemuneration: 3, maxRemuneration: 3, promisedBonus: 0, estimatedDuration: 10 },
@@ -273,9 +287,9 @@ function discoveryMission(): SeedMission {
       {
         id: DISCOVERY_MISSION_ID * 10,
         key: 'bakery',
-        title: 'Bakery',
+        name: 'Bakery',
         repeatable: false,
-        questions: [{ id: DISCOVERY_MISSION_ID * 10 + 1, key: 'bakery_name', type: 'TEXT', title: 'Name of the bakery', mandatory: true, picture: null }],
+        questions: [{ id: DISCOVERY_MISSION_ID * 10 + 1, key: 'bakery_name', type: 'TEXT', instructions: 'Name of the bakery', mandatory: true, picture: null }],
       },
     ],
     geolocationType: 'DISCOVERY',
@@ -309,7 +323,7 @@ function withBookingCases(missions: SeedMission[]): SeedMission[] {
       ...block,
       id: id * 10,
       key: 'promotions',
-      title: 'Promotions',
+      name: 'Promotions',
       questions: block.questions.slice(0, 1).map((question) => ({ ...question, id: id * 10 + 1, key: 'promotion_shown' })),
     }));
     missions.push({ ...first, id, title: `Promotions at ${first.title.split(' at ')[1]}`, questionsBlocks: blocks });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { QUESTION_PICTURE_BUCKET, QUESTION_PICTURE_KEYS } from '../seed/missions-seed';
 import { smallPicture, speedTestPicture } from './speed-test-picture';
 import { TRAINING_VIDEO_IT_MIRROR_KEY, TRAINING_VIDEO_KEYS, trainingVideo } from './training-videos';
@@ -12,6 +14,10 @@ export interface StoredObject {
 /** The public bucket and name of the picture the app times to judge the network. */
 export const PUBLIC_BUCKET = 'orvane-public';
 export const SPEED_TEST_PICTURE_KEY = 'speed-test.jpg';
+/** The shelf photo of the seeded score cards (drawn by scripts/make-seed-pictures.mjs). */
+export const SCORE_CARD_PICTURE_KEY = 'score-cards/coffee-shelf.jpg';
+let scoreCardPicture: Buffer | undefined;
+const scoreCardPictureBytes = () => (scoreCardPicture ??= readFileSync(resolve('server/storage/pictures/score-card-shelf.jpg')));
 
 /** The objects of the stand-in storage, by bucket and key; a reset keeps only the public picture. */
 export class ObjectStorage {
@@ -39,6 +45,7 @@ export class ObjectStorage {
     this.put(PUBLIC_BUCKET, SPEED_TEST_PICTURE_KEY, { bytes: speedTestPicture(), contentType: 'image/jpeg' });
     for (const key of QUESTION_PICTURE_KEYS) this.put(QUESTION_PICTURE_BUCKET, key, { bytes: smallPicture(), contentType: 'image/jpeg' });
     for (const key of TRAINING_VIDEO_KEYS) this.put(PUBLIC_BUCKET, key, { bytes: trainingVideo(key.slice(-6, -4)), contentType: 'video/mp4' });
+    this.put(PUBLIC_BUCKET, SCORE_CARD_PICTURE_KEY, { bytes: scoreCardPictureBytes(), contentType: 'image/jpeg' });
     this.put(PUBLIC_BUCKET, TRAINING_VIDEO_IT_MIRROR_KEY, { bytes: trainingVideo('IT'), contentType: 'video/mp4' });
   }
 }

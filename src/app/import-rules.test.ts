@@ -1,5 +1,5 @@
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { join } from 'node:path';
+import { TreeImport, importCycles, importSpecifiers, sourcesUnder, treeImports } from '../testing/import-graph';
 
 // The layering of the app, read from the source tree: core knows no feature except through the lazy
 // route tables, only the platform folder picks a bridge, and no file imports itself round a circle.
@@ -8,105 +8,26 @@ const APP_DIR = join(process.cwd(), 'src', 'app');
 const FEATURES = ['account', 'visits', 'field_locations', 'store_details', 'capture', 'missions', 'realization', 'insights'];
 const BRIDGE_FOLDERS = ['core/platform/web-device/', 'core/platform/desktop/'];
 
-export interface ImportSpecifier {
-  specifier: string;
-  /** `import('...')`, loaded when called. */
-  dynamic: boolean;
-}
-
-const STATIC_IMPORT = /^\s*(?:import|export)\s+(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
-const DYNAMIC_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
-
-/** The import specifiers of a source text; comments are dropped first so that prose cannot count. */
-export function importSpecifiers(source: string): ImportSpecifier[] {
-  const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
-  return [
-    ...[...code.matchAll(STATIC_IMPORT)].map((match) => ({ specifier: match[1], dynamic: false })),
-    ...[...code.matchAll(DYNAMIC_IMPORT)].map((match) => ({ specifier: match[1], dynamic: true })),
-  ];
-}
-
-/** The app file a relative specifier names, as a path under `src/app` with `/` separators; null for packages and files outside. */
-function resolveInApp(fromFile: string, specifier: string): string | null {
-  if (!specifier.startsWith('.')) return null;
-  const base = resolve(APP_DIR, dirname(fromFile), specifier);
-  const candidate = [`${base}.ts`, join(base, 'index.ts'), base].find((path) => existsSync(path) && statSync(path).isFile());
-  const target = relative(APP_DIR, candidate ?? `${base}.ts`).split(sep).join('/');
-  return target.startsWith('..') ? null : target;
-}
-
-interface AppImport {
-  from: string;
-  to: string;
-  dynamic: boolean;
-}
-
-export function appImports(files: ReadonlyMap<string, string>): AppImport[] {
-  const imports: AppImport[] = [];
-  for (const [file, source] of files) {
-    for (const { specifier, dynamic } of importSpecifiers(source)) {
-      const to = resolveInApp(file, specifier);
-      if (to) imports.push({ from: file, to, dynamic });
-    }
-  }
-  return imports;
-}
-
 const featureOf = (file: string) => FEATURES.find((feature) => file.startsWith(`${feature}/`));
 const isTest = (file: string) => file.endsWith('.test.ts');
 const isRouteTable = (file: string) => file.startsWith('core/routing/');
 
 /** Core files that reach into a feature other than by a route table's lazy import. */
-export function coreToFeatureViolations(imports: readonly AppImport[]): string[] {
+export function coreToFeatureViolations(imports: readonly TreeImport[]): string[] {
   return imports
     .filter(({ from, to, dynamic }) => from.startsWith('core/') && featureOf(to) && !(dynamic && isRouteTable(from)))
     .map(({ from, to }) => `${from} -> ${to}`);
 }
 
 /** Application files outside the platform folder that import a bridge; test beds may pick one. */
-export function bridgeViolations(imports: readonly AppImport[]): string[] {
+export function bridgeViolations(imports: readonly TreeImport[]): string[] {
   return imports
     .filter(({ from, to }) => !isTest(from) && !from.startsWith('core/platform/') && BRIDGE_FOLDERS.some((folder) => to.startsWith(folder)))
     .map(({ from, to }) => `${from} -> ${to}`);
 }
 
-/** Each circle of static imports, once, as the files along it. */
-export function importCycles(imports: readonly AppImport[]): string[][] {
-  const edges = new Map<string, string[]>();
-  for (const { from, to, dynamic } of imports) if (!dynamic) edges.set(from, [...(edges.get(from) ?? []), to]);
-  const cycles: string[][] = [];
-  const seen = new Set<string>();
-  const state = new Map<string, 'open' | 'done'>();
-  const path: string[] = [];
-  const visit = (file: string) => {
-    state.set(file, 'open');
-    path.push(file);
-    for (const next of edges.get(file) ?? []) {
-      if (state.get(next) === 'open') {
-        const cycle = path.slice(path.indexOf(next));
-        const key = [...cycle].sort().join('|');
-        if (!seen.has(key)) {
-          seen.add(key);
-          cycles.push([...cycle, next]);
-        }
-      } else if (!state.has(next)) {
-        visit(next);
-      }
-    }
-    path.pop();
-    state.set(file, 'done');
-  };
-  for (const file of [...edges.keys()].sort()) if (!state.has(file)) visit(file);
-  return cycles;
-}
-
-function appSources(): Map<string, string> {
-  const files = (readdirSync(APP_DIR, { recursive: true }) as string[]).filter((file) => file.endsWith('.ts'));
-  return new Map(files.map((file) => [file.split(sep).join('/'), readFileSync(join(APP_DIR, file), 'utf8')]));
-}
-
 describe('import rules', () => {
-  const imports = appImports(appSources());
+  const imports = treeImports(sourcesUnder(APP_DIR), APP_DIR);
 
   it('finds the imports of the tree', () => {
     expect(imports.some(({ from, to }) => from === 'app.module.ts' && to === 'core/platform/native-plugins.module.ts')).toBe(true);
@@ -127,7 +48,7 @@ describe('import rules', () => {
 });
 
 describe('import rule checks', () => {
-  const tree = (files: Record<string, string>) => appImports(new Map(Object.entries(files)));
+  const tree = (files: Record<string, string>) => treeImports(new Map(Object.entries(files)), APP_DIR);
 
   it('reads static, re-exported, side-effect and dynamic imports, not commented ones', () => {
     const source = [

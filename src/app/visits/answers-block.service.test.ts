@@ -82,7 +82,7 @@ describe('the related-block rule', () => {
     shelvesCategories: categories.map((category) => ({ id: category })),
     visibilityRule: rule,
   });
-  const hidden = { conditions: [{ path: 'answers.never', query: { 'value.bool': true } }] } as unknown as Question['visibilityRule'];
+  const hidden: Question['visibilityRule'] = { $or: [{ $and: [{ 'observations.b.never': { $eq: true } }] }] };
   const blockA: QuestionsBlock = { id: 1, key: 'a', questions: [question(11, [7])] };
   const blockB: QuestionsBlock = { id: 2, key: 'b', questions: [question(21, [7])] };
   const hiddenB: QuestionsBlock = { id: 2, key: 'b', questions: [question(21, [7], hidden)] };

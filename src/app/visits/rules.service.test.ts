@@ -166,6 +166,8 @@ describe('visibility', () => {
     ['an unknown operator', or({ 'observations.shelf.brands': { $near: [1, 2] } })],
     ['a $where that runs code', or({ $where: 'globalThis.ruleRan = true; return false' })],
     ['a malformed $or', { $or: 'observations.shelf.brands' }],
+    ['a list of conditions of another format', { conditions: [{ path: 'answers.store_open', query: { 'value.bool': true } }] }],
+    ['a path outside the report', or({ 'answers.shelf.brands': { $eq: 'acme' } })],
   ])('keeps the question visible under %s, runs nothing and reports it once', (_, rule) => {
     const report = reportWith({ choices: choices('acme') });
     expect([rules.calculateVisibility(report, rule), rules.calculateVisibility(report, structuredClone(rule))]).toEqual([true, true]);

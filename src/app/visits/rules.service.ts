@@ -45,6 +45,10 @@ const RULE_OPERATIONS = {
   $type: sift.$type,
 };
 
+/** The roots of a rule's paths: the mission copy and the answers observed so far. */
+const PATH_ROOTS = ['mission', 'observations'];
+/** Members that hold a list of documents, each read as a rule of its own. */
+const LOGICAL_MEMBERS = new Set(['$or', '$and', '$nor']);
 const CLIENT_FIELDS_PATH = 'mission.location.clientFields.';
 const CUSTOM_FIELDS_PATH = 'mission.customFields.';
 /** Distinct rules kept compiled; far more than any set of missions holds. */
@@ -140,7 +144,7 @@ export class RulesService {
     if (this.testers.size >= MAX_COMPILED_RULES) this.testers.clear();
     try {
       const rule = JSON.parse(text) as unknown;
-      if (typeof rule !== 'object' || rule === null || Array.isArray(rule)) throw new Error('A visibility rule must be a query document');
+      checkRuleForm(rule);
       return sift.createQueryTester<FormattedReport>(normalizeRule(rule as VisibilityRule), { operations: RULE_OPERATIONS });
     } catch (error) {
       this.reportUnreadable(text, error);
@@ -152,6 +156,22 @@ export class RulesService {
     const error = new Error(`Visibility rule not evaluated: ${cause instanceof Error ? cause.message : String(cause)}`);
     error.name = 'Unreadable visibility rule';
     this.crashReporting.captureException(error, { rule });
+  }
+}
+
+/**
+ * Refuses a rule written in a form the formatted report cannot answer: the matcher would see a path
+ * that leads nowhere and hide the question for good, which nobody would notice.
+ */
+function checkRuleForm(rule: unknown): void {
+  if (typeof rule !== 'object' || rule === null || Array.isArray(rule)) throw new Error('A visibility rule must be a query document');
+  for (const [member, value] of Object.entries(rule)) {
+    if (LOGICAL_MEMBERS.has(member)) {
+      if (!Array.isArray(value)) throw new Error(`${member} must hold a list of documents`);
+      value.forEach(checkRuleForm);
+    } else if (!member.startsWith('$') && !PATH_ROOTS.includes(member.split('.')[0])) {
+      throw new Error(`The path "${member}" starts neither at "mission" nor at "observations"`);
+    }
   }
 }
 

@@ -1,6 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -8,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
   selector: 'kvl-onboarding-completed-modal',
   standalone: true,
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonButton, TranslatePipe],
   styles: ['.reward { text-align: center; padding: 16px; } .reward img { width: 96px; }'],
   template: `
     <div class="reward">

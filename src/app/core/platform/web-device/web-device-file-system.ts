@@ -133,12 +133,21 @@ export class FileDownloadError extends Error {
   }
 }
 
-/** The web view loads local files through the app-file service worker. */
+/** The phone's own folders: a path without a scheme inside one of them is a local file. */
+const PHONE_FOLDERS: string[] = Object.values(DIRECTORIES).flatMap((folders) => Object.values(folders as Record<string, string | null>).filter((folder): folder is string => folder !== null));
+
+/**
+ * The web view loads local files through the app-file service worker: file URLs, and paths of the
+ * phone's folders without a scheme, as some plug-ins answer (the image resizer writing into a bare
+ * folder). Other paths are the server's and stay as they are.
+ */
 @Injectable()
 export class WebDeviceWebView extends WebViewPlugin {
   convertFileSrc(path: string): string {
-    if (!path?.startsWith('file:///')) return path;
-    return new URL(APP_FILE_URL_PREFIX + path.slice('file:///'.length), location.origin).href;
+    const bare = path?.startsWith('/') && PHONE_FOLDERS.some((folder) => `file://${path}`.startsWith(folder));
+    const url = bare ? `file://${path}` : path;
+    if (!url?.startsWith('file:///')) return path;
+    return new URL(APP_FILE_URL_PREFIX + url.slice('file:///'.length), location.origin).href;
   }
 }
 
