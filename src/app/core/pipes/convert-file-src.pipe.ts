@@ -1,5 +1,4 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { phoneFileSrc } from '../files/phone-file-src';
 import { WebViewPlugin } from '../platform/ports/file-system.port';
 
 /** A phone file as a URL the web view may load as a picture; remote URLs stay as they are. */
@@ -8,6 +7,6 @@ export class ConvertFileSrcPipe implements PipeTransform {
   private readonly webView = inject(WebViewPlugin);
 
   transform(path: string): string {
-    return phoneFileSrc(this.webView, path);
+    return this.webView.convertFileSrc(path);
   }
 }

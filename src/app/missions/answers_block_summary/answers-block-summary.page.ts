@@ -25,7 +25,6 @@ import { VisitService } from '../../visits/visit.service';
 import type { Media } from '../../core/files/media.model';
 import { MISSION_MODULE_CONFIG } from '../mission-module-config';
 import { AnswerCell, AnswersItem, THUMBNAILS_PER_VIEW, answerCellOf, buildAnswersSummary } from './answers-items';
-import { phoneFileSrc } from '../../core/files/phone-file-src';
 
 registerSwiperElements();
 
@@ -86,7 +85,7 @@ export class AnswersBlockSummaryPage {
 
   /** The player's address: the clip on the phone when it is there, else its uploaded copy. */
   audioUrl(audio: Media): string | undefined {
-    return audio.localPath ? phoneFileSrc(this.webView, audio.localPath) : audio.url;
+    return audio.localPath ? this.webView.convertFileSrc(audio.localPath) : audio.url;
   }
 
   goBack(): void {

@@ -12,7 +12,6 @@ import { SlideFooterComponent } from '../slides/slide-footer.component';
 import { SlideFrameComponent } from '../slides/slide-frame.component';
 import { AudioRecordButtonComponent } from '../widgets/audio-record-button.component';
 import { AudioRecordPreviewComponent } from '../widgets/audio-record-preview.component';
-import { phoneFileSrc } from '../../core/files/phone-file-src';
 
 const TIMER_REFRESH_MS = 10;
 
@@ -62,7 +61,7 @@ export class AudioSlideComponent extends RealizationSlideComponent {
   }
 
   clipUrl(clip: Media): string | undefined {
-    return clip.localPath ? phoneFileSrc(this.webView, clip.localPath) : clip.url;
+    return clip.localPath ? this.webView.convertFileSrc(clip.localPath) : clip.url;
   }
 
   addAudioMedia(clip: Media): void {

@@ -44,7 +44,6 @@ const remoteThumb = 'https://cdn.kavelo.test/shelf-thumb.jpg';
 describe('kvl-media-viewer', () => {
   it.each<[string, boolean, Media, string]>([
     ['the local thumbnail first on the device', true, { thumbLocalPath: localThumb, localPath: local, thumbUrl: remoteThumb, url: remote }, 'http://127.0.0.1/_app_file_/data/files/shelf-thumb.jpg'],
-    ['a thumbnail the resizer gave as a bare device path', true, { thumbLocalPath: '/storage/emulated/0/files/thumbnail_shelf.jpg', localPath: local }, 'http://127.0.0.1/_app_file_/storage/emulated/0/files/thumbnail_shelf.jpg'],
     ['the local file on the device when there is no local thumbnail', true, { localPath: local, url: remote }, 'http://127.0.0.1/_app_file_/data/files/shelf.jpg'],
     ['the remote thumbnail on the device before the remote picture', true, { thumbUrl: remoteThumb, url: remote }, remoteThumb],
     ['a remote picture unchanged on the device', true, { url: remote }, remote],

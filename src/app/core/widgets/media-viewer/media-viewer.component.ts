@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnChanges, SimpleChanges, inject, input, signal } from '@angular/core';
 import { Media } from '../../files/media.model';
-import { phoneFileSrc } from '../../files/phone-file-src';
 import { DeviceBridge } from '../../platform/ports/device-bridge.port';
 import { WebViewPlugin } from '../../platform/ports/file-system.port';
 
@@ -70,6 +69,6 @@ export class MediaViewerComponent implements OnChanges {
 
   private deviceSource(media: Media): string | undefined {
     const path = media.thumbLocalPath || media.localPath || media.thumbUrl || media.url;
-    return path ? phoneFileSrc(this.webView, path) : undefined;
+    return path ? this.webView.convertFileSrc(path) : undefined;
   }
 }
