@@ -140,7 +140,8 @@ describe('FieldLocationService over the stand-in server', () => {
     ['a null written in its place', null, false],
     ['nothing', undefined, false],
   ])('counts %s as stored lists when the tab chooses between reuse and refresh', async (_, list, present) => {
-    const service = await start();
+    // Without a network measure nothing is asked, so the next test's request log holds only its own.
+    const service = await start({ sufficient: null });
     const storage = TestBed.inject(DataStorage);
     const keys: StateKey<unknown>[] = [FIELD_LOCATIONS_STATE.fieldLocations, FIELD_LOCATIONS_STATE.locationClientFields];
     for (const key of keys) {
