@@ -1,10 +1,11 @@
 // My Visits with 2,000 visits in Chromium under 4x CPU throttling: from the tap on the segment to the first
-// card shown, then a scripted scroll to the end of the list, one step per frame: frames over 16 ms and the
-// most cards in the document at once (the list renders only those in and near the view).
+// card shown, then a scripted scroll to the end of the list, one step per frame: frames over 16 ms of
+// main-thread work and the most cards in the document at once (the list renders only those in and near the view).
 import { BrowserContext, Page } from 'playwright-core';
 import { BUILT_APP_DIR } from '../e2e/support/app-server';
 import { PHONE_VIEWPORT, launchBrowser } from '../e2e/support/browser';
 import { startTestServer } from '../server/testing/start-test-server';
+import { report } from './report';
 
 const VISITS = 2000;
 const CPU_SLOWDOWN = 4;
@@ -12,6 +13,8 @@ const FRAME_MS = 16;
 const SCROLL_STEP_PX = 120;
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 const HOUR_MS = 3_600_000;
+/** Of the scroll's frames, those with more than 16 ms of main-thread work, in per cent. */
+const LONG_FRAMES_GOAL_PERCENT = { atMost: 1 };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -77,36 +80,43 @@ async function main() {
       requestAnimationFrame(check);
     })`)) as number;
 
-    const scroll = (await page.evaluate(`new Promise((resolve) => {
+    // Each frame's own main-thread work, from the start of its callbacks (the list's frame callback, asked for by
+    // the scroll, runs after the first) to a message posted in it, handled once range, change detection, style,
+    // layout and paint are done. Headless Chromium starts a late frame as soon as the last one ends rather than
+    // at the next vsync, so frame intervals hide frames of 17 to 25 ms.
+    const scroll = (await page.evaluate(`(async () => {
       const viewport = document.querySelector('kvl-my-visits cdk-virtual-scroll-viewport');
-      const frames = [];
+      const work = [];
       let mostCards = 0;
-      let last = performance.now();
-      const step = (now) => {
-        frames.push(now - last);
-        last = now;
+      await new Promise(requestAnimationFrame);
+      while (viewport.scrollTop < viewport.scrollHeight - viewport.clientHeight - 1) {
+        viewport.scrollTop = Math.min(viewport.scrollHeight - viewport.clientHeight, viewport.scrollTop + ${SCROLL_STEP_PX});
+        await new Promise(requestAnimationFrame);
+        const start = performance.now();
+        const done = await new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        });
+        work.push(done - start);
         mostCards = Math.max(mostCards, document.querySelectorAll('kvl-visit-card').length);
-        const end = viewport.scrollHeight - viewport.clientHeight;
-        if (viewport.scrollTop >= end - 1) {
-          const lastCard = [...document.querySelectorAll('kvl-visit-card .card')].pop();
-          return resolve({ frames, mostCards, lastId: lastCard && lastCard.getAttribute('data-report-id') });
-        }
-        viewport.scrollTop = Math.min(end, viewport.scrollTop + ${SCROLL_STEP_PX});
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
-    })`)) as { frames: number[]; mostCards: number; lastId: string | null };
+      }
+      const lastCard = [...document.querySelectorAll('kvl-visit-card .card')].pop();
+      return { work, mostCards, lastId: lastCard && lastCard.getAttribute('data-report-id') };
+    })()`)) as { work: number[]; mostCards: number; lastId: string | null };
 
-    // The display's own frame interval is about 16.7 ms: a frame over 16 ms of work misses the next vsync.
-    const vsyncMs = median(scroll.frames);
-    const longFrames = scroll.frames.filter((frame) => frame > vsyncMs + FRAME_MS / 2).length;
-    const slowest = Math.max(...scroll.frames);
+    const longFrames = scroll.work.filter((ms) => ms > FRAME_MS).length;
     console.log(`My Visits with ${VISITS} visits, ${CPU_SLOWDOWN}x CPU: first render ${firstRenderMs.toFixed(0)} ms from the tap`);
     console.log(
-      `Scroll to the end (${scroll.frames.length} frames of median ${vsyncMs.toFixed(1)} ms, ${SCROLL_STEP_PX} px a frame, last card ${scroll.lastId}): ` +
-        `${longFrames} frames over ${FRAME_MS} ms (missed vsync) ` +
-        `(slowest ${slowest.toFixed(1)} ms); at most ${scroll.mostCards} cards in the document of ${VISITS}`,
+      `Scroll to the end (${scroll.work.length} frames, ${SCROLL_STEP_PX} px a frame, last card ${scroll.lastId}): median frame ${median(scroll.work).toFixed(1)} ms ` +
+        `of main-thread work (slowest ${Math.max(...scroll.work).toFixed(1)} ms); at most ${scroll.mostCards} cards in the document of ${VISITS}`,
     );
+    report({
+      label: `My Visits scroll, frames over ${FRAME_MS} ms of main-thread work (${longFrames} of ${scroll.work.length})`,
+      value: (longFrames / scroll.work.length) * 100,
+      goal: LONG_FRAMES_GOAL_PERCENT,
+      format: (percent) => `${percent.toFixed(1)} %`,
+    });
     await context.close();
   } finally {
     await browser.close();

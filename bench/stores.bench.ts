@@ -60,19 +60,22 @@ function passTimes(page: Page): Promise<number[]> {
   }, PASSES);
 }
 
-/** From the navigation to the first card in the page, on a reload of the tab over the stored list. */
-async function entryMs(page: Page, url: string): Promise<number> {
+/** From the navigation to the Stores page in the document and to its first card, on a reload of the tab over the stored list. */
+async function entryMs(page: Page, url: string): Promise<{ page: number; card: number }> {
   await page.goto(`${url}/tabs/field-location-list`);
   // A plain text: the bench runner's helpers do not exist in the page.
   return page.evaluate(`new Promise((resolve) => {
-    const selector = 'kvl-field-location-list kvl-field-location-card';
-    if (document.querySelector(selector)) return resolve(performance.now());
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      resolve(performance.now());
-    }).observe(document, { childList: true, subtree: true });
-  })`) as Promise<number>;
+    let pageAt;
+    const check = (observer) => {
+      pageAt ??= document.querySelector('kvl-field-location-list') ? performance.now() : undefined;
+      if (!document.querySelector('kvl-field-location-list kvl-field-location-card')) return false;
+      observer?.disconnect();
+      const now = performance.now();
+      resolve({ page: pageAt ?? now, card: now });
+      return true;
+    };
+    if (!check()) new MutationObserver((_, observer) => check(observer)).observe(document, { childList: true, subtree: true });
+  })`) as Promise<{ page: number; card: number }>;
 }
 
 async function main() {
@@ -95,9 +98,14 @@ async function main() {
     const pass = median(passes);
     console.log(`Filter, search and booked-first order of ${STORES} stores, ${CPU_SLOWDOWN}x CPU (median of ${PASSES}): ${pass.toFixed(2)} ms (${pass <= FRAME_MS ? 'fits' : 'does NOT fit'} a ${FRAME_MS} ms frame; slowest ${Math.max(...passes).toFixed(2)} ms)`);
 
-    const entries: number[] = [];
+    const entries: { page: number; card: number }[] = [];
     for (let run = 0; run < ENTRY_RUNS; run++) entries.push(await entryMs(page, server.url));
-    console.log(`Entering the Stores tab (reload) over ${STORES} stored stores to the first card, ${CPU_SLOWDOWN}x CPU (median of ${ENTRY_RUNS}): ${median(entries).toFixed(0)} ms`);
+    const toCard = median(entries.map((entry) => entry.card));
+    const pageToCard = median(entries.map((entry) => entry.card - entry.page));
+    console.log(
+      `Entering the Stores tab (reload) over ${STORES} stored stores to the first card, ${CPU_SLOWDOWN}x CPU (median of ${ENTRY_RUNS}): ${toCard.toFixed(0)} ms, ` +
+        `of which ${pageToCard.toFixed(0)} ms from the Stores page in the document to its first card (the rest is the app's start)`,
+    );
     await context.close();
   } finally {
     await browser.close();

@@ -12,7 +12,10 @@ const FILE_BYTES = 2 * 1024 * 1024;
 const STORED_REQUESTS = 1000;
 /** Against direct posts that read their files inside the timer. */
 const UPLOAD_RATIO_GOAL = { atLeast: 0.9 };
+/** Requests a second, each answered before the next goes, in stored order. */
+const REPLAY_RATE_GOAL = { atLeast: 300 };
 
+const requestsPerSecond = (rate: number) => `${rate.toFixed(0)} requests/s`;
 const megabytesPerSecond = (bytes: number, ms: number) => bytes / (1024 * 1024) / (ms / 1000);
 
 async function openApp(page: Page, url: string, token: string): Promise<void> {
@@ -63,25 +66,62 @@ function directUploadMs(page: Page, paths: string[]): Promise<number> {
   }, paths);
 }
 
+/** The demo account's insights in the seed, which the stored changes go to in turn. */
+function insightIdsOf(server: RunningTestServer): number[] {
+  const projects = new Set(server.state.seed.projects.filter((project) => (project.accountIds ?? []).includes(1)).map((project) => project.id));
+  return server.state.seed.stores
+    .filter((store) => projects.has(store.projectId))
+    .flatMap((store) => (store.field?.insightBlocks ?? []).flatMap((block) => block.insights.map((insight) => insight.id)));
+}
+
 /** Stores the requests as one list, then times the replay until every answer is in and the list is cleared. */
-function replayMs(page: Page): Promise<number> {
-  return page.evaluate(async (count) => {
-    const { dataStorage, services } = (window as any).kvlDevice.handles;
-    const now = Date.now();
-    const requests = Array.from({ length: count }, (_, index) => ({
-      url: `insight/${index + 1}`,
-      type: 'patch',
-      data: { body: { status: 'NO_ACTION', comment: `bench ${index}` } },
-      time: now,
-      id: 'bench',
-    }));
-    await dataStorage.setObject({ name: 'storedreq', format: 'json' }, requests);
-    const started = performance.now();
-    await services.offlineService.checkForEvents();
-    const ms = performance.now() - started;
-    if (dataStorage.get({ name: 'storedreq', format: 'json' }) !== null) throw new Error('the stored requests were not cleared');
-    return ms;
-  }, STORED_REQUESTS);
+function replayMs(page: Page, insightIds: number[]): Promise<number> {
+  return page.evaluate(
+    async ([count, ids]) => {
+      const { dataStorage, services } = (window as any).kvlDevice.handles;
+      const now = Date.now();
+      const requests = Array.from({ length: count }, (_, index) => ({
+        url: `insight/${ids[index % ids.length]}`,
+        type: 'patch',
+        data: { body: { status: 'NO_ACTION', comments: [{ comment: `bench ${index}` }] } },
+        time: now,
+        id: 'bench',
+      }));
+      await dataStorage.setObject({ name: 'storedreq', format: 'json' }, requests);
+      const started = performance.now();
+      await services.offlineService.checkForEvents();
+      const ms = performance.now() - started;
+      if (dataStorage.get({ name: 'storedreq', format: 'json' }) !== null) throw new Error('the stored requests were not cleared');
+      return ms;
+    },
+    [STORED_REQUESTS, insightIds] as const,
+  );
+}
+
+/** The same changes sent by plain fetch, each once the one before is answered: what the loopback itself allows. */
+function plainFetchMs(page: Page, insightIds: number[]): Promise<number> {
+  return page.evaluate(
+    async ([count, ids]) => {
+      const { authStorage } = (window as any).kvlDevice.handles;
+      const headers = { Authorization: authStorage.getSerializeAuth(), 'content-type': 'application/json' };
+      const started = performance.now();
+      for (let index = 0; index < count; index++) {
+        const body = JSON.stringify({ status: 'NO_ACTION', comments: [{ comment: `plain ${index}` }] });
+        const answer = await fetch(`/api/insight/${ids[index % ids.length]}?lc=en_GB`, { method: 'PATCH', headers, body });
+        if (!answer.ok) throw new Error(`plain PATCH ${index} answered ${answer.status}`);
+        await answer.json();
+      }
+      return performance.now() - started;
+    },
+    [STORED_REQUESTS, insightIds] as const,
+  );
+}
+
+/** Whether the server got each stored change once, in stored order, and accepted it. */
+function replayedInOrderOnce(server: RunningTestServer): boolean {
+  const patches = server.log.list().filter((entry) => entry.method === 'PATCH' && entry.path.startsWith('/api/insight/'));
+  const comments = patches.map((entry) => (entry.body as { comments?: { comment: string }[] }).comments?.[0]?.comment);
+  return patches.length === STORED_REQUESTS && patches.every((entry) => entry.status === 200) && comments.every((comment, index) => comment === `bench ${index}`);
 }
 
 /** MB/s of the queue on a build, and of the direct posts when asked. */
@@ -122,9 +162,19 @@ async function main() {
 
     server.log.clear();
     try {
-      const replay = await replayMs(current.page);
-      console.log(`replay of ${STORED_REQUESTS} stored requests: ${replay.toFixed(0)} ms`);
-      console.log(`stored request replay rate: ${(STORED_REQUESTS / (replay / 1000)).toFixed(0)} requests/s`);
+      const insightIds = insightIdsOf(server);
+      const replay = await replayMs(current.page, insightIds);
+      const inOrderOnce = replayedInOrderOnce(server);
+      const plainMs = await plainFetchMs(current.page, insightIds);
+      console.log(`replay of ${STORED_REQUESTS} stored requests: ${replay.toFixed(0)} ms, ${inOrderOnce ? 'each sent once, in order' : 'NOT each sent once in order'}`);
+      report({
+        label: `stored request replay rate, ${STORED_REQUESTS} requests to the stand-in`,
+        // Out of order or twice is no replay at all.
+        value: inOrderOnce ? STORED_REQUESTS / (replay / 1000) : 0,
+        goal: REPLAY_RATE_GOAL,
+        format: requestsPerSecond,
+      });
+      report({ label: 'the same requests by plain fetch, one after the other, no app code', value: STORED_REQUESTS / (plainMs / 1000), format: requestsPerSecond });
     } finally {
       await current.close();
     }

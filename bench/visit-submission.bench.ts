@@ -51,19 +51,37 @@ function submissionMs(page: Page, visitId: number): Promise<{ ms: number; status
   }, visitId);
 }
 
-/** The same photos, read once beforehand, posted one after the other with the same signed form. */
-function directUploadMs(page: Page, paths: string[]): Promise<number> {
+/**
+ * The photos read into the page's memory before the submission, which removes them from the phone once
+ * they are uploaded: the direct posts send these copies.
+ */
+function readPhotos(page: Page, paths: string[]): Promise<void> {
   return page.evaluate(async (localPaths) => {
-    const services = (window as any).kvlDevice.handles.services;
-    const blobs = await Promise.all(localPaths.map((path: string) => services.mediaService.prepareMediaToUpload({ localPath: path })));
+    const { mediaService } = (window as any).kvlDevice.handles.services;
+    const files: Blob[] = await Promise.all(localPaths.map((path: string) => mediaService.prepareMediaToUpload({ localPath: path })));
+    // Copied into memory: a file read from the phone's storage can no longer be read once it is deleted.
+    (window as any).kvlBenchPhotos = await Promise.all(files.map(async (file) => new Blob([await file.arrayBuffer()], { type: file.type })));
+  }, paths);
+}
+
+/** The same photos, read beforehand, posted one after the other with the same signed form. */
+function directUploadMs(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const { uploads } = (window as any).kvlDevice.handles.services;
+    const blobs: Blob[] = (window as any).kvlBenchPhotos;
     const started = performance.now();
     for (const [index, blob] of blobs.entries()) {
-      await new Promise((resolve, reject) =>
-        services.uploads.uploadFile(blob, services.uploads.incommingMediaPolicyPath, `bench/direct-${Date.now()}-${index}.jpg`).subscribe({ next: resolve, error: reject }),
-      );
+      try {
+        await new Promise((resolve, reject) =>
+          uploads.uploadFile(blob, uploads.incommingMediaPolicyPath, `bench/direct-${Date.now()}-${index}.jpg`).subscribe({ next: resolve, error: reject }),
+        );
+      } catch (failure) {
+        // Playwright shows a rejected plain object as "Object": an Error carries the answer.
+        throw new Error(`direct upload ${index} failed: ${JSON.stringify(failure)}`);
+      }
     }
     return performance.now() - started;
-  }, paths);
+  });
 }
 
 async function main() {
@@ -77,12 +95,13 @@ async function main() {
     await page.evaluate((authenticationToken) => (window as any).kvlDevice.handles.authStorage.setBearerAuth({ authenticationToken }), server.state.tokens.issue(1));
     const { visitId, paths } = await prepareVisit(page);
     const photos = BLOCKS * PHOTOS_PER_BLOCK;
+    await readPhotos(page, paths);
 
     const submission = await submissionMs(page, visitId);
     if (submission.status !== 'SUBMITTED' || server.state.seed.missions.visits.find((visit) => visit.id === visitId)?.status !== 'SUBMITTED') {
       throw new Error(`the visit ended ${submission.status}`);
     }
-    const directMs = await directUploadMs(page, paths);
+    const directMs = await directUploadMs(page);
     console.log(`audit of ${BLOCKS} blocks x ${PHOTOS_PER_BLOCK} photos of 200 kB, submitted end to end: ${submission.ms.toFixed(0)} ms`);
     console.log(`the same ${photos} photos posted directly, no queue: ${directMs.toFixed(0)} ms`);
     console.log(`submission / direct uploads time: ${(submission.ms / directMs).toFixed(2)}`);

@@ -260,7 +260,7 @@ describe('My Visits', () => {
     expect(await line(page, 'age-line').textContent()).toBe('Last 7 days');
 
     // "View Store" selects the visit's store and opens its page.
-    await card(7101).locator('ion-button[data-action="view-store"]').click();
+    await card(7101).locator('[data-action="view-store"]').click();
     await page.waitForURL('**/field-location');
     const selected = await page.evaluate(() => (window.kvlDevice as any).handles.fieldLocationService.selectedFieldLocation$.value.location);
     expect(selected).toMatchObject({ id: 1002, name: 'Proxi Ville 2' });

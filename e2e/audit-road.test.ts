@@ -203,7 +203,7 @@ describe('the whole audit road', () => {
       const visitCard = page.locator(`kvl-my-visits kvl-visit-card .card[data-report-id="${visitId}"]`);
       await visitCard.waitFor(POLL);
       expect(await visitCard.locator('[data-field="store"]').textContent()).toContain('Proxi Ville 2');
-      await visitCard.locator('ion-button[data-action="view-store"]').click();
+      await visitCard.locator('[data-action="view-store"]').click();
       await page.waitForURL('**/field-location', POLL);
       const selected = await page.evaluate(() => (window.kvlDevice as any).handles.fieldLocationService.selectedFieldLocation$.value.location);
       expect(selected).toMatchObject({ id: AUDIT.store });

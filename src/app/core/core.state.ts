@@ -8,6 +8,8 @@ const OWNER = 'core';
 export const CORE_STATE = {
   language: storeKey.text('lang', OWNER),
   storedRequests: storeKey.json<StoredRequest[]>('storedreq', OWNER),
+  /** How many requests at the head of "storedreq" a replay has had answered; absent for none. */
+  answeredStoredRequests: storeKey.json<number>('storedreqAnswered', OWNER),
   refusedRequests: storeKey.json<RefusedRequest[]>('storedreqRefused', OWNER),
   urlsToLocalPaths: storeKey.pairs<string, string>('urlsToLocalPaths', OWNER),
   pushInfo: storeKey.json<PushInfo>('pushInfo', OWNER),

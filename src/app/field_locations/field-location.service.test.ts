@@ -7,8 +7,11 @@ import { AccountService } from '../account/account.service';
 import { AuthStorage } from '../core/auth/auth-storage.service';
 import { GeolocationService } from '../core/geolocation/geolocation.service';
 import { GeoFix } from '../core/platform/ports/geolocation.port';
+import { DataStorage } from '../core/storage/data-storage.service';
+import { StateKey } from '../core/storage/state-key';
 import { FieldLocationsOrder } from '../core/shared/enums';
 import { FieldLocationService } from './field-location.service';
+import { FIELD_LOCATIONS_STATE } from './field-locations.state';
 import { FieldLocation, Project, defaultFilters } from './models/field-location.model';
 
 const DEMO_ACCOUNT = 1;
@@ -129,6 +132,23 @@ describe('FieldLocationService over the stand-in server', () => {
     expect((await firstValueFrom(service.customKeys$)).map((field) => field.name)).toEqual(['surface']);
     expect(await sent('listFieldLocationsAroundPosition')).toEqual([]);
     expect(await sent('listProjects')).toEqual([]);
+  });
+
+  it.each([
+    ['a list of stores', [{ location: { id: 1 } }], true],
+    ['an empty list', [], true],
+    ['a null written in its place', null, false],
+    ['nothing', undefined, false],
+  ])('counts %s as stored lists when the tab chooses between reuse and refresh', async (_, list, present) => {
+    // Without a network measure nothing is asked, so the next test's request log holds only its own.
+    const service = await start({ sufficient: null });
+    const storage = TestBed.inject(DataStorage);
+    const keys: StateKey<unknown>[] = [FIELD_LOCATIONS_STATE.fieldLocations, FIELD_LOCATIONS_STATE.locationClientFields];
+    for (const key of keys) {
+      if (list === undefined) storage.set(key, null);
+      else storage.setObject(key, list);
+    }
+    expect([service.hasStoredFieldLocations(), service.hasStoredLocationClientFields()]).toEqual([present, present]);
   });
 
   it('on a first start without stored projects and no network measure yet chooses the project once the network allows, and the pages fetch', async () => {

@@ -491,6 +491,13 @@ export class FieldLocationService {
   getStoredLocationClientFields(): LocationClientField[] | null {
     return this.storage.get(STATE.locationClientFields);
   }
+  /** Whether a list is stored (an empty one counts), without reading it. */
+  hasStoredFieldLocations(): boolean {
+    return isStoredList(this.storage.getString(STATE.fieldLocations));
+  }
+  hasStoredLocationClientFields(): boolean {
+    return isStoredList(this.storage.getString(STATE.locationClientFields));
+  }
   getStoredLastSearchCoords(): SearchCoords | null {
     return this.storage.get(STATE.lastSearchCoords) ?? null;
   }
@@ -503,6 +510,11 @@ export class FieldLocationService {
   getStoreProjectFilter(): Project | null {
     return this.storage.get(STATE.projectFilter);
   }
+}
+
+/** A stored JSON list: a null written in its place is none. */
+function isStoredList(text: string | null): boolean {
+  return text !== null && text !== 'null';
 }
 
 function coordsOf(position: { coords: { latitude: number; longitude: number } } | null | undefined): SearchCoords | null {

@@ -5,6 +5,7 @@ import { LoggedRequest, standIn } from '../../../testing/stand-in-server';
 import { AuthStorage } from '../auth/auth-storage.service';
 import { DataStorage } from '../storage/data-storage.service';
 import { OfflineService } from './offline.service';
+import { StoredRequestList } from './stored-request-list';
 import { CORE_STATE } from '../core.state';
 
 const OFFLINE_TOAST = 'Your data is stored locally because you seem to be offline.';
@@ -34,6 +35,13 @@ async function start(sqlite = new MemorySqlitePlugin()) {
 const patchOf = (id: number, status = 'NO_ACTION') => ['patch', `__echo/insight/${id}`, { body: { status } }] as const;
 const stored = () => TestBed.inject(DataStorage).get(CORE_STATE.storedRequests);
 const storedRow = (sqlite: MemorySqlitePlugin, key = 'storedreq') => sqlite.rows('kvl-orvane.db').find((row) => row.key === key);
+/** The urls a replay would still send, as the service reads its rows. */
+const waitingUrls = () => new StoredRequestList(TestBed.inject(DataStorage)).waiting().map((request) => request.url);
+/** The same from the database's rows, as a start after a kill finds them. */
+function waitingUrlsOnDisk(sqlite: MemorySqlitePlugin): string[] {
+  const list = JSON.parse(String(storedRow(sqlite)?.value ?? '[]')) as { url: string }[];
+  return list.slice(Number(storedRow(sqlite, 'storedreqAnswered')?.value ?? 0)).map((request) => request.url);
+}
 const messages = () => bed.toasts.map((toast) => toast.message);
 
 async function patchesOf(ids: number[]): Promise<LoggedRequest[]> {
@@ -101,7 +109,7 @@ describe('replaying', () => {
     await standIn.addFault({ path: `/api/__echo/insight/${ids[1]}`, status: 500, times: 1 });
     await expect(offline.checkForEvents()).rejects.toMatchObject({ status: 500 });
     expect(await sentIds(ids)).toEqual([ids[0], ids[1]]);
-    expect(stored()!.map((request: { url: string }) => request.url)).toEqual(ids.slice(1).map((id) => `__echo/insight/${id}`));
+    expect(waitingUrls()).toEqual(ids.slice(1).map((id) => `__echo/insight/${id}`));
     expect(messages()).not.toContain(SYNCED_TOAST);
     expect(bed.dialogs.shown.map((dialog) => dialog.message)).toEqual(['Sorry, an unexpected error occurred. Please try again in a few minutes']);
 
@@ -110,17 +118,29 @@ describe('replaying', () => {
     expect(stored()).toBeNull();
   });
 
-  it('removes each answered request from the stored row as it is answered, so a kill re-sends at most the one in flight', async () => {
+  it('counts each answered request on disk as it is answered, so a kill re-sends at most the one in flight', async () => {
     const ids = freshIds(4);
     for (const id of ids) offline.storeRequest(...patchOf(id));
     await standIn.addFault({ path: `/api/__echo/insight/${ids[2]}`, delayMs: 400, times: 1 });
     const replay = offline.checkForEvents()!;
-    const urlsOnDisk = () => JSON.parse(String(storedRow(bed.sqlite)?.value ?? '[]')).map((request: { url: string }) => request.url);
-    // The third is in flight: the two answered ones are off the disk already, in one row.
+    // The third is in flight: the two answered ones are off what the disk leaves to send.
     await vi.waitFor(async () => expect(await sentIds(ids)).toEqual(ids.slice(0, 2)));
-    await vi.waitFor(() => expect(urlsOnDisk()).toEqual(ids.slice(2).map((id) => `__echo/insight/${id}`)));
+    await vi.waitFor(() => expect(waitingUrlsOnDisk(bed.sqlite)).toEqual(ids.slice(2).map((id) => `__echo/insight/${id}`)));
     await replay;
-    await vi.waitFor(() => expect(storedRow(bed.sqlite)).toBeUndefined());
+    await vi.waitFor(() => expect(bed.sqlite.rows('kvl-orvane.db').filter((row) => String(row.key).startsWith('storedreq'))).toEqual([]));
+  });
+
+  it('sends after a restart only what the replay before it left unanswered, then what was stored since', async () => {
+    const ids = freshIds(5);
+    for (const id of ids.slice(0, 4)) offline.storeRequest(...patchOf(id));
+    await standIn.addFault({ path: `/api/__echo/insight/${ids[2]}`, status: 503, times: 1 });
+    await expect(offline.checkForEvents()).rejects.toMatchObject({ status: 503 });
+    offline.storeRequest(...patchOf(ids[4]));
+    await vi.waitFor(() => expect(waitingUrlsOnDisk(bed.sqlite)).toEqual(ids.slice(2).map((id) => `__echo/insight/${id}`)));
+    await start(bed.sqlite);
+    await offline.checkForEvents();
+    expect(await sentIds(ids)).toEqual([ids[0], ids[1], ids[2], ids[2], ids[3], ids[4]]);
+    expect(stored()).toBeNull();
   });
 
   it('replays after a restart what was stored before it', async () => {
@@ -173,7 +193,7 @@ describe('replaying', () => {
     } else {
       await expect(replay).rejects.toBeDefined();
       expect(await sentIds(ids)).toEqual(ids.slice(0, 2));
-      expect(stored()!.map((request: { url: string }) => request.url)).toEqual(ids.slice(1).map((id) => `__echo/insight/${id}`));
+      expect(waitingUrls()).toEqual(ids.slice(1).map((id) => `__echo/insight/${id}`));
       expect(TestBed.inject(DataStorage).get(CORE_STATE.refusedRequests)).toBeNull();
     }
   });

@@ -9,7 +9,8 @@ import { translationKey } from '../i18n/translation-key';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { DataStorage } from '../storage/data-storage.service';
 import { CORE_STATE } from '../core.state';
-import { RefusedRequest, StoredRequest } from './stored-request.model';
+import { StoredRequestList } from './stored-request-list';
+import { StoredRequest } from './stored-request.model';
 
 /** Statuses after which the same request may well succeed later. */
 const RETRYABLE_CLIENT_STATUSES = new Set([401, 408, 429]);
@@ -22,6 +23,7 @@ export class OfflineService {
   private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
   private readonly crashReporting = inject(CrashReporting);
+  private readonly stored = new StoredRequestList(this.storage);
 
   private replay: Promise<void> | null = null;
   private nextReplay: Promise<void> | undefined;
@@ -29,7 +31,7 @@ export class OfflineService {
   storeRequest(type: string, url: string, data: RequestOptions): void {
     this.toast(translationKey('Your data is stored locally because you seem to be offline.'));
     const request: StoredRequest = { url, type, data, time: Date.now(), id: randomId() };
-    this.storage.setObject(CORE_STATE.storedRequests, [...this.storedRequests(), request]);
+    this.stored.add(request);
   }
 
   /**
@@ -46,7 +48,7 @@ export class OfflineService {
         });
       return this.nextReplay;
     }
-    const requests = this.storedRequests();
+    const requests = this.stored.waiting();
     if (!requests.length) return undefined;
     const replay = this.replayAll(requests);
     this.replay = replay;
@@ -67,7 +69,7 @@ export class OfflineService {
         await firstValueFrom(this.api.initRequest(request.type, request.url, options), { defaultValue: null });
         sent.push(request);
         // Gone from the stored list as soon as it is answered: a kill re-sends at most the one in flight.
-        this.forgetStored(request);
+        this.stored.removeFirst(request);
       } catch (error) {
         if (status === undefined || !isRefusedForGood(status)) throw error;
         this.moveAside(request, status);
@@ -85,24 +87,13 @@ export class OfflineService {
     }
   }
 
-  /** Requests stored meanwhile stay for the next replay; an emptied list removes the key. */
-  private forgetStored(request: StoredRequest): void {
-    const rest = without(this.storedRequests(), [request]);
-    if (rest.length) this.storage.setObject(CORE_STATE.storedRequests, rest);
-    else this.storage.set(CORE_STATE.storedRequests, null);
-  }
-
   private moveAside(request: StoredRequest, status: number): void {
-    this.forgetStored(request);
+    this.stored.removeFirst(request);
     const refused = this.storage.get(CORE_STATE.refusedRequests) ?? [];
     this.storage.setObject(CORE_STATE.refusedRequests, [...refused, { request, status, refusedAt: Date.now() }]);
     const error = new Error(`${request.type.toUpperCase()} ${request.url} refused with status ${status}`);
     error.name = 'Stored request refused';
     this.crashReporting.captureException(error, { storedAt: request.time, status });
-  }
-
-  private storedRequests(): StoredRequest[] {
-    return this.storage.get(CORE_STATE.storedRequests) ?? [];
   }
 
   private toast(message: string): void {
@@ -113,17 +104,6 @@ export class OfflineService {
 /** A client error other than those after which the same request may succeed. */
 function isRefusedForGood(status: number): boolean {
   return status >= 400 && status < 500 && !RETRYABLE_CLIENT_STATUSES.has(status);
-}
-
-/** The list less one occurrence of each removed request, compared by content. */
-function without(list: StoredRequest[], removed: StoredRequest[]): StoredRequest[] {
-  const rest = [...list];
-  for (const request of removed) {
-    const text = JSON.stringify(request);
-    const index = rest.findIndex((candidate) => JSON.stringify(candidate) === text);
-    if (index >= 0) rest.splice(index, 1);
-  }
-  return rest;
 }
 
 /** Up to five lowercase letters: the letters of a random number written in base 36. */

@@ -15,13 +15,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircle, chevronDown, hourglassOutline, optionsOutline, searchOutline } from 'ionicons/icons';
 import { Subscription, combineLatest, filter, firstValueFrom } from 'rxjs';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
 import { translationKey } from '../../core/i18n/translation-key';
 import { NetworkService } from '../../core/network/network.service';
 import { FilterPipe } from '../../core/pipes/filter.pipe';
 import { HeaderComponent } from '../../core/header/header.component';
+import { shippedIcons } from '../../core/shared/shipped-icons';
 import { FieldLocationsOrder, StoreFilterEnum } from '../../core/shared/enums';
 import { Visit } from '../../visits/models/visit.model';
 import { VisitService } from '../../visits/visit.service';
@@ -88,7 +88,7 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    addIcons({ 'chevron-down': chevronDown, 'search-outline': searchOutline, 'options-outline': optionsOutline, 'hourglass-outline': hourglassOutline, 'alert-circle': alertCircle });
+    addIcons(shippedIcons('chevron-down', 'search-outline', 'options-outline', 'hourglass-outline', 'alert-circle'));
   }
 
   ngOnInit(): void {
@@ -144,8 +144,9 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
     const ageMs = lastFetchDate ? Date.now() - new Date(lastFetchDate).getTime() : Infinity;
     const ageMinutes = Math.floor(ageMs / MINUTE_MS);
     const ageHours = Math.floor(ageMs / (60 * MINUTE_MS));
-    const storedList = this.fieldLocationService.getStoredFieldLocations();
-    const storedClientFields = this.fieldLocationService.getStoredLocationClientFields();
+    // Only whether they are stored: reading a list of thousands of stores here would hold up its first cards.
+    const storedList = this.fieldLocationService.hasStoredFieldLocations();
+    const storedClientFields = this.fieldLocationService.hasStoredLocationClientFields();
     let projects: Project[];
     try {
       projects = (await firstValueFrom(this.fieldLocationService.projects$.pipe(filter((list): list is Project[] => Array.isArray(list))))) ?? [];

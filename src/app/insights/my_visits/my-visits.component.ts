@@ -14,9 +14,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown, optionsOutline, searchOutline } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, pairwise, startWith } from 'rxjs';
 import { AccountService } from '../../account/account.service';
+import { shippedIcons } from '../../core/shared/shipped-icons';
 import { FieldLocationService } from '../../field_locations/field-location.service';
 import { OrvaneFilter } from '../../field_locations/filters-modal/filters-modal.component';
 import { FieldLocation, FieldLocationFilters, Project } from '../../field_locations/models/field-location.model';
@@ -66,7 +66,8 @@ export class MyVisitsComponent implements OnInit, OnDestroy {
   @ViewChild(CdkVirtualScrollViewport) set viewport(viewport: CdkVirtualScrollViewport | undefined) {
     this.scrollSubscription?.unsubscribe();
     this.scrollSubscription = viewport?.elementScrolled().subscribe(() => {
-      const atTop = viewport.measureScrollOffset('top') <= 0;
+      // The element's own offset: measuring the viewport's box would lay out the page on every scroll event.
+      const atTop = viewport.elementRef.nativeElement.scrollTop <= 0;
       if (atTop !== this.isAtTop) this.zone.run(() => (this.isAtTop = atTop));
     });
     // A list that goes away leaves nothing scrolled: set after this check of the view.
@@ -74,7 +75,7 @@ export class MyVisitsComponent implements OnInit, OnDestroy {
   }
 
   constructor() {
-    addIcons({ 'chevron-down': chevronDown, 'options-outline': optionsOutline, 'search-outline': searchOutline });
+    addIcons(shippedIcons('chevron-down', 'options-outline', 'search-outline'));
   }
 
   ngOnInit(): void {
