@@ -279,6 +279,7 @@ describe('killed and restarted in Chromium', () => {
     ['an audit sent whole', WHOLE_MISSION, 'visit', [false, true]],
     ['a real-time audit whose block was sent', REAL_TIME_MISSION, 'visit', [false, true]],
     ["a real-time audit's block", REAL_TIME_MISSION, 'block', [false]],
+    ['a real-time audit checked out during its block', REAL_TIME_MISSION, 'block and visit', [false, true]],
   ] as const)('killed while a photo of %s is being stored, stores each photo once and posts the first phase once after the restart', async (_label, mission, killedDuring, postsAfterRestart) => {
     const profile = new KillableProfile();
     const stored = () => session.server.state.storage.keys('orvane-media');
@@ -300,13 +301,18 @@ describe('killed and restarted in Chromium', () => {
       if (killedDuring === 'visit') await submitVisit(run.page, visitId);
       else await submitBlock(run.page, visitId, 0);
       await expect.poll(() => stored().length, POLL).toBe(storedBefore + 1);
+      if (killedDuring === 'block and visit') {
+        // "Checkout" while the block's photo is on its way: the visit's first phase is answered.
+        await submitVisit(run.page, visitId);
+        await expect.poll(() => submitPosts(visitId).length, POLL).toBe(1);
+      }
       await expect.poll(() => Object.keys(profile.filesHolding(['SUBMITTING'])).length, POLL).toBeGreaterThan(0);
       await run.kill();
       const postsBeforeRestart = submitPosts(visitId).length;
 
       run = await profile.open();
       await open(run.page, false);
-      if (killedDuring === 'visit') {
+      if (killedDuring !== 'block') {
         await expect.poll(() => serverVisit(visitId).status, POLL).toBe('SUBMITTED');
         await expect.poll(() => visitStatus(run.page, visitId), POLL).toBe('SUBMITTED');
       } else {
@@ -315,7 +321,8 @@ describe('killed and restarted in Chromium', () => {
       }
       // Once the network is known to be sufficient, nothing else is posted for the visit.
       await waitForSufficientNetwork(run.page);
-      expect(stored()).toHaveLength(killedDuring === 'visit' ? 2 : 1);
+      if (killedDuring === 'block and visit') await expect.poll(() => blockStatuses(run.page, visitId), POLL).toEqual({ 5010: 'SUBMITTED' });
+      expect(stored()).toHaveLength(killedDuring === 'block' ? 1 : 2);
       expect(submitPosts(visitId).slice(postsBeforeRestart).map((post) => post.finished)).toEqual(postsAfterRestart);
       await run.close();
     } finally {
