@@ -70,6 +70,9 @@ describe('a store check-in of the crowd flow', () => {
     await page.waitForURL(/\/crowd\/checkin-geolocation-problem\/POSITION_TOO_FAR$/, CROWD_POLL);
     const problemPage = page.locator('[data-page="checkin-geolocation-problem"]').last();
     await expect.poll(() => problemPage.innerText(), CROWD_POLL).toContain('You have been located at 400 m');
+    const picture = problemPage.locator('img.picture');
+    expect(await picture.getAttribute('src')).toBe('assets/img/not-at-the-right-place.svg');
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth), CROWD_POLL).toBeGreaterThan(0);
     expect(await backButton(page, 'kvl-checkin-geolocation-problem-page').evaluate((button) => (button as { text?: string }).text)).toBe('Retry');
 
     // Back on the details page the same page checks in again, now from within the store's tolerance.

@@ -110,6 +110,10 @@ describe('the training pages', () => {
     // Not booked: the training of the skill is offered instead.
     await page.waitForURL(/\/crowd\/skill-intro$/, CROWD_POLL);
     expect(await page.locator('[data-page="skill-intro"] h2').innerText()).toBe('Perfect shelf');
+    // The skill's picture from the seed is there, not a broken picture.
+    const picture = page.locator('[data-page="skill-intro"] kvl-training-card-band img.skill');
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth), CROWD_POLL).toBeGreaterThan(0);
+    expect(await picture.getAttribute('src')).toBe('/assets/img/skills/perfect-shelf.png');
     expect(bookingsOf(LOCKED_MISSION_ID)).toHaveLength(0);
 
     await page.locator('[data-action="start-training"]').click();

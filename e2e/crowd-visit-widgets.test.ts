@@ -54,6 +54,23 @@ describe('the visit list', () => {
     await expect.poll(() => page.locator('[data-end] [data-push]').count(), CROWD_POLL).toBe(1);
   });
 
+  it("never tells the member they lack a skill they hold, and locks what they lack once their skills are known", async () => {
+    const page = await openCrowdHost(session, 'test/visit-list');
+    await hostReady(page);
+    // The sign-in's account comes without the member's skills (PRICE_CHECK, by the seed).
+    expect(await page.evaluate(() => (window as any).kvlDevice.handles.services.accountService.account.earnedSkills)).toBeUndefined();
+    const requiring = (visit: ReturnType<typeof storeVisit>, skill: string) => ({ ...visit, missions: visit.missions.map((mission) => ({ ...mission, campaign: { ...mission.campaign, requiredSkills: [skill] } })) });
+    const lockedAtHome = { ...atHomeVisit, missions: atHomeVisit.missions.map((mission) => ({ ...mission, campaign: { ...mission.campaign, requiredSkills: ['PERFECT_SHELF'] } })) };
+    await setAvailable(page, lists({ atHome: [lockedAtHome], geolocated: [requiring(storeVisit(1), 'PRICE_CHECK'), requiring(storeVisit(2), 'PERFECT_SHELF')] }));
+
+    const heights = () => page.locator('cdk-virtual-scroll-viewport .item').evaluateAll((all) => all.map((item) => (item as HTMLElement).offsetHeight));
+    await expect.poll(heights, CROWD_POLL).toEqual([118, 138]);
+    const lockLines = () =>
+      page.locator('[data-section="available"] [data-kind]').evaluateAll((cards) => cards.map((card) => card.querySelectorAll('.training').length));
+    await expect.poll(lockLines, CROWD_POLL).toEqual([1, 0, 1]);
+    expect(await page.evaluate(() => (window as any).kvlDevice.handles.services.accountService.account.earnedSkills)).toEqual(['PRICE_CHECK']);
+  });
+
   it('draws only the store cards near the view out of 2,000, down to the last one', async () => {
     const page = await openCrowdHost(session, 'test/visit-list');
     await hostReady(page);
@@ -157,12 +174,14 @@ describe('the missions filters and the push editor', () => {
   it('applies the unticked campaigns as excluded ids, Apply waiting for a change', async () => {
     const page = await openCrowdHost(session, 'test/missions-filters');
     await hostReady(page);
-    const filter = (id: number, title: string) => ({ ids: [id], title, distance: 0.4, fixedRemuneration: 5, currency: 'GBP' });
-    await page.evaluate((list) => (window as any).kvlCrowdHost.setInputs({ campaignFiltersList: list }), [filter(71, 'Shelf check'), filter(72, 'Welcome audit'), filter(74, 'Shopping habits')]);
+    const filter = (id: number, title: string, fixedRemuneration = 5) => ({ ids: [id], title, distance: 0.4, fixedRemuneration, currency: 'GBP' });
+    await page.evaluate((list) => (window as any).kvlCrowdHost.setInputs({ campaignFiltersList: list }), [filter(71, 'Shelf check'), filter(72, 'Welcome audit', 7.5), filter(74, 'Shopping habits')]);
     const apply = page.locator('ion-button[data-action="apply"]');
     await expect.poll(() => page.locator('[data-campaign]').count(), CROWD_POLL).toBe(3);
     expect(await page.locator('[data-campaign="Shelf check"] [data-field="distance"]').innerText()).toBe('400 m');
-    expect(await page.locator('[data-campaign="Shelf check"] [data-field="remuneration"]').innerText()).toBe('£5');
+    // Amounts with the currency's own decimals.
+    const amounts = await page.locator('[data-field="remuneration"]').allInnerTexts();
+    expect(amounts).toEqual(['£5.00', '£7.50', '£5.00']);
     expect(await apply.getAttribute('aria-disabled')).toBe('true');
     await page.locator('[data-campaign="Welcome audit"] ion-checkbox').click();
     await expect.poll(() => apply.getAttribute('aria-disabled'), CROWD_POLL).not.toBe('true');

@@ -215,6 +215,73 @@ describe('a real-time audit card', () => {
   });
 });
 
+describe('the submitted blocks of a real-time audit shown during uploads', () => {
+  it('fetch each of their pictures once', async () => {
+    const page = await newPhone();
+    await signIn(page);
+    session.server.state.seed.submissionProcessingMs = 600_000;
+    const visitId = await bookAnswered(page, { id: 501, store: 1002 });
+    /** Gives the block of that questions block photo answers, adding it on demand when the report has none. */
+    const answerWithPhotos = (questionsBlockId: number, count: number) =>
+      page.evaluate(
+        async ({ id, questionsBlockId, count }) => {
+          const { visitService, fileService } = (window.kvlDevice as any).handles.services;
+          const visit = visitService.bookedVisitsByType.geolocated.find((booked: any) => booked.id === id);
+          const report = visit.reports[0];
+          if (!report.answersBlocks.some((block: any) => block.questionsBlock.id === questionsBlockId)) await visitService.askMoreOnDemandBlocks(visit, report);
+          const block = report.answersBlocks.find((candidate: any) => candidate.questionsBlock.id === questionsBlockId);
+          const photos = [];
+          for (let index = 0; index < count; index++) {
+            const bytes = new Uint8Array(3000 + index).fill(questionsBlockId % 200);
+            photos.push({ localPath: await fileService.saveBlob(new Blob([bytes], { type: 'image/jpeg' }), `block-${questionsBlockId}-${index}.jpg`), extension: 'jpg' });
+          }
+          block.answers.push({ question: { id: 1 }, type: 'PHOTO', value: { photos } });
+          visitService.saveReportsAnswers();
+        },
+        { id: visitId, questionsBlockId, count },
+      );
+    const submitBlock = (questionsBlockId: number) =>
+      page.evaluate(
+        ({ id, questionsBlockId }) => {
+          const { services, answersBlockService } = (window.kvlDevice as any).handles;
+          const visit = services.visitService.bookedVisitsByType.geolocated.find((booked: any) => booked.id === id);
+          const report = visit.reports[0];
+          void answersBlockService.submitAnswersBlock(report.answersBlocks.find((block: any) => block.questionsBlock.id === questionsBlockId), report, visit);
+        },
+        { id: visitId, questionsBlockId },
+      );
+    await answerWithPhotos(5010, 3);
+    await openStore(page, 1002);
+    const card = page.locator(`[data-visit-id="${visitId}"]`);
+    await submitBlock(5010);
+    await card.locator('[data-processing="5010"]').waitFor(POLL);
+    await expect.poll(() => card.locator('kvl-answers-block-img-processing-animation [data-slide]').count(), POLL).toBeGreaterThan(0);
+
+    // Another block goes while the first is shown, its photos slowed down: the statuses change under the row.
+    await answerWithPhotos(5011, 2);
+    session.server.faults.add({ path: '/storage/orvane-media', method: 'POST', delayMs: 700, times: 2 });
+    await submitBlock(5011);
+    await card.locator('[data-processing="5011"]').waitFor(POLL);
+    const blockPictures = () => session.server.state.storage.keys('orvane-media').map((key) => `/storage/orvane-media/${key}`);
+    await expect.poll(() => blockPictures().length, POLL).toBe(5);
+    const fetched = () => session.server.log.list().filter((request) => request.method === 'GET' && request.path.startsWith('/storage/orvane-media/'));
+    await expect.poll(() => new Set(fetched().map((request) => request.path)).size, POLL).toBe(5);
+    // Each announcement of the statuses (as the store page's polls make) redraws the row: nothing is fetched again.
+    const row = card.locator('kvl-answers-block-img-processing-animation');
+    for (let redraw = 0; redraw < 3; redraw++) {
+      await page.evaluate(() => new Promise((resolve) => {
+        (window.kvlDevice as any).handles.answersBlockService.saveAnswersBlockStatus();
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }));
+      await expect
+        .poll(() => row.locator('[data-slide] img').evaluateAll((pictures) => pictures.length > 0 && pictures.every((picture) => (picture as HTMLImageElement).complete)), POLL)
+        .toBe(true);
+    }
+    const byPicture = Object.fromEntries(blockPictures().map((path) => [path, fetched().filter((request) => request.path === path).length]));
+    expect(byPicture).toEqual(Object.fromEntries(blockPictures().map((path) => [path, 1])));
+  });
+});
+
 describe('crowd audits', () => {
   it('are ordered, listed and cancelled', async () => {
     const page = await newPhone();

@@ -2,6 +2,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
+import { KillableProfile } from './support/killable-profile';
 import { storeToken } from './support/sign-in';
 
 /** Store missions of the seed: 504 (store 1005) is sent whole, 501 (store 1002) is real-time, sent block by block. */
@@ -104,6 +105,29 @@ describe('submitting audits in Chromium', () => {
     // The only booked visit is submitted: its answers and photos leave the phone.
     await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.services.visitService.reportsAnswers.size), POLL).toBe(0);
     await expect.poll(() => page.locator('kvl-onboarding-completed-modal').count(), POLL).toBe(1);
+  });
+
+  it("reports each upload's progress from 0 to 100, never past it", async () => {
+    const page = await newPhone();
+    await open(page);
+    const visitId = await bookWithPhotos(page, WHOLE_MISSION);
+    // Every percentage the queue hands the visit's status, as it hands it.
+    await page.evaluate(() => {
+      const queue = (window.kvlDevice as any).handles.services.uploads;
+      const add = queue.addMediaToUpload.bind(queue);
+      const seen: number[] = ((window as any).kvlProgress = []);
+      queue.addMediaToUpload = (media: unknown, policyPath: string, onProgress?: (percentage: number) => void) =>
+        add(media, policyPath, (percentage: number) => {
+          seen.push(percentage);
+          onProgress?.(percentage);
+        });
+    });
+    await submitVisit(page, visitId);
+    await expect.poll(() => serverVisit(visitId).status, POLL).toBe('SUBMITTED');
+    const progress: number[] = await page.evaluate(() => (window as any).kvlProgress);
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.filter((percentage) => !(percentage >= 0 && percentage <= 100))).toEqual([]);
+    expect(Math.max(...progress)).toBe(100);
   });
 
   it('sends the blocks of a real-time visit, holding a related block until its sibling is sent, and posts the check-in once', async () => {
@@ -249,6 +273,61 @@ describe('killed and restarted in Chromium', () => {
       await session.context?.close();
       session.context = undefined;
       profile.remove();
+    }
+  });
+
+  it.each([
+    ['an audit sent whole', WHOLE_MISSION, 'visit', [false, true]],
+    ['a real-time audit whose block was sent', REAL_TIME_MISSION, 'visit', [false, true]],
+    ["a real-time audit's block", REAL_TIME_MISSION, 'block', [false]],
+    ['a real-time audit checked out during its block', REAL_TIME_MISSION, 'block and visit', [false, true]],
+  ] as const)('killed while a photo of %s is being stored, stores each photo once and posts the first phase once after the restart', async (_label, mission, killedDuring, postsAfterRestart) => {
+    const profile = new KillableProfile();
+    const stored = () => session.server.state.storage.keys('orvane-media');
+    try {
+      let run = await profile.open();
+      await open(run.page);
+      await run.page.evaluate(() => (window.kvlDevice as any).handles.authStorage.whenStored());
+      const visitId = await bookWithPhotos(run.page, mission);
+      if (mission === REAL_TIME_MISSION) await waitForSufficientNetwork(run.page);
+      if (killedDuring === 'visit' && mission === REAL_TIME_MISSION) {
+        // The block goes with its photo; the visit's check-in photo is left for the visit's own submission.
+        await submitBlock(run.page, visitId, 0);
+        await expect.poll(() => blockStatuses(run.page, visitId), POLL).toEqual({ 5010: 'SUBMITTED' });
+        await expect.poll(() => submitPosts(visitId).length, POLL).toBe(1);
+      }
+      // The storage keeps the next photo, but its answer never comes before the kill.
+      session.server.faults.add({ path: '/storage/orvane-media', method: 'POST', answerDelayMs: 60_000, times: 1 });
+      const storedBefore = stored().length;
+      if (killedDuring === 'visit') await submitVisit(run.page, visitId);
+      else await submitBlock(run.page, visitId, 0);
+      await expect.poll(() => stored().length, POLL).toBe(storedBefore + 1);
+      if (killedDuring === 'block and visit') {
+        // "Checkout" while the block's photo is on its way: the visit's first phase is answered.
+        await submitVisit(run.page, visitId);
+        await expect.poll(() => submitPosts(visitId).length, POLL).toBe(1);
+      }
+      await expect.poll(() => Object.keys(profile.filesHolding(['SUBMITTING'])).length, POLL).toBeGreaterThan(0);
+      await run.kill();
+      const postsBeforeRestart = submitPosts(visitId).length;
+
+      run = await profile.open();
+      await open(run.page, false);
+      if (killedDuring !== 'block') {
+        await expect.poll(() => serverVisit(visitId).status, POLL).toBe('SUBMITTED');
+        await expect.poll(() => visitStatus(run.page, visitId), POLL).toBe('SUBMITTED');
+      } else {
+        await expect.poll(() => blockStatuses(run.page, visitId), POLL).toEqual({ 5010: 'SUBMITTED' });
+        await expect.poll(() => submitPosts(visitId).length, POLL).toBeGreaterThan(postsBeforeRestart);
+      }
+      // Once the network is known to be sufficient, nothing else is posted for the visit.
+      await waitForSufficientNetwork(run.page);
+      if (killedDuring === 'block and visit') await expect.poll(() => blockStatuses(run.page, visitId), POLL).toEqual({ 5010: 'SUBMITTED' });
+      expect(stored()).toHaveLength(killedDuring === 'block' ? 1 : 2);
+      expect(submitPosts(visitId).slice(postsBeforeRestart).map((post) => post.finished)).toEqual(postsAfterRestart);
+      await run.close();
+    } finally {
+      await profile.remove();
     }
   });
 

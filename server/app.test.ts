@@ -89,6 +89,17 @@ describe('control API', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('holds the answer of a request its handler has run', async () => {
+    const token = await tokenFor(1);
+    await control('faults', { path: '/api/mobileV2/favoritePlace', method: 'POST', answerDelayMs: 300, times: 1 });
+    const started = Date.now();
+    const answer = api('mobileV2/favoritePlace', { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ location: 1001 }) });
+    // The place is kept while its answer is held.
+    await expect.poll(() => server.state.favoritePlaces.filter((place) => place.accountId === 1).length).toBe(1);
+    expect((await answer).status).toBeLessThan(300);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it('logs requests with their headers and bodies, not its own calls', async () => {
     await api('account/me?lc=fr&ids=1&ids=2', { headers: { 'user-data': '{"os":"android"}' } });
     const log = (await (await control('log', undefined, 'GET')).json()) as Array<Record<string, any>>;

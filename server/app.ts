@@ -62,6 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const faults = new FaultInjection();
   const { basePaths } = options;
   const injectedAnswers = new WeakMap<object, Fault>();
+  const heldAnswers = new WeakMap<object, number>();
 
   app.decorateRequest('account', null);
   app.decorateRequest('bearerToken', null);
@@ -83,6 +84,14 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
       return reply;
     }
     if (fault.status !== undefined) injectedAnswers.set(request, fault);
+    if (fault.answerDelayMs) heldAnswers.set(request, fault.answerDelayMs);
+  });
+
+  // A held answer: the request did its work (an object is stored), only the client hears of it late.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const delayMs = heldAnswers.get(request);
+    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    return payload;
   });
 
   // An injected answer is sent once the body is read, so the request log keeps the bodies of faulted requests too.

@@ -14,6 +14,7 @@ const faultSchema = {
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: {},
     delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
+    answerDelayMs: { type: 'integer', minimum: 0, maximum: 600000 },
     drop: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
   },

@@ -8,6 +8,8 @@ export interface Fault {
   body?: unknown;
   /** Wait this long before answering (or before running the real handler when no status is set). */
   delayMs?: number;
+  /** Run the request (or its injected answer) at once, then hold the answer this long. */
+  answerDelayMs?: number;
   /** Close the connection without an answer (the client sees status 0). */
   drop?: boolean;
   /** How many requests the fault applies to; unlimited when absent. */

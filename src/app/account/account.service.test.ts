@@ -12,6 +12,7 @@ import { FileService } from '../core/files/file.service';
 import { DataStorage } from '../core/storage/data-storage.service';
 import { AccountService } from './account.service';
 import { ACCOUNT_STATE } from './account.state';
+import { Scout } from './models/account.model';
 import { CORE_STATE } from '../core/core.state';
 const SCOUT_EMAIL_KEY = ACCOUNT_STATE.scoutEmail.name;
 
@@ -289,7 +290,7 @@ describe('the legacy e-mail and password record', () => {
 describe('skills', () => {
   it.each([
     ['nobody signed in', {}, ['a'], true, ['a']],
-    ['a field account', { id: 1 }, ['a'], false, ['a']],
+    ['an account whose skills are not known yet', { id: 1 }, ['a'], true, ['a']],
     ['a member with both', { id: 3, earnedSkills: ['a', 'b'] }, ['a'], true, []],
     ['a member lacking one', { id: 3, earnedSkills: ['b'] }, ['a', 'b', 'c'], false, ['a', 'c']],
     ['an empty list', { id: 3, earnedSkills: [] }, [], true, []],
@@ -345,6 +346,33 @@ describe("the crowd member's calls", () => {
     service.shouldRefreshAccount = true;
     await service.refreshScout();
     expect(await refreshes()).toHaveLength(2);
+  });
+
+  it("fetches the skills a sign-in leaves out once for every asker, quietly, and publishes the account with them", async () => {
+    await service.signIn('member.gb@kavelo.test', 'orvane-member');
+    const signedIn = service.account;
+    expect(signedIn.earnedSkills).toBeUndefined();
+    const published: Scout[] = [];
+    service.account$.subscribe((account) => published.push(account));
+    const skillFetches = async () => (await sent('mobileV2/scout')).filter((request) => request.path === '/api/mobileV2/scout');
+
+    // A refused fetch (an outdated token here: the stand-in is shared, its faults would reach other files).
+    const auth = TestBed.inject(AuthStorage);
+    const token = auth.getSerializeAuth()!.replace('Bearer ', '');
+    auth.setBearerAuth({ authenticationToken: 'outdated' });
+    await service.loadEarnedSkills();
+    expect(service.account.earnedSkills).toBeUndefined();
+    expect([bed.dialogs.shown, bed.toasts]).toEqual([[], []]);
+    auth.setBearerAuth({ authenticationToken: token });
+
+    await Promise.all([service.loadEarnedSkills(), service.loadEarnedSkills()]);
+    expect(await skillFetches()).toHaveLength(2);
+    expect(service.account).toEqual({ ...signedIn, earnedSkills: ['PRICE_CHECK'] });
+    expect(published.at(-1)).toBe(service.account);
+    expect(service.checkScoutHasRequiredSkills(['PRICE_CHECK'])).toBe(true);
+    expect(service.checkScoutHasRequiredSkills(['PERFECT_SHELF'])).toBe(false);
+    await service.loadEarnedSkills();
+    expect(await skillFetches()).toHaveLength(2);
   });
 
   it('replaces the token on a password change without a connected event', async () => {

@@ -61,6 +61,7 @@ export class AccountService {
   readonly profileFields$ = new ReplaySubject<unknown>(1);
   /** `refreshScout` goes to the server only while this is true. */
   shouldRefreshAccount = true;
+  private skillsFetch: Promise<void> | undefined;
   readonly paymentMethodsLabels = PAYMENT_METHOD_LABELS;
   hasPassword: boolean | null | undefined;
   countrySettings: CountrySettings;
@@ -133,11 +134,31 @@ export class AccountService {
     this.shouldRefreshAccount = true;
   }
 
+  /**
+   * Whether the signed-in member holds every one of these skills. Until their skills are known (a
+   * sign-in answers the account without them) nobody is said to lack one: see `loadEarnedSkills`.
+   */
   checkScoutHasRequiredSkills(requiredSkills: readonly string[]): boolean {
-    if (Object.keys(this.account).length === 0) return true;
     const earned = this.account.earnedSkills;
-    if (!earned) return false;
+    if (Object.keys(this.account).length === 0 || !earned) return true;
     return requiredSkills.every((skill) => earned.includes(skill));
+  }
+
+  /**
+   * Fetches the member record once when the signed-in account's skills are not known, and publishes the
+   * account with them on `account$`. Quiet: a failure shows nothing and leaves the skills unknown for the next asker.
+   */
+  loadEarnedSkills(): Promise<void> {
+    if (Object.keys(this.account).length === 0 || this.account.earnedSkills) return Promise.resolve();
+    this.skillsFetch ??= this.request<Scout>(this.api.get('mobileV2/scout', { customErrorInterceptor: (failure) => throwError(() => failure) }))
+      .then((scout) => {
+        // A sign-out or another sign-in meanwhile: the answer is no longer this account's.
+        if (this.account.id === undefined || this.account.id !== scout?.id) return;
+        this.setAccount({ ...this.account, earnedSkills: scout.earnedSkills ?? [] });
+      })
+      .catch(() => undefined)
+      .finally(() => (this.skillsFetch = undefined));
+    return this.skillsFetch;
   }
 
   getMissingSkills(skills: readonly string[]): string[] {

@@ -12,6 +12,8 @@ export const CORE_STATE = {
   answeredStoredRequests: storeKey.json<number>('storedreqAnswered', OWNER),
   refusedRequests: storeKey.json<RefusedRequest[]>('storedreqRefused', OWNER),
   urlsToLocalPaths: storeKey.pairs<string, string>('urlsToLocalPaths', OWNER),
+  /** A queued file's local path -> the object key chosen for it, kept before its first post. */
+  uploadObjectKeys: storeKey.pairs<string, string>('kvlUploadObjectKeys', OWNER),
   pushInfo: storeKey.json<PushInfo>('pushInfo', OWNER),
   /** Set while a sign-out's wipe is unfinished: the next start finishes it first. */
   wipeDue: storeKey.text('kvlWipeDue', OWNER),

@@ -140,6 +140,17 @@ describe('submitting blocks', () => {
     expect((checkins.at(-1)!.body as { reports: object[] }).reports.every((report) => !('answersBlocks' in report))).toBe(true);
   }, 10_000);
 
+  it.each([VisitSubmissionStatus.SUBMITTING, VisitSubmissionStatus.SUBMITTED])('posts no check-in of its own for a visit %s', async (visitStatus) => {
+    const { visit, own, related } = await bookWithRelatedBlock();
+    visits.visitsStatusMap.get(visit.id!)!.submissionStatus = visitStatus;
+    await service.submitAnswersBlock(own, visit.reports![0], visit);
+    await service.submitAnswersBlock(related, visit.reports![0], visit);
+    expect([statusOf(visit, own).submissionStatus, statusOf(visit, related).submissionStatus]).toEqual([AnswersBlockStatusEnum.SUBMITTED, AnswersBlockStatusEnum.SUBMITTED]);
+    await service.submitWaitingForSubmissionBlocksAndVisits();
+    // The on-demand request only: the visit's own posts carry the check-in.
+    expect(await posted(`mobileV2/visit/${visit.id}/submit`)).toHaveLength(1);
+  }, 10_000);
+
   it('waits for a measured sufficient network, then sends the waiting blocks and the waiting real-time visit without a second check-in post', async () => {
     const { visit, own, related } = await bookWithRelatedBlock();
     bed.network.sufficientNetwork$.next(null as unknown as boolean);

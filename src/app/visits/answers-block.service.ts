@@ -11,6 +11,7 @@ import { S3UploadService } from '../core/upload/s3-upload.service';
 import { createEmptyAnswersBlock } from './models/answer-factories';
 import { AnswersBlockStatusEntry, AnswersBlockStatuses } from './models/answers-block-status.model';
 import { Mission } from './models/mission.model';
+import { VisitStatus } from './models/visit-status.model';
 import { AnswersBlock, QuestionsBlock } from './models/report.model';
 import { Visit, VisitMission, VisitReport, VisitsByType } from './models/visit.model';
 import { RulesService } from './rules.service';
@@ -109,7 +110,7 @@ export class AnswersBlockService {
     if ((this.checkinPosts.get(visit.id!) ?? 0) !== postsBefore) return;
     const status = visit.id === undefined ? undefined : this.visitService.visitsStatusMap.get(visit.id);
     if (!status || !this.everyVisibleAnswersBlocksSubmittedInVisit(visit, false, false)) return;
-    if (status.submissionStatus === VisitSubmissionStatus.SUBMITTING) return; // the visit's own posts carry the check-in
+    if (visitCarriesItsCheckin(status)) return;
     if (status.submissionStatus !== VisitSubmissionStatus.WAITING_FOR_SUBMISSION) {
       await this.postCheckin(visit);
     } else if (visit.missions?.[0]?.realTime && this.network.sufficientNetwork$.value === true) {
@@ -181,8 +182,8 @@ export class AnswersBlockService {
       if (!this.everyVisibleAnswersBlocksSubmittedInVisit(visit, false, false)) continue;
       if (status?.submissionStatus === VisitSubmissionStatus.WAITING_FOR_SUBMISSION) {
         void this.visitService.submitVisit(visit, !!visit.missions?.[0]?.realTime);
-      } else if (status?.submissionStatus !== VisitSubmissionStatus.SUBMITTING && (this.checkinPosts.get(visit.id!) ?? 0) === postsBefore) {
-        // Once per visit: not again after one of its blocks posted it, never while the visit is being submitted.
+      } else if (!visitCarriesItsCheckin(status) && (this.checkinPosts.get(visit.id!) ?? 0) === postsBefore) {
+        // Once per visit: not again after one of its blocks posted it, never once the visit is being or was submitted.
         this.postCheckin(visit).catch(() => undefined);
       }
     }
@@ -320,6 +321,14 @@ export class AnswersBlockService {
     const booked: VisitsByType = this.visitService.bookedVisitsByType;
     return this.visitService.visitTypes.flatMap((type) => booked[type]);
   }
+}
+
+/**
+ * A visit being submitted, or submitted, sends its check-in data with its own posts: a block that ends
+ * meanwhile or afterwards (sent again after a restart) posts none of its own.
+ */
+function visitCarriesItsCheckin(status: VisitStatus | undefined): boolean {
+  return status?.submissionStatus === VisitSubmissionStatus.SUBMITTING || status?.submissionStatus === VisitSubmissionStatus.SUBMITTED;
 }
 
 function categoryIds(questionsBlock: QuestionsBlock | undefined): number[] {

@@ -1,5 +1,5 @@
 import { ApplicationRef, Component, NgZone, Provider, ViewChild, inject, signal } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { AccountService } from '../../app/account/account.service';
 import { AuthModalOpenerService } from '../../app/account/auth/auth-modal-opener.service';
 import { ApiService } from '../../app/core/api/api.service';
@@ -36,7 +36,7 @@ export const HARNESS_VISIT_PROVIDERS: Provider[] = [
   { provide: APP_CONFIG, useValue: { appName: AppNameEnum.ORVANE, appVersion: 'harness' } },
   { provide: ApiService, useValue: {} },
   { provide: LanguageService, useValue: { language: 'en' } },
-  { provide: AccountService, useValue: { checkScoutHasRequiredSkills: () => true } },
+  { provide: AccountService, useValue: { account$: of({}), checkScoutHasRequiredSkills: () => true, loadEarnedSkills: async () => undefined } },
   { provide: LocationService, useValue: { isThisLocationWatched: () => false, toggleWatchLocation: () => Promise.resolve() } },
   { provide: AuthModalOpenerService, useValue: { onConnected: () => Promise.resolve() } },
   { provide: AnswersBlockService, useClass: HarnessAnswersBlocks },

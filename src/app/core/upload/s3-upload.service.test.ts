@@ -225,6 +225,26 @@ describe('failed attempts', () => {
     expect(url.endsWith(`/${keys[0]}`)).toBe(true);
   });
 
+  it('stores the key before the first post, so the file sent again after a restart writes the same object', async () => {
+    await storageFault({ delayMs: 400, times: 1 });
+    const file = await photo();
+    void uploads.addMediaToUpload(file, uploads.incommingMediaPolicyPath).catch(() => undefined);
+    await heldPosts(1);
+    const postedKeys = () => sent.mock.calls.flatMap(([body]) => (body instanceof FormData ? [body.get('key')] : []));
+    const [firstKey] = postedKeys();
+
+    // The app is killed under the post: a new run on the same phone adds the file again.
+    network.set(false);
+    TestBed.resetTestingModule();
+    configureApiTestBed({ sqlite: phone.sqlite, providers: [...phone.providers(true), { provide: NetworkService, useValue: (network = new TestNetwork()) }] });
+    await TestBed.inject(DataStorage).init('kvl-orvane.db');
+    TestBed.inject(AuthStorage).setBearerAuth({ authenticationToken: token });
+    uploads = TestBed.inject(S3UploadService);
+    const url = await uploads.addMediaToUpload({ ...file }, uploads.incommingMediaPolicyPath);
+    expect(postedKeys()).toEqual([firstKey, firstKey]);
+    expect(url.endsWith(`/${firstKey}`)).toBe(true);
+  });
+
   it('drops a file after its third failure, rejecting its promise; adding it again starts afresh', async () => {
     await storageFault({ status: 500, times: 3 });
     const file = await photo();

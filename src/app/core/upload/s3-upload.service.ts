@@ -6,6 +6,8 @@ import { MediaService } from '../files/media.service';
 import { NetworkService } from '../network/network.service';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { ExponentialBackoff } from '../shared/backoff';
+import { CORE_STATE } from '../core.state';
+import { DataStorage } from '../storage/data-storage.service';
 import { MalformedPolicyError, S3Policy, isUsablePolicy } from './s3-policy.model';
 import { isUploadSuccess, objectKey, postForm, signedUploadForm } from './signed-upload-form';
 
@@ -24,6 +26,9 @@ export interface UploadQueueItem {
 export const UPLOAD_RETRY_DELAY_MS = 1000;
 /** An upload that has no answer by then counts as failed. */
 export const UPLOAD_TIMEOUT_MS = 120000;
+
+/** Object keys kept for files' later uploads; the oldest go first (their URLs are long kept by then). */
+export const MAX_KEPT_OBJECT_KEYS = 500;
 
 /** The first failure retries at the head, the second moves the file behind the others, the third drops it. */
 const ATTEMPT_MOVED_TO_TAIL = 2;
@@ -53,6 +58,7 @@ export class S3UploadService {
   private readonly mediaService = inject(MediaService);
   private readonly network = inject(NetworkService);
   private readonly crashReporting = inject(CrashReporting);
+  private readonly dataStorage = inject(DataStorage);
 
   /** Visit, answer and insight media. */
   readonly incommingMediaPolicyPath = 'mobileV2/s3Policy';
@@ -166,7 +172,7 @@ export class S3UploadService {
         (policy) =>
           new Observable<string>((subscriber) => {
             const request = postForm(policy.uploadUrl, signedUploadForm(policy, key, file), {
-              onProgress: (bytesSent) => onProgress?.((bytesSent / file.size) * 100),
+              onProgress: (bytesSent, bytesTotal) => onProgress?.((bytesSent / bytesTotal) * 100),
               onAnswer: (status, responseText) => {
                 if (!isUploadSuccess(status)) return subscriber.error({ status, responseText });
                 subscriber.next(`${policy.uploadUrl}/${key}`);
@@ -191,12 +197,10 @@ export class S3UploadService {
     this.uploadInProgress = true;
     const attempt: Attempt = { item, request: null, timedOut: false };
     this.current = attempt;
-    // Made at the first attempt and kept for every retry, so a file cut short is stored once.
-    const key = this.objectKeys.get(item) ?? objectKey(new Date(), item.media.extension);
-    this.objectKeys.set(item, key);
     let file: Blob;
+    let key: string;
     try {
-      file = await this.readFile(item.media);
+      [key, file] = await Promise.all([this.objectKeyOf(item), this.readFile(item.media)]);
     } catch (error) {
       console.log('failed to get blob from media', error);
       this.failed(attempt, 'attempt');
@@ -212,7 +216,7 @@ export class S3UploadService {
       attempt.request?.abort();
     }, UPLOAD_TIMEOUT_MS);
     attempt.request = postForm(policy.uploadUrl, signedUploadForm(policy, key, file), {
-      onProgress: (bytesSent) => item.onProgress?.((bytesSent / file.size) * 100),
+      onProgress: (bytesSent, bytesTotal) => item.onProgress?.((bytesSent / bytesTotal) * 100),
       onAnswer: (status, responseText) => {
         clearTimeout(timeout);
         if (isUploadSuccess(status)) return this.succeeded(attempt, `${policy.uploadUrl}/${key}`);
@@ -227,6 +231,28 @@ export class S3UploadService {
       },
     });
     this.readNextAhead(item);
+  }
+
+  /**
+   * The object key of the item's file: made at its first attempt and kept for every retry, stored before
+   * its first post, so a file cut short, or sent again after a restart, is stored once under one key.
+   */
+  private async objectKeyOf(item: UploadQueueItem): Promise<string> {
+    const inMemory = this.objectKeys.get(item);
+    if (inMemory) return inMemory;
+    const { localPath } = item.media;
+    const kept = localPath === undefined ? new Map<string, string>() : this.dataStorage.getMap(CORE_STATE.uploadObjectKeys);
+    const key = (localPath !== undefined && kept.get(localPath)) || objectKey(new Date(), item.media.extension);
+    this.objectKeys.set(item, key);
+    if (localPath === undefined || kept.get(localPath) === key) return key;
+    kept.set(localPath, key);
+    for (const oldest of kept.keys()) {
+      if (kept.size <= MAX_KEPT_OBJECT_KEYS) break;
+      kept.delete(oldest);
+    }
+    // A failed write is retried by the store; the upload goes on with the key.
+    await this.dataStorage.setObject(CORE_STATE.uploadObjectKeys, kept)?.catch(() => undefined);
+    return key;
   }
 
   /** The file of the media, from the read started during the previous upload when there is one. */

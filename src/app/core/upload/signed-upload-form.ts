@@ -26,7 +26,8 @@ export function objectKey(at: Date, extension: string | undefined): string {
 
 /** What ends one form post. */
 export interface FormPostHandlers {
-  onProgress?: (bytesSent: number) => void;
+  /** Bytes of the whole form sent so far, and the form's size. */
+  onProgress?: (bytesSent: number, bytesTotal: number) => void;
   onAnswer: (status: number, responseText: string) => void;
   /** A network error or an abort. */
   onFailure: (kind: 'network' | 'abort') => void;
@@ -37,7 +38,7 @@ export function postForm(url: string, form: FormData, handlers: FormPostHandlers
   const request = new XMLHttpRequest();
   request.open('POST', url, true);
   request.upload.onprogress = (event) => {
-    if (event.lengthComputable) handlers.onProgress?.(event.loaded);
+    if (event.lengthComputable && event.total > 0) handlers.onProgress?.(event.loaded, event.total);
   };
   request.onload = () => handlers.onAnswer(request.status, request.responseText);
   request.onerror = () => handlers.onFailure('network');

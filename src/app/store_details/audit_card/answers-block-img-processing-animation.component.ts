@@ -1,6 +1,8 @@
 import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
 import { ChangeDetectorRef, Component, OnChanges, OnDestroy, inject, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { DownloadService } from '../../core/files/download.service';
+import { WebViewPlugin } from '../../core/platform/ports/file-system.port';
 import { AnswersBlockService } from '../../visits/answers-block.service';
 import { AnswersBlock } from '../../visits/models/report.model';
 import {
@@ -60,6 +62,8 @@ export class AnswersBlockImgProcessingAnimationComponent implements OnChanges, O
   private readonly answersBlockService = inject(AnswersBlockService);
   private readonly breakpoints = inject(BreakpointObserver);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly downloads = inject(DownloadService);
+  private readonly webView = inject(WebViewPlugin);
   readonly answersBlocks = input<AnswersBlock[]>([]);
 
   readonly margin = SLIDE_MARGIN_PX;
@@ -88,14 +92,26 @@ export class AnswersBlockImgProcessingAnimationComponent implements OnChanges, O
 
   private initSlides(): void {
     this.imgUrls = this.answersBlocks().flatMap((block) => this.answersBlockService.getAnswersBlockImgUrls(block));
-    this.slides = buildSlides(this.imgUrls, this.slidesPerView, this.nbAnimations, () => this.counter++);
-    const built = this.slides;
-    void Promise.all(built.map((slide) => preload(slide.url))).then(() => {
-      if (this.slides !== built) return;
+    const urls = this.imgUrls;
+    void Promise.all(urls.map((url) => this.shownUrlOf(url))).then(async (shown) => {
+      if (this.imgUrls !== urls) return;
+      const built = buildSlides(shown, this.slidesPerView, this.nbAnimations, () => this.counter++);
+      await Promise.all([...new Set(built.map((slide) => slide.url))].map(preload));
+      if (this.imgUrls !== urls) return;
+      this.slides = built;
       this.picturesLoaded = true;
       this.autoPlay();
       this.changeDetector.markForCheck();
     });
+  }
+
+  /**
+   * The picture from its copy on the phone: each block picture comes once over the network, however
+   * often the blocks' statuses redraw the row. A failed download shows the picture from its address.
+   */
+  private async shownUrlOf(url: string): Promise<string> {
+    const path = await this.downloads.downloadFile(url).catch(() => url);
+    return this.webView.convertFileSrc(path);
   }
 
   private autoPlay(): void {

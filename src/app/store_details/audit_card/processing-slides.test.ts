@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnswersBlockService } from '../../visits/answers-block.service';
+import { DownloadService } from '../../core/files/download.service';
+import { WebViewPlugin } from '../../core/platform/ports/file-system.port';
 import { AnswersBlockImgProcessingAnimationComponent } from './answers-block-img-processing-animation.component';
 import { PROCESSING_PLACEHOLDER_URL, PROCESSING_STEP_MS, buildSlides, slidesPerViewFor, stepSlides } from './processing-slides';
 
@@ -70,7 +72,13 @@ describe('the processing animation widget', () => {
   it('steps every 2500 ms once its pictures are loaded, one timer only', async () => {
     vi.useFakeTimers();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: AnswersBlockService, useValue: { getAnswersBlockImgUrls: () => [''] } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AnswersBlockService, useValue: { getAnswersBlockImgUrls: () => [''] } },
+        { provide: DownloadService, useValue: { downloadFile: async (url: string) => url } },
+        { provide: WebViewPlugin, useValue: { convertFileSrc: (path: string) => path } },
+      ],
+    });
     const fixture = TestBed.createComponent(AnswersBlockImgProcessingAnimationComponent);
     fixture.componentRef.setInput('answersBlocks', [{}]);
     fixture.detectChanges();

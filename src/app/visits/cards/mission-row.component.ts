@@ -1,13 +1,13 @@
 import { Component, OnChanges, SimpleChanges, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AccountService } from '../../account/account.service';
 import { PriceBoxComponent } from '../../core/widgets/price-box/price-box.component';
 import { TimerComponent } from '../../core/widgets/timer/timer.component';
 import { MissionService } from '../mission.service';
 import { CoolDownTimerInformation } from '../models/mission-timing.model';
 import { VisitMission } from '../models/visit.model';
 import { registerVisitCardIcons } from './card-icons';
+import { requiredSkillsHeld } from './required-skills-held';
 import { VisitMessage } from './visit-message.model';
 
 /** Older message icon names the server still sends. */
@@ -28,7 +28,7 @@ const ICONS_EQUIVALENTS: Readonly<Record<string, string>> = { 'ion-alert-circled
             <span>{{ message.text }}</span>
           </div>
         }
-        @if (row.campaign?.requiredSkills && scoutHasRequiredSkills === false) {
+        @if (row.campaign?.requiredSkills && scoutHasRequiredSkills() === false) {
           <div class="training"><img src="assets/img/lock-list.svg" alt="" /> {{ 'Training required (includes bonus)' | translate }}</div>
         }
       </div>
@@ -67,10 +67,8 @@ export class MissionRowComponent implements OnChanges {
   readonly bonus = input<number | null | undefined>();
 
   private readonly missions = inject(MissionService);
-  private readonly account = inject(AccountService);
   timerInformation?: CoolDownTimerInformation;
-  /** Unset until computed; never computed for a campaign without required skills. */
-  scoutHasRequiredSkills?: boolean;
+  readonly scoutHasRequiredSkills = requiredSkillsHeld(() => this.mission().campaign?.requiredSkills);
 
   constructor() {
     registerVisitCardIcons();
@@ -81,9 +79,6 @@ export class MissionRowComponent implements OnChanges {
     if (!changes['mission']) return;
     const mission = this.mission();
     this.timerInformation = this.missions.getCoolDownTimerInformation(mission);
-    const requiredSkills = mission.campaign?.requiredSkills;
-    // An empty list requires nothing: an account without any skill (a field rep) is not locked by it.
-    this.scoutHasRequiredSkills = requiredSkills?.length ? this.account.checkScoutHasRequiredSkills(requiredSkills) : undefined;
   }
 
   messagesOf(mission: VisitMission): VisitMessage[] {

@@ -1,12 +1,12 @@
 import { Component, OnChanges, SimpleChanges, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AccountService } from '../../account/account.service';
 import { PriceBoxComponent } from '../../core/widgets/price-box/price-box.component';
 import { VisitStatus } from '../models/visit-status.model';
 import { Visit, VisitMission } from '../models/visit.model';
 import { VisitStatusLookup } from '../visit-status-lookup';
 import { VisitCardHeaderComponent } from './visit-card-header.component';
+import { requiredSkillsHeld } from './required-skills-held';
 import { VisitMessage } from './visit-message.model';
 
 /** The card of an at-home or discovery visit: its first mission only. */
@@ -24,7 +24,7 @@ import { VisitMessage } from './visit-message.model';
         <img class="logo" [src]="logo()" alt="" />
         <div class="texts">
           <div class="title">{{ mission?.title }}</div>
-          @if (mission?.campaign?.requiredSkills && scoutHasRequiredSkills === false) {
+          @if (mission?.campaign?.requiredSkills && scoutHasRequiredSkills() === false) {
             <div class="training"><img src="assets/img/lock-list.svg" alt="" /> {{ 'Training required (includes bonus)' | translate }}</div>
           }
         </div>
@@ -62,17 +62,13 @@ export class NotGeolocatedVisitCardComponent implements OnChanges {
   readonly color = input<string>('success');
 
   private readonly statuses = inject(VisitStatusLookup);
-  private readonly account = inject(AccountService);
   visitStatus?: VisitStatus;
-  scoutHasRequiredSkills?: boolean;
+  readonly scoutHasRequiredSkills = requiredSkillsHeld(() => this.firstMission(this.visit())?.campaign?.requiredSkills);
 
   ngOnChanges(changes: SimpleChanges): void {
     const visit = changes['visit'] && this.visit();
     if (!visit) return;
     this.visitStatus = this.statuses.statusOf(visit.id);
-    const requiredSkills = this.firstMission(visit)?.campaign?.requiredSkills;
-    // An empty list requires nothing: an account without any skill (a field rep) is not locked by it.
-    if (requiredSkills?.length) this.scoutHasRequiredSkills = this.account.checkScoutHasRequiredSkills(requiredSkills);
   }
 
   firstMission(visit: Visit): VisitMission | undefined {

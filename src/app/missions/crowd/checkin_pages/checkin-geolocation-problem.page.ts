@@ -44,7 +44,7 @@ const PAGE_NAME = translationKey('GPS error');
     <ion-content data-page="checkin-geolocation-problem" [attr.data-problem]="problem">
       @if (problem === 'POSITION_TOO_FAR') {
         <div class="card">
-          <img class="picture" src="assets/img/map-no.svg" alt="" />
+          <img class="picture" src="assets/img/not-at-the-right-place.svg" alt="" />
           <h2 class="text-danger">{{ 'You are not at the right place' | translate }}</h2>
           <p
             [innerHTML]="'You have been located at {distance} from the location of your mission. Please get closer and try again to continue' | translate: { distance: distanceText }"

@@ -1,3 +1,4 @@
+import { CurrencyPipe } from '@angular/common';
 import { Component, EventEmitter, OnChanges, Output, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -6,7 +7,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { LanguageService } from '../../../core/i18n/language.service';
-import { CurrencyRangePipe } from '../../../core/pipes/currency-range.pipe';
 import { DisplayDistancePipe } from '../../../core/pipes/display-distance.pipe';
 import { shippedIcons } from '../../../core/shared/shipped-icons';
 import { CampaignFilter } from '../../../visits/models/visit.model';
@@ -19,7 +19,7 @@ export function excludedCampaignsOf(filters: readonly CampaignFilter[], checkedB
 /** The side-menu panel in which the user unticks the campaigns whose missions they do not want to see. */
 @Component({
   selector: 'kvl-missions-filters',
-  imports: [TranslatePipe, IonButton, IonCheckbox, IonIcon, CurrencyRangePipe, DisplayDistancePipe],
+  imports: [TranslatePipe, IonButton, IonCheckbox, IonIcon, CurrencyPipe, DisplayDistancePipe],
   template: `
     <div class="filters">
       <h2>{{ 'Filters' | translate }}</h2>
@@ -34,7 +34,7 @@ export function excludedCampaignsOf(filters: readonly CampaignFilter[], checkedB
           <ion-checkbox [checked]="campaignsCheckedSet[filter.title]" (ionChange)="checkedChange(filter.title, $event.detail.checked)"></ion-checkbox>
           <span class="title">{{ filter.title }}</span>
           <span class="column" data-field="distance">{{ filter.distance === undefined ? '' : (filter.distance | displayDistance) }}</span>
-          <span class="column" data-field="remuneration">{{ remunerationOf(filter) === undefined ? '' : ([remunerationOf(filter)!, remunerationOf(filter)!] | currencyRange: filter.currency ?? '' : languages.language) }}</span>
+          <span class="column" data-field="remuneration">{{ remunerationOf(filter) === undefined ? '' : (remunerationOf(filter) | currency: filter.currency ?? '' : 'symbol' : undefined : languages.language) }}</span>
         </div>
       }
     </div>

@@ -1,6 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -8,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { delay, map, Observable } from 'rxjs';
 import { AccountService } from '../../../account/account.service';
+import { Scout } from '../../../account/models/account.model';
 import { PushNotificationPermissionService } from '../../../core/permissions/push-notification-permission.service';
 import { PushNotificationService } from '../../../core/push/push-notification.service';
 import { shippedIcons } from '../../../core/shared/shipped-icons';
@@ -70,11 +72,16 @@ export class VisitListComponent {
     return visitCardHeight(visit, (skills) => this.accounts.checkScoutHasRequiredSkills(skills));
   }
 
-  private heights: { visits: readonly Visit[]; heights: number[] } | undefined;
+  private heights: { visits: readonly Visit[]; account: Scout; heights: number[] } | undefined;
+  // The account's skills may arrive after the list is drawn (a sign-in's account comes without them).
+  private readonly account = toSignal(this.accounts.account$, { requireSync: true });
 
-  /** Asked on every redraw: the heights are worked out once per list. */
+  /** Asked on every redraw: the heights are worked out once per list and account. */
   protected heightsOf(visits: readonly Visit[]): number[] {
-    if (this.heights?.visits !== visits) this.heights = { visits, heights: visits.map((visit) => this.calculateCardHeight(visit)) };
+    const account = this.account();
+    if (this.heights?.visits !== visits || this.heights.account !== account) {
+      this.heights = { visits, account, heights: visits.map((visit) => this.calculateCardHeight(visit)) };
+    }
     return this.heights.heights;
   }
 
