@@ -96,9 +96,8 @@ async function walkBlock(page: Page, blockName: string): Promise<{ type: string;
     await expect.poll(() => current(page).and(page.locator(`[data-slide-index="${index}"]`)).count(), POLL).toBe(1);
     const type = (await current(page).getAttribute('data-slide-type'))!;
     if (type === 'BLOCK_END') return met;
-    const begin = current(page).locator('[data-action="begin"]');
-    if (await begin.count()) {
-      await begin.click();
+    if (type === 'REPORT_SEPARATOR') {
+      await current(page).locator('[data-action="begin"]').click(POLL);
     } else {
       const title = (await page.locator('ion-title[data-slide-title]').textContent())!.trim();
       const instructions = await instructionsOf(page);
