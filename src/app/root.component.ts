@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -24,6 +24,7 @@ import { TestHandles } from './core/platform/ports/test-handles.port';
 import { WALL_CLOCK } from './core/shared/clock';
 import { VisitService } from './visits/visit.service';
 import { loadIconFont } from './core/startup/icon-font';
+import { FirstScreen } from './core/startup/first-screen';
 
 const MINUTE_MS = 60_000;
 /** A pause at least this long refreshes the account and checks for an update again on resume. */
@@ -59,6 +60,7 @@ export class RootComponent implements OnInit {
   // Created at start, once the store, the token and the language are ready: it restores the visits.
   private readonly visitService = inject(VisitService);
   private readonly overlays = inject(LazyOverlays);
+  private readonly firstScreen = inject(FirstScreen);
 
   appPausedOn: number | undefined;
   appResumedOn: number | undefined;
@@ -66,8 +68,8 @@ export class RootComponent implements OnInit {
   constructor() {
     // Cold-start figure of the benchmark: navigation start to the root component.
     performance.mark('kvl-root-component');
-    // The icon font's large stylesheet waits until the root has shown.
-    afterNextRender(() => {
+    // The icon font's large stylesheet and the overlays' code wait until the first screen has shown.
+    void this.firstScreen.whenShown().then(() => {
       loadIconFont();
       this.overlays.loadSoon();
     });
@@ -79,14 +81,7 @@ export class RootComponent implements OnInit {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    // The device record goes once the first update check has answered; a failed check sends none this run.
-    this.hotUpdateCheck.updateDeviceAndCheckHotUpdate().then(
-      () =>
-        this.userDataBuilder.userDataReplaySubject
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe((userData) => this.deviceService.debounceUpdateUserData(userData)),
-      () => undefined,
-    );
+    void this.checkHotUpdateAfterFirstScreen();
     if (this.bridge.isDevice) {
       this.statusBar.styleDefault();
       this.testHandles.register('deviceService', this.deviceService);
@@ -112,6 +107,19 @@ export class RootComponent implements OnInit {
       .subscribe(() => void this.checkNewTerms());
   }
 
+  /** The update check and the device record wait for the first screen: it needs neither. */
+  private async checkHotUpdateAfterFirstScreen(): Promise<void> {
+    await this.firstScreen.whenShown();
+    // The device record goes once the first update check has answered; a failed check sends none this run.
+    this.hotUpdateCheck.updateDeviceAndCheckHotUpdate().then(
+      () =>
+        this.userDataBuilder.userDataReplaySubject
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe((userData) => this.deviceService.debounceUpdateUserData(userData)),
+      () => undefined,
+    );
+  }
+
   /** The support chat and product analytics learn who is signed in; loaded after start, on a phone only. */
   private async identifyAccount(): Promise<void> {
     const { AccountIdentificationService } = await import('./account/account-identification.service');
@@ -131,9 +139,10 @@ export class RootComponent implements OnInit {
 
   /**
    * Blocks and visits that waited for the network go each time it turns sufficient. The block service
-   * (and the rules engine it brings) loads after start, outside the first bundle.
+   * (and the rules engine it brings) loads after the first screen, outside the first bundle.
    */
   private async sendWaitingWorkOnSufficientNetwork(): Promise<void> {
+    await this.firstScreen.whenShown();
     const { AnswersBlockService } = await import('./visits/answers-block.service');
     const answersBlockService = this.injector.get(AnswersBlockService);
     if (this.bridge.isDevice) this.testHandles.register('answersBlockService', answersBlockService);
