@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -68,11 +68,10 @@ export class RootComponent implements OnInit {
   constructor() {
     // Cold-start figure of the benchmark: navigation start to the root component.
     performance.mark('kvl-root-component');
-    // The icon font's large stylesheet and the overlays' code wait until the first screen has shown.
-    void this.firstScreen.whenShown().then(() => {
-      loadIconFont();
-      this.overlays.loadSoon();
-    });
+    // The overlays' small code comes once the root has rendered, so a toast shown early (offline at
+    // start) finds it; the icon font's large stylesheet waits until the first screen has shown.
+    afterNextRender(() => this.overlays.loadSoon());
+    void this.firstScreen.whenShown().then(loadIconFont);
   }
 
   ngOnInit(): void {
