@@ -66,7 +66,7 @@ export class RootComponent implements OnInit {
   appResumedOn: number | undefined;
 
   constructor() {
-    // Cold-start figure of the benchmark: navigation start to the root component.
+    // In a start-up trace: when the root is built, ahead of the first screen.
     performance.mark('kvl-root-component');
     // The overlays' small code comes once the root has rendered, so a toast shown early (offline at
     // start) finds it; the icon font's large stylesheet waits until the first screen has shown.
