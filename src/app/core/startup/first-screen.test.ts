@@ -58,4 +58,14 @@ describe('FirstScreen', () => {
     expect(TestBed.inject(Router).url).toBe('/page');
     expect(await settled(firstScreen.whenShown())).toBe(true);
   });
+
+  it('waits for the content a first page holds it for, once that page has been drawn', async () => {
+    const firstScreen = TestBed.inject(FirstScreen);
+    let showContent!: () => void;
+    firstScreen.holdUntil(new Promise<void>((resolve) => (showContent = resolve)));
+    await TestBed.inject(Router).navigateByUrl('/page');
+    expect(await settled(firstScreen.whenShown())).toBe(false);
+    showContent();
+    expect(await settled(firstScreen.whenShown())).toBe(true);
+  });
 });

@@ -13,6 +13,7 @@ const LONGEST_HOLD_MS = 5000;
 export class FirstScreen {
   private readonly zone = inject(NgZone);
   private readonly shown: Promise<void>;
+  private holds: Promise<unknown>[] | null = [];
 
   constructor() {
     const router = inject(Router, { optional: true });
@@ -20,6 +21,7 @@ export class FirstScreen {
       const hold = setTimeout(resolve, LONGEST_HOLD_MS);
       const release = () => {
         clearTimeout(hold);
+        this.holds = null;
         resolve();
       };
       if (!router) return release();
@@ -29,8 +31,16 @@ export class FirstScreen {
           filter((event) => event instanceof NavigationEnd || event instanceof NavigationError),
           take(1),
         )
-        .subscribe(() => this.afterNextPaint(release));
+        .subscribe(() => this.afterNextPaint(() => void Promise.allSettled(this.holds ?? []).then(() => this.afterNextPaint(release))));
     });
+  }
+
+  /**
+   * A first page whose content comes after its navigation (a list from the store) holds the first
+   * screen until that content is drawn; the longest hold still applies.
+   */
+  holdUntil(content: Promise<unknown>): void {
+    this.holds?.push(content);
   }
 
   /** Resolves once the first screen is on the display (or has waited long enough). */
