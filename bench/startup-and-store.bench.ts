@@ -1,30 +1,38 @@
-// Initial bundle size, cold start to the root component under 4x CPU throttling, and the key/value
-// store's opening time and write rate in Chromium (OPFS-backed SQLite in its worker), each beside
-// its goal and the baseline build's figure of the same run.
-import { readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+// Start-up beside the empty shell of the same framework (bench/shell/, built by `ng build --configuration
+// bench-shell`), measured alternately in one run at a 390x844 phone viewport under 4x CPU throttling: the
+// first laid-out page content signed out (the sign-in page) and signed in (the Stores tab's first store
+// card, from stored stores, files cached), the FCP and the initial JavaScript. Then the key/value store's
+// opening time and write rate in Chromium (OPFS-backed SQLite in its worker). Each figure is printed
+// beside its goal, the shell's figure and the baseline build's of the same run.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { Browser, Page } from 'playwright-core';
+import { Browser, BrowserContext, Page } from 'playwright-core';
 import { BUILT_APP_DIR } from '../e2e/support/app-server';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
+import { signInOnScreen } from '../e2e/support/sign-in';
 import { startTestServer } from '../server/testing/start-test-server';
 import { BASELINE_DIR, kB, ms, ratio, report } from './report';
 
-const COLD_START_RUNS = 9;
+const SHELL_DIR = resolve(__dirname, '../dist/bench-shell/browser');
+const START_RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const STORE_KEYS = 1000;
 const STORE_VALUE_CHARS = 5000;
 const STORE_INIT_RUNS = 7;
 const WRITES = 5000;
 const WRITE_VALUE_CHARS = 100;
+/** Where the signed-in phone stands: the seed's Paris stores are around it. */
+const PHONE_POSITION = { latitude: 48.8566, longitude: 2.3522, accuracy: 10 };
 
+/** Against the shell's figure of the same run. */
 const GOALS = {
-  initialRawBytes: { atMost: 500_000 },
-  initialBrotliBytes: { atMost: 150_000 },
-  coldStartMs: { atMost: 1000 },
+  signedOutScreenRatio: { atMost: 1.3 },
+  signedInCardRatio: { atMost: 1.6 },
+  initialRawOverShellBytes: 150_000,
   storeInitMs: { atMost: 150 },
   /** Against a raw loop of the same writes in one transaction on the same engine. */
-  writeRateRatio: { atLeast: 0.8 },
+  writeRateRatio: { atLeast: 0.9 },
 };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -53,18 +61,73 @@ function initialBundle(dir: string) {
   return { files: files.size, raw, gzip, brotli };
 }
 
-async function coldStartMs(browser: Browser, url: string): Promise<number> {
+/** A build served by its own stand-in, and the phone it is opened on. */
+interface Contender {
+  name: string;
+  url: string;
+  /** Kept across runs when files are cached, as on a phone; else a new one per run. */
+  context?: BrowserContext;
+  /** What the first screen is: by default the first laid-out page content. */
+  screen?: string;
+}
+
+interface StartFigures {
+  screenMs: number;
+  fcpMs: number;
+}
+
+async function newPhone(browser: Browser, url: string): Promise<BrowserContext> {
   const context = await phoneContext(browser);
+  await context.grantPermissions(['geolocation'], { origin: url });
+  await context.setGeolocation(PHONE_POSITION);
+  await context.addInitScript(() => ((window as any).kvlDeviceScript = { permissionStatuses: { location: 'GRANTED' } }));
+  return context;
+}
+
+/** Navigation to the first screen and the FCP of one start at 4x CPU. */
+async function startFigures(browser: Browser, contender: Contender): Promise<StartFigures> {
+  const context = contender.context ?? (await newPhone(browser, contender.url));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(contender.url, { waitUntil: 'commit' });
+  // The first-screen race's own test: an element laid out (its box has a height) and drawn by the UI kit.
+  await page.waitForFunction(
+    (selector) => [...document.querySelectorAll(selector)].some((element) => element.getBoundingClientRect().height > 0 && (selector !== 'ion-content' || element.shadowRoot)),
+    contender.screen ?? 'ion-content',
+    { timeout: 60_000, polling: 16 },
+  );
+  const screenMs = await page.evaluate(() => performance.now());
+  // Paint entries are reported once the frame has been presented, a little after the fact.
+  const fcpMs = (await (
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 10_000 })
+  ).jsonValue()) as number;
+  const figures = { screenMs, fcpMs };
+  if (contender.context) await page.close();
+  else await context.close();
+  return figures;
+}
+
+/** Runs alternate between the contenders, so a busy spell of the machine weighs on all alike; medians by name. */
+async function race(browser: Browser, contenders: Contender[]): Promise<Map<string, StartFigures>> {
+  const runs = new Map<string, StartFigures[]>(contenders.map((contender) => [contender.name, []]));
+  for (let run = 0; run < START_RUNS; run++) {
+    for (const contender of contenders) runs.get(contender.name)!.push(await startFigures(browser, contender));
+  }
+  return new Map(
+    [...runs].map(([name, figures]) => [name, { screenMs: median(figures.map((f) => f.screenMs)), fcpMs: median(figures.map((f) => f.fcpMs)) }]),
+  );
+}
+
+/** A phone with the demo account signed in and the Stores tab's list stored, files cached. */
+async function signedInPhone(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await newPhone(browser, url);
+  const page = await context.newPage();
   await page.goto(url);
-  const ms = await page.evaluate(async () => {
-    while (!performance.getEntriesByName('kvl-root-component').length) await new Promise((resolve) => setTimeout(resolve, 5));
-    return performance.getEntriesByName('kvl-root-component')[0].startTime;
-  });
-  await context.close();
-  return ms;
+  await signInOnScreen(page);
+  await page.waitForFunction(() => ((window as any).kvlDevice?.handles?.dataStorage?.get('fieldLocations') ?? []).length > 0, null, { timeout: 30_000 });
+  await page.close();
+  return context;
 }
 
 async function whenStoreReady(page: Page): Promise<void> {
@@ -112,30 +175,44 @@ async function storeFigures(browser: Browser, url: string, withRawLoop: boolean)
 }
 
 async function main() {
+  if (!existsSync(join(SHELL_DIR, 'index.html'))) throw new Error(`No shell build in ${SHELL_DIR}: run "npx ng build --configuration bench-shell" first`);
   const bundle = initialBundle(BUILT_APP_DIR);
+  const shellBundle = initialBundle(SHELL_DIR);
   const baseBundle = BASELINE_DIR ? initialBundle(BASELINE_DIR) : undefined;
-  console.log(`initial bundle: ${bundle.files} files, ${kB(bundle.gzip)} gzip${baseBundle ? ` (baseline ${baseBundle.files} files, ${kB(baseBundle.gzip)} gzip)` : ''}`);
-  report({ label: 'initial bundle, raw', value: bundle.raw, baseline: baseBundle?.raw, goal: GOALS.initialRawBytes, format: kB });
-  report({ label: 'initial bundle, brotli', value: bundle.brotli, baseline: baseBundle?.brotli, goal: GOALS.initialBrotliBytes, format: kB });
+  console.log(`initial bundle: ${bundle.files} files, ${kB(bundle.gzip)} gzip (shell ${shellBundle.files} files, ${kB(shellBundle.gzip)} gzip${baseBundle ? `; baseline ${baseBundle.files} files, ${kB(baseBundle.gzip)} gzip` : ''})`);
+  report({ label: 'initial bundle, raw', value: bundle.raw, shell: shellBundle.raw, baseline: baseBundle?.raw, goal: { atMost: shellBundle.raw + GOALS.initialRawOverShellBytes }, format: kB });
+  report({ label: 'initial bundle, brotli', value: bundle.brotli, shell: shellBundle.brotli, baseline: baseBundle?.brotli, format: kB });
 
   const server = await startTestServer({ staticDir: BUILT_APP_DIR });
+  const shellServer = await startTestServer({ staticDir: SHELL_DIR });
   const baseServer = BASELINE_DIR ? await startTestServer({ staticDir: BASELINE_DIR }) : undefined;
   const browser = await launchBrowser();
   try {
-    // Runs alternate between the builds, so a busy spell of the machine weighs on both alike.
-    const starts: number[] = [];
-    const baseStarts: number[] = [];
-    for (let run = 0; run < COLD_START_RUNS; run++) {
-      if (baseServer) baseStarts.push(await coldStartMs(browser, baseServer.url));
-      starts.push(await coldStartMs(browser, server.url));
-    }
-    report({
-      label: `cold start to root component (${CPU_SLOWDOWN}x CPU slowdown, median of ${COLD_START_RUNS})`,
-      value: median(starts),
-      baseline: baseServer ? median(baseStarts) : undefined,
-      goal: GOALS.coldStartMs,
-      format: ms,
-    });
+    const runs = `${CPU_SLOWDOWN}x CPU, ${START_RUNS} alternated runs, medians`;
+    const signedOut = await race(browser, [
+      { name: 'app', url: server.url },
+      { name: 'shell', url: shellServer.url },
+      ...(baseServer ? [{ name: 'baseline', url: baseServer.url }] : []),
+    ]);
+    const [app, shell, base] = ['app', 'shell', 'baseline'].map((name) => signedOut.get(name));
+    report({ label: `first screen signed out, the sign-in page (fresh phone; ${runs})`, value: app!.screenMs, shell: shell!.screenMs, baseline: base?.screenMs, format: ms });
+    report({ label: 'FCP signed out', value: app!.fcpMs, shell: shell!.fcpMs, baseline: base?.fcpMs, format: ms });
+    report({ label: 'first screen signed out / shell', value: app!.screenMs / shell!.screenMs, baseline: base && base.screenMs / shell!.screenMs, goal: GOALS.signedOutScreenRatio, format: ratio });
+
+    // Signed in, files cached: the Stores tab's first card from the stored stores, beside the shell's
+    // first screen with its files cached too.
+    const appPhone = await signedInPhone(browser, server.url);
+    const shellPhone = await newPhone(browser, shellServer.url);
+    const signedIn = await race(browser, [
+      { name: 'app', url: server.url, context: appPhone, screen: 'kvl-field-location-card' },
+      { name: 'shell', url: shellServer.url, context: shellPhone },
+    ]);
+    const [card, warmShell] = ['app', 'shell'].map((name) => signedIn.get(name)!);
+    report({ label: `first store card signed in, from stored stores (files cached; ${runs})`, value: card.screenMs, shell: warmShell.screenMs, format: ms });
+    report({ label: 'FCP signed in', value: card.fcpMs, shell: warmShell.fcpMs, format: ms });
+    report({ label: 'first store card signed in / shell first screen', value: card.screenMs / warmShell.screenMs, goal: GOALS.signedInCardRatio, format: ratio });
+    await appPhone.close();
+    await shellPhone.close();
 
     const store = await storeFigures(browser, server.url, true);
     const baseStore = baseServer ? await storeFigures(browser, baseServer.url, false) : undefined;
@@ -160,6 +237,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    await shellServer.close();
     await baseServer?.close();
   }
 }

@@ -1,5 +1,6 @@
-// Benchmarks (not part of the tests): builds the app, and the last build before the start-up work
-// as the baseline that every figure is printed beside, then runs every bench/*.bench.ts in order.
+// Benchmarks (not part of the tests): builds the app, the empty shell the start-up is measured beside,
+// and the last build before the start-up work as the baseline that every figure is printed beside, then
+// runs every bench/*.bench.ts in order.
 // BENCH_BASELINE=<commit> measures against another commit; BENCH_BASELINE=none skips the baseline.
 import { existsSync, mkdirSync, readdirSync, rmSync, symlinkSync, copyFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +10,8 @@ const DEFAULT_BASELINE_COMMIT = 'f6736a768ace78d5ca21468af0e53040cc6262bf';
 
 await run('node', ['scripts/settings.mjs']);
 await run('npm', ['run', '--silent', 'build']);
+// The empty shell of the same framework that the start-up figures are measured beside.
+await run('npx', ['ng', 'build', '--configuration', 'bench-shell']);
 await run('npx', ['ng', 'build', '--configuration', 'widget-harness']);
 await run('npx', ['ng', 'build', '--configuration', 'crowd-test-host']);
 const baselineDir = await buildBaseline(process.env.BENCH_BASELINE ?? DEFAULT_BASELINE_COMMIT);

@@ -7,7 +7,8 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from './run.mjs';
 
-const BROWSER_DIR = join(ROOT, 'dist', 'orvane', 'browser');
+// The app's production build, or the build directory given.
+const BROWSER_DIR = process.argv[2] ?? join(ROOT, 'dist', 'orvane', 'browser');
 const STATIC_IMPORT = /(?:from|import)\s*"\.\/([^"]+\.js)"/g;
 const SQLITE_WORKER = /^worker-[A-Z0-9]+\.js$/;
 

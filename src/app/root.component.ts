@@ -24,6 +24,7 @@ import { TestHandles } from './core/platform/ports/test-handles.port';
 import { WALL_CLOCK } from './core/shared/clock';
 import { VisitService } from './visits/visit.service';
 import { loadIconFont } from './core/startup/icon-font';
+import { FirstScreen } from './core/startup/first-screen';
 
 const MINUTE_MS = 60_000;
 /** A pause at least this long refreshes the account and checks for an update again on resume. */
@@ -59,18 +60,18 @@ export class RootComponent implements OnInit {
   // Created at start, once the store, the token and the language are ready: it restores the visits.
   private readonly visitService = inject(VisitService);
   private readonly overlays = inject(LazyOverlays);
+  private readonly firstScreen = inject(FirstScreen);
 
   appPausedOn: number | undefined;
   appResumedOn: number | undefined;
 
   constructor() {
-    // Cold-start figure of the benchmark: navigation start to the root component.
+    // In a start-up trace: when the root is built, ahead of the first screen.
     performance.mark('kvl-root-component');
-    // The icon font's large stylesheet waits until the root has shown.
-    afterNextRender(() => {
-      loadIconFont();
-      this.overlays.loadSoon();
-    });
+    // The overlays' small code comes once the root has rendered, so a toast shown early (offline at
+    // start) finds it; the icon font's large stylesheet waits until the first screen has shown.
+    afterNextRender(() => this.overlays.loadSoon());
+    void this.firstScreen.whenShown().then(loadIconFont);
   }
 
   ngOnInit(): void {
@@ -79,14 +80,7 @@ export class RootComponent implements OnInit {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    // The device record goes once the first update check has answered; a failed check sends none this run.
-    this.hotUpdateCheck.updateDeviceAndCheckHotUpdate().then(
-      () =>
-        this.userDataBuilder.userDataReplaySubject
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe((userData) => this.deviceService.debounceUpdateUserData(userData)),
-      () => undefined,
-    );
+    void this.checkHotUpdateAfterFirstScreen();
     if (this.bridge.isDevice) {
       this.statusBar.styleDefault();
       this.testHandles.register('deviceService', this.deviceService);
@@ -112,6 +106,19 @@ export class RootComponent implements OnInit {
       .subscribe(() => void this.checkNewTerms());
   }
 
+  /** The update check and the device record wait for the first screen: it needs neither. */
+  private async checkHotUpdateAfterFirstScreen(): Promise<void> {
+    await this.firstScreen.whenShown();
+    // The device record goes once the first update check has answered; a failed check sends none this run.
+    this.hotUpdateCheck.updateDeviceAndCheckHotUpdate().then(
+      () =>
+        this.userDataBuilder.userDataReplaySubject
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe((userData) => this.deviceService.debounceUpdateUserData(userData)),
+      () => undefined,
+    );
+  }
+
   /** The support chat and product analytics learn who is signed in; loaded after start, on a phone only. */
   private async identifyAccount(): Promise<void> {
     const { AccountIdentificationService } = await import('./account/account-identification.service');
@@ -131,9 +138,10 @@ export class RootComponent implements OnInit {
 
   /**
    * Blocks and visits that waited for the network go each time it turns sufficient. The block service
-   * (and the rules engine it brings) loads after start, outside the first bundle.
+   * (and the rules engine it brings) loads after the first screen, outside the first bundle.
    */
   private async sendWaitingWorkOnSufficientNetwork(): Promise<void> {
+    await this.firstScreen.whenShown();
     const { AnswersBlockService } = await import('./visits/answers-block.service');
     const answersBlockService = this.injector.get(AnswersBlockService);
     if (this.bridge.isDevice) this.testHandles.register('answersBlockService', answersBlockService);

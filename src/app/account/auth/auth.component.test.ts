@@ -16,6 +16,8 @@ async function render(options: { inputs?: Record<string, unknown>; device?: { pl
   TestBed.overrideProvider(DevicePlugin, { useValue: { info: () => ({ model: 'phone', uuid: 'u', ...device }) } });
   TestBed.overrideProvider(ModalController, { useValue: { create: vi.fn() } });
   TestBed.overrideProvider(LoadingController, { useValue: { create: vi.fn() } });
+  // The sign-up steps are deferred blocks: their code is resolved before the test bed starts.
+  await TestBed.configureTestingModule({ imports: [AuthComponent] }).compileComponents();
   await startAccountService();
   const fixture = TestBed.createComponent(AuthComponent);
   const screens: AuthScreen[] = [];

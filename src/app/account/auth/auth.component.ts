@@ -81,14 +81,19 @@ const FIRST_IOS_WITH_APPLE_SIGN_IN = 13;
       }
       @case (Screen.SIGN_UP_STEP_1) {
         <ng-container *ngTemplateOutlet="intro; context: { $implicit: signUpLabels }"></ng-container>
-        <kvl-sign-up-step1 (stepSucceed)="goToSignUpStep2($event, SignUp.EMAIL)"></kvl-sign-up-step1>
+        <!-- The sign-up steps (their country list above all) load when shown, not with the sign-in screen. -->
+        @defer (on immediate) {
+          <kvl-sign-up-step1 (stepSucceed)="goToSignUpStep2($event, SignUp.EMAIL)"></kvl-sign-up-step1>
+        }
         <div class="switch">
           <div>{{ 'Already registered?' | translate }}</div>
           <ion-button fill="clear" (click)="switchAuth(Screen.SIGN_IN)">{{ 'Sign in' | translate }}</ion-button>
         </div>
       }
       @case (Screen.SIGN_UP_STEP_2) {
-        <kvl-sign-up-step2 [accountCreationData]="accountCreationData" [signUpType]="signUpType" (stepSucceed)="signUpSucceeded()"></kvl-sign-up-step2>
+        @defer (on immediate) {
+          <kvl-sign-up-step2 [accountCreationData]="accountCreationData" [signUpType]="signUpType" (stepSucceed)="signUpSucceeded()"></kvl-sign-up-step2>
+        }
       }
     }
   `,

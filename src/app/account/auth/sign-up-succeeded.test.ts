@@ -43,7 +43,8 @@ describe('after sign-up step 2', () => {
   ])('%s shows %j', async (_label, record: AccountCreationData, expected) => {
     events = [];
     configureAccountTestBed();
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: closingModals() }] });
+    // The sign-up steps are deferred blocks: their code is resolved before the test bed starts.
+    await TestBed.configureTestingModule({ imports: [AuthComponent], providers: [{ provide: ModalController, useValue: closingModals() }] }).compileComponents();
     await startAccountService();
     const auth = TestBed.createComponent(AuthComponent).componentInstance;
     auth.connectionSucceed.subscribe(() => events.push('connected'));

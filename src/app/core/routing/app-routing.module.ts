@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { AfterFirstScreenPreloading } from '../startup/after-first-screen-preloading';
 import { AuthGuard } from './auth.guard';
 import { GeolocationPermissionGuard } from './geolocation-permission.guard';
 import { ProfileCompleteGuard } from './profile-complete.guard';
@@ -8,6 +9,8 @@ const routes: Routes = [
   {
     path: 'tabs',
     loadChildren: () => import('./tabs.module').then((m) => m.TabsModule),
+    // Signed out, the sign-in redirect comes before the tabs and their first page are fetched.
+    canMatch: [AuthGuard],
     canActivate: [AuthGuard, ProfileCompleteGuard, GeolocationPermissionGuard],
   },
   {
@@ -28,7 +31,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstScreenPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -5,8 +5,6 @@ import { ExponentialBackoff } from '../shared/backoff';
 import { STORE_OPENING_SQL } from './store-opening';
 
 const SQL = {
-  /** Deleted rows are overwritten with zeros: a signed-out user's data leave nothing in free pages. */
-  secureDelete: 'PRAGMA secure_delete=ON',
   ...STORE_OPENING_SQL,
   upsert: 'INSERT OR REPLACE INTO datas (key, value) VALUES(?,?)',
   deleteOne: 'DELETE FROM datas where key=?',

@@ -28,6 +28,7 @@ import { VisitService } from '../../visits/visit.service';
 import { FieldLocationCardComponent } from '../field-location-card/field-location-card.component';
 import { matchFieldLocation, prioritizeBooked } from '../field-location-filtering';
 import { FieldLocationService } from '../field-location.service';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { createStoreFiltersModal } from '../filters-modal/open-filters-modal';
 import { FieldLocation, FieldLocationFilters, LocationScoreKpiInfo, Project, SearchCoords } from '../models/field-location.model';
 import { StoreFilterBarComponent } from '../store-filter-bar/store-filter-bar.component';
@@ -65,6 +66,7 @@ type Refresher = { complete(): void };
 })
 export class FieldLocationListPage implements OnInit, OnDestroy {
   readonly fieldLocationService = inject(FieldLocationService);
+  private readonly firstScreen = inject(FirstScreen);
   readonly visitService = inject(VisitService);
   readonly network = inject(NetworkService);
   private readonly geolocation = inject(GeolocationService);
@@ -92,6 +94,8 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // As the first screen, the tab is shown with its first cards: what waits for the first screen waits for them.
+    this.firstScreen.holdUntil(firstValueFrom(this.fieldLocationService.filteredFieldLocations$.pipe(filter((list) => list.length > 0))));
     this.setPrioritizedFieldLocations();
     this.checkTimeLastFetch();
     this.subscriptions.add(

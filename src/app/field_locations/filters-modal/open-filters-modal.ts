@@ -1,9 +1,10 @@
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FieldLocationService } from '../field-location.service';
-import { FiltersModal, OrvaneFilter } from './filters-modal.component';
 
 /** The store filters modal as both store tabs open it; its dismissal carries the applied `FieldLocationFilters`, none when cancelled. */
 export async function createStoreFiltersModal(modalController: ModalController, service: FieldLocationService) {
+  // Loaded when first opened: the modal and its form controls would more than double the Stores tab's code.
+  const { FiltersModal, OrvaneFilter } = await import('./filters-modal.component');
   const modal = await modalController.create({
     component: FiltersModal,
     cssClass: 'action-sheet-modal',

@@ -19,7 +19,7 @@ let pool: Promise<{ OpfsSAHPoolDb: new (name: string) => unknown }> | undefined;
  * page never gets rows that a write has changed. Reading changes nothing, so a start-up that stops
  * early (an installed update being loaded) has written nothing.
  */
-const OPENING_STATEMENTS: readonly string[] = [STORE_OPENING_SQL.dropLegacyImages, STORE_OPENING_SQL.createTable];
+const OPENING_STATEMENTS: readonly string[] = [STORE_OPENING_SQL.secureDelete, STORE_OPENING_SQL.dropLegacyImages, STORE_OPENING_SQL.createTable];
 const preloaded = new Map<string, Promise<StatementOutcome>>();
 
 function loadPool(wasmUrl: string): NonNullable<typeof pool> {

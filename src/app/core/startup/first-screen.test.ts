@@ -1,0 +1,71 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
+import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
+import { FirstScreen } from './first-screen';
+
+@Component({ selector: 'kvl-test-page', standalone: true, template: 'page' })
+class TestPage {}
+
+const settled = async (promise: Promise<unknown>) => {
+  let done = false;
+  void promise.then(() => (done = true));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return done;
+};
+
+describe('FirstScreen', () => {
+  let lazyLoads: number;
+  let canEnter: Promise<boolean>;
+  let letIn: (value: boolean) => void;
+
+  beforeEach(() => {
+    lazyLoads = 0;
+    canEnter = new Promise((resolve) => (letIn = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(
+          [
+            { path: 'held', component: TestPage, canActivate: [() => canEnter] },
+            { path: 'page', component: TestPage },
+            { path: 'other', loadChildren: () => (lazyLoads++, Promise.resolve([{ path: '', component: TestPage }])) },
+            { path: 'redirected', canActivate: [() => TestBed.inject(Router).parseUrl('/page')], component: TestPage },
+          ],
+          withPreloading(AfterFirstScreenPreloading),
+        ),
+      ],
+    });
+  });
+
+  it('holds the other pages preloading until the first page has ended its navigation and been drawn', async () => {
+    const firstScreen = TestBed.inject(FirstScreen);
+    // What the router's bootstrap listener does in the app.
+    TestBed.inject(RouterPreloader).setUpPreloading();
+    const navigation = TestBed.inject(Router).navigateByUrl('/held');
+    expect(await settled(firstScreen.whenShown())).toBe(false);
+    expect(lazyLoads).toBe(0);
+
+    letIn(true);
+    await navigation;
+    expect(lazyLoads).toBe(0);
+    expect(await settled(firstScreen.whenShown())).toBe(true);
+    await vi.waitFor(() => expect(lazyLoads).toBe(1));
+  });
+
+  it('waits for the page a guard redirects to, not for the navigation the redirect ended', async () => {
+    const firstScreen = TestBed.inject(FirstScreen);
+    await TestBed.inject(Router).navigateByUrl('/redirected');
+    expect(TestBed.inject(Router).url).toBe('/page');
+    expect(await settled(firstScreen.whenShown())).toBe(true);
+  });
+
+  it('waits for the content a first page holds it for, once that page has been drawn', async () => {
+    const firstScreen = TestBed.inject(FirstScreen);
+    let showContent!: () => void;
+    firstScreen.holdUntil(new Promise<void>((resolve) => (showContent = resolve)));
+    await TestBed.inject(Router).navigateByUrl('/page');
+    expect(await settled(firstScreen.whenShown())).toBe(false);
+    showContent();
+    expect(await settled(firstScreen.whenShown())).toBe(true);
+  });
+});
