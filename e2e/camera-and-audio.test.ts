@@ -222,6 +222,8 @@ describe('audio recorder on the fake microphone', () => {
         });
       });
       audioRecorder.startRecord('question-1');
+      // The clip is timed from when the recorder reports running, which a busy phone reaches late.
+      while (audioRecorder.timeStampStart === null) await new Promise((resolve) => setTimeout(resolve, 20));
       await new Promise((resolve) => setTimeout(resolve, 1500));
       return audioRecorder.stopRecord();
     });

@@ -105,6 +105,8 @@ async function pickInGallery(page: Page, count: number): Promise<void> {
 async function recordClip(page: Page, ms: number): Promise<void> {
   await current(page).locator('[data-action="start-recording"]').click();
   await current(page).locator('[data-recording]').waitFor(POLL);
+  // The clip is timed from when the recorder reports running, which a busy phone reaches late.
+  await page.waitForFunction(() => (window.kvlDevice as any).handles.capture.audioRecorder.timeStampStart !== null, null, POLL);
   await page.waitForTimeout(ms);
   await current(page).locator('[data-action="stop-recording"]').click();
 }
