@@ -16,13 +16,13 @@ export async function openCrowdHost(session: AppSession, path: string, script: R
   await session.context.addInitScript((value) => Object.assign(window, { kvlDeviceScript: value }), script);
   const page = await session.context.newPage();
   await page.goto(session.server.url);
+  // A signed-out start ends on the sign-in page; the member signs in there, then goes to the crowd page.
+  await page.waitForURL('**/authentication/**', CROWD_POLL);
   await page.waitForFunction(() => (window as any).kvlDevice?.handles?.services, null, CROWD_POLL);
   await page.evaluate(async ({ email, password }) => {
     await (window as any).kvlDevice.handles.services.accountService.signIn(email, password);
     await (window as any).kvlDevice.handles.authStorage.whenStored?.();
   }, CROWD_MEMBER);
-  // The sign-in page moves on to the tabs once the member is in: go on from there.
-  await page.waitForURL(/\/tabs\//, CROWD_POLL);
   await navigateInApp(page, `/crowd/${path}`);
   await page.waitForURL((url) => url.pathname === `/crowd/${path}`, CROWD_POLL);
   return page;
