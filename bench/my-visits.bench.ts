@@ -52,7 +52,8 @@ function pastVisits(storeIds: number[]) {
 }
 
 async function main() {
-  const server = await startTestServer({ staticDir: BUILT_APP_DIR });
+  // MY_VISITS_APP_DIR measures another build, to alternate runs of two builds on one machine.
+  const server = await startTestServer({ staticDir: process.env.MY_VISITS_APP_DIR ?? BUILT_APP_DIR });
   const browser = await launchBrowser();
   try {
     const storeIds = server.state.seed.stores.filter((store) => store.projectId === 1).map((store) => store.location.id);
@@ -105,11 +106,13 @@ async function main() {
       return { work, mostCards, lastId: lastCard && lastCard.getAttribute('data-report-id') };
     })()`)) as { work: number[]; mostCards: number; lastId: string | null };
 
-    const longFrames = scroll.work.filter((ms) => ms > FRAME_MS).length;
+    const over = scroll.work.filter((ms) => ms > FRAME_MS);
+    const longFrames = over.length;
     console.log(`My Visits with ${VISITS} visits, ${CPU_SLOWDOWN}x CPU: first render ${firstRenderMs.toFixed(0)} ms from the tap`);
     console.log(
       `Scroll to the end (${scroll.work.length} frames, ${SCROLL_STEP_PX} px a frame, last card ${scroll.lastId}): median frame ${median(scroll.work).toFixed(1)} ms ` +
-        `of main-thread work (slowest ${Math.max(...scroll.work).toFixed(1)} ms); at most ${scroll.mostCards} cards in the document of ${VISITS}`,
+        `of main-thread work (slowest ${Math.max(...scroll.work).toFixed(1)} ms, median of those over ${FRAME_MS} ms ${over.length ? median(over).toFixed(1) : '-'} ms); ` +
+        `at most ${scroll.mostCards} cards in the document of ${VISITS}`,
     );
     report({
       label: `My Visits scroll, frames over ${FRAME_MS} ms of main-thread work (${longFrames} of ${scroll.work.length})`,
