@@ -11,6 +11,8 @@ const { values } = parseArgs({
     static: { type: 'string', default: 'dist/orvane/browser' },
     // One console line per request; off by default, the console keeps what a person needs.
     'log-requests': { type: 'boolean', default: process.env.KVL_LOG_REQUESTS === '1' },
+    // Older scripts ask for a quiet console this way: no request lines, whatever else asks for them.
+    quiet: { type: 'boolean', default: false },
   },
 });
 
@@ -19,7 +21,7 @@ const options = defaultOptions({
   port: Number(values.port),
   testMode: values['test-mode'],
   staticDir: existsSync(staticDir) ? staticDir : undefined,
-  logRequests: values['log-requests'],
+  logRequests: values['log-requests'] && !values.quiet,
   storageSigningSecret: process.env.KVL_STORAGE_SECRET ?? defaultOptions().storageSigningSecret,
   skuLibraryToken: process.env.KVL_SKU_LIBRARY_TOKEN ?? defaultOptions().skuLibraryToken,
 });
