@@ -101,6 +101,25 @@ describe('the Stores tab on the desktop bridge', () => {
 });
 
 describe('the Stores tab', () => {
+  it('entered again over the stored list, draws its cards without saying "No store found" first', async () => {
+    const page = await newPhone();
+    await signIn(page);
+    await expect.poll(() => cardIds(page), POLL).not.toEqual([]);
+    await storeWritesCommitted(page);
+    // Everything the page draws from its first frame, as it draws it.
+    await page.addInitScript(() => {
+      const drawn: string[] = ((window as any).drawnOnStoresTab = []);
+      new MutationObserver(() => {
+        for (const [name, selector] of [['no-store', '[data-testid="no-store"]'], ['card', 'kvl-field-location-card']]) {
+          if (!drawn.includes(name) && document.querySelector(`kvl-field-location-list ${selector}`)) drawn.push(name);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.locator('kvl-field-location-list kvl-field-location-card').first().waitFor(POLL);
+    expect(await page.evaluate(() => (window as any).drawnOnStoresTab)).toEqual(['card']);
+  });
+
   it('lists the seeded stores nearest first with booked ones on top, searches by name, postcode, town and address, survives a bad pattern, and opens a store', async () => {
     const page = await newPhone();
     await signIn(page);

@@ -1,15 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnChanges, SimpleChanges, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { formatDistanceStrict } from 'date-fns';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, camera, cloudOfflineOutline, cloudUpload, lockClosed } from 'ionicons/icons';
+import { alertCircleOutline, cloudOfflineOutline, cloudUpload, lockClosed } from 'ionicons/icons';
+import { translationKey } from '../../core/i18n/translation-key';
 import { VisitSubmissionStatus } from '../../core/shared/enums';
 import { Visit } from '../../visits/models/visit.model';
 import { VisitStatus } from '../../visits/models/visit-status.model';
 import { VisitService } from '../../visits/visit.service';
 import { FieldLocation } from '../models/field-location.model';
+
+/** The pictures of the booked-visit bars, registered once for every card. */
+let visitIconsAdded = false;
 
 /** The bar under a store card: the state of a booked audit there, else the store's pending actions and audits. */
 @Component({
@@ -30,8 +34,24 @@ export class FieldLocationCardFooterComponent implements OnChanges {
   timeLeft = '';
   visitStatus: VisitStatus | undefined;
 
+  private readonly translate = inject(TranslateService);
+  protected readonly auditWord = translationKey('Audit');
+  protected readonly actionWord = translationKey('action');
+  protected readonly actionsWord = translationKey('actions');
+
   constructor() {
-    addIcons({ 'lock-closed': lockClosed, 'cloud-upload': cloudUpload, 'alert-circle-outline': alertCircleOutline, 'cloud-offline-outline': cloudOfflineOutline, camera });
+    if (!visitIconsAdded) {
+      addIcons({ 'lock-closed': lockClosed, 'cloud-upload': cloudUpload, 'alert-circle-outline': alertCircleOutline, 'cloud-offline-outline': cloudOfflineOutline });
+      visitIconsAdded = true;
+    }
+  }
+
+  /**
+   * The store bar's words: a list draws a dozen of these bars at once, and a translation pipe apiece
+   * (each with its own subscriptions) would hold up the first cards. Checked on every pass like the pipe.
+   */
+  protected text(key: string): string {
+    return this.translate.instant(key);
   }
 
   ngOnChanges(changes: SimpleChanges): void {

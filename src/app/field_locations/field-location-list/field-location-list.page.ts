@@ -81,6 +81,8 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
   errorBannerTimeout: ReturnType<typeof setTimeout> | undefined;
   filteredFieldLocations: FieldLocation[] = [];
   bookedVisitsByLocationId: Record<number, Visit[]> | undefined;
+  /** Whether a list has been published or a refresh has ended: before, an empty list is not yet "No store found". */
+  listKnown = false;
   locationScoreKpisInfo: LocationScoreKpiInfo[] = [];
   existsFieldLocationsWithAudit = true;
   activeScrollViewportIsScrolled = false;
@@ -135,6 +137,7 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
         ([list, booked]) => {
           this.bookedVisitsByLocationId = booked;
           this.filteredFieldLocations = prioritizeBooked(list, booked);
+          this.listKnown = true;
         },
       ),
     );
@@ -155,6 +158,7 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
     try {
       projects = (await firstValueFrom(this.fieldLocationService.projects$.pipe(filter((list): list is Project[] => Array.isArray(list))))) ?? [];
     } catch {
+      this.listKnown = true;
       refresher?.complete();
       return;
     }
@@ -162,6 +166,7 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
     if (!filters.project && projects[0]) filters.project = projects[0];
     this.project = filters.project;
     if (!this.project) {
+      this.listKnown = true;
       refresher?.complete();
       return;
     }
@@ -253,6 +258,7 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
   resetRefreshInProgress(refresher?: Refresher): void {
     this.refreshInProgress = undefined;
     this.flashBanner = undefined;
+    this.listKnown = true;
     refresher?.complete();
   }
 
