@@ -7,7 +7,6 @@ import { AlertService } from '../../core/dialogs/alert.service';
 import { ApiErrorBody } from '../../core/errors/api-error-body';
 import { SignOutSignal } from '../../core/session/sign-out.signal';
 import { DataStorage } from '../../core/storage/data-storage.service';
-import { SponsorshipOfferPopover } from './sponsorship-offer.popover';
 import { OfferAndRecommendees, OfferAndSponsor } from './sponsorship.model';
 import { ACCOUNT_STATE } from '../account.state';
 
@@ -80,6 +79,8 @@ export class SponsorshipService {
   }
 
   async openAboutPopover(event?: Event): Promise<void> {
+    // Its code comes when first opened: the service is held from start-up.
+    const { SponsorshipOfferPopover } = await import('./sponsorship-offer.popover');
     const popover = await this.injector.get(PopoverController).create({
       component: SponsorshipOfferPopover,
       componentProps: { offerAndSponsor$: this.offerAndSponsor$ },
