@@ -1,4 +1,5 @@
 import { SqlResultSet, SqlValue } from '../ports/sqlite.port';
+import { BatchOutcome, StatementOutcome, failedBatch } from './sqlite-protocol';
 
 /** What the engine needs of an open sqlite-wasm database (oo1 API). */
 export interface Oo1Database {
@@ -9,12 +10,28 @@ export interface Oo1Database {
     returnValue: 'resultRows';
   }): Record<string, SqlValue>[];
   changes(): number;
+  prepare(sql: string): Oo1Statement;
+}
+
+/** A prepared statement of the oo1 API. */
+export interface Oo1Statement {
+  bind(values: SqlValue[]): Oo1Statement;
+  step(): boolean;
+  get(target: object): Record<string, SqlValue>;
+  reset(alsoClearBinds?: boolean): Oo1Statement;
+  finalize(): void;
 }
 
 export interface QueuedStatement {
   statement: string;
   params: SqlValue[];
-  settle: (outcome: { ok: true; result: SqlResultSet } | { ok: false; error: string }) => void;
+  settle: (outcome: StatementOutcome) => void;
+}
+
+/** Statements that arrived together, answered together. */
+interface QueuedBatch {
+  statements: readonly (readonly [statement: string, params: readonly SqlValue[]])[];
+  settle: (outcome: BatchOutcome) => void;
 }
 
 /**
@@ -23,13 +40,22 @@ export interface QueuedStatement {
  * statement still succeeds or fails on its own, and nobody hears of success before the commit.
  */
 export class SqliteEngine {
-  private queue: QueuedStatement[] = [];
+  private queue: QueuedBatch[] = [];
   private scheduled = false;
 
-  constructor(private readonly db: Oo1Database) {}
+  /** Read directly only before the first statement is queued. */
+  constructor(readonly db: Oo1Database) {}
 
   enqueue(item: QueuedStatement): void {
-    this.queue.push(item);
+    this.enqueueBatch([[item.statement, item.params]], (batch) => {
+      const failure = batch.failures[0];
+      item.settle(failure ? { ok: false, error: failure[1] } : { ok: true, result: { rows: batch.rows[0]?.[1] ?? [], rowsAffected: batch.rowsAffected[0] } });
+    });
+  }
+
+  /** The statements run in this order, in the transaction of their turn; `settle` hears once, after the commit. */
+  enqueueBatch(statements: QueuedBatch['statements'], settle: QueuedBatch['settle']): void {
+    this.queue.push({ statements, settle });
     if (!this.scheduled) {
       this.scheduled = true;
       setTimeout(() => this.drain(), 0);
@@ -38,23 +64,30 @@ export class SqliteEngine {
 
   private drain(): void {
     this.scheduled = false;
-    const batch = this.queue;
+    const batches = this.queue;
     this.queue = [];
-    const outcomes = batch.map(() => ({ ok: false, error: 'not run' }) as Parameters<QueuedStatement['settle']>[0]);
-    const inTransaction = batch.length > 1;
+    const outcomes = batches.map((batch): BatchOutcome => ({ rowsAffected: new Array<number>(batch.statements.length).fill(0), rows: [], failures: [] }));
+    const inTransaction = batches.length > 1 || batches[0].statements.length > 1;
+    // A burst repeats the same few statements: each is compiled once per drain, not once per row.
+    const prepared = new Map<string, Oo1Statement>();
     try {
       if (inTransaction) this.run('BEGIN', []);
-      batch.forEach((item, index) => {
-        try {
-          outcomes[index] = { ok: true, result: this.run(item.statement, item.params) };
-        } catch (error) {
-          outcomes[index] = { ok: false, error: describe(error) };
-        }
+      batches.forEach(({ statements }, batchIndex) => {
+        const outcome = outcomes[batchIndex];
+        statements.forEach(([statement, params], index) => {
+          try {
+            const { rows, rowsAffected } = params.length ? this.runPrepared(prepared, statement, params) : this.run(statement, params);
+            outcome.rowsAffected[index] = rowsAffected;
+            if (rows.length) outcome.rows.push([index, rows]);
+          } catch (error) {
+            outcome.failures.push([index, describe(error)]);
+          }
+        });
       });
       if (inTransaction) this.run('COMMIT', []);
     } catch (error) {
       const failure = describe(error);
-      batch.forEach((_, index) => (outcomes[index] = { ok: false, error: failure }));
+      batches.forEach(({ statements }, batchIndex) => (outcomes[batchIndex] = failedBatch(statements.length, failure)));
       if (inTransaction) {
         try {
           this.run('ROLLBACK', []);
@@ -63,7 +96,25 @@ export class SqliteEngine {
         }
       }
     }
-    batch.forEach((item, index) => item.settle(outcomes[index]));
+    prepared.forEach((compiled) => compiled.finalize());
+    batches.forEach((batch, index) => batch.settle(outcomes[index]));
+  }
+
+  /** One statement with parameters, on its compiled form kept for the rest of the drain. */
+  private runPrepared(prepared: Map<string, Oo1Statement>, statement: string, params: readonly SqlValue[]): SqlResultSet {
+    let compiled = prepared.get(statement);
+    if (!compiled) {
+      compiled = this.db.prepare(statement);
+      prepared.set(statement, compiled);
+    }
+    try {
+      compiled.bind(params as SqlValue[]);
+      const rows: Record<string, SqlValue>[] = [];
+      while (compiled.step()) rows.push(compiled.get({}));
+      return { rows, rowsAffected: this.db.changes() };
+    } finally {
+      compiled.reset(true);
+    }
   }
 
   /** Benchmark baseline: `count` single-row writes in one transaction in a scratch table; returns ms. */
@@ -79,8 +130,8 @@ export class SqliteEngine {
     return elapsedMs;
   }
 
-  private run(statement: string, params: SqlValue[]): SqlResultSet {
-    const rows = this.db.exec({ sql: statement, bind: params.length ? params : undefined, rowMode: 'object', returnValue: 'resultRows' });
+  private run(statement: string, params: readonly SqlValue[]): SqlResultSet {
+    const rows = this.db.exec({ sql: statement, bind: params.length ? (params as SqlValue[]) : undefined, rowMode: 'object', returnValue: 'resultRows' });
     return { rows, rowsAffected: this.db.changes() };
   }
 }

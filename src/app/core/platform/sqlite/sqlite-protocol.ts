@@ -2,6 +2,16 @@ import { SqlResultSet, SqlValue } from '../ports/sqlite.port';
 
 export type StatementOutcome = { ok: true; result: SqlResultSet } | { ok: false; error: string };
 
+/**
+ * A batch's answer, sent once after its commit: what each statement changed, the rows of only the
+ * statements that read any, and only the failures, so a burst of writes costs one small message.
+ */
+export interface BatchOutcome {
+  rowsAffected: number[];
+  rows: [index: number, rows: Record<string, SqlValue>[]][];
+  failures: [index: number, error: string][];
+}
+
 export type SqliteRequest =
   | { id: number; kind: 'open'; name: string; wasmUrl: string }
   /** Every statement the page sent in one turn, run in order in one transaction. */
@@ -12,4 +22,9 @@ export type SqliteRequest =
 export type SqliteResponse =
   | { id: number; ok: true; result: SqlResultSet }
   | { id: number; ok: false; error: string }
-  | { id: number; batch: StatementOutcome[] };
+  | { id: number; batch: BatchOutcome };
+
+/** The outcome of a batch that could not run at all: every statement failed alike. */
+export function failedBatch(count: number, error: string): BatchOutcome {
+  return { rowsAffected: new Array<number>(count).fill(0), rows: [], failures: Array.from({ length: count }, (_, index) => [index, error]) };
+}

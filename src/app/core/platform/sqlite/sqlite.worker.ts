@@ -2,7 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqlite-engine';
 import { STORE_DATABASE_NAME, STORE_OPENING_SQL } from '../../storage/store-opening';
-import { SqliteRequest, SqliteResponse, StatementOutcome } from './sqlite-protocol';
+import { BatchOutcome, SqliteRequest, SqliteResponse, failedBatch } from './sqlite-protocol';
 
 // The engine lives in this worker so that SQLite's work never blocks the UI thread. The
 // "opfs-sahpool" file system needs no cross-origin isolation headers and keeps the file across
@@ -10,8 +10,12 @@ import { SqliteRequest, SqliteResponse, StatementOutcome } from './sqlite-protoc
 // The typings take no argument, yet the module honours `locateFile` to find its wasm file.
 const initWithOptions = sqlite3InitModule as unknown as (options: { locateFile: () => string }) => ReturnType<typeof sqlite3InitModule>;
 const engines = new Map<string, Promise<SqliteEngine>>();
-let sqlite: ReturnType<typeof sqlite3InitModule> | undefined;
-let pool: Promise<{ OpfsSAHPoolDb: new (name: string) => unknown }> | undefined;
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type SahPool = { OpfsSAHPoolDb: new (name: string) => unknown; exportFile(name: string): Uint8Array };
+let sqlite: Promise<Sqlite3> | undefined;
+let pool: Promise<SahPool> | undefined;
+/** The loaded engine and file system, once both are there. */
+let loaded: { module: Sqlite3; util: SahPool } | undefined;
 
 /**
  * The store's rows, read when the worker starts and kept until the page sends the same read. The
@@ -20,11 +24,15 @@ let pool: Promise<{ OpfsSAHPoolDb: new (name: string) => unknown }> | undefined;
  * early (an installed update being loaded) has written nothing.
  */
 const OPENING_STATEMENTS: readonly string[] = [STORE_OPENING_SQL.secureDelete, STORE_OPENING_SQL.dropLegacyImages, STORE_OPENING_SQL.createTable];
-const preloaded = new Map<string, Promise<StatementOutcome>>();
+const preloaded = new Map<string, Promise<BatchOutcome>>();
 
-function loadPool(wasmUrl: string): NonNullable<typeof pool> {
+function loadPool(wasmUrl: string): Promise<SahPool> {
   sqlite ??= initWithOptions({ locateFile: () => wasmUrl });
-  pool ??= sqlite.then((module) => module.installOpfsSAHPoolVfs({ name: 'kvl-sahpool' }) as never);
+  pool ??= sqlite.then(async (module) => {
+    const util = (await module.installOpfsSAHPoolVfs({ name: 'kvl-sahpool' })) as unknown as SahPool;
+    loaded = { module, util };
+    return util;
+  });
   return pool;
 }
 
@@ -44,27 +52,58 @@ function openEngine(name: string, wasmUrl: string): Promise<SqliteEngine> {
   return engine;
 }
 
-function run(engine: SqliteEngine, statement: string, params: readonly unknown[]): Promise<StatementOutcome> {
-  return new Promise((settle) => engine.enqueue({ statement, params: params as never, settle }));
+/**
+ * Every row of the store, read from a copy of its file in memory: the file system answers one read
+ * of the whole file many times faster than SQLite's read of each page. A first read on the file
+ * itself plays back whatever a killed write left half done, so the copy holds committed data only.
+ * It runs before any statement of the page reaches the engine.
+ */
+function readFromCopy(name: string, engine: SqliteEngine): BatchOutcome {
+  const { module, util } = loaded!;
+  engine.db.exec({ sql: 'SELECT count(*) FROM sqlite_master', rowMode: 'object', returnValue: 'resultRows' });
+  const bytes = util.exportFile('/' + name);
+  const copy = new module.oo1.DB();
+  try {
+    const data = module.wasm.allocFromTypedArray(bytes);
+    // On failure too, SQLite frees the copy's memory itself.
+    const status = module.capi.sqlite3_deserialize(copy.pointer!, 'main', data, bytes.byteLength, bytes.byteLength, module.capi.SQLITE_DESERIALIZE_FREEONCLOSE);
+    copy.checkRc(status);
+    const rows = copy.exec({ sql: STORE_OPENING_SQL.selectAll, rowMode: 'object', returnValue: 'resultRows' }) as BatchOutcome['rows'][number][1];
+    return { rowsAffected: [0], rows: rows.length ? [[0, rows]] : [], failures: [] };
+  } finally {
+    copy.close();
+  }
+}
+
+type Statements = Extract<SqliteRequest, { kind: 'batch' }>['statements'];
+
+function run(engine: SqliteEngine, statements: Statements): Promise<BatchOutcome> {
+  return new Promise((settle) => engine.enqueueBatch(statements, settle));
 }
 
 function preload(name: string, wasmUrl: string): void {
   // A first start has no table yet: the failed read is simply not used.
-  const rows = openEngine(name, wasmUrl).then(
-    (open) => run(open, STORE_OPENING_SQL.selectAll, []),
-    (error): StatementOutcome => ({ ok: false, error: String(error?.message ?? error) }),
-  );
+  const describe = (error: any): BatchOutcome => failedBatch(1, String(error?.message ?? error));
+  const rows = openEngine(name, wasmUrl).then((open) => {
+    try {
+      return readFromCopy(name, open);
+    } catch (error) {
+      return describe(error);
+    }
+  }, describe);
   preloaded.set(name, rows);
 }
 
-/** The answer to one statement of a batch: the rows read ahead while they are current, else a run. */
-function answer(database: string, engine: SqliteEngine, statement: string, params: readonly unknown[]): Promise<StatementOutcome> {
+/** The answer to a batch: the rows read ahead while they are current, else a run. */
+function answer(database: string, engine: SqliteEngine, statements: Statements): Promise<BatchOutcome> {
   const ahead = preloaded.get(database);
-  if (ahead && !OPENING_STATEMENTS.includes(statement)) {
+  if (ahead && !statements.every(([statement]) => OPENING_STATEMENTS.includes(statement))) {
     preloaded.delete(database);
-    if (statement === STORE_OPENING_SQL.selectAll) return ahead.then((outcome) => (outcome.ok ? outcome : run(engine, statement, params)));
+    if (statements.length === 1 && statements[0][0] === STORE_OPENING_SQL.selectAll) {
+      return ahead.then((outcome) => (outcome.failures.length ? run(engine, statements) : outcome));
+    }
   }
-  return run(engine, statement, params);
+  return run(engine, statements);
 }
 
 // The engine loads, and the store's rows are read, from the moment the worker starts, which the start
@@ -96,13 +135,7 @@ addEventListener('message', ({ data }: MessageEvent<SqliteRequest>) => {
   // Chained on the open promise, batches keep their arrival order; the engine runs a batch's
   // statements in one transaction and answers only after its commit.
   engine.then(
-    (open) => {
-      const outcomes = data.statements.map(([statement, params]) => answer(data.database, open, statement, params));
-      void Promise.all(outcomes).then((batch) => reply({ id: data.id, batch }));
-    },
-    (error) => {
-      const failure: StatementOutcome = { ok: false, error: String(error?.message ?? error) };
-      reply({ id: data.id, batch: data.statements.map(() => failure) });
-    },
+    (open) => void answer(data.database, open, data.statements).then((batch) => reply({ id: data.id, batch })),
+    (error) => reply({ id: data.id, batch: failedBatch(data.statements.length, String(error?.message ?? error)) }),
   );
 });

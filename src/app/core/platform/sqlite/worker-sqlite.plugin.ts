@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../ports/sqlite.port';
-import { SqliteRequest, SqliteResponse, StatementOutcome } from './sqlite-protocol';
+import { BatchOutcome, SqliteRequest, SqliteResponse } from './sqlite-protocol';
 
 let sharedWorker: Worker | undefined;
 
@@ -104,13 +104,16 @@ export class WorkerSqlitePlugin extends SqlitePlugin {
     return this.worker;
   }
 
-  private settleBatch(id: number, outcomes: StatementOutcome[]): void {
+  private settleBatch(id: number, outcome: BatchOutcome): void {
     const settlers = this.batches.get(id);
     this.batches.delete(id);
-    settlers?.forEach((pending, index) => {
-      const outcome = outcomes[index];
-      if (outcome.ok) pending.resolve(outcome.result);
-      else pending.reject(new Error(outcome.error));
+    if (!settlers) return;
+    const failed = new Map(outcome.failures);
+    const rows = new Map(outcome.rows);
+    settlers.forEach((pending, index) => {
+      const error = failed.get(index);
+      if (error !== undefined) pending.reject(new Error(error));
+      else pending.resolve({ rows: rows.get(index) ?? [], rowsAffected: outcome.rowsAffected[index] });
     });
   }
 }
