@@ -69,6 +69,8 @@ interface Contender {
   context?: BrowserContext;
   /** What the first screen is: by default the first laid-out page content. */
   screen?: string;
+  /** A contender whose start may fail (an old build against today's stand-in): it is then left out. */
+  optional?: boolean;
 }
 
 interface StartFigures {
@@ -111,8 +113,18 @@ async function startFigures(browser: Browser, contender: Contender): Promise<Sta
 /** Runs alternate between the contenders, so a busy spell of the machine weighs on all alike; medians by name. */
 async function race(browser: Browser, contenders: Contender[]): Promise<Map<string, StartFigures>> {
   const runs = new Map<string, StartFigures[]>(contenders.map((contender) => [contender.name, []]));
+  let running = contenders;
   for (let run = 0; run < START_RUNS; run++) {
-    for (const contender of contenders) runs.get(contender.name)!.push(await startFigures(browser, contender));
+    for (const contender of running) {
+      try {
+        runs.get(contender.name)!.push(await startFigures(browser, contender));
+      } catch (error) {
+        if (!contender.optional) throw error;
+        console.log(`${contender.name}: left out, its start failed (${(error as Error).message.split('\n')[0]})`);
+        running = running.filter((other) => other !== contender);
+        runs.delete(contender.name);
+      }
+    }
   }
   return new Map(
     [...runs].map(([name, figures]) => [name, { screenMs: median(figures.map((f) => f.screenMs)), fcpMs: median(figures.map((f) => f.fcpMs)) }]),
@@ -192,7 +204,7 @@ async function main() {
     const signedOut = await race(browser, [
       { name: 'app', url: server.url },
       { name: 'shell', url: shellServer.url },
-      ...(baseServer ? [{ name: 'baseline', url: baseServer.url }] : []),
+      ...(baseServer ? [{ name: 'baseline', url: baseServer.url, optional: true }] : []),
     ]);
     const [app, shell, base] = ['app', 'shell', 'baseline'].map((name) => signedOut.get(name));
     report({ label: `first screen signed out, the sign-in page (fresh phone; ${runs})`, value: app!.screenMs, shell: shell!.screenMs, baseline: base?.screenMs, format: ms });
