@@ -1,12 +1,10 @@
-// Benchmarks (not part of the tests): builds the app, the empty shell the start-up is measured beside,
-// and the last build before the start-up work as the baseline that every figure is printed beside, then
-// runs every bench/*.bench.ts in order.
-// BENCH_BASELINE=<commit> measures against another commit; BENCH_BASELINE=none skips the baseline.
+// Benchmarks (not part of the tests): builds the app and the empty shell the start-up is measured beside,
+// then runs every bench/*.bench.ts in order.
+// BENCH_BASELINE=<commit> also measures against that commit's build (f6736a7 is the last before the start-up
+// work); without it there is no baseline column.
 import { existsSync, mkdirSync, readdirSync, rmSync, symlinkSync, copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, run } from './run.mjs';
-
-const DEFAULT_BASELINE_COMMIT = 'f6736a768ace78d5ca21468af0e53040cc6262bf';
 
 await run('node', ['scripts/settings.mjs']);
 await run('npm', ['run', '--silent', 'build']);
@@ -14,7 +12,9 @@ await run('npm', ['run', '--silent', 'build']);
 await run('npx', ['ng', 'build', '--configuration', 'bench-shell']);
 await run('npx', ['ng', 'build', '--configuration', 'widget-harness']);
 await run('npx', ['ng', 'build', '--configuration', 'crowd-test-host']);
-const baselineDir = await buildBaseline(process.env.BENCH_BASELINE ?? DEFAULT_BASELINE_COMMIT);
+// No baseline unless asked: the old commit's build copies its SQLite engine from where today's
+// package no longer keeps it, so it never opens its store against today's node_modules.
+const baselineDir = await buildBaseline(process.env.BENCH_BASELINE ?? 'none');
 const env = { ...process.env, ...(baselineDir ? { BENCH_BASELINE_DIR: baselineDir } : {}) };
 for (const file of readdirSync(`${ROOT}/bench`).filter((name) => name.endsWith('.bench.ts')).sort()) {
   console.log(`\n=== ${file}`);
