@@ -149,7 +149,8 @@ describe('submitting audits in Chromium', () => {
   it('holds blocks and visits while the speed test is slow and sends them once it is fast, with one check-in post', async () => {
     const page = await newPhone();
     await session.context!.clock.install();
-    session.server.faults.add({ path: SPEED_TEST_PICTURE, delayMs: 1500, times: 1 });
+    // Every speed test is slow until the test lets them through: a busy run that books slowly meets more than one.
+    session.server.faults.add({ path: SPEED_TEST_PICTURE, delayMs: 1500 });
     await open(page);
     const realTimeId = await bookWithPhotos(page, REAL_TIME_MISSION);
     const wholeId = await bookWithPhotos(page, WHOLE_MISSION);
@@ -165,6 +166,7 @@ describe('submitting audits in Chromium', () => {
     await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.sufficientNetwork$.value), POLL).toBe(false);
     expect([blockPosts(), submitPosts(wholeId)]).toEqual([[], []]);
 
+    session.server.faults.clear();
     await page.clock.fastForward(15_000);
     await expect.poll(() => blockPosts().length, POLL).toBe(1);
     await page.clock.fastForward(2_000);
