@@ -149,8 +149,9 @@ describe('submitting audits in Chromium', () => {
   it('holds blocks and visits while the speed test is slow and sends them once it is fast, with one check-in post', async () => {
     const page = await newPhone();
     await session.context!.clock.install();
-    // Every speed test is slow until the test lets them through: a busy run that books slowly meets more than one.
-    session.server.faults.add({ path: SPEED_TEST_PICTURE, delayMs: 1500 });
+    // Every speed test fails, so the network counts as poor, until the test lets them through: a test
+    // picture that is only slow to come would be judged on how busy the run is.
+    session.server.faults.add({ path: SPEED_TEST_PICTURE, drop: true });
     await open(page);
     const realTimeId = await bookWithPhotos(page, REAL_TIME_MISSION);
     const wholeId = await bookWithPhotos(page, WHOLE_MISSION);
