@@ -123,6 +123,8 @@ describe('server texts in Chromium', () => {
   it('shows markup as text on 417, strips it on other statuses, and never runs it', async () => {
     const page = await openApp();
     await handlesReady(page);
+    // The start registers the device once, after the first screen: the planted answers are for the test's own.
+    await expect.poll(() => registrations().length).toBe(1);
     session.server.faults.add({ path: REGISTRATION, status: 417, body: { details: 'Visit <b>closed</b>' }, times: 1 });
     await registerThroughApp(page);
     await expect.poll(() => alertTexts(page)).toEqual([['Sorry', 'Visit <b>closed</b>']]);

@@ -153,11 +153,16 @@ describe('the whole audit road', () => {
       expect(await card.locator('kvl-answers-block-img-processing-animation').count()).toBe(1);
 
       // "Checkout" sends the audit.
-      // The server holds the post long enough for the phone to be seen submitting, however busy the run.
-      session.server.faults.add({ path: `/api/mobileV2/visit/${visitId}/submit`, method: 'POST', delayMs: 10_000, times: 1 });
+      const seen = new Set<string | undefined>();
+      session.server.faults.add({ path: `/api/mobileV2/visit/${visitId}/submit`, method: 'POST', delayMs: 2000, times: 1 });
       await card.locator('[data-action="checkout"]:not([disabled])').click(POLL);
-      await expect.poll(async () => (await phoneVisit(page, visitId)).status, POLL).toBe('SUBMITTING');
-      await expect.poll(() => serverVisit(visitId)?.status, { timeout: 30_000 }).toBe('SUBMITTED');
+      await expect
+        .poll(async () => {
+          seen.add((await phoneVisit(page, visitId)).status);
+          return serverVisit(visitId)?.status;
+        }, POLL)
+        .toBe('SUBMITTED');
+      expect([...seen]).toContain('SUBMITTING');
 
       // The server received the block once, with exactly the answers entered.
       const blockPosts = session.server.log.list().filter((request) => request.method === 'POST' && request.path.endsWith('/submitBlock'));
