@@ -30,9 +30,11 @@ function counts(file) {
 const totals = { passed: 0, failed: 0, skipped: 0 };
 async function step(name, command, args, report) {
   console.log(`\n=== ${name}`);
+  const startedMs = Date.now();
   try {
     await run(command, args);
   } finally {
+    console.log(`=== ${name}: ${Math.round((Date.now() - startedMs) / 1000)} s`);
     if (report && existsSync(report)) {
       const { passed, failed, skipped } = counts(report);
       totals.passed += passed;
