@@ -152,6 +152,10 @@ describe('the whole audit road', () => {
       await card.locator(`[data-processing="${AUDIT.block}"]`).waitFor(POLL);
       expect(await card.locator('kvl-answers-block-img-processing-animation').count()).toBe(1);
 
+      // The block's end posts the check-in after it; the hold below is for Checkout's post, not that one.
+      await expect.poll(() => posts(`/api/mobileV2/visit/${visitId}/submit`).length, POLL).toBe(1);
+      expect((posts(`/api/mobileV2/visit/${visitId}/submit`)[0].body as { finished: boolean }).finished).toBe(false);
+
       // "Checkout" sends the audit.
       const seen = new Set<string | undefined>();
       session.server.faults.add({ path: `/api/mobileV2/visit/${visitId}/submit`, method: 'POST', delayMs: 2000, times: 1 });
