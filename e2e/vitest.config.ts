@@ -7,7 +7,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
-    maxWorkers: 4,
+    maxWorkers: 8,
     // A busy machine boots the app in more than the default second; a poll that fails still fails.
     expect: { poll: { timeout: 10000 } },
   },

@@ -1,10 +1,11 @@
 // Every test: type checks, unit and component tests, stand-in server tests, the production build
-// and the browser tests in Chromium. Fails on the first failing step.
+// and the browser tests in Chromium. Fails when any step fails.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_SETTING, findChromium } from '../e2e/support/chromium-path.mjs';
-import { ROOT, run } from './run.mjs';
+import { ROOT, run, runHeld } from './run.mjs';
+import { TYPECHECK_PROJECTS, typecheckCommand } from './typecheck.mjs';
 
 const reportDir = join(ROOT, 'tmp', 'test-reports');
 
@@ -28,41 +29,67 @@ function counts(file) {
 }
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
-async function step(name, command, args, report) {
+function count(report) {
+  if (!report || !existsSync(report)) return;
+  const { passed, failed, skipped } = counts(report);
+  totals.passed += passed;
+  totals.failed += failed;
+  totals.skipped += skipped;
+}
+
+const secondsSince = (startedMs) => Math.round((Date.now() - startedMs) / 1000);
+
+/** A step whose output is shown as it comes. */
+async function liveStep(name, command, args, report) {
   console.log(`\n=== ${name}`);
   const startedMs = Date.now();
   try {
     await run(command, args);
   } finally {
-    console.log(`=== ${name}: ${Math.round((Date.now() - startedMs) / 1000)} s`);
-    if (report && existsSync(report)) {
-      const { passed, failed, skipped } = counts(report);
-      totals.passed += passed;
-      totals.failed += failed;
-      totals.skipped += skipped;
-    }
+    console.log(`=== ${name}: ${secondsSince(startedMs)} s`);
+    count(report);
   }
+}
+
+/** A step that runs beside others: its output is shown whole when it ends. */
+async function heldStep(name, command, args, report) {
+  const startedMs = Date.now();
+  const { ok, output, error } = await runHeld(command, args);
+  console.log(`\n=== ${name}: ${ok ? 'passed' : 'FAILED'} in ${secondsSince(startedMs)} s`);
+  process.stdout.write(output);
+  count(report);
+  if (!ok) throw error;
 }
 
 rmSync(reportDir, { recursive: true, force: true });
 mkdirSync(reportDir, { recursive: true });
 ensureChromium();
+const unitReport = join(reportDir, 'unit.json');
+const serverReport = join(reportDir, 'server.json');
+const e2eReport = join(reportDir, 'e2e.json');
+const startedMs = Date.now();
 let exitCode = 0;
 try {
-  await step('settings', 'node', ['scripts/settings.mjs']);
-  await step('type checks', 'npm', ['run', '--silent', 'typecheck']);
-  const unitReport = join(reportDir, 'unit.json');
-  await step('unit and component tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', `--reporters=json`, `--output-file=${unitReport}`], unitReport);
-  const serverReport = join(reportDir, 'server.json');
-  await step('stand-in server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${serverReport}`], serverReport);
-  await step('production build', 'npm', ['run', '--silent', 'build']);
-  await step('widget harness build', 'npx', ['ng', 'build', '--configuration', 'widget-harness']);
-  await step('crowd test host build', 'npx', ['ng', 'build', '--configuration', 'crowd-test-host']);
-  const e2eReport = join(reportDir, 'e2e.json');
-  await step('browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`], e2eReport);
+  await liveStep('settings', 'node', ['scripts/settings.mjs']);
+  // The checks need no build, the browser tests need the three: both lines run side by side.
+  const steps = await Promise.allSettled([
+    ...TYPECHECK_PROJECTS.map((project) => heldStep(`type check of ${project}`, ...typecheckCommand(project))),
+    heldStep('unit and component tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', `--reporters=json`, `--output-file=${unitReport}`], unitReport),
+    heldStep('stand-in server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${serverReport}`], serverReport),
+    (async () => {
+      await Promise.all([
+        heldStep('production build', 'npm', ['run', '--silent', 'build']),
+        heldStep('widget harness build', 'npx', ['ng', 'build', '--configuration', 'widget-harness']),
+        heldStep('crowd test host build', 'npx', ['ng', 'build', '--configuration', 'crowd-test-host']),
+      ]);
+      await liveStep('browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`], e2eReport);
+    })(),
+  ]);
+  const failures = steps.filter((step) => step.status === 'rejected');
+  if (failures.length) throw new Error(failures.map((step) => step.reason.message).join('\n'));
 } catch (error) {
   console.error(`\n${error.message}`);
   exitCode = 1;
 }
-console.log(`\nAll tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+console.log(`\nAll tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped, in ${secondsSince(startedMs)} s`);
 process.exit(exitCode || (totals.failed ? 1 : 0));
