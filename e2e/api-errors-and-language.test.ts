@@ -59,7 +59,7 @@ describe('the device record in Chromium', () => {
       expect(JSON.parse(registrations()[1].headers['user-data'] as string).uuid).toBe(record.uuid);
       await persistent.close();
     } finally {
-      profile.remove();
+      await profile.remove();
     }
   });
 

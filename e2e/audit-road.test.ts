@@ -156,17 +156,12 @@ describe('the whole audit road', () => {
       await expect.poll(() => posts(`/api/mobileV2/visit/${visitId}/submit`).length, POLL).toBe(1);
       expect((posts(`/api/mobileV2/visit/${visitId}/submit`)[0].body as { finished: boolean }).finished).toBe(false);
 
-      // "Checkout" sends the audit.
-      const seen = new Set<string | undefined>();
-      session.server.faults.add({ path: `/api/mobileV2/visit/${visitId}/submit`, method: 'POST', delayMs: 2000, times: 1 });
+      // "Checkout" sends the audit: the phone shows it submitting while the server holds the post.
+      session.server.faults.add({ path: `/api/mobileV2/visit/${visitId}/submit`, method: 'POST', hold: true, times: 1 });
       await card.locator('[data-action="checkout"]:not([disabled])').click(POLL);
-      await expect
-        .poll(async () => {
-          seen.add((await phoneVisit(page, visitId)).status);
-          return serverVisit(visitId)?.status;
-        }, POLL)
-        .toBe('SUBMITTED');
-      expect([...seen]).toContain('SUBMITTING');
+      await expect.poll(() => phoneVisit(page, visitId).then((visit) => visit.status), POLL).toBe('SUBMITTING');
+      session.server.faults.release();
+      await expect.poll(() => serverVisit(visitId)?.status, POLL).toBe('SUBMITTED');
 
       // The server received the block once, with exactly the answers entered.
       const blockPosts = session.server.log.list().filter((request) => request.method === 'POST' && request.path.endsWith('/submitBlock'));

@@ -82,11 +82,12 @@ describe('the training pages', () => {
     await page.locator('[data-action="book-mission"]').click();
     await page.waitForURL(/\/crowd\/details-geobased$/, CROWD_POLL);
     expect(await page.evaluate(() => (window as any).kvlDevice.handles.crowd.savedLockedVisitService.savedLockedVisit)).toBeUndefined();
+    // The booking's move to the details ends with the result page gone from the stack.
+    await page.locator('kvl-training-result').waitFor({ state: 'detached', ...CROWD_POLL });
 
     await navigateInApp(page, '/crowd/training-success');
-    // The page opened before stays in the stack, hidden: the new one is the last.
-    await expect.poll(() => page.locator('[data-page="training-success"]').count(), CROWD_POLL).toBe(2);
-    await page.locator('[data-action="book-mission"]').last().click();
+    await expect.poll(() => page.locator('[data-page="training-success"]').count(), CROWD_POLL).toBe(1);
+    await page.locator('[data-action="book-mission"]').click();
     await page.waitForURL((url) => !url.pathname.startsWith('/crowd/training-success'), CROWD_POLL);
   });
 

@@ -247,7 +247,7 @@ describe('insight changes made offline', () => {
     } finally {
       await session.context?.close();
       session.context = undefined;
-      profile.remove();
+      await profile.remove();
     }
   });
 });

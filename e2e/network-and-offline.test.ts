@@ -93,21 +93,23 @@ describe('the offline request queue in Chromium', () => {
       await expect.poll(() => storedRequests(page), POLL).toBeNull();
       await phone.close();
     } finally {
-      profile.remove();
+      await profile.remove();
     }
   });
 });
 
 describe('network quality in Chromium', () => {
   it('finds the network insufficient while the test picture is slow and sufficient once it is fast', async () => {
-    // The page's clock is driven, so a picture held for a moment can be made to take 20 s.
+    // The page's clock is driven, so the picture held at the server takes 20 s of it.
     await context.clock.install();
-    session.server.faults.add({ path: SPEED_TEST_PICTURE, delayMs: 1500, times: 1 });
+    session.server.faults.add({ path: SPEED_TEST_PICTURE, hold: true, times: 1 });
     const page = await context.newPage();
     await page.goto(session.server.url);
     await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services);
     expect(await sufficientNetwork(page)).toBeNull();
+    await expect.poll(() => session.server.faults.holding, POLL).toBe(1);
     await page.clock.fastForward(20_000);
+    session.server.faults.release();
     await expect.poll(() => sufficientNetwork(page), POLL).toBe(false);
 
     await page.clock.fastForward(15_000);

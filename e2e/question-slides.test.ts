@@ -171,11 +171,12 @@ describe('capture questions on the realization page', () => {
 
     await goToType(page, 'BLOCK_END');
     // The block's post is held back: the page has left before it is answered.
-    session.server.faults.add({ path: SUBMIT_BLOCK, method: 'POST', delayMs: 2000, times: 1 });
+    session.server.faults.add({ path: SUBMIT_BLOCK, method: 'POST', hold: true, times: 1 });
     // A double tap starts one submission.
     await current(page).locator('[data-action="complete-and-submit"]').dblclick();
     await page.waitForURL((url) => !url.pathname.endsWith('/realization'), POLL);
     expect(blockPosts()).toHaveLength(0);
+    session.server.faults.release();
 
     await expect.poll(() => blockPosts().length, { timeout: 20_000 }).toBe(1);
     await page.waitForTimeout(1000);

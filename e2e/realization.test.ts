@@ -115,12 +115,13 @@ describe('the realization page', () => {
 
   it('shows one slide per visible question with titles and dots, and stores each value type as it is answered', async () => {
     addRealizationVisit(session.server.state.seed.missions);
-    session.server.faults.add({ pathPrefix: '/storage/orvane-public/questions/', method: 'GET', delayMs: 2500, times: 1 });
+    session.server.faults.add({ pathPrefix: '/storage/orvane-public/questions/', method: 'GET', hold: true, times: 1 });
     const page = await newPhone();
     await openWithAudit(page);
     const opening = openRealization(page);
     // The audit's one question picture is on its way: the modal counts it, then closes by itself.
     await expect.poll(() => page.locator('kvl-downloading-pictures-modal [data-counter]').textContent(), POLL).toBe('0 / 1');
+    session.server.faults.release();
     await opening;
     expect(await slideSummary(page)).toEqual(SLIDES);
     await expect.poll(() => page.locator('kvl-progress-bar [data-dot]').count()).toBe(SLIDES.length);

@@ -181,7 +181,7 @@ describe('a restart with a stored token', () => {
       expect(requests('POST', 'mobileV2/scout/signIn')).toHaveLength(0);
       await persistent.close();
     } finally {
-      profile.remove();
+      await profile.remove();
     }
   });
 });

@@ -70,7 +70,7 @@ describe('the key/value store in the browser', () => {
       expect(afterRestart.dump).toBe('\n\nlang :\nfr\n\npushInfo :\n{"pushActivated":true,"maxPushDistance":20}');
       await context.close();
     } finally {
-      profile.remove();
+      await profile.remove();
     }
   });
 });

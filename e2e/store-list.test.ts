@@ -359,7 +359,7 @@ describe('the Stores tab', () => {
       await session.context!.close();
       session.context = undefined;
     } finally {
-      profile.remove();
+      await profile.remove();
     }
   });
 

@@ -252,11 +252,13 @@ describe('killed and restarted in Chromium', () => {
       await expect.poll(() => submitPosts(visitId).length, POLL).toBe(1);
       await page.waitForTimeout(500);
 
-      // Before the second answer: the uploads are slowed so that the finished post can be held.
-      session.server.faults.add({ pathPrefix: '/storage/', method: 'POST', delayMs: 1500, times: 1 });
+      // Before the second answer: an upload waits until the finished post is held.
+      session.server.faults.add({ pathPrefix: '/storage/', method: 'POST', hold: true, times: 1 });
       page = await restart(profile);
       await expect.poll(() => submitPosts(visitId).length, POLL).toBe(2);
+      await expect.poll(() => session.server.faults.holding, POLL).toBe(1);
       session.server.faults.add({ path: submit(visitId), method: 'POST', delayMs: 60_000, times: 1 });
+      session.server.faults.release();
       await expect.poll(storedUploads, POLL).toBe(2);
       await page.waitForTimeout(500);
       expect(serverVisit(visitId).status).toBe('IN_PROGRESS');
@@ -275,7 +277,7 @@ describe('killed and restarted in Chromium', () => {
     } finally {
       await session.context?.close();
       session.context = undefined;
-      profile.remove();
+      await profile.remove();
     }
   });
 
@@ -362,7 +364,7 @@ describe('killed and restarted in Chromium', () => {
     } finally {
       await session.context?.close();
       session.context = undefined;
-      profile.remove();
+      await profile.remove();
     }
   });
 });

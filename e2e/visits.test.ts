@@ -58,11 +58,14 @@ describe('booked visits in Chromium', () => {
       // Two distinct pictures: the store front serves two questions.
       await expect.poll(() => downloadState(page, visitId), POLL).toBe('DOWNLOADED 2/2');
       expect(picturesFetched()).toHaveLength(2);
+      // The block service gives the report a blank block for each questions block once it runs.
+      await expect
+        .poll(() => page.evaluate(([expression, id]) => !!(0, eval)(expression as string).bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === id)?.reports[0].answersBlocks?.some((block: any) => block.questionsBlock.id === 5010), [visits, visitId] as const), POLL)
+        .toBe(true);
       await page.evaluate(
         ([expression, id]) => {
           const service = (0, eval)(expression as string);
           const visit = service.bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === id);
-          // The block service gave the report a blank block for each questions block.
           visit.reports[0].answersBlocks.find((block: any) => block.questionsBlock.id === 5010).answers = [{ question: { id: 5013 }, type: 'PRICE', value: { price: 2.49 } }];
           service.saveReportsAnswers();
           service.setSelectedVisit(visit);
@@ -93,7 +96,7 @@ describe('booked visits in Chromium', () => {
       await session.context!.close();
       session.context = undefined;
     } finally {
-      profile.remove();
+      await profile.remove();
     }
   });
 

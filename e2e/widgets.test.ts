@@ -41,6 +41,16 @@ function styleAt(selector: string, timeMs: number, property: string, inShadowOf?
   );
 }
 
+/**
+ * Stops the page's animation clock: an animation stays where it starts until a reading sets its time,
+ * so a busy machine cannot let it end between two readings.
+ */
+async function holdAnimations(): Promise<void> {
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Animation.enable');
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: 0 });
+}
+
 describe('kvlAutosize on the UI kit text field', () => {
   const sizes = (id: string) =>
     page.evaluate((id) => {
@@ -89,6 +99,7 @@ describe('named animations', () => {
   });
 
   it('slideInBottom waits 200 ms below its place before it moves up over 800 ms', async () => {
+    await holdAnimations();
     await page.evaluate(() => (window as any).kvlHarness.setEntering(true));
     await page.waitForSelector('#sliding');
     const height = await page.locator('#sliding').evaluate((element) => element.getBoundingClientRect().height);
@@ -100,19 +111,32 @@ describe('named animations', () => {
   });
 
   it('the icon placeholder fades out over 200 ms before it leaves the page', async () => {
-    await page.evaluate(() => (window as any).kvlHarness.setPlaceholder(false));
-    expect(await page.locator('#placeholder').count()).toBe(1);
-    const midway = Number(await styleAt('#placeholder', 100, 'opacity'));
-    expect(midway).toBeGreaterThan(0);
-    expect(midway).toBeLessThan(1);
-    expect(Number(await styleAt('#placeholder', 199, 'opacity'))).toBeLessThan(0.05);
-    await page.evaluate(() => document.querySelector('#placeholder')!.getAnimations().forEach((animation) => animation.finish()));
+    // One task from the removal to the last reading: the fade's end is the app's own timer.
+    const fade = await page.evaluate(() => {
+      (window as any).kvlHarness.setPlaceholder(false);
+      const element = document.querySelector('#placeholder') as HTMLElement | null;
+      const animations = element?.getAnimations() ?? [];
+      const opacityAt = (timeMs: number) => {
+        for (const animation of animations) {
+          animation.pause();
+          animation.currentTime = timeMs;
+        }
+        return Number(getComputedStyle(element!).opacity);
+      };
+      return { stillThere: !!element, animations: animations.length, midway: opacityAt(100), end: opacityAt(199) };
+    });
+    expect(fade).toMatchObject({ stillThere: true, animations: 1 });
+    expect(fade.midway).toBeGreaterThan(0);
+    expect(fade.midway).toBeLessThan(1);
+    expect(fade.end).toBeLessThan(0.05);
+    await page.evaluate(() => document.querySelector('#placeholder')?.getAnimations().forEach((animation) => animation.finish()));
     await expect.poll(() => page.locator('#placeholder').count()).toBe(0);
   });
 });
 
 describe('modal animations', () => {
   it('fade the modal in over a backdrop darkening to 0.4 in 600 ms, and out as the backdrop clears', async () => {
+    await holdAnimations();
     const opened = page.evaluate(() => (window as any).kvlHarness.openAnimatedModal().then(() => undefined));
     await page.waitForSelector('ion-modal');
     expect(Number(await styleAt('ion-backdrop', 300, 'opacity', 'ion-modal'))).toBeGreaterThan(0.3);
@@ -138,6 +162,7 @@ describe('vertical page animation', () => {
     page.evaluate(() => ['entering-page', 'leaving-page'].map((id) => document.getElementById(id)!.style.zIndex));
 
   it('slides the entering page up over the leaving page, then clears its stacking', async () => {
+    await holdAnimations();
     const done = page.evaluate(() => (window as any).kvlHarness.runVerticalAnimation('forward'));
     await expect.poll(() => page.locator('#entering-page').evaluate((element) => element.getAnimations().length)).toBeGreaterThan(0);
     expect(await page.locator('#entering-page').evaluate((element) => element.classList.contains('ion-page-invisible'))).toBe(false);
@@ -151,6 +176,7 @@ describe('vertical page animation', () => {
   });
 
   it('going back slides the leaving page down above the entering page', async () => {
+    await holdAnimations();
     const done = page.evaluate(() => (window as any).kvlHarness.runVerticalAnimation('back'));
     await expect.poll(() => page.locator('#entering-page').evaluate((element) => element.getAnimations().length)).toBeGreaterThan(0);
     expect(await zIndexes()).toEqual(['101', '99']);

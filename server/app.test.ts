@@ -89,6 +89,23 @@ describe('control API', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('holds a request until the test lets it through, and lets it through at a reset too', async () => {
+    for (const letThrough of ['faults/release', 'reset']) {
+      await control('faults', { path: '/api/account/me', hold: true, times: 1 });
+      let answered = false;
+      const answer = api('account/me').then((response) => ((answered = true), response));
+      // Held: a later request is answered meanwhile.
+      expect((await api('account/me/none')).status).toBeGreaterThanOrEqual(400);
+      expect(answered).toBe(false);
+      await control(letThrough);
+      expect((await answer).status).toBe(401);
+    }
+    // A hold let through before its request came holds nothing.
+    await control('faults', { path: '/api/account/me', hold: true, times: 1 });
+    await control('faults/release');
+    expect((await api('account/me')).status).toBe(401);
+  });
+
   it('holds the answer of a request its handler has run', async () => {
     const token = await tokenFor(1);
     await control('faults', { path: '/api/mobileV2/favoritePlace', method: 'POST', answerDelayMs: 300, times: 1 });

@@ -64,6 +64,8 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const injectedAnswers = new WeakMap<object, Fault>();
   const heldAnswers = new WeakMap<object, number>();
 
+  // A request a test held and never let through must not keep the server from closing.
+  app.addHook('preClose', async () => faults.release());
   app.decorateRequest('account', null);
   app.decorateRequest('bearerToken', null);
 
@@ -78,6 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     if (!fault) return;
     // Delays and drops strike while the request is still arriving, as a poor network would.
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.hold) await faults.held();
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();

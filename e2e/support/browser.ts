@@ -44,17 +44,21 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
 /** A browser profile on disk, so a test can close Chromium and start it again over the same data. */
 export class PersistentProfile {
   readonly dir = mkdtempSync(join(tmpdir(), 'kvl-profile-'));
+  private context?: BrowserContext;
 
-  open(): Promise<BrowserContext> {
-    return chromium.launchPersistentContext(this.dir, {
+  async open(): Promise<BrowserContext> {
+    this.context = await chromium.launchPersistentContext(this.dir, {
       executablePath: executablePath(),
       headless: true,
       args: CHROMIUM_FLAGS,
       viewport: PHONE_VIEWPORT,
     });
+    return this.context;
   }
 
-  remove(): void {
+  /** Closes the browser still open (a failed test leaves it writing), then deletes the profile. */
+  async remove(): Promise<void> {
+    await this.context?.close().catch(() => undefined);
     // Chromium may still be flushing its cache for a moment after closing.
     rmSync(this.dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }

@@ -16,6 +16,7 @@ const faultSchema = {
     delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
     answerDelayMs: { type: 'integer', minimum: 0, maximum: 600000 },
     drop: { type: 'boolean' },
+    hold: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
   },
 } as const;
@@ -42,6 +43,11 @@ export function registerControlRoutes(
 
   app.post<{ Body: Fault }>(`${prefix}faults`, { schema: { body: faultSchema } }, async (request) => {
     deps.faults.add(request.body);
+    return { ok: true };
+  });
+
+  app.post(`${prefix}faults/release`, async () => {
+    deps.faults.release();
     return { ok: true };
   });
 

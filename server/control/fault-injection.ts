@@ -12,6 +12,8 @@ export interface Fault {
   answerDelayMs?: number;
   /** Close the connection without an answer (the client sees status 0). */
   drop?: boolean;
+  /** Keep the request waiting until the test lets it through (`release()`), however long the client takes to look. */
+  hold?: boolean;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
 }
@@ -22,6 +24,7 @@ export const PLANTED_FAULT_REASON = 'Planted fault';
 /** Statuses, bodies, delays and dropped connections injected by tests. */
 export class FaultInjection {
   private faults: Fault[] = [];
+  private readonly releases: (() => void)[] = [];
 
   add(fault: Fault): void {
     this.faults.push({ ...fault });
@@ -41,7 +44,25 @@ export class FaultInjection {
     return fault;
   }
 
+  /** How many requests are held now. */
+  get holding(): number {
+    return this.releases.length;
+  }
+
+  /** Settles when the test lets the held requests through. */
+  held(): Promise<void> {
+    return new Promise((resolve) => this.releases.push(resolve));
+  }
+
+  /** Lets every held request through; a hold not yet used is dropped, so a late request is not held for ever. */
+  release(): void {
+    this.faults = this.faults.filter((fault) => !fault.hold);
+    for (const resolve of this.releases.splice(0)) resolve();
+  }
+
+  /** Also lets held requests through: nothing stays waiting after a reset. */
   clear(): void {
     this.faults = [];
+    this.release();
   }
 }

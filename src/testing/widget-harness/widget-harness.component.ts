@@ -1,4 +1,4 @@
-import { Component, Injector, QueryList, ViewChildren, inject, signal } from '@angular/core';
+import { ApplicationRef, Component, Injector, QueryList, ViewChildren, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -104,6 +104,7 @@ export class WidgetHarnessComponent {
 
   constructor() {
     const injector = inject(Injector);
+    const appRef = inject(ApplicationRef);
     const modals = inject(ModalController);
     const slider = inject(FullScreenImgSliderService);
     const harness: WidgetHarness = {
@@ -111,7 +112,11 @@ export class WidgetHarnessComponent {
       actionCalls: 0,
       setVisible: (visible) => this.visible.set(visible),
       setEntering: (shown) => this.entering.set(shown),
-      setPlaceholder: (shown) => this.placeholder.set(shown),
+      // Drawn at once: a test reads the fade-out in the same task, before the leave's own timer can end it.
+      setPlaceholder: (shown) => {
+        this.placeholder.set(shown);
+        appRef.tick();
+      },
       openSlider: async ({ withAction, ...options }) => {
         await slider.open({ ...options, ...(withAction ? { buttonAction: () => harness.actionCalls++ } : {}) });
       },
