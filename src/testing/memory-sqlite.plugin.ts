@@ -57,6 +57,16 @@ export class MemorySqlitePlugin extends SqlitePlugin {
     };
   }
 
+  /**
+   * Settles once every statement queued so far on the database has been answered: the engine runs
+   * them in arrival order. Writes queued later, after some other wait, are not covered.
+   */
+  queuedStatementsDone(name: string): Promise<void> {
+    const entry = this.engines.get(name);
+    if (!entry) return Promise.resolve();
+    return new Promise((resolve) => entry.engine.enqueue({ statement: 'SELECT 1', params: [], settle: () => resolve() }));
+  }
+
   /** Rows as they stand in the database, bypassing every cache. */
   rows(name: string): { key: string; value: string }[] {
     const entry = this.engines.get(name);
