@@ -46,8 +46,6 @@ const NAMES_ON_PHONES: [string, StateKey<unknown>['place']][] = [
   ['selectedScoreCardResultAndInsightBlock', 'sessionStorage'],
 ];
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 describe('the app state keys', () => {
   it('name every key once', () => {
     const names = APP_STATE_KEYS.map((key) => key.name);
@@ -89,11 +87,12 @@ describe('sign-out', () => {
       if (key.place === 'store') storage.set(key as StateKey<string>, `"${key.name} value"`);
       else writeWebState(key, `${key.name} value`);
     }
-    await settle();
+    await bed.sqlite.queuedStatementsDone(TEST_DATABASE);
     expect(bed.sqlite.rows(TEST_DATABASE).length).toBeGreaterThanOrEqual(APP_STATE_KEYS.filter((key) => key.place === 'store').length);
 
     account.signOut();
-    await settle();
+    // The wipe empties the table in steps after the call.
+    await vi.waitFor(() => expect(bed.sqlite.rows(TEST_DATABASE)).toEqual([]));
 
     const left = APP_STATE_KEYS.filter((key) =>
       key.place === 'store' ? storage.getString(key) !== null : readWebState(key) !== null,
