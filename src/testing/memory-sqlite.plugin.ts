@@ -58,8 +58,9 @@ export class MemorySqlitePlugin extends SqlitePlugin {
   }
 
   /**
-   * Settles once every statement queued so far on the database has been answered: the engine runs
-   * them in arrival order. Writes queued later, after some other wait, are not covered.
+   * Settles once every statement queued so far on the database is committed: the engine runs them
+   * in arrival order, one turn's statements in one transaction. What work bound by microtasks
+   * queues meanwhile is committed with them; writes that come after I/O or a timer are not covered.
    */
   queuedStatementsDone(name: string): Promise<void> {
     const entry = this.engines.get(name);

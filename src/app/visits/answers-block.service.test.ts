@@ -188,7 +188,7 @@ describe('after a restart', () => {
     void service.submitAnswersBlock(related, visit.reports![0], visit);
     await vi.waitFor(() => expect(related.id).toBeDefined());
     const firstId = related.id;
-    await settle(50);
+    await bed.phone.storeWritesDone();
 
     await start({ phone: bed.phone, credentials: bed.credentials });
     await vi.waitFor(async () => expect(await posted(`mobileV2/report/${visit.reports![0].id}/submitBlock`)).toHaveLength(3), { timeout: 5000 });

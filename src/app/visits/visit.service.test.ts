@@ -38,7 +38,7 @@ async function start(options: VisitBedOptions = {}): Promise<VisitService> {
 
 /** A new run of the app over what the previous one left on the phone. */
 async function restart(options: VisitBedOptions = {}): Promise<VisitService> {
-  await settle();
+  await bed.phone.storeWritesDone();
   return start({ phone: bed.phone, credentials: bed.credentials, ...options });
 }
 
@@ -109,7 +109,7 @@ describe('start-up', () => {
   it('brings back a status DOWNLOADING 3/5 as DOWNLOAD_FAILED with every counter at 0 and the same submission state', async () => {
     await start();
     service.saveBookedVisits(booked({ geolocated: [bookedVisit(1, [])] }));
-    await settle();
+    await bed.phone.storeWritesDone();
     Object.assign(service.visitsStatusMap.get(1)!, {
       downloadStatus: DownloadStatus.DOWNLOADING,
       photosDownloaded: 3,
@@ -147,7 +147,7 @@ describe('start-up', () => {
     service.saveReportsAnswers();
     service.setVisitInfo(4, { checkinDate: '2026-03-01T10:00:00.000Z' });
     service.saveVisitsInfos();
-    await settle();
+    await bed.phone.storeWritesDone();
     expect((stored('visitsInfos') as unknown[][]).map(([key]) => key)).toEqual([4]);
 
     await restart();
@@ -243,7 +243,7 @@ describe('merging server reports', () => {
     await start();
     const remote = { url: 'https://cdn.example/answers/1.jpg', localPath, thumbLocalPath: localPath };
     service.saveBookedVisits(booked({ geolocated: [bookedVisit(1, [{ id: 10, answersBlocks: [block([photoAnswer([remote])])] }])] }));
-    await settle();
+    await bed.phone.storeWritesDone();
     const media = service.reportsAnswers.get(10)!.answersBlocks![0].answers[0].value.photos![0];
     if (kept) {
       expect(media.localPath).toBe(localPath);
@@ -275,7 +275,7 @@ describe('downloads', () => {
       }),
     );
     // The new booked list started the run.
-    await settle();
+    await vi.waitFor(() => expect([1, 2].map((id) => service.visitsStatusMap.get(id)!.downloadStatus)).toEqual([DownloadStatus.DOWNLOADED, DownloadStatus.DOWNLOADED]));
     expect([...bed.phone.download.downloads].sort()).toEqual([picture('price'), picture('shelf'), remote.thumbUrl].sort());
     const first = service.visitsStatusMap.get(1)!;
     expect([first.downloadStatus, first.photosToDownload, first.photosDownloaded]).toEqual([DownloadStatus.DOWNLOADED, 2, 2]);
@@ -294,8 +294,7 @@ describe('downloads', () => {
     await start();
     bed.phone.download.failWith = { code: 3, http_status: 404 };
     service.saveBookedVisits(booked({ geolocated: [bookedVisit(1, [], [{ id: 1, questionsBlocks: [{ id: 1, questions: [{ id: 1, type: QuestionType.PHOTO, picture: 'https://cdn.example/q.jpg' }] }] }])] }));
-    await settle();
-    expect(service.visitsStatusMap.get(1)!.downloadStatus).toBe(DownloadStatus.DOWNLOAD_FAILED);
+    await vi.waitFor(() => expect(service.visitsStatusMap.get(1)!.downloadStatus).toBe(DownloadStatus.DOWNLOAD_FAILED));
     bed.phone.download.failWith = null;
     await service.downloadMediasInVisit(service.bookedVisitsByType.geolocated[0]);
     expect(service.visitsStatusMap.get(1)!.downloadStatus).toBe(DownloadStatus.DOWNLOADED);
@@ -340,8 +339,7 @@ describe('uploads', () => {
     service.removeAnswerMedia(photos, 1);
     await expect(upload).rejects.toBeUndefined();
     expect(photos).toEqual([expect.objectContaining({ localPath: expect.stringContaining('kept') })]);
-    await settle();
-    expect(await bed.phone.fileSystem.exists(removed.localPath!)).toBe(false);
+    await vi.waitFor(async () => expect(await bed.phone.fileSystem.exists(removed.localPath!)).toBe(false));
     expect(TestBed.inject(S3UploadService).mediaIdsToUrls.has(removed.localPath!)).toBe(false);
     expect(service.visitsStatusMap.get(1)!.mediasToUpload).toBe(1);
   });
