@@ -5,6 +5,7 @@ import { TEST_DATABASE, configureAccountTestBed, signInAs, startAccountService }
 import { AccountService } from './account/account.service';
 import { SponsorshipService } from './account/sponsorship/sponsorship.service';
 import { StatsService } from './account/stats/stats.service';
+import { LocalDataWipe } from './core/session/local-data-wipe';
 import { DataStorage } from './core/storage/data-storage.service';
 import { StateKey } from './core/storage/state-key';
 import { readWebState, writeWebState } from './core/storage/web-state';
@@ -118,6 +119,7 @@ describe('sign-out', () => {
     locations.favoritePlaces = [{ id: 1, location: { id: 1001 } }];
     locations.shouldRefreshFavoritePlaces = false;
 
+    const wipe = vi.spyOn(TestBed.inject(LocalDataWipe), 'run');
     account.signOut();
     await signInAs(2);
 
@@ -125,5 +127,7 @@ describe('sign-out', () => {
     expect(sponsorship.offerAndRecommendees$.value).toEqual({});
     expect([account.countrySettings, account.hasPassword, account.scoutRejectedRating]).toEqual([{}, undefined, false]);
     expect([locations.favoritePlaces, locations.shouldRefreshFavoritePlaces]).toEqual([[], true]);
+    // The wipe ends before the bed goes.
+    await wipe.mock.results[0].value.done;
   });
 });

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { LoggedRequest, standIn } from '../../testing/stand-in-server';
 import { PRIVATE_DIRECTORY } from '../../testing/test-phone';
-import { VisitBedOptions, VisitTestBed, configureVisitTestBed, startVisitService } from '../../testing/visit-test-bed';
+import { VisitBedOptions, VisitTestBed, configureVisitTestBed, startVisitService, untilQuiet } from '../../testing/visit-test-bed';
 import { MemoryCredentialStorage } from '../../testing/memory-credential-storage';
 import { AccountService } from '../account/account.service';
 import { StatsService } from '../account/stats/stats.service';
@@ -30,6 +30,7 @@ let startedAt: number;
 let modals: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }[];
 let dismissWith: unknown;
 
+/** Time for a request that should not be sent to show. */
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function start(options: VisitBedOptions = {}): Promise<VisitService> {
@@ -95,7 +96,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   bed?.network.set(false);
-  await settle();
+  if (bed) await untilQuiet(bed);
   vi.restoreAllMocks();
 });
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { LoggedRequest, standIn } from '../../testing/stand-in-server';
 import { PRIVATE_DIRECTORY, TestPhone } from '../../testing/test-phone';
-import { VisitBedOptions, VisitTestBed, configureVisitTestBed, startVisitService } from '../../testing/visit-test-bed';
+import { VisitBedOptions, VisitTestBed, configureVisitTestBed, startVisitService, untilQuiet } from '../../testing/visit-test-bed';
 import { AccountService } from '../account/account.service';
 import type { Media } from '../capture/models/media.model';
 import { AuthStorage } from '../core/auth/auth-storage.service';
@@ -16,6 +16,7 @@ import { Visit, VisitMission, VisitsByType, emptyVisitsByType } from './models/v
 import { PENDING_VISIT } from './models/visit-info.model';
 import { DownloadStatus } from './models/visit-status.model';
 import { VisitService } from './visit.service';
+import { LocalDataWipe } from '../core/session/local-data-wipe';
 
 const DEMO_ACCOUNT = 1;
 /** Missions of the seeded stores nobody holds, and the one the crowd member holds. */
@@ -27,6 +28,7 @@ let bed: VisitTestBed;
 let service: VisitService;
 let startedAt: number;
 
+/** Time for a request that should not be sent to show. */
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function start(options: VisitBedOptions = {}): Promise<VisitService> {
@@ -87,7 +89,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // Nothing of this test's uploads may go on during the next one.
   bed?.network.set(false);
-  await settle();
+  if (bed) await untilQuiet(bed);
   vi.restoreAllMocks();
 });
 
@@ -476,10 +478,13 @@ describe('sign-out', () => {
     await signIn();
     const emitted: VisitsByType[] = [];
     service.bookedVisitsByType$.subscribe((visits) => emitted.push(visits));
+    const wipe = vi.spyOn(TestBed.inject(LocalDataWipe), 'run');
     TestBed.inject(AccountService).signOut();
     expect(emitted.at(-1)).toEqual(emptyVisitsByType());
     expect(await firstValueFrom(service.geolocatedBookedVisitsByLocationId$)).toEqual({});
     expect([service.visitsStatusMap.size, service.visitsInfos.size, service.reportsAnswers.size]).toEqual([0, 0, 0]);
+    // The wipe goes on in steps after the call: the files and the token, then its mark.
+    await wipe.mock.results[0].value.done;
     await restart();
     expect(service.bookedVisitsByType).toEqual(emptyVisitsByType());
   });

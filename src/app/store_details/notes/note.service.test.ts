@@ -1,4 +1,3 @@
-import { LocalDataWipe } from '../../core/session/local-data-wipe';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signInAs } from '../../../testing/account-test-bed';
@@ -7,6 +6,7 @@ import { VisitTestBed, configureVisitTestBed, startVisitService } from '../../..
 import { AccountService } from '../../account/account.service';
 import { NoteType } from '../../core/shared/enums';
 import { NoteService } from './note.service';
+import { LocalDataWipe } from '../../core/session/local-data-wipe';
 
 // Store 1004 of the Paris project: no seeded notes, so parallel files do not meet here.
 const STORE = 1004;
