@@ -23,9 +23,9 @@ export class RecordingDownload extends FileDownloadPlugin {
   }
 }
 
-/** What outlives a restart of the app on a phone: its database and its files. */
 const STORE_DATABASE = 'kvl-orvane.db';
 
+/** What outlives a restart of the app on a phone: its database and its files. */
 export class TestPhone {
   readonly sqlite = new MemorySqlitePlugin();
   readonly download: RecordingDownload;
