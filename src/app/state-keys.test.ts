@@ -5,6 +5,7 @@ import { TEST_DATABASE, configureAccountTestBed, signInAs, startAccountService }
 import { AccountService } from './account/account.service';
 import { SponsorshipService } from './account/sponsorship/sponsorship.service';
 import { StatsService } from './account/stats/stats.service';
+import { LocalDataWipe } from './core/session/local-data-wipe';
 import { DataStorage } from './core/storage/data-storage.service';
 import { StateKey } from './core/storage/state-key';
 import { readWebState, writeWebState } from './core/storage/web-state';
@@ -45,8 +46,6 @@ const NAMES_ON_PHONES: [string, StateKey<unknown>['place']][] = [
   ['selectedFieldLocation', 'sessionStorage'],
   ['selectedScoreCardResultAndInsightBlock', 'sessionStorage'],
 ];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('the app state keys', () => {
   it('name every key once', () => {
@@ -89,11 +88,12 @@ describe('sign-out', () => {
       if (key.place === 'store') storage.set(key as StateKey<string>, `"${key.name} value"`);
       else writeWebState(key, `${key.name} value`);
     }
-    await settle();
+    await bed.sqlite.queuedStatementsDone(TEST_DATABASE);
     expect(bed.sqlite.rows(TEST_DATABASE).length).toBeGreaterThanOrEqual(APP_STATE_KEYS.filter((key) => key.place === 'store').length);
 
     account.signOut();
-    await settle();
+    // The wipe empties the table in steps after the call.
+    await vi.waitFor(() => expect(bed.sqlite.rows(TEST_DATABASE)).toEqual([]));
 
     const left = APP_STATE_KEYS.filter((key) =>
       key.place === 'store' ? storage.getString(key) !== null : readWebState(key) !== null,
@@ -119,6 +119,7 @@ describe('sign-out', () => {
     locations.favoritePlaces = [{ id: 1, location: { id: 1001 } }];
     locations.shouldRefreshFavoritePlaces = false;
 
+    const wipe = vi.spyOn(TestBed.inject(LocalDataWipe), 'run');
     account.signOut();
     await signInAs(2);
 
@@ -126,5 +127,7 @@ describe('sign-out', () => {
     expect(sponsorship.offerAndRecommendees$.value).toEqual({});
     expect([account.countrySettings, account.hasPassword, account.scoutRejectedRating]).toEqual([{}, undefined, false]);
     expect([locations.favoritePlaces, locations.shouldRefreshFavoritePlaces]).toEqual([[], true]);
+    // The wipe ends before the bed goes.
+    await wipe.mock.results[0].value.done;
   });
 });

@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, finalize } from 'rxjs';
 import { provideMissingTranslationHandler, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 import { ApiModule } from '../app/core/api/api.module';
 import { AppConfigModule } from '../app/core/config/app-config';
@@ -79,6 +79,8 @@ export interface ApiTestBed {
   sqlite: MemorySqlitePlugin;
   apiUrl: string;
   entityApiUrl: string;
+  /** Requests through the app's HTTP client not yet answered, failed or cancelled. */
+  requestsInFlight: () => number;
 }
 
 /**
@@ -97,6 +99,12 @@ export function configureApiTestBed(options: { providers?: Provider[]; credentia
     sqlite: options.sqlite ?? new MemorySqlitePlugin(),
     apiUrl: `${standIn.url}/api/`,
     entityApiUrl: `${standIn.url}/entity-api/`,
+    requestsInFlight: () => inFlight,
+  };
+  let inFlight = 0;
+  const countInFlight: HttpInterceptorFn = (request, next) => {
+    inFlight++;
+    return next(request).pipe(finalize(() => inFlight--));
   };
   TestBed.configureTestingModule({
     imports: [
@@ -105,7 +113,7 @@ export function configureApiTestBed(options: { providers?: Provider[]; credentia
       ApiModule.forRoot({ apiUrl: bed.apiUrl, entityApiUrl: bed.entityApiUrl, skuLibraryApiUrl: `${standIn.url}/sku-library/api/external/v1`, skuLibraryApiBearerToken: '' }),
     ],
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([countInFlight])),
       provideTranslateService(),
       provideTranslateParser(KvlTranslateParser),
       provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler),

@@ -57,6 +57,17 @@ export class MemorySqlitePlugin extends SqlitePlugin {
     };
   }
 
+  /**
+   * Settles once every statement queued so far on the database is committed: the engine runs them
+   * in arrival order, one turn's statements in one transaction. What work bound by microtasks
+   * queues meanwhile is committed with them; writes that come after I/O or a timer are not covered.
+   */
+  queuedStatementsDone(name: string): Promise<void> {
+    const entry = this.engines.get(name);
+    if (!entry) return Promise.resolve();
+    return new Promise((resolve) => entry.engine.enqueue({ statement: 'SELECT 1', params: [], settle: () => resolve() }));
+  }
+
   /** Rows as they stand in the database, bypassing every cache. */
   rows(name: string): { key: string; value: string }[] {
     const entry = this.engines.get(name);

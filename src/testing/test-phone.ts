@@ -23,6 +23,8 @@ export class RecordingDownload extends FileDownloadPlugin {
   }
 }
 
+const STORE_DATABASE = 'kvl-orvane.db';
+
 /** What outlives a restart of the app on a phone: its database and its files. */
 export class TestPhone {
   readonly sqlite = new MemorySqlitePlugin();
@@ -50,6 +52,11 @@ export class TestPhone {
 
   /** The stored rows of a key/value store key. */
   storedValue(key: string): string | undefined {
-    return this.sqlite.rows('kvl-orvane.db').find((row) => row.key === key)?.value;
+    return this.sqlite.rows(STORE_DATABASE).find((row) => row.key === key)?.value;
+  }
+
+  /** Settles once the store writes already queued are on disk. */
+  storeWritesDone(): Promise<void> {
+    return this.sqlite.queuedStatementsDone(STORE_DATABASE);
   }
 }

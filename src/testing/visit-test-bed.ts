@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
@@ -74,4 +75,15 @@ export async function startVisitService(): Promise<VisitService> {
   await TestBed.inject(DataStorage).init(TEST_DATABASE);
   await TestBed.inject(AuthStorage).init();
   return TestBed.inject(VisitService);
+}
+
+/**
+ * Settles once no request of the app is in flight and the store writes that followed are committed,
+ * so nothing of a test goes on into the next one (switch the network off first: the queues stop).
+ */
+export async function untilQuiet(bed: VisitTestBed): Promise<void> {
+  do {
+    await vi.waitFor(() => expect(bed.requestsInFlight()).toBe(0), { timeout: 10_000 });
+    await bed.phone.storeWritesDone();
+  } while (bed.requestsInFlight() > 0);
 }

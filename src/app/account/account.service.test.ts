@@ -1,6 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { firstValueFrom } from 'rxjs';
+import type { MockInstance } from 'vitest';
 import { AccountTestBed, TEST_DATABASE, configureAccountTestBed, startAccountService } from '../../testing/account-test-bed';
 import { MemoryCredentialStorage } from '../../testing/memory-credential-storage';
 import { MemorySqlitePlugin } from '../../testing/memory-sqlite.plugin';
@@ -33,14 +35,16 @@ async function sent(pathPrefix: string): Promise<(LoggedRequest & { at: number }
 /** A new run of the app over what the previous one left on the phone. */
 async function restart(): Promise<void> {
   const { sqlite, credentials } = bed;
-  await settle();
+  await storeWritesDone();
   TestBed.resetTestingModule();
   bed = configureAccountTestBed({ sqlite, credentials });
   service = await startAccountService();
 }
 
-/** Lets fire-and-forget store and keychain writes land. */
+/** Time for something that should not happen (a request, a row, a currency) to show. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** The store writes already queued (the keychain answers at once). */
+const storeWritesDone = () => bed.sqlite.queuedStatementsDone(TEST_DATABASE);
 const rows = () => bed.sqlite.rows(TEST_DATABASE);
 
 beforeEach(async () => {
@@ -74,7 +78,7 @@ describe('e-mail sign-in', () => {
     TestBed.inject(CurrencyHolder).currency$.subscribe((currency) => currencies.push(currency));
 
     await service.signIn(DEMO.email, DEMO.password);
-    await settle();
+    await storeWritesDone();
 
     expect(events).toEqual(['connected false', 'account none', 'connected true', 'account 1']);
     const [request] = await sent('mobileV2/scout/signIn');
@@ -118,7 +122,7 @@ describe('e-mail sign-in', () => {
 describe('the stored account', () => {
   it('sets the analytics and crash-reporting user on a phone, and an equal record changes nothing', async () => {
     await service.signIn(DEMO.email, DEMO.password);
-    await settle();
+    await storeWritesDone();
     TestBed.resetTestingModule();
     bed = configureAccountTestBed({ isDevice: true, sqlite: bed.sqlite, credentials: bed.credentials });
     localStorage.clear();
@@ -156,7 +160,7 @@ describe('the field account', () => {
       await service.refreshAccount();
       expect(service.account.avatar).toBe('https://pictures.test/camille.png');
       expect(download).toHaveBeenCalledWith('https://pictures.test/camille.png');
-      await settle();
+      await storeWritesDone();
       expect(JSON.parse(rows().find((row) => row.key === 'scout')!.value).avatar).toBe('https://pictures.test/camille.png');
     } finally {
       await setAvatar(null);
@@ -208,7 +212,7 @@ describe('sign-out', () => {
     TestBed.inject(DataStorage).setObject(CORE_STATE.storedRequests, [{ url: 'insight/1', type: 'patch', data: {}, time: 0, id: 'r1' }]);
     const deletePictures = vi.spyOn(TestBed.inject(FileService), 'deleteAllPictures');
     const clearDictionary = vi.spyOn(TestBed.inject(DownloadService), 'clearDictionary');
-    await settle();
+    await storeWritesDone();
     expect(rows().length).toBeGreaterThanOrEqual(4);
 
     service.signOut();
@@ -218,9 +222,9 @@ describe('sign-out', () => {
     expect(await firstValueFrom(service.account$)).toEqual({});
     expect(TestBed.inject(DataStorage).get(CORE_STATE.language)).toBeNull();
     expect(clearDictionary).toHaveBeenCalledOnce();
-    await settle();
-    expect(deletePictures).toHaveBeenCalledOnce();
-    expect(rows()).toEqual([]);
+    // The wipe goes on in steps after the call: the table, then the token, then the pictures.
+    await vi.waitFor(() => expect(deletePictures).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(rows()).toEqual([]));
 
     await restart();
     expect(TestBed.inject(AuthStorage).connected).toBe(false);
@@ -230,7 +234,7 @@ describe('sign-out', () => {
 
   it('empties and marks the store before it touches the token, and a start after a kill finishes the wipe', async () => {
     await service.signIn(DEMO.email, DEMO.password);
-    await settle();
+    await storeWritesDone();
     const removals: string[][] = [];
     // The kill: the run stops while the token is being removed, so nothing after it happens.
     bed.credentials.remove = () => {
@@ -239,9 +243,8 @@ describe('sign-out', () => {
     };
     vi.spyOn(TestBed.inject(FileService), 'deleteAllPictures');
     service.signOut();
-    await settle();
     // On disk when the token was first touched: the store emptied but for the mark.
-    expect(removals[0]).toEqual(['kvlWipeDue']);
+    await vi.waitFor(() => expect(removals[0]).toEqual(['kvlWipeDue']));
     expect(bed.credentials.entries.size).toBe(1);
 
     const keychain = new MemoryCredentialStorage();
@@ -253,8 +256,7 @@ describe('sign-out', () => {
     expect(deletePictures).toHaveBeenCalledOnce();
     expect(TestBed.inject(AuthStorage).connected).toBe(false);
     expect(bed.credentials.entries.size).toBe(0);
-    await settle();
-    expect(rows()).toEqual([]);
+    await vi.waitFor(() => expect(rows()).toEqual([]));
   });
 });
 
@@ -267,8 +269,10 @@ describe('the legacy e-mail and password record', () => {
     await TestBed.inject(DataStorage).setObject(ACCOUNT_STATE.legacyBasicAuth, { email: DEMO.email, password });
     TestBed.resetTestingModule();
     bed = configureAccountTestBed({ sqlite: seeding.sqlite, credentials: new MemoryCredentialStorage() });
+    legacySignIn = vi.spyOn(AccountService.prototype, 'signIn');
     service = await startAccountService();
   }
+  let legacySignIn: MockInstance<AccountService['signIn']>;
 
   it.each([
     ['the right password signs the user in', DEMO.password, true],
@@ -278,8 +282,10 @@ describe('the legacy e-mail and password record', () => {
     expect(TestBed.inject(DataStorage).getString(ACCOUNT_STATE.legacyBasicAuth)).toBeNull();
     expect(bed.sqlite.statements.some(({ statement, params }) => statement.startsWith('DELETE') && params[0] === 'auth')).toBe(true);
 
-    await vi.waitFor(async () => expect(await sent('mobileV2/scout/signIn')).toHaveLength(1));
-    await settle();
+    expect(legacySignIn).toHaveBeenCalledOnce();
+    await legacySignIn.mock.results[0].value.catch(() => undefined);
+    await storeWritesDone();
+    expect(await sent('mobileV2/scout/signIn')).toHaveLength(1);
     expect(TestBed.inject(AuthStorage).connected).toBe(signedIn);
     expect(bed.dialogs.shown).toEqual([]);
     expect(bed.toasts).toEqual([]);
@@ -323,7 +329,10 @@ describe("the crowd member's calls", () => {
   it('explains a sponsor from another country and still rejects the sign-up', async () => {
     const refusal = { errorType: 'WRONG_COUNTRY_SPONSORSHIP', details: 'Sponsor from another country' };
     await standIn.addFault({ path: '/api/mobileV2/scout/googleLogin', status: 428, body: refusal, times: 1 });
+    const popover = vi.spyOn(TestBed.inject(PopoverController), 'create');
     await expect(service.googleSignUp({ accessToken: 'g', recommendationCode: 'KVL9' })).rejects.toEqual(refusal);
+    // "More info" opens the explanation once its code has loaded: the test ends only after that.
+    await vi.waitFor(() => expect(popover).toHaveBeenCalledOnce());
     expect(bed.dialogs.shown).toEqual([
       {
         kind: 'confirm',
@@ -402,7 +411,7 @@ describe("the crowd member's calls", () => {
     await service.refreshCountrySettings();
     expect((await sent('mobileV2/activeCountries'))[0].query).toMatchObject({ code: 'FR' });
     expect(service.countrySettings).toEqual(settings);
-    await settle();
+    await storeWritesDone();
     expect(JSON.parse(rows().find((row) => row.key === 'countrySettings')!.value)).toEqual(settings);
   });
 
@@ -411,7 +420,7 @@ describe("the crowd member's calls", () => {
     await standIn.addFault({ path: '/api/mobileV2/scout/1/submitKycDocument', status: 200, body: { status: 'PENDING' }, times: 1 });
     await service.submitKycDocument(service.account, { kind: 'passport' });
     expect(await firstValueFrom(service.account$)).toMatchObject({ id: 1, kycDocumentStatus: 'PENDING' });
-    await settle();
+    await storeWritesDone();
     expect(JSON.parse(rows().find((row) => row.key === 'scout')!.value).kycDocumentStatus).toBeUndefined();
   });
 });

@@ -35,6 +35,7 @@ beforeEach(async () => {
 // Store 1003 holds 4 insights in one block, 2 of them PENDING; the user is field role 4 there.
 const storeRequests = async (locationId: number) => (await standIn.requestsUnder(`/api/field/limited/fieldLocation/${locationId}`)).length;
 const onlyLocation = (id: number): FieldLocation => ({ location: { id } as FieldLocation['location'] });
+/** Time for a request that should not be sent to show in the stand-in's log. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('store insights refresh', () => {
@@ -62,6 +63,7 @@ describe('store insights refresh', () => {
 
     // Right after the selection's own refresh the store is current: the store page's start asks nothing.
     service.refreshFieldLocationInsights(selected);
+    expect(service.fieldLocationRefeshInProgress.size).toBe(0);
     await settle();
     expect((await storeRequests(1003)) - before).toBe(1);
 
@@ -86,6 +88,7 @@ describe('store insights refresh', () => {
     bed.network.sufficientNetwork$.next(false);
     const before = await storeRequests(1011);
     service.setSelectedFieldLocation(onlyLocation(1011));
+    expect(service.fieldLocationRefeshInProgress.size).toBe(0);
     await settle();
     expect(await storeRequests(1011)).toBe(before);
     expect(service.selectedFieldLocation$.value).toEqual(onlyLocation(1011));
@@ -150,7 +153,7 @@ describe('audit submission notices', () => {
     service.handleSubmitAuditError(onlyLocation(1002));
     service.handleSubmitAuditSuccess();
     service.handleSubmitAuditNoSufficientInternetConnection();
-    await settle();
+    await vi.waitFor(() => expect(bed.toasts).toHaveLength(3));
     const [failure, success, offline] = bed.toasts;
     expect(failure).toMatchObject({ message: 'Audit upload failed', duration: SUBMIT_AUDIT_ERROR_TOAST_MS, color: 'warning', cssClass: 'toast-bottom', position: 'bottom' });
     expect(failure.buttons).toEqual([{ side: 'start', icon: 'alert-circle', role: 'cancel' }, { text: 'Retry', handler: expect.any(Function) }]);

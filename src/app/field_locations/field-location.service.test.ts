@@ -20,7 +20,8 @@ const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 let bed: VisitTestBed;
 let startedAt: number;
 
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Time for a request that should not be sent to show in the stand-in's log. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 /** The app started over the bed's phone and signed in, with the network as given, and the service created. */
 async function start({ phone, sufficient = true as boolean | null, accountId = DEMO_ACCOUNT } = {} as { phone?: TestPhone; sufficient?: boolean | null; accountId?: number }) {
@@ -34,7 +35,7 @@ async function start({ phone, sufficient = true as boolean | null, accountId = D
   return TestBed.inject(FieldLocationService);
 }
 
-/** The requests of this test to a `field/...` path, under either API's base. */
+/** The requests of this test to a `field/...` path, under either API's base (those awaited are logged already). */
 async function sent(path: string): Promise<LoggedRequest[]> {
   await settle();
   const log: (LoggedRequest & { at: number })[] = await standIn.control('log', { method: 'GET' });
@@ -72,6 +73,7 @@ describe('FieldLocationService over the stand-in server', () => {
     const distances = list.map((store) => store.distance!);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(await firstValueFrom(service.filteredFieldLocations$)).toEqual(list);
+    await bed.phone.storeWritesDone();
     expect(ids(stored('fieldLocations') as FieldLocation[])).toEqual(ids(list));
     expect((stored('locationClientFields') as { name: string }[]).map((field) => field.name)).toEqual(['surface', 'region', 'brand.segment']);
     expect(stored('lastSearchCoords')).toEqual(PARIS);
@@ -121,7 +123,7 @@ describe('FieldLocationService over the stand-in server', () => {
     let service = await start();
     await chooseProject(service, 2);
     const first = await service.fetchFilteredFieldLocationsAroundPosition(PARIS);
-    await settle(100);
+    await bed.phone.storeWritesDone();
 
     service = await start({ phone: bed.phone, sufficient: false });
     await service.setProjectFilter();
@@ -172,6 +174,7 @@ describe('FieldLocationService over the stand-in server', () => {
     service.setProject(lyon);
     service.setFieldLocationFilters({ ...defaultFilters(), project: lyon });
     await expect(service.fetchFilteredFieldLocationsAroundPosition(PARIS)).rejects.toMatchObject({ status: 403 });
+    await bed.phone.storeWritesDone();
     expect(stored('fieldLocations')).toBeUndefined();
     expect(stored('lastFetchDate')).toBeUndefined();
   });

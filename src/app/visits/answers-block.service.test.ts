@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LoggedRequest, standIn } from '../../testing/stand-in-server';
-import { VisitBedOptions, VisitTestBed, configureVisitTestBed, startVisitService } from '../../testing/visit-test-bed';
+import { VisitBedOptions, VisitTestBed, configureVisitTestBed, startVisitService, untilQuiet } from '../../testing/visit-test-bed';
 import { AccountService } from '../account/account.service';
 import { AuthStorage } from '../core/auth/auth-storage.service';
 import { AnswersBlockStatusEnum, VisitSubmissionStatus } from '../core/shared/enums';
@@ -23,7 +23,6 @@ let visits: VisitService;
 let service: AnswersBlockService;
 let startedAt: number;
 
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function start(options: VisitBedOptions = {}): Promise<void> {
   TestBed.resetTestingModule();
@@ -69,7 +68,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   bed?.network.set(false);
-  await settle();
+  if (bed) await untilQuiet(bed);
   vi.restoreAllMocks();
 });
 
@@ -188,7 +187,7 @@ describe('after a restart', () => {
     void service.submitAnswersBlock(related, visit.reports![0], visit);
     await vi.waitFor(() => expect(related.id).toBeDefined());
     const firstId = related.id;
-    await settle(50);
+    await bed.phone.storeWritesDone();
 
     await start({ phone: bed.phone, credentials: bed.credentials });
     await vi.waitFor(async () => expect(await posted(`mobileV2/report/${visit.reports![0].id}/submitBlock`)).toHaveLength(3), { timeout: 5000 });

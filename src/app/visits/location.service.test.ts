@@ -79,7 +79,7 @@ describe('watching a store', () => {
   it('keeps the list across a restart of the store', async () => {
     const sqlite = await start();
     await locations.watchLocation(store(1005));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await sqlite.queuedStatementsDone('kvl-orvane.db');
     await start(sqlite);
     expect(locations.isThisLocationWatched({ id: 1005 })).toBe(true);
     expect(locations.isThisLocationWatched(null)).toBe(false);

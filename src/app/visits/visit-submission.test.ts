@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { LoggedRequest, standIn } from '../../testing/stand-in-server';
 import { PRIVATE_DIRECTORY } from '../../testing/test-phone';
-import { VisitBedOptions, VisitTestBed, configureVisitTestBed, startVisitService } from '../../testing/visit-test-bed';
+import { VisitBedOptions, VisitTestBed, configureVisitTestBed, startVisitService, untilQuiet } from '../../testing/visit-test-bed';
 import { MemoryCredentialStorage } from '../../testing/memory-credential-storage';
 import { AccountService } from '../account/account.service';
 import { StatsService } from '../account/stats/stats.service';
@@ -30,6 +30,7 @@ let startedAt: number;
 let modals: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }[];
 let dismissWith: unknown;
 
+/** Time for a request that should not be sent to show. */
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function start(options: VisitBedOptions = {}): Promise<VisitService> {
@@ -95,7 +96,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   bed?.network.set(false);
-  await settle();
+  if (bed) await untilQuiet(bed);
   vi.restoreAllMocks();
 });
 
@@ -110,9 +111,8 @@ describe('submitting a visit', () => {
 
     await standIn.addFault({ path: `/api/mobileV2/visit/${visit.id}/submit`, method: 'POST', delayMs: 300, times: 1 });
     const done = service.submitVisit(visit, false, onSuccess);
-    // Stored before the first answer: a kill now still resubmits at the next start.
-    await settle(100);
-    expect(storedStatus(visit.id!)).toBe(VisitSubmissionStatus.SUBMITTING);
+    // Stored before the first answer (the stand-in holds it 300 ms): a kill now still resubmits at the next start.
+    await vi.waitFor(() => expect(storedStatus(visit.id!)).toBe(VisitSubmissionStatus.SUBMITTING));
     await done;
 
     const posts = await submissions(visit.id!);
@@ -131,8 +131,7 @@ describe('submitting a visit', () => {
     expect(params['audit_duration']).toBeGreaterThanOrEqual(2);
     expect([TestBed.inject(StatsService).shouldRefreshStats, TestBed.inject(StatsService).shouldRefreshEvents]).toEqual([true, true]);
     // The only booked visit is submitted: the local answers are gone.
-    await settle(50);
-    expect(service.reportsAnswers.size).toBe(0);
+    await vi.waitFor(() => expect(service.reportsAnswers.size).toBe(0));
     expect(modals.map((modal) => [modal.component, modal.cssClass, modal.componentProps])).toEqual([
       [OnboardingCompletedModal, 'auto-height rounded', { scoutName: 'Lou' }],
     ]);
@@ -143,7 +142,7 @@ describe('submitting a visit', () => {
     await standIn.addFault({ path: `/api/mobileV2/visit/${visit.id}/submit`, method: 'POST', status: 428, body: { errorType: 'TIME_OVER' }, times: 1 });
     const onError = vi.fn();
     await service.submitVisit(visit, true, undefined, onError);
-    await settle();
+    await bed.phone.storeWritesDone();
     expect([service.visitsStatusMap.get(visit.id!)!.submissionStatus, storedStatus(visit.id!), onError.mock.calls.length]).toEqual([
       VisitSubmissionStatus.SUBMIT_FAILED,
       VisitSubmissionStatus.SUBMIT_FAILED,
@@ -169,14 +168,13 @@ describe('submitting a visit', () => {
     expect(service.visitsStatusMap.get(visit.id!)!.submissionStatus).toBe(VisitSubmissionStatus.SUBMIT_FAILED);
     expect(onError).toHaveBeenCalledTimes(1);
     expect((await submissions(visit.id!)).map((post) => (post.body as { finished: boolean }).finished)).toEqual([false]);
-    await settle(50);
-    expect(bed.dialogs.shown).toEqual([
+    await vi.waitFor(() => expect(bed.dialogs.shown).toEqual([
       {
         kind: 'alert',
         title: 'Error',
         message: 'We are encountering difficulties to upload your photos. You have 3 days to submit this audit. Please try again with a better connection.',
       },
-    ]);
+    ]));
   }, 15_000);
 
   it('stops after the uploads when a booking at the same store reset the status', async () => {
@@ -200,7 +198,7 @@ describe('after a restart', () => {
     const visit = await book(REAL_TIME_MISSION);
     service.visitsStatusMap.get(visit.id!)!.submissionStatus = VisitSubmissionStatus.SUBMITTING;
     service.saveVisitsStatusMap();
-    await settle();
+    await bed.phone.storeWritesDone();
 
     // A new run whose keychain lost the token: nothing goes until the sign-in.
     await start({ phone: bed.phone, credentials: new MemoryCredentialStorage() });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { LoggedRequest, standIn } from '../../testing/stand-in-server';
 import { PRIVATE_DIRECTORY, TestPhone } from '../../testing/test-phone';
-import { VisitBedOptions, VisitTestBed, configureVisitTestBed, startVisitService } from '../../testing/visit-test-bed';
+import { VisitBedOptions, VisitTestBed, configureVisitTestBed, startVisitService, untilQuiet } from '../../testing/visit-test-bed';
 import { AccountService } from '../account/account.service';
 import type { Media } from '../capture/models/media.model';
 import { AuthStorage } from '../core/auth/auth-storage.service';
@@ -16,6 +16,7 @@ import { Visit, VisitMission, VisitsByType, emptyVisitsByType } from './models/v
 import { PENDING_VISIT } from './models/visit-info.model';
 import { DownloadStatus } from './models/visit-status.model';
 import { VisitService } from './visit.service';
+import { LocalDataWipe } from '../core/session/local-data-wipe';
 
 const DEMO_ACCOUNT = 1;
 /** Missions of the seeded stores nobody holds, and the one the crowd member holds. */
@@ -27,6 +28,7 @@ let bed: VisitTestBed;
 let service: VisitService;
 let startedAt: number;
 
+/** Time for a request that should not be sent to show. */
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function start(options: VisitBedOptions = {}): Promise<VisitService> {
@@ -38,7 +40,7 @@ async function start(options: VisitBedOptions = {}): Promise<VisitService> {
 
 /** A new run of the app over what the previous one left on the phone. */
 async function restart(options: VisitBedOptions = {}): Promise<VisitService> {
-  await settle();
+  await bed.phone.storeWritesDone();
   return start({ phone: bed.phone, credentials: bed.credentials, ...options });
 }
 
@@ -87,7 +89,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // Nothing of this test's uploads may go on during the next one.
   bed?.network.set(false);
-  await settle();
+  if (bed) await untilQuiet(bed);
   vi.restoreAllMocks();
 });
 
@@ -109,7 +111,7 @@ describe('start-up', () => {
   it('brings back a status DOWNLOADING 3/5 as DOWNLOAD_FAILED with every counter at 0 and the same submission state', async () => {
     await start();
     service.saveBookedVisits(booked({ geolocated: [bookedVisit(1, [])] }));
-    await settle();
+    await bed.phone.storeWritesDone();
     Object.assign(service.visitsStatusMap.get(1)!, {
       downloadStatus: DownloadStatus.DOWNLOADING,
       photosDownloaded: 3,
@@ -147,7 +149,7 @@ describe('start-up', () => {
     service.saveReportsAnswers();
     service.setVisitInfo(4, { checkinDate: '2026-03-01T10:00:00.000Z' });
     service.saveVisitsInfos();
-    await settle();
+    await bed.phone.storeWritesDone();
     expect((stored('visitsInfos') as unknown[][]).map(([key]) => key)).toEqual([4]);
 
     await restart();
@@ -243,7 +245,7 @@ describe('merging server reports', () => {
     await start();
     const remote = { url: 'https://cdn.example/answers/1.jpg', localPath, thumbLocalPath: localPath };
     service.saveBookedVisits(booked({ geolocated: [bookedVisit(1, [{ id: 10, answersBlocks: [block([photoAnswer([remote])])] }])] }));
-    await settle();
+    await bed.phone.storeWritesDone();
     const media = service.reportsAnswers.get(10)!.answersBlocks![0].answers[0].value.photos![0];
     if (kept) {
       expect(media.localPath).toBe(localPath);
@@ -275,7 +277,7 @@ describe('downloads', () => {
       }),
     );
     // The new booked list started the run.
-    await settle();
+    await vi.waitFor(() => expect([1, 2].map((id) => service.visitsStatusMap.get(id)!.downloadStatus)).toEqual([DownloadStatus.DOWNLOADED, DownloadStatus.DOWNLOADED]));
     expect([...bed.phone.download.downloads].sort()).toEqual([picture('price'), picture('shelf'), remote.thumbUrl].sort());
     const first = service.visitsStatusMap.get(1)!;
     expect([first.downloadStatus, first.photosToDownload, first.photosDownloaded]).toEqual([DownloadStatus.DOWNLOADED, 2, 2]);
@@ -294,8 +296,7 @@ describe('downloads', () => {
     await start();
     bed.phone.download.failWith = { code: 3, http_status: 404 };
     service.saveBookedVisits(booked({ geolocated: [bookedVisit(1, [], [{ id: 1, questionsBlocks: [{ id: 1, questions: [{ id: 1, type: QuestionType.PHOTO, picture: 'https://cdn.example/q.jpg' }] }] }])] }));
-    await settle();
-    expect(service.visitsStatusMap.get(1)!.downloadStatus).toBe(DownloadStatus.DOWNLOAD_FAILED);
+    await vi.waitFor(() => expect(service.visitsStatusMap.get(1)!.downloadStatus).toBe(DownloadStatus.DOWNLOAD_FAILED));
     bed.phone.download.failWith = null;
     await service.downloadMediasInVisit(service.bookedVisitsByType.geolocated[0]);
     expect(service.visitsStatusMap.get(1)!.downloadStatus).toBe(DownloadStatus.DOWNLOADED);
@@ -340,8 +341,7 @@ describe('uploads', () => {
     service.removeAnswerMedia(photos, 1);
     await expect(upload).rejects.toBeUndefined();
     expect(photos).toEqual([expect.objectContaining({ localPath: expect.stringContaining('kept') })]);
-    await settle();
-    expect(await bed.phone.fileSystem.exists(removed.localPath!)).toBe(false);
+    await vi.waitFor(async () => expect(await bed.phone.fileSystem.exists(removed.localPath!)).toBe(false));
     expect(TestBed.inject(S3UploadService).mediaIdsToUrls.has(removed.localPath!)).toBe(false);
     expect(service.visitsStatusMap.get(1)!.mediasToUpload).toBe(1);
   });
@@ -478,10 +478,13 @@ describe('sign-out', () => {
     await signIn();
     const emitted: VisitsByType[] = [];
     service.bookedVisitsByType$.subscribe((visits) => emitted.push(visits));
+    const wipe = vi.spyOn(TestBed.inject(LocalDataWipe), 'run');
     TestBed.inject(AccountService).signOut();
     expect(emitted.at(-1)).toEqual(emptyVisitsByType());
     expect(await firstValueFrom(service.geolocatedBookedVisitsByLocationId$)).toEqual({});
     expect([service.visitsStatusMap.size, service.visitsInfos.size, service.reportsAnswers.size]).toEqual([0, 0, 0]);
+    // The wipe goes on in steps after the call: the files and the token, then its mark.
+    await wipe.mock.results[0].value.done;
     await restart();
     expect(service.bookedVisitsByType).toEqual(emptyVisitsByType());
   });

@@ -41,8 +41,7 @@ describe('kvl-auth', () => {
     if (storedEmail) localStorage.setItem(SCOUT_EMAIL_KEY, storedEmail);
     const { screens } = await render();
     expect(screens).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(screens).toEqual([expected]);
+    await vi.waitFor(() => expect(screens).toEqual([expected]));
   });
 
   it('offers the social buttons without the divider or the form when e-mail sign-in is off', async () => {

@@ -39,6 +39,7 @@ async function sentBy(member: CrowdMember, path: string) {
   return requests.filter((request) => request.headers['authorization'] === `Bearer ${member.token}`);
 }
 
+/** Time for a request that should not be sent to show in the stand-in's log. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -63,8 +64,8 @@ describe('the offer and invitations', () => {
     await service.refreshSponsorshipInfos();
     const published = service.offerAndRecommendees$.value;
     expect(published.sponsorships?.map((sponsorship) => sponsorship.status)).toEqual(['CONFIRMED', 'NOT_REGISTERED']);
-    await settle();
     expect(TestBed.inject(DataStorage).get(STORED_KEY)).toEqual(published);
+    await vi.waitFor(() => expect(bed.sqlite.rows(DATABASE)).toContainEqual({ key: STORED_KEY.name, value: JSON.stringify(published) }));
   });
 });
 
@@ -74,7 +75,6 @@ describe('declaring a sponsor', () => {
     const member = await signUpCrowdMember();
     const service = await start(member.token);
     await service.refreshSponsorshipInfos();
-    await settle();
 
     const answer = await service.declareSponsor(sponsor.account.recommendationCode);
 
@@ -97,7 +97,8 @@ describe('declaring a sponsor', () => {
     service.offerAndSponsor$.subscribe((value) => published.push(value));
 
     const failure = await service.declareSponsor('KVL3').catch((error) => error);
-    await settle();
+    // "More info" opens the explanation once its code has loaded.
+    await vi.waitFor(() => expect(popovers).toHaveLength(1));
 
     expect(failure).toMatchObject({ errorType: 'WRONG_COUNTRY_SPONSORSHIP' });
     expect(bed.dialogs.shown).toEqual([
@@ -119,7 +120,7 @@ describe('declaring a sponsor', () => {
     bed.dialogs.confirmAnswer = 2;
 
     await expect(service.declareSponsor(' KVL3')).rejects.toMatchObject({ status: 417 });
-    await settle();
+    await vi.waitFor(() => expect(bed.dialogs.shown).toHaveLength(1));
 
     expect(bed.dialogs.shown).toEqual([{ kind: 'alert', title: 'Sorry', message: 'This invitation code does not exist', buttons: undefined }]);
   });

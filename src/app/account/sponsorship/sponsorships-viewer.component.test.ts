@@ -54,6 +54,7 @@ async function openViewer(options: { record?: OfferAndRecommendees; visit?: Shar
 
 const element = () => fixture.nativeElement as HTMLElement;
 const sharedOptions = () => deviceHooks().calls.filter((call) => call.method === 'shareWithOptions').map((call) => call.args[0] as Record<string, string>);
+/** Time for a toast or report that should not come to show. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -84,13 +85,14 @@ describe('the code', () => {
   it('is copied with a short notice, and nothing is copied without a code or noticed after a failed copy', async () => {
     await openViewer({ record: OFFER, code: 'KVL42' });
     viewer.copyCodeToClipboard();
-    await settle();
+    await vi.waitFor(() => expect(bed.toasts).toHaveLength(1));
     expect(deviceHooks().calls.filter((call) => call.plugin === 'Clipboard').map((call) => call.args)).toEqual([['KVL42']]);
     expect(bed.toasts).toEqual([{ message: 'Code successfully copied to clipboard', duration: 2000, position: 'bottom', cssClass: 'toast-bottom' }]);
 
     TestBed.resetTestingModule();
     await openViewer({ record: OFFER, code: 'KVL42', script: { clipboard: 'fail' } });
     viewer.copyCodeToClipboard();
+    await vi.waitFor(() => expect(deviceHooks().calls.filter((call) => call.plugin === 'Clipboard')).toHaveLength(1));
     await settle();
     expect(bed.toasts).toEqual([]);
 
@@ -107,7 +109,7 @@ describe('sharing', () => {
   it('invites to a visit with its first mission, the bare remuneration and the base bonus', async () => {
     await openViewer({ record: OFFER, visit: VISIT, code: 'KVL42' });
     viewer.shareLink();
-    await settle();
+    await vi.waitFor(() => expect(bed.toasts).toHaveLength(1));
     expect(sharedOptions()).toEqual([
       {
         subject: '\u{1F917}\u{1F381} Chloé gives you a €2.5 Kavelo bonus',
@@ -122,7 +124,7 @@ describe('sharing', () => {
   it('shares the time-limited offer without a mission even from a visit', async () => {
     await openViewer({ record: SUPER_OFFER, visit: VISIT, code: 'KVL42' });
     viewer.shareLink();
-    await settle();
+    await vi.waitFor(() => expect(sharedOptions()).toHaveLength(1));
     const [shared] = sharedOptions();
     expect(shared.url).toBe(`https://invite.example.test/invitation/KVL42?lc=${language}`);
     expect(shared.message).toContain('I give you a €6 Kavelo bonus for your first mission in store completed before the 14/07/2026!');
@@ -134,6 +136,7 @@ describe('sharing', () => {
   ] as const)('%s', async (_label, share, reports) => {
     await openViewer({ record: OFFER, code: 'KVL42', script: { share } });
     viewer.shareLink();
+    await vi.waitFor(() => expect(reported).toHaveLength(reports));
     await settle();
     expect([bed.toasts.length, reported.length]).toEqual([0, reports]);
   });

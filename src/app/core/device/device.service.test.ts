@@ -25,25 +25,33 @@ async function registrations() {
 }
 
 const record = (step: number): UserData => ({ appVersion: '2.17.0', appName: 'ORVANE', uuid: deviceId, osVersion: `14.${step}`, os: 'ANDROID' });
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('DeviceService', () => {
   it('registers a burst of records once, 200 ms after the last, with the last record', async () => {
     const devices = TestBed.inject(DeviceService);
-    for (let step = 1; step <= 5; step++) {
-      devices.debounceUpdateUserData(record(step));
-      await sleep(50);
+    const registers = vi.spyOn(devices, 'updateUserData');
+    // The debounce's clock only: the request itself goes over real HTTP.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      for (let step = 1; step <= 5; step++) {
+        devices.debounceUpdateUserData(record(step));
+        await vi.advanceTimersByTimeAsync(50);
+      }
+      await vi.advanceTimersByTimeAsync(149);
+      expect(registers).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(registers).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(registers).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
     }
-    const lastCallAt = Date.now() - 50;
-    await vi.waitFor(async () => expect(await registrations()).toHaveLength(1));
-    await sleep(300);
 
+    await vi.waitFor(async () => expect(await registrations()).toHaveLength(1));
     const [request] = await registrations();
     expect(request.status).toBe(204);
     expect(JSON.parse(request.headers['user-data']!)).toEqual(record(5));
     expect(request.query['lc']).toBe('en_GB');
-    expect(request.at - lastCallAt).toBeGreaterThanOrEqual(190);
-    expect(await registrations()).toHaveLength(1);
   });
 
   it('registers again for a record that comes after a quiet period', async () => {

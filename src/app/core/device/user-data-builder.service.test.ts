@@ -47,19 +47,16 @@ function build({ isDevice = true, platform = 'Android', simCountry = 'fr', headi
   return { builder, emissions, positions };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('the device record', () => {
   it('in a desktop browser holds the app and the desktop camera resolution only', async () => {
     const { builder } = build({ isDevice: false });
-    await settled();
-    expect(builder.userData).toEqual({ appVersion: '2.17.0', appName: 'ORVANE', maxCameraResolution: 16000000 });
+    await vi.waitFor(() => expect(builder.userData).toEqual({ appVersion: '2.17.0', appName: 'ORVANE', maxCameraResolution: 16000000 }));
   });
 
   it('on an iPhone: IPHONE, the fixed camera resolution and the unique-device-id value', async () => {
     const { builder } = build({ platform: 'iOS' });
-    await settled();
-    expect(builder.userData).toEqual({
+    await vi.waitFor(() => expect(builder.userData).toEqual({
       appVersion: '2.17.0',
       appName: 'ORVANE',
       deviceModel: 'Pixel 7',
@@ -69,7 +66,7 @@ describe('the device record', () => {
       country: 'fr',
       compass: true,
       maxCameraResolution: 8388608,
-    } satisfies UserData);
+    } satisfies UserData));
   });
 
   it.each([
@@ -78,8 +75,7 @@ describe('the device record', () => {
     ['no sizes', true, [], 0],
   ])('on Android with %s: the largest picture size, or 0', async (_label, cameraAuthorized, pictureSizes, pixels) => {
     const { builder } = build({ cameraAuthorized, pictureSizes });
-    await settled();
-    expect(builder.userData).toMatchObject({ os: 'ANDROID', uuid: 'device-uuid', maxCameraResolution: pixels });
+    await vi.waitFor(() => expect(builder.userData).toMatchObject({ os: 'ANDROID', uuid: 'device-uuid', maxCameraResolution: pixels }));
   });
 
   it.each([
@@ -88,21 +84,20 @@ describe('the device record', () => {
     ['fails' as const, false],
   ])('heading %j gives compass %s', async (heading, compass) => {
     const { builder } = build({ heading });
-    await settled();
-    expect(builder.userData.compass).toBe(compass);
+    await vi.waitFor(() => expect(builder.userData.compass).toBe(compass));
   });
 
   it.each([['', 'an empty SIM country'], ['fails', 'a failing SIM query']])('leaves the country out for %s', async (simCountry) => {
     const { builder } = build({ simCountry });
-    await settled();
+    // The SIM answers before the compass, asked after it with the same delay.
+    await vi.waitFor(() => expect(builder.userData).toMatchObject({ compass: true, maxCameraResolution: 0 }));
     expect('country' in builder.userData).toBe(false);
   });
 
   it('announces each answer on the same live record, and a position without announcing it', async () => {
     const { builder, emissions, positions } = build({});
-    await settled();
     // platform ready, then id, SIM, heading and camera
-    expect(emissions).toHaveLength(5);
+    await vi.waitFor(() => expect(emissions).toHaveLength(5));
     expect(JSON.parse(emissions[0])).not.toHaveProperty('uuid');
     expect(JSON.parse(emissions.at(-1)!)).toEqual(builder.userData);
     positions.next({ coords: { latitude: 48.85, longitude: 2.35, accuracy: 8 } as GeoFix['coords'], timestamp: Date.now() });

@@ -267,8 +267,7 @@ describe('BaseMapDirective', () => {
     void page.showMap();
     finishUpdate();
     await page.updateMarkersQueue.onIdle();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(map).toMatchObject({ visible: true, removed: false });
+    await vi.waitFor(() => expect(map).toMatchObject({ visible: true, removed: false }));
     expect(page.gMap).toBe(map);
     expect(page.destroyingMap).toBe(false);
   });

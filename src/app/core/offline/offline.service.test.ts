@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiTestBed, configureApiTestBed } from '../../../testing/api-test-bed';
 import { MemorySqlitePlugin } from '../../../testing/memory-sqlite.plugin';
 import { LoggedRequest, standIn } from '../../../testing/stand-in-server';
+import { ApiService } from '../api/api.service';
 import { AuthStorage } from '../auth/auth-storage.service';
 import { DataStorage } from '../storage/data-storage.service';
 import { OfflineService } from './offline.service';
@@ -157,8 +158,10 @@ describe('replaying', () => {
     offline.storeRequest(...patchOf(slow));
     offline.storeRequest(...patchOf(other));
     await standIn.addFault({ path: `/api/__echo/insight/${slow}`, delayMs: 300, times: 1 });
+    const issued = vi.spyOn(TestBed.inject(ApiService), 'initRequest');
     const first = offline.checkForEvents();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The slow one is on its way (the stand-in holds it 300 ms).
+    await vi.waitFor(() => expect(issued).toHaveBeenCalledOnce());
     offline.storeRequest(...patchOf(later));
     const second = offline.checkForEvents();
     const third = offline.checkForEvents();

@@ -155,8 +155,7 @@ describe('PushNotificationService', () => {
     push.setUps[0].notify({ title: 'Ignored', additionalData: { missionId: 8 } });
     push.setUps[0].notify({ title: 'No mission', additionalData: {} });
     expect(missions).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(missions).toEqual([{ missionId: 8 }]);
+    await vi.waitFor(() => expect(missions).toEqual([{ missionId: 8 }]));
     expect(bed.dialogs.shown).toEqual([{ kind: 'alert', title: 'New mission', message: 'Near you', buttons: undefined }]);
     document.dispatchEvent(new Event('resume'));
     expect(push.calls).toEqual(['badge 0', 'clear']);

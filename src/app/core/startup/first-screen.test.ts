@@ -7,11 +7,19 @@ import { FirstScreen } from './first-screen';
 @Component({ selector: 'kvl-test-page', standalone: true, template: 'page' })
 class TestPage {}
 
+/** Whether the promise has settled a while later: only to check that it has not. */
 const settled = async (promise: Promise<unknown>) => {
   let done = false;
   void promise.then(() => (done = true));
   await new Promise((resolve) => setTimeout(resolve, 50));
   return done;
+};
+
+/** Settles once the promise has: after the page is drawn (a frame and a task), well before the 5 s fallback. */
+const shown = async (promise: Promise<unknown>) => {
+  let done = false;
+  void promise.then(() => (done = true));
+  await vi.waitFor(() => expect(done).toBe(true), { timeout: 3000 });
 };
 
 describe('FirstScreen', () => {
@@ -48,7 +56,7 @@ describe('FirstScreen', () => {
     letIn(true);
     await navigation;
     expect(lazyLoads).toBe(0);
-    expect(await settled(firstScreen.whenShown())).toBe(true);
+    await shown(firstScreen.whenShown());
     await vi.waitFor(() => expect(lazyLoads).toBe(1));
   });
 
@@ -56,7 +64,7 @@ describe('FirstScreen', () => {
     const firstScreen = TestBed.inject(FirstScreen);
     await TestBed.inject(Router).navigateByUrl('/redirected');
     expect(TestBed.inject(Router).url).toBe('/page');
-    expect(await settled(firstScreen.whenShown())).toBe(true);
+    await shown(firstScreen.whenShown());
   });
 
   it('waits for the content a first page holds it for, once that page has been drawn', async () => {
@@ -66,6 +74,6 @@ describe('FirstScreen', () => {
     await TestBed.inject(Router).navigateByUrl('/page');
     expect(await settled(firstScreen.whenShown())).toBe(false);
     showContent();
-    expect(await settled(firstScreen.whenShown())).toBe(true);
+    await shown(firstScreen.whenShown());
   });
 });

@@ -32,15 +32,18 @@ async function start(): Promise<void> {
   TestBed.inject(AccountService).setAccount({ id: DEMO_ACCOUNT });
 }
 
-/** The real call, its answer held back the first time only. */
-function holdFirstAnswer(service: object, method: string, holdMs: number): void {
+/** The real call, its answer held back the first time only, until `release` is called. */
+function holdFirstAnswer(service: object, method: string): { release: () => void } {
   const target = service as Record<string, (...args: unknown[]) => Promise<unknown>>;
   const real = target[method].bind(service);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
   let calls = 0;
   vi.spyOn(target, method).mockImplementation(((...args: unknown[]) => {
     const answer = real(...args);
-    return calls++ === 0 ? answer.then((value) => new Promise((resolve) => setTimeout(() => resolve(value), holdMs))) : answer;
+    return calls++ === 0 ? answer.then(async (value) => (await released, value)) : answer;
   }) as never);
+  return { release };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -48,7 +51,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('overlapping loads of the Activity tab', () => {
   it('My Visits shows the later search, not the earlier answer that comes after it', async () => {
     await start();
-    holdFirstAnswer(TestBed.inject(VisitService), 'fetchReportHistory', 300);
+    const first = holdFirstAnswer(TestBed.inject(VisitService), 'fetchReportHistory');
     const visits = TestBed.runInInjectionContext(() => new MyVisitsComponent());
     visits.myVisitsFilters = { project: PARIS_PROJECT, age: 30 };
     const earlier = visits.fetchVisits();
@@ -57,6 +60,7 @@ describe('overlapping loads of the Activity tab', () => {
     await later;
     expect(visits.reports?.map((entry) => entry.id)).toEqual([7101, 7107]);
     expect(visits.refreshInProgress).toBeUndefined();
+    first.release();
     await earlier;
     expect(visits.reports?.map((entry) => entry.id)).toEqual([7101, 7107]);
   });
@@ -64,7 +68,7 @@ describe('overlapping loads of the Activity tab', () => {
   it("My Area shows the later period's scores, and stays loading until the later load ends", async () => {
     await start();
     const scores = TestBed.inject(ScoreService);
-    holdFirstAnswer(scores, 'getAccountScores', 300);
+    const first = holdFirstAnswer(scores, 'getAccountScores');
     const area = TestBed.runInInjectionContext(() => new MyAreaComponent());
     area.selectedProject = PARIS_PROJECT;
     area.initPeriodSelector();
@@ -78,6 +82,7 @@ describe('overlapping loads of the Activity tab', () => {
     // The first period has none before it.
     expect(area.previousAccountScores).toBeUndefined();
     expect(area.refreshInProgress).toBeUndefined();
+    first.release();
     await earlier;
     expect(area.accountScores).toEqual(p11);
     expect(area.fieldTeamAccountScoresData.every((data) => !data.scoreVariationLabel)).toBe(true);

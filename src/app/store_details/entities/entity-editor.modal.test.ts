@@ -145,8 +145,6 @@ function render(inputs: { entity?: Entity; readonly?: boolean } = {}) {
   return { fixture, editor, element, set, shown, button };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   calls = [];
   sent = [];
@@ -214,7 +212,8 @@ describe('the entity editor, new entity', () => {
     captured = [{ localPath: 'file:///data/cam-1.jpg', extension: 'jpg' }];
     editor.onceTakePicture(photos);
     editor.onceTakePicture(photos);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // The camera opens after the keyboard's hiding time.
+    await vi.waitFor(() => expect(captureOptions).not.toEqual([]));
     expect(captureOptions).toEqual([
       { takenPhotosNumber: 0, maxTakenPhotos: 6, screenOrientation: 'ANY', photoResolution: 1_000_000, jpegQuality: 50, forceVerticality: false, drawFrame: false },
     ]);
@@ -285,8 +284,7 @@ describe('the entity editor, existing entity', () => {
     expect(sent).toEqual([]);
     confirmAnswer = true;
     editor.onSaveTapped();
-    await settle();
-    await settle();
+    await vi.waitFor(() => expect(sent).not.toEqual([]));
     expect(confirms.map((confirm) => [confirm.title, confirm.buttons])).toEqual([
       ['Remove Entrance stand?', ['Yes', 'Cancel']],
       ['Remove Entrance stand?', ['Yes', 'Cancel']],
@@ -300,7 +298,7 @@ describe('the entity editor, existing entity', () => {
     const { editor, button, fixture } = render({ entity: { ...STAND, measures: STAND.measures.filter((measure) => measure.definition_id === 205) } });
     const shelf = editor.fields.find((field) => field.id === 205)!;
     editor.onceTakePicture(shelf);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await vi.waitFor(() => expect(captureOptions).not.toEqual([]));
     expect(captureOptions).toEqual([expect.objectContaining({ takenPhotosNumber: 4, maxTakenPhotos: 6 })]);
     confirmAnswer = false;
     await editor.deletePhoto(shelf, 0);

@@ -39,10 +39,9 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** One more turn, for a change that should not come after the state waited for. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const until = async (condition: () => boolean) => {
-  for (let tries = 0; tries < 200 && !condition(); tries++) await new Promise((resolve) => setTimeout(resolve, 10));
-};
+const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true), { timeout: 5000 });
 
 async function renderTypes(accountId = 1) {
   TestBed.inject(AuthStorage).setBearerAuth({ authenticationToken: await standIn.tokenFor(accountId) });

@@ -6,6 +6,7 @@ import { VisitTestBed, configureVisitTestBed, startVisitService } from '../../..
 import { AccountService } from '../../account/account.service';
 import { NoteType } from '../../core/shared/enums';
 import { NoteService } from './note.service';
+import { LocalDataWipe } from '../../core/session/local-data-wipe';
 
 // Store 1004 of the Paris project: no seeded notes, so parallel files do not meet here.
 const STORE = 1004;
@@ -58,7 +59,7 @@ describe('drafts', () => {
     notes.removeDraft(STORE, PROJECT, 5);
     notes.removeDraft(STORE, 9, 0);
     expect(notes.draftsOf(STORE, PROJECT).map((kept) => kept.title)).toEqual(['First', 'Second']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await phone.storeWritesDone();
 
     notes = await start(phone);
     expect(notes.draftedNotes).toEqual({
@@ -66,7 +67,7 @@ describe('drafts', () => {
     });
     notes.removeDraft(STORE, PROJECT, 0);
     expect(notes.draftsOf(STORE, PROJECT).map((kept) => kept.title)).toEqual(['Second']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await phone.storeWritesDone();
     expect(JSON.parse(phone.storedValue('draftedNotes')!)[PROJECT][STORE]).toHaveLength(1);
   });
 
@@ -74,11 +75,12 @@ describe('drafts', () => {
     const notes = await start();
     await signInAs(1);
     notes.saveDraft(STORE, PROJECT, draft('Private thoughts'));
+    const wipe = vi.spyOn(TestBed.inject(LocalDataWipe), 'run');
     TestBed.inject(AccountService).signOut();
     expect(notes.draftsOf(STORE, PROJECT)).toEqual([]);
     notes.saveDraft(STORE, PROJECT, draft('Next account'));
     expect(notes.draftsOf(STORE, PROJECT).map((kept) => kept.title)).toEqual(['Next account']);
     // The wipe finishes before the bed goes.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await wipe.mock.results[0].value.done;
   });
 });

@@ -143,8 +143,7 @@ describe('store card', () => {
     expect(cardTaps).toEqual([]);
     await signInAs(1);
     modalDismissal(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(toggled).toEqual([visit.location]);
+    await vi.waitFor(() => expect(toggled).toEqual([visit.location]));
   });
 });
 
