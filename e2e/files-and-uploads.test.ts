@@ -117,8 +117,8 @@ describe('uploads on a poor network', () => {
     const photo = await savePhoto(page, 'large-shelf', 1600);
     const nextPhoto = await savePhoto(page, 'small-shelf');
     expect(photo.bytes.length).toBeGreaterThan(200_000);
-    // The storage holds the first post long enough for the connection to drop under it.
-    session.server.faults.add({ path: MEDIA_STORAGE, method: 'POST', delayMs: 1500, times: 1 });
+    // The storage holds the first post until the connection has dropped under it.
+    session.server.faults.add({ path: MEDIA_STORAGE, method: 'POST', hold: true, times: 1 });
     const uploads = page.evaluate(
       (localPaths) => {
         const queue = (window.kvlDevice as any).handles.services.uploads;
@@ -128,9 +128,11 @@ describe('uploads on a poor network', () => {
     );
     // The post is on its way: the queue's request in flight has been sent.
     await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.services.uploads.current?.request?.readyState ?? 0), POLL).toBe(XHR_OPENED);
+    await expect.poll(() => session.server.faults.holding, POLL).toBe(1);
     await page.waitForTimeout(300);
     await session.context!.setOffline(true);
     await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.online), POLL).toBe(false);
+    session.server.faults.release();
     await page.waitForTimeout(1500);
     await session.context!.setOffline(false);
     const urls = (await uploads) as string[];
@@ -138,7 +140,7 @@ describe('uploads on a poor network', () => {
     // The dropped post, then one per file after the reconnection: the queue resumed on its own. The
     // dropped post was stored all the same, the storage having read its body whole; its retry went
     // under the same key, so no object is left orphaned.
-    expect(storagePosts().map((request) => request.status)).toEqual([204, 204, 204]);
+    await expect.poll(() => storagePosts().map((request) => request.status), POLL).toEqual([204, 204, 204]);
     const keys = urls.map((url) => url.slice(`${session.server.url}${MEDIA_STORAGE}/`.length));
     expect(session.server.state.storage.keys('orvane-media').sort()).toEqual(keys.sort());
   });
