@@ -63,6 +63,24 @@ async function expectSignedOut(page: Page): Promise<void> {
   await expect.poll(() => phoneFiles(page), POLL).toEqual([]);
 }
 
+/**
+ * Whether a web storage file holds the e-mail other than as the pre-fill's value. A value follows its key;
+ * a later version of the same key, kept beside the earlier one in a table, follows the earlier value without
+ * its key written again (the table shares it).
+ */
+function holdsStrayEmail(bytes: Buffer): boolean {
+  // A table writes the key, 8 bytes of sequence number and the value's length and encoding bytes before the value.
+  const NEAR_BYTES = 32;
+  let preFillValueEnd = Number.NEGATIVE_INFINITY;
+  return occurrences(bytes, DEMO.email)
+    .sort((a, b) => a.at - b.at)
+    .some(({ at, encoding }) => {
+      const isPreFill = bytes.subarray(Math.max(0, at - NEAR_BYTES), at).includes(PRE_FILL_KEY) || at - preFillValueEnd <= NEAR_BYTES;
+      if (isPreFill) preFillValueEnd = at + Buffer.byteLength(DEMO.email, encoding);
+      return !isPreFill;
+    });
+}
+
 /** The account's traces in the profile's files, the pre-filled sign-in e-mail left aside. */
 function tracesLeft(profile: KillableProfile, token: string): Record<string, string[]> {
   const traces = [DEMO.firstName, DEMO.lastName, DEMO.password, token, QUEUED_BODY, PHOTO_CONTENT];
@@ -70,9 +88,7 @@ function tracesLeft(profile: KillableProfile, token: string): Record<string, str
   for (const { path, bytes } of profile.files()) {
     if (!LOCAL_STORAGE.test(path) && !TAB_RESTORE_RECORD.test(path)) continue;
     const held = profile.holdingIn(bytes, traces);
-    // In the web storage's files a value follows its key: the e-mail may only be the pre-fill's value.
-    const strayEmail = LOCAL_STORAGE.test(path) && occurrences(bytes, DEMO.email).some(({ at }) => !bytes.subarray(Math.max(0, at - 16), at).includes(PRE_FILL_KEY));
-    if (strayEmail) held.push(DEMO.email);
+    if (LOCAL_STORAGE.test(path) && holdsStrayEmail(bytes)) held.push(DEMO.email);
     if (held.length) found[path] = held;
   }
   return found;
@@ -82,9 +98,8 @@ describe('signing out when Chromium is killed at any moment', () => {
   // The emptied store and its wipe mark reach the disk first. A kill at 0 ms lands after them but
   // before the photo is deleted: the next start finds the mark and ends the wipe. By 50 ms the wipe
   // has mostly run to its end before the kill. Either way, once restarted, nothing is left.
-  // Once in a full parallel run, a kill at 0 ms left one trace that no single run reproduced: the
-  // assertion names the file, and the case is tried once more meanwhile.
-  it.each([0, 50, 300])('leaves nothing of the account in the profile after a kill %i ms after "Sign out" and a restart', { retry: 1 }, async (killAfterMs) => {
+  // The assertion names the file of a trace left.
+  it.each([0, 50, 300])('leaves nothing of the account in the profile after a kill %i ms after "Sign out" and a restart', async (killAfterMs) => {
     const profile = new KillableProfile();
     try {
       let run = await profile.open();

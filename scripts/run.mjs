@@ -24,7 +24,7 @@ export function runHeld(command, args, options = {}) {
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
     const output = () => Buffer.concat(chunks).toString('utf8');
-    child.on('error', (error) => resolve({ ok: false, output: `${output()}${error.message}\n` }));
+    child.on('error', (error) => resolve({ ok: false, output: output(), error }));
     child.on('close', (code, signal) =>
       resolve(code === 0 ? { ok: true, output: output() } : { ok: false, output: output(), error: failure(command, args, code, signal) }),
     );
