@@ -17,13 +17,14 @@ import { DeviceBridge } from '../app/core/platform/ports/device-bridge.port';
 import { FileDownloadPlugin, FileSystemPlugin } from '../app/core/platform/ports/file-system.port';
 import { DataStorage } from '../app/core/storage/data-storage.service';
 import { STATE_KEYS } from '../app/core/storage/state-key';
+import { STORE_DATABASE_NAME } from '../app/core/storage/store-opening';
 import { APP_STATE_KEYS } from '../app/state-keys';
 import { ApiTestBed, configureApiTestBed } from './api-test-bed';
 import { MemoryCredentialStorage } from './memory-credential-storage';
 import { MemorySqlitePlugin } from './memory-sqlite.plugin';
 import { standIn } from './stand-in-server';
 
-export const TEST_DATABASE = 'kvl-orvane.db';
+export const TEST_DATABASE = STORE_DATABASE_NAME;
 
 export interface AccountTestBed extends ApiTestBed {
   /** App-analytics and crash-reporting identification calls, as "method arg,arg". */

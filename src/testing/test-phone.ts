@@ -3,6 +3,7 @@ import { CrashReporting } from '../app/core/platform/ports/crash-reporting.port'
 import { DeviceBridge } from '../app/core/platform/ports/device-bridge.port';
 import { FileDownloadPlugin, FileSystemPlugin } from '../app/core/platform/ports/file-system.port';
 import { SqlitePlugin } from '../app/core/platform/ports/sqlite.port';
+import { STORE_DATABASE_NAME } from '../app/core/storage/store-opening';
 import { MemoryFileSystem } from './memory-file-system';
 import { MemorySqlitePlugin } from './memory-sqlite.plugin';
 
@@ -22,8 +23,6 @@ export class RecordingDownload extends FileDownloadPlugin {
     return this.fileSystem.writeFile(targetPath.slice(0, slash), decodeURIComponent(targetPath.slice(slash)), new Blob([url]));
   }
 }
-
-const STORE_DATABASE = 'kvl-orvane.db';
 
 /** What outlives a restart of the app on a phone: its database and its files. */
 export class TestPhone {
@@ -52,11 +51,11 @@ export class TestPhone {
 
   /** The stored rows of a key/value store key. */
   storedValue(key: string): string | undefined {
-    return this.sqlite.rows(STORE_DATABASE).find((row) => row.key === key)?.value;
+    return this.sqlite.rows(STORE_DATABASE_NAME).find((row) => row.key === key)?.value;
   }
 
   /** Settles once the store writes already queued are on disk. */
   storeWritesDone(): Promise<void> {
-    return this.sqlite.queuedStatementsDone(STORE_DATABASE);
+    return this.sqlite.queuedStatementsDone(STORE_DATABASE_NAME);
   }
 }

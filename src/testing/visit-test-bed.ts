@@ -83,7 +83,7 @@ export async function startVisitService(): Promise<VisitService> {
  */
 export async function untilQuiet(bed: VisitTestBed): Promise<void> {
   do {
-    await vi.waitFor(() => expect(bed.requestsInFlight()).toBe(0), { timeout: 10_000 });
+    await vi.waitFor(() => expect(bed.requestsInFlight()).toBe(0));
     await bed.phone.storeWritesDone();
   } while (bed.requestsInFlight() > 0);
 }
