@@ -2,6 +2,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
+import { openedRequests, recordOpenedRequests } from './support/opened-requests';
 
 // The store page at a phone viewport, through the web device bridge, against the stand-in server.
 
@@ -436,5 +437,43 @@ describe('the store page left and opened again', () => {
     expect(scoreRequests().length).toBe(5);
     expect(session.server.log.list().filter((request) => request.status === 401)).toEqual([]);
     expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+});
+
+describe('the History view', () => {
+  /** The demo's "Full store audit" store, whose one past report is "Shelf check". */
+  const FULL_AUDIT = { id: 506, store: 1007 };
+
+  it('asks for the store\'s reports once per opening and lists the past one each time', { timeout: 90_000 }, async () => {
+    session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+    await recordOpenedRequests(session.context);
+    const page = await newPhone(session.context);
+    await signIn(page);
+    // Booked, the audit holds its own card: the store's earlier report is a past one.
+    await page.evaluate(async (mission) => {
+      const { visitService } = (window.kvlDevice as any).handles.services;
+      await visitService.bookMissions({ geolocationType: 'GEOLOCATED', location: { id: mission.store }, missions: [{ id: mission.id }] }, [{ id: mission.id }]);
+    }, FULL_AUDIT);
+    const history = page.locator('kvl-field-location-details-page [data-section="HISTORY"]');
+    for (let opening = 1; opening <= 3; opening++) {
+      const refreshesBefore = (await openedRequests(page, `/field/limited/fieldLocation/${FULL_AUDIT.store}`)).length;
+      await openStore(page, FULL_AUDIT.store);
+      await page.locator('kvl-field-location-details-page ion-segment-button[data-view="HISTORY"]').tap();
+      await expect.poll(() => history.innerText(), POLL).toContain('Shelf check');
+      // The store's refresh at its opening has been answered and published: any report request it causes is opened by then.
+      await page.waitForFunction(
+        ([store, before]) => {
+          const refreshes = ((window as any).kvlOpenedRequests as string[]).filter((request) => request.endsWith(`/field/limited/fieldLocation/${store}`));
+          return refreshes.length > before && !(window.kvlDevice as any).handles.fieldLocationService.fieldLocationRefeshInProgress.has(store);
+        },
+        [FULL_AUDIT.store, refreshesBefore],
+        POLL,
+      );
+      expect(await openedRequests(page, '/field/limited/listReports')).toHaveLength(opening);
+      expect(await history.innerText()).not.toContain('No past report available yet');
+      await page.goBack();
+      await page.waitForURL('**/tabs/field-location-list', POLL);
+      await page.locator('kvl-field-location-details-page').waitFor({ state: 'detached', ...POLL });
+    }
   });
 });

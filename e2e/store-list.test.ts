@@ -2,6 +2,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
+import { openedRequests, recordOpenedRequests } from './support/opened-requests';
 import { signInOnScreen } from './support/sign-in';
 import { storeWritesCommitted } from './support/store-writes';
 
@@ -249,6 +250,32 @@ describe('the Stores tab', () => {
     expect(entityRequest.path).not.toMatch(/^\/api\/field/);
     expect(entityRequest.query).toMatchObject({ 'project-id': 2 });
     expect(pageErrors).toEqual([]);
+  });
+
+  it('asks the server once per filter change, though the Stores and Map View tabs both follow it', async () => {
+    session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+    await recordOpenedRequests(session.context);
+    const page = await newPhone({ context: session.context });
+    await signIn(page);
+    await expect.poll(() => cardIds(page), POLL).not.toEqual([]);
+    await page.locator('ion-tab-button', { hasText: 'Map View' }).click();
+    await page.waitForURL('**/tabs/map-view', POLL);
+    await page.locator('ion-tab-button', { hasText: 'Stores' }).click();
+    await page.waitForURL('**/tabs/field-location-list', POLL);
+    const [stores, clientFields] = await Promise.all([
+      openedRequests(page, '/listFieldLocationsAroundPosition'),
+      openedRequests(page, '/listLocationClientFieldsAroundPosition'),
+    ]);
+
+    await applyFilters(page, async (modal) => {
+      await modal.locator('ion-item[data-row="PROJECT"]').click();
+      await modal.locator('ion-radio', { hasText: 'Lyon entity audits' }).click();
+    });
+    // Both tabs ask in the task of the change; the new project's cards need the answer, which comes later.
+    const lyon = new Set(seedStores(2).map((store) => store.location.id));
+    await expect.poll(async () => { const shown = await cardIds(page); return shown.length > 0 && shown.every((id) => lyon.has(id)); }, POLL).toBe(true);
+    expect((await openedRequests(page, '/listFieldLocationsAroundPosition')).length).toBe(stores.length + 1);
+    expect((await openedRequests(page, '/listLocationClientFieldsAroundPosition')).length).toBe(clientFields.length + 1);
   });
 
   it('asks once per pull-to-refresh', async () => {

@@ -222,6 +222,21 @@ export class FieldLocationService {
       await this.setProjectFilter();
       return [this.getStoredFieldLocations() ?? [], this.getStoredLocationClientFields() ?? []];
     }
+    // The store list and the map tab both follow one filter change: the second shares the first's requests.
+    const query = JSON.stringify([this.fieldLocationFilters.project?.id, orderBy ?? this.fieldLocationFilters.orderBy, coords?.latitude, coords?.longitude]);
+    if (this.storesFetchInFlight?.query === query) return this.storesFetchInFlight.answer;
+    const answer = this.fetchAndStoreFieldLocations(coords, orderBy);
+    this.storesFetchInFlight = { query, answer };
+    try {
+      return await answer;
+    } finally {
+      if (this.storesFetchInFlight?.answer === answer) this.storesFetchInFlight = undefined;
+    }
+  }
+
+  private storesFetchInFlight: { query: string; answer: Promise<[FieldLocation[], LocationClientField[]]> } | undefined;
+
+  private async fetchAndStoreFieldLocations(coords: SearchCoords | null | undefined, orderBy?: FieldLocationsOrder): Promise<[FieldLocation[], LocationClientField[]]> {
     const [fieldLocations, clientFields] = await Promise.all([
       this.fetchFieldLocationsAroundPosition(coords, orderBy),
       this.fetchLocationClientFields(coords),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { InsightStatus } from '../../core/shared/enums';
 import type { FieldLocation } from '../../field_locations/models/field-location.model';
 import type { Insight } from '../../field_locations/models/insight.model';
-import { countCategoriesWithIssue, countInsightsOfStatus, countPendingActionForFieldLocationReport, needActionOrFollowUpInsightGroups } from './audits-list-rules';
+import { countCategoriesWithIssue, countInsightsOfStatus, countPendingActionForFieldLocationReport, needActionOrFollowUpInsightGroups, reportsFetchNeeded } from './audits-list-rules';
 
 const restock = { title: 'Restock', destinationFieldRole: { id: 4 } };
 const insight = (id: number, status: InsightStatus, itemId?: number): Insight => ({
@@ -61,5 +61,21 @@ describe('categories with a picture issue', () => {
     ];
     expect(countCategoriesWithIssue(results)).toBe(3);
     expect(countCategoriesWithIssue([])).toBe(0);
+  });
+});
+
+describe("asking for the store's reports again", () => {
+  const report = { reportId: 30, reportSubmittedOn: '2026-12-20T10:00:00Z' };
+  const withReport = (current: FieldLocation['report']): FieldLocation => ({ ...store, report: current });
+  it.each([
+    ['the first store', undefined, withReport(report), false, true],
+    ['the same report published anew', { report, fromServer: true }, withReport({ ...report }), true, false],
+    ['another report', { report, fromServer: true }, withReport({ reportId: 31 }), true, true],
+    ['a report gone', { report, fromServer: true }, withReport(undefined), true, true],
+    ['a cached list once the network is sufficient', { report, fromServer: false }, withReport({ ...report }), true, true],
+    ['a cached list while the network is not sufficient', { report, fromServer: false }, withReport({ ...report }), false, false],
+    ['a server list when the network drops', { report, fromServer: true }, withReport({ ...report }), false, false],
+  ] as const)('%s', (_case, previous, next, sufficient, expected) => {
+    expect(reportsFetchNeeded(previous, next, sufficient)).toBe(expected);
   });
 });

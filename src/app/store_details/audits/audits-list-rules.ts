@@ -1,4 +1,5 @@
 import { InsightStatus } from '../../core/shared/enums';
+import { deepEqual } from '../../core/shared/deep-equal';
 import { canSetInsightOutcome, countAsPendingInsight } from '../../field_locations/insights/outcome.service';
 import type { FieldLocation, FieldReport } from '../../field_locations/models/field-location.model';
 import type { Insight, InsightGroup } from '../../field_locations/models/insight.model';
@@ -61,4 +62,21 @@ export function countPendingActionForFieldLocationReport(store: FieldLocation): 
     .filter((block) => block.report?.id === reportId)
     .flatMap((block) => block.insights ?? [])
     .filter((insight) => countAsPendingInsight(insight, store.fieldRole)).length;
+}
+
+/** What the store's report list was last asked for: its current report, and whether the server answered. */
+export interface ReportsFetch {
+  report: FieldLocation['report'];
+  fromServer: boolean;
+}
+
+/**
+ * Whether the store's report list is to be asked again: at the first store, when its current report
+ * changed in content (a refresh publishes an equal record anew), or when a list answered from the cache
+ * can now come from the server.
+ */
+export function reportsFetchNeeded(previous: ReportsFetch | undefined, store: FieldLocation, sufficientNetwork: boolean): boolean {
+  if (!previous) return true;
+  if (!deepEqual(previous.report, store.report)) return true;
+  return sufficientNetwork && !previous.fromServer;
 }

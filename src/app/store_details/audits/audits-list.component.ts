@@ -67,6 +67,8 @@ import {
   countInsightsOfStatus,
   countPendingActionForFieldLocationReport,
   needActionOrFollowUpInsightGroups,
+  ReportsFetch,
+  reportsFetchNeeded,
 } from './audits-list-rules';
 import { ChooseAuditModal } from './choose-audit.modal';
 import { EntityTypesListComponent } from '../entities/entity-types-list.component';
@@ -165,9 +167,17 @@ export class AuditsListComponent implements OnInit {
       shareReplay({ bufferSize: 1, refCount: true }),
     );
     this.availableAuditCards$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((cards) => (this.latestAvailableCards = cards));
-    this.fieldReports$ = store$.pipe(
-      distinctUntilChanged((previous, next) => previous.report === next.report),
-      switchMap((store) => this.fieldLocationService.fetchLocationReports(store.location.id, this.sufficientNetwork).pipe(catchError(() => of([])))),
+    let lastReportsFetch: ReportsFetch | undefined;
+    const sufficientNetwork$ = this.network.sufficientNetwork$.pipe(
+      map((sufficient) => sufficient === true),
+      distinctUntilChanged(),
+    );
+    this.fieldReports$ = combineLatest([store$, sufficientNetwork$]).pipe(
+      filter(([store, sufficient]) => reportsFetchNeeded(lastReportsFetch, store, sufficient)),
+      switchMap(([store, sufficient]) => {
+        lastReportsFetch = { report: store.report, fromServer: sufficient };
+        return this.fieldLocationService.fetchLocationReports(store.location.id, sufficient).pipe(catchError(() => of([])));
+      }),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
     this.bookedAuditCards$ = combineLatest([store$, this.visitService.geolocatedBookedVisitsByLocationId$, this.fieldReports$]).pipe(
