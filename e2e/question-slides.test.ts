@@ -9,6 +9,7 @@ import { placeNorthOf } from '../src/app/core/map/spherical-distance';
 import { PHONE_VIEWPORT } from './support/browser';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
 import { storeToken } from './support/sign-in';
+import { storeWritesCommitted } from './support/store-writes';
 
 // The capture questions answered on the realization page: Chromium's fake camera and microphone, the
 // web view's file chooser and a scripted barcode picture, then the block's uploads and post.
@@ -193,6 +194,44 @@ describe('capture questions on the realization page', () => {
       .map((request) => `${request.path}/${(request.body as any).key}`);
     expect(stored).toHaveLength(media.length);
     expect(media.map((item: any) => decodeURIComponent(new URL(item.url).pathname)).sort()).toEqual(stored.sort());
+  });
+
+  it('holds one block when the answer to its post is lost to a reload: the block sent again after the restart updates it, answers and photos', async () => {
+    const page = await phone();
+    await goToType(page, 'PHOTO');
+    await takeTwoPhotos(page);
+    await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
+    await goToType(page, 'AUDIO');
+    await recordClip(page, 800);
+    await current(page).locator('[data-clip="0"]').waitFor(POLL);
+    await goToType(page, 'BARCODE');
+    await current(page).locator('[data-action="product-not-found"]').tap();
+    await goToType(page, 'BLOCK_END');
+
+    // The server stores the block at once but its answer never reaches this page.
+    session.server.faults.add({ path: SUBMIT_BLOCK, method: 'POST', answerDelayMs: 30_000, times: 1 });
+    const held = () => session.server.state.seed.missions.answersBlocks.filter((block) => block.reportId === CAPTURE_REPORT_ID && block.questionsBlock.id === MEDIA_BLOCK_ID);
+    await current(page).locator('[data-action="complete-and-submit"]').tap();
+    await expect.poll(() => held().length, { timeout: 20_000 }).toBe(1);
+    const [first] = held();
+    await storeWritesCommitted(page);
+    await page.reload();
+
+    const entry = () =>
+      page.evaluate(
+        ([visitId, blockId]) => (window.kvlDevice as any).handles?.answersBlockService?.answersBlockStatuses[visitId]?.[blockId]?.[0] ?? null,
+        [CAPTURE_VISIT_ID, MEDIA_BLOCK_ID] as const,
+      );
+    await expect.poll(entry, { timeout: 30_000 }).toMatchObject({ submissionStatus: 'SUBMITTED', answersBlockId: first.id });
+    // Sent again without the id the lost answer held (the log lists a post once answered), and stored once.
+    expect(blockPosts().map((request) => (request.body as any).id ?? null)).toContain(null);
+    expect(blockPosts().every((request) => (request.body as any).id === undefined)).toBe(true);
+    expect(held().map((block) => [block.id, block.occurrence])).toEqual([[first.id, 0]]);
+    const values = Object.fromEntries((held()[0].answers as any[]).map((answer) => [answer.type, answer.value]));
+    expect([values.PHOTO.photos.length, values.AUDIO.audios.length, values.BARCODE.productFound]).toEqual([2, 1, false]);
+    const media = [...values.PHOTO.photos, ...values.AUDIO.audios].map((item: any) => decodeURIComponent(new URL(item.url).pathname));
+    const stored = session.server.state.storage.keys('orvane-media').map((key) => `/storage/orvane-media/${key}`);
+    expect(media.sort()).toEqual(stored.sort());
   });
 
   it('brings back the photos and the clip after a kill on their slide, files and all, and uploads them with the block', async () => {
