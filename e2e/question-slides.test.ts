@@ -112,6 +112,19 @@ async function recordClip(page: Page, ms: number): Promise<void> {
   await current(page).locator('[data-action="stop-recording"]').click();
 }
 
+/** Two photos, a clip and "Product not found", then the block's end. */
+async function answerMediaBlock(page: Page): Promise<void> {
+  await goToType(page, 'PHOTO');
+  await takeTwoPhotos(page);
+  await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
+  await goToType(page, 'AUDIO');
+  await recordClip(page, 800);
+  await current(page).locator('[data-clip="0"]').waitFor(POLL);
+  await goToType(page, 'BARCODE');
+  await current(page).locator('[data-action="product-not-found"]').tap();
+  await goToType(page, 'BLOCK_END');
+}
+
 describe('capture questions on the realization page', () => {
   it('answers photos, a clip and a barcode, leaves at once on "Complete & submit", then uploads each file once and posts the block once', async () => {
     const page = await phone();
@@ -198,15 +211,7 @@ describe('capture questions on the realization page', () => {
 
   it('holds one block when the answer to its post is lost to a reload: the block sent again after the restart updates it, answers and photos', async () => {
     const page = await phone();
-    await goToType(page, 'PHOTO');
-    await takeTwoPhotos(page);
-    await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
-    await goToType(page, 'AUDIO');
-    await recordClip(page, 800);
-    await current(page).locator('[data-clip="0"]').waitFor(POLL);
-    await goToType(page, 'BARCODE');
-    await current(page).locator('[data-action="product-not-found"]').tap();
-    await goToType(page, 'BLOCK_END');
+    await answerMediaBlock(page);
 
     // The server stores the block at once but its answer never reaches this page.
     session.server.faults.add({ path: SUBMIT_BLOCK, method: 'POST', answerDelayMs: 30_000, times: 1 });
@@ -224,8 +229,9 @@ describe('capture questions on the realization page', () => {
       );
     await expect.poll(entry, { timeout: 30_000 }).toMatchObject({ submissionStatus: 'SUBMITTED', answersBlockId: first.id });
     // Sent again without the id the lost answer held (the log lists a post once answered), and stored once.
-    expect(blockPosts().map((request) => (request.body as any).id ?? null)).toContain(null);
-    expect(blockPosts().every((request) => (request.body as any).id === undefined)).toBe(true);
+    const postedIds = blockPosts().map((request) => (request.body as any).id);
+    expect(postedIds).not.toHaveLength(0);
+    expect(postedIds.filter((id) => id !== undefined)).toEqual([]);
     expect(held().map((block) => [block.id, block.occurrence])).toEqual([[first.id, 0]]);
     const values = Object.fromEntries((held()[0].answers as any[]).map((answer) => [answer.type, answer.value]));
     expect([values.PHOTO.photos.length, values.AUDIO.audios.length, values.BARCODE.productFound]).toEqual([2, 1, false]);
@@ -428,15 +434,7 @@ describe('capture questions on the realization page', () => {
     const page = await phone();
     // The uploads fail while the photos are taken, then the connection goes before the block is submitted.
     session.server.faults.add({ pathPrefix: '/storage/', method: 'POST', status: 503, times: 1000 });
-    await goToType(page, 'PHOTO');
-    await takeTwoPhotos(page);
-    await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
-    await goToType(page, 'AUDIO');
-    await recordClip(page, 800);
-    await current(page).locator('[data-clip="0"]').waitFor(POLL);
-    await goToType(page, 'BARCODE');
-    await current(page).locator('[data-action="product-not-found"]').click();
-    await goToType(page, 'BLOCK_END');
+    await answerMediaBlock(page);
     await session.context!.setOffline(true);
     session.server.faults.clear();
     await current(page).locator('[data-action="complete-and-submit"]').click();
