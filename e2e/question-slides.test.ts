@@ -9,6 +9,7 @@ import { placeNorthOf } from '../src/app/core/map/spherical-distance';
 import { PHONE_VIEWPORT } from './support/browser';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
 import { storeToken } from './support/sign-in';
+import { storeWritesCommitted } from './support/store-writes';
 
 // The capture questions answered on the realization page: Chromium's fake camera and microphone, the
 // web view's file chooser and a scripted barcode picture, then the block's uploads and post.
@@ -111,6 +112,19 @@ async function recordClip(page: Page, ms: number): Promise<void> {
   await current(page).locator('[data-action="stop-recording"]').click();
 }
 
+/** Two photos, a clip and "Product not found", then the block's end. */
+async function answerMediaBlock(page: Page): Promise<void> {
+  await goToType(page, 'PHOTO');
+  await takeTwoPhotos(page);
+  await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
+  await goToType(page, 'AUDIO');
+  await recordClip(page, 800);
+  await current(page).locator('[data-clip="0"]').waitFor(POLL);
+  await goToType(page, 'BARCODE');
+  await current(page).locator('[data-action="product-not-found"]').tap();
+  await goToType(page, 'BLOCK_END');
+}
+
 describe('capture questions on the realization page', () => {
   it('answers photos, a clip and a barcode, leaves at once on "Complete & submit", then uploads each file once and posts the block once', async () => {
     const page = await phone();
@@ -193,6 +207,37 @@ describe('capture questions on the realization page', () => {
       .map((request) => `${request.path}/${(request.body as any).key}`);
     expect(stored).toHaveLength(media.length);
     expect(media.map((item: any) => decodeURIComponent(new URL(item.url).pathname)).sort()).toEqual(stored.sort());
+  });
+
+  it('holds one block when the answer to its post is lost to a reload: the block sent again after the restart updates it, answers and photos', async () => {
+    const page = await phone();
+    await answerMediaBlock(page);
+
+    // The server stores the block at once but its answer never reaches this page.
+    session.server.faults.add({ path: SUBMIT_BLOCK, method: 'POST', answerDelayMs: 30_000, times: 1 });
+    const held = () => session.server.state.seed.missions.answersBlocks.filter((block) => block.reportId === CAPTURE_REPORT_ID && block.questionsBlock.id === MEDIA_BLOCK_ID);
+    await current(page).locator('[data-action="complete-and-submit"]').tap();
+    await expect.poll(() => held().length, { timeout: 20_000 }).toBe(1);
+    const [first] = held();
+    await storeWritesCommitted(page);
+    await page.reload();
+
+    const entry = () =>
+      page.evaluate(
+        ([visitId, blockId]) => (window.kvlDevice as any).handles?.answersBlockService?.answersBlockStatuses[visitId]?.[blockId]?.[0] ?? null,
+        [CAPTURE_VISIT_ID, MEDIA_BLOCK_ID] as const,
+      );
+    await expect.poll(entry, { timeout: 30_000 }).toMatchObject({ submissionStatus: 'SUBMITTED', answersBlockId: first.id });
+    // Sent again without the id the lost answer held (the log lists a post once answered), and stored once.
+    const postedIds = blockPosts().map((request) => (request.body as any).id);
+    expect(postedIds).not.toHaveLength(0);
+    expect(postedIds.filter((id) => id !== undefined)).toEqual([]);
+    expect(held().map((block) => [block.id, block.occurrence])).toEqual([[first.id, 0]]);
+    const values = Object.fromEntries((held()[0].answers as any[]).map((answer) => [answer.type, answer.value]));
+    expect([values.PHOTO.photos.length, values.AUDIO.audios.length, values.BARCODE.productFound]).toEqual([2, 1, false]);
+    const media = [...values.PHOTO.photos, ...values.AUDIO.audios].map((item: any) => decodeURIComponent(new URL(item.url).pathname));
+    const stored = session.server.state.storage.keys('orvane-media').map((key) => `/storage/orvane-media/${key}`);
+    expect(media.sort()).toEqual(stored.sort());
   });
 
   it('brings back the photos and the clip after a kill on their slide, files and all, and uploads them with the block', async () => {
@@ -389,15 +434,7 @@ describe('capture questions on the realization page', () => {
     const page = await phone();
     // The uploads fail while the photos are taken, then the connection goes before the block is submitted.
     session.server.faults.add({ pathPrefix: '/storage/', method: 'POST', status: 503, times: 1000 });
-    await goToType(page, 'PHOTO');
-    await takeTwoPhotos(page);
-    await expect.poll(() => current(page).locator('[data-photo]').count(), POLL).toBe(2);
-    await goToType(page, 'AUDIO');
-    await recordClip(page, 800);
-    await current(page).locator('[data-clip="0"]').waitFor(POLL);
-    await goToType(page, 'BARCODE');
-    await current(page).locator('[data-action="product-not-found"]').click();
-    await goToType(page, 'BLOCK_END');
+    await answerMediaBlock(page);
     await session.context!.setOffline(true);
     session.server.faults.clear();
     await current(page).locator('[data-action="complete-and-submit"]').click();

@@ -90,6 +90,30 @@ describe('answers blocks', () => {
     expect((await (await api(`answersBlock/${created.id}`, { token })).json()).status).toBe('DONE');
     expect((await api(`answersBlock/${created.id}`, { token: await tokenFor(3) })).status).toBe(403);
   });
+
+  it('holds one block per questions block and occurrence: one sent again without its id updates it under its first id', async () => {
+    const token = await tokenFor(1);
+    const reportId = (await bookedVisit(token)).reports[0].id;
+    const block = (occurrence: number, bool: boolean) => ({ questionsBlock: { id: BLOCK }, occurrence, answers: [{ question: { id: BLOCK + 1 }, value: { bool } }] });
+    const post = async (body: unknown) => (await postBlock(token, reportId, body)).json();
+
+    const first = await post(block(0, true));
+    // The server had moved it on; the block sent again is processed anew.
+    await control('processing', { answersBlockId: first.id, status: 'DONE' });
+    const again = await post(block(0, false));
+    expect(again).toMatchObject({ id: first.id, status: 'SUBMITTED', answers: [{ value: { bool: false } }] });
+    // Another occurrence of a repeated block is a block of its own, sent again alike.
+    const second = await post(block(1, true));
+    expect(second.id).not.toBe(first.id);
+    expect((await post(block(1, false))).id).toBe(second.id);
+    // The update after a check of the questions still goes by id.
+    expect((await post({ ...block(0, true), id: first.id })).id).toBe(first.id);
+
+    expect(server.state.seed.missions.answersBlocks.map(({ id, occurrence, answers }) => [id, occurrence, answers])).toEqual([
+      [first.id, 0, block(0, true).answers],
+      [second.id, 1, block(1, false).answers],
+    ]);
+  });
 });
 
 describe('a report sent back', () => {

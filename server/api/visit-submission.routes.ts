@@ -175,16 +175,17 @@ export const visitSubmissionRoutes: ApiRoutes = (api, { state, options }) => {
       }
       const blocks = data.seed.answersBlocks;
       const submittedAt = new Date().toISOString();
-      let stored: SeedAnswersBlock;
-      if (id !== undefined) {
-        const index = blocks.findIndex((candidate) => candidate.id === id && candidate.reportId === reportId);
-        if (index < 0) return sendApiError(reply, 404, { details: 'Unknown answers block' });
-        stored = blocks[index] = { ...block, id, reportId, submittedAt };
-      } else {
-        stored = { ...block, id: Math.max(0, ...blocks.map((candidate) => candidate.id)) + 1, reportId, submittedAt };
-        blocks.push(stored);
-      }
-      return answerOf(stored);
+      // A block sent again without its id (its first answer was lost) is the block already held for the
+      // same questions block and occurrence: one block per occurrence, updated under its id.
+      const sameBlock = (candidate: SeedAnswersBlock) =>
+        candidate.reportId === reportId &&
+        (id !== undefined ? candidate.id === id : candidate.questionsBlock.id === block.questionsBlock.id && candidate.occurrence === block.occurrence);
+      const index = blocks.findIndex(sameBlock);
+      if (index >= 0) return answerOf((blocks[index] = { ...block, id: blocks[index].id, reportId, submittedAt }));
+      if (id !== undefined) return sendApiError(reply, 404, { details: 'Unknown answers block' });
+      const created: SeedAnswersBlock = { ...block, id: Math.max(0, ...blocks.map((candidate) => candidate.id)) + 1, reportId, submittedAt };
+      blocks.push(created);
+      return answerOf(created);
     },
   );
 
