@@ -291,6 +291,52 @@ describe('capture questions on the realization page', () => {
     await current(page).locator('[data-latitude]').waitFor(POLL);
   });
 
+  it('stands the pin above the map, then previews the confirmed place with its marker on a picture of the asked size', async () => {
+    const page = await phone();
+    await goToType(page, 'GPS_COORDINATES');
+    await current(page).locator('[data-action="locate"]:not([disabled])').tap(POLL);
+    const modal = page.locator('ion-modal');
+    await modal.locator('[data-map-loader]').waitFor({ state: 'hidden', ...POLL });
+    const pin = modal.locator('[data-pin]');
+    await pin.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+    // What the user sees of the pin's box changes when the pin is hidden: it is drawn above the map.
+    const pinBox = (await pin.boundingBox())!;
+    const shown = await page.screenshot({ clip: pinBox, animations: 'disabled' });
+    await pin.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
+    const hidden = await page.screenshot({ clip: pinBox, animations: 'disabled' });
+    await pin.evaluate((element) => ((element as HTMLElement).style.visibility = ''));
+    expect(shown.equals(hidden)).toBe(false);
+
+    // Out of the circle and back: the pin's colour tells that each stop has been taken.
+    for (const [distanceM, tooFar] of [
+      [80, 'true'],
+      [20, 'false'],
+    ] as const) {
+      await page.evaluate((to) => (window as any).kvlDevice.map.moveCamera('setCoordinatesMap', to), placeNorthOf(HERE, distanceM));
+      await expect.poll(() => pin.getAttribute('data-too-far'), POLL).toBe(tooFar);
+    }
+    await modal.locator('[data-action="confirm-position"]').tap();
+    await modal.waitFor({ state: 'detached', ...POLL });
+    const preview = current(page).locator('kvl-google-maps-static img');
+    await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await preview.elementHandle(), POLL);
+    const { coords } = (await valueOf(page, 'GPS_COORDINATES')).geoposition;
+    const url = new URL(await preview.evaluate((img) => (img as HTMLImageElement).src));
+    expect(url.searchParams.get('center')).toBe(`${coords.latitude},${coords.longitude}`);
+    expect(url.searchParams.getAll('markers').map((marker) => marker.split('|').at(-1))).toEqual([`${coords.latitude},${coords.longitude}`]);
+    const [width, height] = url.searchParams.get('size')!.split('x').map(Number);
+    expect(height).toBe(200);
+    // The picture is the size asked, shown across the slide rather than as a sliver.
+    const drawn = await preview.evaluate((img) => ({
+      natural: [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight],
+      shownWidth: Math.round(img.getBoundingClientRect().width),
+      slideWidth: Math.round(img.closest('kvl-google-maps-static')!.getBoundingClientRect().width),
+    }));
+    expect(drawn.natural).toEqual([width, height]);
+    expect(drawn.shownWidth).toBe(drawn.slideWidth);
+    const inside = placeNorthOf(HERE, 20);
+    expect([coords.latitude, coords.longitude].map((degrees: number) => Math.round(degrees * 1e5))).toEqual([inside.lat, inside.lng].map((degrees) => Math.round(degrees * 1e5)));
+  });
+
   it('sets a day on the wheels and applies it to the following days, then closes one of them', async () => {
     const page = await phone();
     await goToType(page, 'HOURS');
