@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { CAPTURE_REPORT_ID, CAPTURE_VISIT_ID, MEDIA_BLOCK_ID, addCaptureVisit } from '../server/seed/realization-seed';
 import { useAppSession } from './support/app-session';
 import { placeNorthOf } from '../src/app/core/map/spherical-distance';
-import { PHONE_VIEWPORT } from './support/browser';
+import { PHONE_VIEWPORT, launchBrowser } from './support/browser';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
 import { storeToken } from './support/sign-in';
 
@@ -70,9 +71,9 @@ async function goToType(page: Page, type: string): Promise<void> {
 
 const HERE = { lat: 48.8566, lng: 2.3522 };
 
-async function phone(): Promise<Page> {
+async function phone(browser: Browser = session.browser): Promise<Page> {
   addCaptureVisit(session.server.state.seed.missions);
-  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  session.context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
   await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
   await session.context.setGeolocation({ latitude: HERE.lat, longitude: HERE.lng, accuracy: 10 });
   await session.context.addInitScript((script) => (window.kvlDeviceScript = script), DEVICE_SCRIPT);
@@ -397,6 +398,86 @@ describe('capture questions on the realization page', () => {
     expect((await valueOf(page, 'BARCODES')).barcodes).toEqual(['0036000291452', '0000096385074']);
     await current(page).locator('[data-barcode="0036000291452"] [data-action="remove-barcode"]').click();
     expect((await valueOf(page, 'BARCODES')).barcodes).toEqual(['0000096385074']);
+  });
+
+  it('scans in a full-screen camera view; its cancel button and the back button leave it for the slide', async () => {
+    const page = await phone();
+    await goToType(page, 'BARCODES');
+    // The first scan reads a code as given; the next two film the fake camera, which shows none.
+    await page.evaluate(() => ((window.kvlDevice as any).script.barcodeScan = [{ text: '036000291452', format: 'UPC_A' }, {}, {}]));
+    const scanButton = current(page).locator('[data-action="scan-barcode"]');
+    const view = page.locator('[data-barcode-scanner]');
+    /** What a finger on the scan button would touch. */
+    const touchedAtScanButton = async () => {
+      const box = (await scanButton.boundingBox())!;
+      return page.evaluate(
+        ({ x, y }) => {
+          const touched = document.elementFromPoint(x, y);
+          return touched?.closest('[data-barcode-scanner]') ? 'scanner' : touched?.closest('[data-action="scan-barcode"]') ? 'scan button' : touched?.tagName;
+        },
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+    };
+    const filmingFullScreen = async () => {
+      await view.waitFor(POLL);
+      await page.waitForFunction(() => {
+        const video = document.querySelector<HTMLVideoElement>('[data-barcode-scanner] video');
+        return !!video && !video.paused && video.videoWidth > 0;
+      }, null, POLL);
+      expect(await view.boundingBox()).toEqual({ x: 0, y: 0, ...PHONE_VIEWPORT });
+      expect(await touchedAtScanButton()).toBe('scanner');
+    };
+
+    await scanButton.tap();
+    await filmingFullScreen();
+    expect(await current(page).locator('[data-barcode]').evaluateAll((codes) => codes.map((code) => code.getAttribute('data-barcode')))).toEqual(['0036000291452']);
+    const cancel = view.locator('[data-action="cancel-scan"]');
+    expect(await cancel.textContent()).toBe('Cancel');
+    await cancel.tap();
+    await view.waitFor({ state: 'detached', ...POLL });
+    expect(await touchedAtScanButton()).toBe('scan button');
+    expect((await valueOf(page, 'BARCODES')).barcodes).toEqual(['0036000291452']);
+
+    // Scanning again, then the phone's back button: the scanner closes and the page stays on its slide.
+    const slideIndex = await page.evaluate(`${page$}.sliderIndex`);
+    await scanButton.tap();
+    await filmingFullScreen();
+    await page.evaluate(() => (window.kvlDevice as any).backButton());
+    await view.waitFor({ state: 'detached', ...POLL });
+    expect([new URL(page.url()).pathname.endsWith('/realization'), await page.evaluate(`${page$}.sliderIndex`), await touchedAtScanButton()]).toEqual([true, slideIndex, 'scan button']);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(await page.evaluate(() => (window.kvlDevice as any).calls.filter((call: any) => call.plugin === 'BarcodeScanner').length)).toBe(3);
+  });
+
+  it('reads the code held to the camera into the BARCODE answer, in the full-screen view that then closes', async () => {
+    const barcodeCamera = await launchBrowser({ fakeMedia: true, fakeCameraFile: fileURLToPath(new URL('./fixtures/barcode-camera.y4m', import.meta.url)) });
+    try {
+      const page = await phone(barcodeCamera);
+      await goToType(page, 'BARCODE');
+      // The view may close within a frame: whether it was shown is recorded as it is added.
+      await page.evaluate(() => {
+        const seen = ((window as any).scannerViewsShown = [] as string[]);
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const node of change.addedNodes) {
+              if (node instanceof HTMLElement && node.matches('[data-barcode-scanner]')) {
+                const { width, height } = node.getBoundingClientRect();
+                seen.push(`${width}x${height} ${node.querySelector('[data-action="cancel-scan"]')?.textContent}`);
+              }
+            }
+          }
+        }).observe(document.body, { childList: true });
+      });
+      await current(page).locator('[data-action="scan-barcode"]').tap();
+      await expect.poll(() => current(page).locator('[data-barcode-status]').textContent(), POLL).toContain('4006381333931');
+      expect(await valueOf(page, 'BARCODE')).toMatchObject({ barcode: '4006381333931', productFound: true });
+      expect(await page.evaluate(() => (window as any).scannerViewsShown)).toEqual([`${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height} Cancel`]);
+      expect(await page.locator('[data-barcode-scanner]').count()).toBe(0);
+    } finally {
+      await session.context?.close();
+      session.context = undefined;
+      await barcodeCamera.close();
+    }
   });
 
   it('moves the checked products from "To check" to "Checked" with their counts', async () => {
