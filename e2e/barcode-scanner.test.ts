@@ -71,10 +71,19 @@ describe('barcode scanner', () => {
       return !!video && !video.paused && video.videoWidth > 0;
     });
     expect(await view.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-    await view.locator('[data-action="cancel-scan"]').tap();
+    const cancel = view.locator('[data-action="cancel-scan"]');
+    expect(await cancel.textContent()).toBe('Cancel');
+    await cancel.tap();
     expect(await scanning).toEqual({ error: { name: 'HandledError', message: 'barcode cancelled' } });
     expect(await view.count()).toBe(0);
     expect(await page.evaluate(() => (window.kvlDevice as any).handles.capture.capture.scanInProgress)).toBe(false);
+
+    // In French the button speaks French.
+    await page.evaluate(() => (window.kvlDevice as any).handles.languageService.defineLanguage('fr'));
+    const again = scan(page, {});
+    await expect.poll(() => cancel.textContent()).toBe('Annuler');
+    await cancel.tap();
+    expect(await again).toEqual({ error: { name: 'HandledError', message: 'barcode cancelled' } });
   });
 
   it('refuses a second scan while one runs, and rejects a cancel and a failure with their handled errors', async () => {
