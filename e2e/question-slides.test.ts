@@ -71,6 +71,18 @@ async function goToType(page: Page, type: string): Promise<void> {
 
 const HERE = { lat: 48.8566, lng: 2.3522 };
 
+/** "Get position" on the position slide; the modal, once its map has reached the phone's place. */
+async function openPositionModal(page: Page) {
+  await goToType(page, 'GPS_COORDINATES');
+  await current(page).locator('[data-action="locate"]:not([disabled])').tap(POLL);
+  const modal = page.locator('ion-modal');
+  await modal.locator('[data-map-loader]').waitFor({ state: 'hidden', ...POLL });
+  return modal;
+}
+
+/** Pans the position modal's map as a finger would, to this far north of the phone. */
+const panNorth = (page: Page, distanceM: number) => page.evaluate((to) => (window as any).kvlDevice.map.moveCamera('setCoordinatesMap', to), placeNorthOf(HERE, distanceM));
+
 async function phone(browser: Browser = session.browser): Promise<Page> {
   addCaptureVisit(session.server.state.seed.missions);
   session.context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
@@ -266,19 +278,15 @@ describe('capture questions on the realization page', () => {
 
   it('saves the pin panned inside the 50 m circle and refuses it outside', async () => {
     const page = await phone();
-    await goToType(page, 'GPS_COORDINATES');
-    await current(page).locator('[data-action="locate"]:not([disabled])').click(POLL);
-    const modal = page.locator('ion-modal');
-    await modal.locator('[data-map-loader]').waitFor({ state: 'hidden', ...POLL });
+    const modal = await openPositionModal(page);
     await expect.poll(() => page.evaluate(() => (window as any).kvlDevice.map.circles('setCoordinatesMap').map((circle: any) => [circle.radius, circle.strokeColor])), POLL).toEqual([
       [50, '#29A661'],
     ]);
-    const pan = (target: { lat: number; lng: number }) => page.evaluate((to) => (window as any).kvlDevice.map.moveCamera('setCoordinatesMap', to), target);
     for (const [distanceM, tooFar] of [
       [80, 'true'],
       [30, 'false'],
     ] as const) {
-      await pan(placeNorthOf(HERE, distanceM));
+      await panNorth(page, distanceM);
       await expect.poll(() => modal.locator('[data-pin]').getAttribute('data-too-far'), POLL).toBe(tooFar);
       expect(await modal.locator('[data-action="confirm-position"]').evaluate((button) => (button as HTMLButtonElement).disabled)).toBe(tooFar === 'true');
     }
@@ -294,10 +302,7 @@ describe('capture questions on the realization page', () => {
 
   it('stands the pin above the map, then previews the confirmed place with its marker on a picture of the asked size', async () => {
     const page = await phone();
-    await goToType(page, 'GPS_COORDINATES');
-    await current(page).locator('[data-action="locate"]:not([disabled])').tap(POLL);
-    const modal = page.locator('ion-modal');
-    await modal.locator('[data-map-loader]').waitFor({ state: 'hidden', ...POLL });
+    const modal = await openPositionModal(page);
     const pin = modal.locator('[data-pin]');
     await pin.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
     // What the user sees of the pin's box changes when the pin is hidden: it is drawn above the map.
@@ -306,14 +311,16 @@ describe('capture questions on the realization page', () => {
     await pin.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
     const hidden = await page.screenshot({ clip: pinBox, animations: 'disabled' });
     await pin.evaluate((element) => ((element as HTMLElement).style.visibility = ''));
-    expect(shown.equals(hidden)).toBe(false);
+    const shownAgain = await page.screenshot({ clip: pinBox, animations: 'disabled' });
+    // The scene holds still between the shots, so only the pin tells them apart.
+    expect([shown.equals(shownAgain), shown.equals(hidden)]).toEqual([true, false]);
 
     // Out of the circle and back: the pin's colour tells that each stop has been taken.
     for (const [distanceM, tooFar] of [
       [80, 'true'],
       [20, 'false'],
     ] as const) {
-      await page.evaluate((to) => (window as any).kvlDevice.map.moveCamera('setCoordinatesMap', to), placeNorthOf(HERE, distanceM));
+      await panNorth(page, distanceM);
       await expect.poll(() => pin.getAttribute('data-too-far'), POLL).toBe(tooFar);
     }
     await modal.locator('[data-action="confirm-position"]').tap();
@@ -459,7 +466,7 @@ describe('capture questions on the realization page', () => {
         const seen = ((window as any).scannerViewsShown = [] as string[]);
         new MutationObserver((changes) => {
           for (const change of changes) {
-            for (const node of change.addedNodes) {
+            for (const node of Array.from(change.addedNodes)) {
               if (node instanceof HTMLElement && node.matches('[data-barcode-scanner]')) {
                 const { width, height } = node.getBoundingClientRect();
                 seen.push(`${width}x${height} ${node.querySelector('[data-action="cancel-scan"]')?.textContent}`);
