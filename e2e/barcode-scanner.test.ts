@@ -61,6 +61,31 @@ describe('barcode scanner', () => {
     expect(wasmRequests).toEqual([`${session.server.url.replace(/\/$/, '')}/zxing/zxing_reader.wasm`]);
   });
 
+  it("films the camera full screen while it scans, and its cancel button answers as the user's cancel", async () => {
+    const { page } = await openApp();
+    // The fake camera shows no code: the scan runs until it is cancelled.
+    const scanning = scan(page, {});
+    const view = page.locator('[data-barcode-scanner]');
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-barcode-scanner] video');
+      return !!video && !video.paused && video.videoWidth > 0;
+    });
+    expect(await view.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    const cancel = view.locator('[data-action="cancel-scan"]');
+    expect(await cancel.textContent()).toBe('Cancel');
+    await cancel.tap();
+    expect(await scanning).toEqual({ error: { name: 'HandledError', message: 'barcode cancelled' } });
+    expect(await view.count()).toBe(0);
+    expect(await page.evaluate(() => (window.kvlDevice as any).handles.capture.capture.scanInProgress)).toBe(false);
+
+    // In French the button speaks French.
+    await page.evaluate(() => (window.kvlDevice as any).handles.languageService.defineLanguage('fr'));
+    const again = scan(page, {});
+    await expect.poll(() => cancel.textContent()).toBe('Annuler');
+    await cancel.tap();
+    expect(await again).toEqual({ error: { name: 'HandledError', message: 'barcode cancelled' } });
+  });
+
   it('refuses a second scan while one runs, and rejects a cancel and a failure with their handled errors', async () => {
     const { page } = await openApp();
     const both = await page.evaluate(

@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { CAPTURE_REPORT_ID, CAPTURE_VISIT_ID, MEDIA_BLOCK_ID, addCaptureVisit } from '../server/seed/realization-seed';
 import { useAppSession } from './support/app-session';
 import { placeNorthOf } from '../src/app/core/map/spherical-distance';
-import { PHONE_VIEWPORT } from './support/browser';
+import { PHONE_VIEWPORT, launchBrowser } from './support/browser';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
 import { storeToken } from './support/sign-in';
 import { storeWritesCommitted } from './support/store-writes';
@@ -71,9 +72,21 @@ async function goToType(page: Page, type: string): Promise<void> {
 
 const HERE = { lat: 48.8566, lng: 2.3522 };
 
-async function phone(): Promise<Page> {
+/** "Get position" on the position slide; the modal, once its map has reached the phone's place. */
+async function openPositionModal(page: Page) {
+  await goToType(page, 'GPS_COORDINATES');
+  await current(page).locator('[data-action="locate"]:not([disabled])').tap(POLL);
+  const modal = page.locator('ion-modal');
+  await modal.locator('[data-map-loader]').waitFor({ state: 'hidden', ...POLL });
+  return modal;
+}
+
+/** Pans the position modal's map as a finger would, to this far north of the phone. */
+const panNorth = (page: Page, distanceM: number) => page.evaluate((to) => (window as any).kvlDevice.map.moveCamera('setCoordinatesMap', to), placeNorthOf(HERE, distanceM));
+
+async function phone(browser: Browser = session.browser): Promise<Page> {
   addCaptureVisit(session.server.state.seed.missions);
-  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  session.context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
   await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
   await session.context.setGeolocation({ latitude: HERE.lat, longitude: HERE.lng, accuracy: 10 });
   await session.context.addInitScript((script) => (window.kvlDeviceScript = script), DEVICE_SCRIPT);
@@ -310,19 +323,15 @@ describe('capture questions on the realization page', () => {
 
   it('saves the pin panned inside the 50 m circle and refuses it outside', async () => {
     const page = await phone();
-    await goToType(page, 'GPS_COORDINATES');
-    await current(page).locator('[data-action="locate"]:not([disabled])').click(POLL);
-    const modal = page.locator('ion-modal');
-    await modal.locator('[data-map-loader]').waitFor({ state: 'hidden', ...POLL });
+    const modal = await openPositionModal(page);
     await expect.poll(() => page.evaluate(() => (window as any).kvlDevice.map.circles('setCoordinatesMap').map((circle: any) => [circle.radius, circle.strokeColor])), POLL).toEqual([
       [50, '#29A661'],
     ]);
-    const pan = (target: { lat: number; lng: number }) => page.evaluate((to) => (window as any).kvlDevice.map.moveCamera('setCoordinatesMap', to), target);
     for (const [distanceM, tooFar] of [
       [80, 'true'],
       [30, 'false'],
     ] as const) {
-      await pan(placeNorthOf(HERE, distanceM));
+      await panNorth(page, distanceM);
       await expect.poll(() => modal.locator('[data-pin]').getAttribute('data-too-far'), POLL).toBe(tooFar);
       expect(await modal.locator('[data-action="confirm-position"]').evaluate((button) => (button as HTMLButtonElement).disabled)).toBe(tooFar === 'true');
     }
@@ -334,6 +343,51 @@ describe('capture questions on the realization page', () => {
       return coords && [Math.round(coords.latitude * 1e5), Math.round(coords.longitude * 1e5)];
     }, POLL).toEqual([Math.round(inside.lat * 1e5), Math.round(inside.lng * 1e5)]);
     await current(page).locator('[data-latitude]').waitFor(POLL);
+  });
+
+  it('stands the pin above the map, then previews the confirmed place with its marker on a picture of the asked size', async () => {
+    const page = await phone();
+    const modal = await openPositionModal(page);
+    const pin = modal.locator('[data-pin]');
+    await pin.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+    // What the user sees of the pin's box changes when the pin is hidden: it is drawn above the map.
+    const pinBox = (await pin.boundingBox())!;
+    const shown = await page.screenshot({ clip: pinBox, animations: 'disabled' });
+    await pin.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
+    const hidden = await page.screenshot({ clip: pinBox, animations: 'disabled' });
+    await pin.evaluate((element) => ((element as HTMLElement).style.visibility = ''));
+    const shownAgain = await page.screenshot({ clip: pinBox, animations: 'disabled' });
+    // The scene holds still between the shots, so only the pin tells them apart.
+    expect([shown.equals(shownAgain), shown.equals(hidden)]).toEqual([true, false]);
+
+    // Out of the circle and back: the pin's colour tells that each stop has been taken.
+    for (const [distanceM, tooFar] of [
+      [80, 'true'],
+      [20, 'false'],
+    ] as const) {
+      await panNorth(page, distanceM);
+      await expect.poll(() => pin.getAttribute('data-too-far'), POLL).toBe(tooFar);
+    }
+    await modal.locator('[data-action="confirm-position"]').tap();
+    await modal.waitFor({ state: 'detached', ...POLL });
+    const preview = current(page).locator('kvl-google-maps-static img');
+    await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await preview.elementHandle(), POLL);
+    const { coords } = (await valueOf(page, 'GPS_COORDINATES')).geoposition;
+    const url = new URL(await preview.evaluate((img) => (img as HTMLImageElement).src));
+    expect(url.searchParams.get('center')).toBe(`${coords.latitude},${coords.longitude}`);
+    expect(url.searchParams.getAll('markers').map((marker) => marker.split('|').at(-1))).toEqual([`${coords.latitude},${coords.longitude}`]);
+    const [width, height] = url.searchParams.get('size')!.split('x').map(Number);
+    expect(height).toBe(200);
+    // The picture is the size asked, shown across the slide rather than as a sliver.
+    const drawn = await preview.evaluate((img) => ({
+      natural: [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight],
+      shownWidth: Math.round(img.getBoundingClientRect().width),
+      slideWidth: Math.round(img.closest('kvl-google-maps-static')!.getBoundingClientRect().width),
+    }));
+    expect(drawn.natural).toEqual([width, height]);
+    expect(drawn.shownWidth).toBe(drawn.slideWidth);
+    const inside = placeNorthOf(HERE, 20);
+    expect([coords.latitude, coords.longitude].map((degrees: number) => Math.round(degrees * 1e5))).toEqual([inside.lat, inside.lng].map((degrees) => Math.round(degrees * 1e5)));
   });
 
   it('sets a day on the wheels and applies it to the following days, then closes one of them', async () => {
@@ -396,6 +450,86 @@ describe('capture questions on the realization page', () => {
     expect((await valueOf(page, 'BARCODES')).barcodes).toEqual(['0036000291452', '0000096385074']);
     await current(page).locator('[data-barcode="0036000291452"] [data-action="remove-barcode"]').click();
     expect((await valueOf(page, 'BARCODES')).barcodes).toEqual(['0000096385074']);
+  });
+
+  it('scans in a full-screen camera view; its cancel button and the back button leave it for the slide', async () => {
+    const page = await phone();
+    await goToType(page, 'BARCODES');
+    // The first scan reads a code as given; the next two film the fake camera, which shows none.
+    await page.evaluate(() => ((window.kvlDevice as any).script.barcodeScan = [{ text: '036000291452', format: 'UPC_A' }, {}, {}]));
+    const scanButton = current(page).locator('[data-action="scan-barcode"]');
+    const view = page.locator('[data-barcode-scanner]');
+    /** What a finger on the scan button would touch. */
+    const touchedAtScanButton = async () => {
+      const box = (await scanButton.boundingBox())!;
+      return page.evaluate(
+        ({ x, y }) => {
+          const touched = document.elementFromPoint(x, y);
+          return touched?.closest('[data-barcode-scanner]') ? 'scanner' : touched?.closest('[data-action="scan-barcode"]') ? 'scan button' : touched?.tagName;
+        },
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+    };
+    const filmingFullScreen = async () => {
+      await view.waitFor(POLL);
+      await page.waitForFunction(() => {
+        const video = document.querySelector<HTMLVideoElement>('[data-barcode-scanner] video');
+        return !!video && !video.paused && video.videoWidth > 0;
+      }, null, POLL);
+      expect(await view.boundingBox()).toEqual({ x: 0, y: 0, ...PHONE_VIEWPORT });
+      expect(await touchedAtScanButton()).toBe('scanner');
+    };
+
+    await scanButton.tap();
+    await filmingFullScreen();
+    expect(await current(page).locator('[data-barcode]').evaluateAll((codes) => codes.map((code) => code.getAttribute('data-barcode')))).toEqual(['0036000291452']);
+    const cancel = view.locator('[data-action="cancel-scan"]');
+    expect(await cancel.textContent()).toBe('Cancel');
+    await cancel.tap();
+    await view.waitFor({ state: 'detached', ...POLL });
+    expect(await touchedAtScanButton()).toBe('scan button');
+    expect((await valueOf(page, 'BARCODES')).barcodes).toEqual(['0036000291452']);
+
+    // Scanning again, then the phone's back button: the scanner closes and the page stays on its slide.
+    const slideIndex = await page.evaluate(`${page$}.sliderIndex`);
+    await scanButton.tap();
+    await filmingFullScreen();
+    await page.evaluate(() => (window.kvlDevice as any).backButton());
+    await view.waitFor({ state: 'detached', ...POLL });
+    expect([new URL(page.url()).pathname.endsWith('/realization'), await page.evaluate(`${page$}.sliderIndex`), await touchedAtScanButton()]).toEqual([true, slideIndex, 'scan button']);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(await page.evaluate(() => (window.kvlDevice as any).calls.filter((call: any) => call.plugin === 'BarcodeScanner').length)).toBe(3);
+  });
+
+  it('reads the code held to the camera into the BARCODE answer, in the full-screen view that then closes', async () => {
+    const barcodeCamera = await launchBrowser({ fakeMedia: true, fakeCameraFile: fileURLToPath(new URL('./fixtures/barcode-camera.y4m', import.meta.url)) });
+    try {
+      const page = await phone(barcodeCamera);
+      await goToType(page, 'BARCODE');
+      // The view may close within a frame: whether it was shown is recorded as it is added.
+      await page.evaluate(() => {
+        const seen = ((window as any).scannerViewsShown = [] as string[]);
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const node of Array.from(change.addedNodes)) {
+              if (node instanceof HTMLElement && node.matches('[data-barcode-scanner]')) {
+                const { width, height } = node.getBoundingClientRect();
+                seen.push(`${width}x${height} ${node.querySelector('[data-action="cancel-scan"]')?.textContent}`);
+              }
+            }
+          }
+        }).observe(document.body, { childList: true });
+      });
+      await current(page).locator('[data-action="scan-barcode"]').tap();
+      await expect.poll(() => current(page).locator('[data-barcode-status]').textContent(), POLL).toContain('4006381333931');
+      expect(await valueOf(page, 'BARCODE')).toMatchObject({ barcode: '4006381333931', productFound: true });
+      expect(await page.evaluate(() => (window as any).scannerViewsShown)).toEqual([`${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height} Cancel`]);
+      expect(await page.locator('[data-barcode-scanner]').count()).toBe(0);
+    } finally {
+      await session.context?.close();
+      session.context = undefined;
+      await barcodeCamera.close();
+    }
   });
 
   it('moves the checked products from "To check" to "Checked" with their counts', async () => {

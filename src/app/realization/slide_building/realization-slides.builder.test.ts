@@ -175,6 +175,24 @@ describe('slide building', () => {
     slides[0].answerObj!.value.number = 13;
     expect(previous.answers[0].value.number).toBe(12);
   });
+
+  it("marks a recorded position's own latitude and longitude for the static map, and nothing before one", () => {
+    const located = block(50, 'Place', [q(1, QuestionType.GPS_COORDINATES), q(2, QuestionType.GPS_COORDINATES)]);
+    const fix = { coords: { latitude: 48.8532, longitude: 2.3691, accuracy: 12 }, timestamp: 1 };
+    const answers: AnswersBlock = {
+      questionsBlock: located,
+      occurrence: 0,
+      answers: [
+        { question: { id: 1 }, type: QuestionType.GPS_COORDINATES, value: { geoposition: fix } },
+        { question: { id: 2 }, type: QuestionType.GPS_COORDINATES, value: { geoposition: null } },
+      ],
+    };
+    const visit = visitOf([{ id: 1, questionsBlocks: [located] }], [{ id: 101, mission: { id: 1 }, answersBlocks: [answers], manualAssortmentChecks: {} }]);
+    const [recorded, blank] = build(visit, all(50));
+    expect(recorded.gpsLocationMarker).toMatchObject({ lat: 48.8532, lng: 2.3691 });
+    expect(recorded.gpsLocationMarker!.display.icon).toBeTruthy();
+    expect(blank.gpsLocationMarker).toBeUndefined();
+  });
 });
 
 describe('expected answers', () => {

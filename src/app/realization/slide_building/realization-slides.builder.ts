@@ -16,8 +16,8 @@ import type { Visit, VisitMission, VisitReport } from '../../visits/models/visit
 import { RulesService } from '../../visits/rules.service';
 import type { SelectedQuestionsBlocks } from '../../visits/visit.service';
 import { RealizationSlide, RealizationSlideKind } from '../slides/realization-slide.model';
+import { gpsLocationMarkerOf } from './gps-location-marker';
 
-export const GPS_MARKER_ICON_URL = 'assets/img/markers/pin-blue.svg';
 const AMOUNT_DIGITS = '1.0-2';
 
 /** What one build of the slides reads. */
@@ -235,7 +235,7 @@ export class RealizationSlidesBuilder {
   ): RealizationSlide {
     let title = blockTitle;
     if (!question.mandatory && question.type !== QuestionType.NO_ANSWER) title += ` (${this.text(translationKey('optional'))})`;
-    const geoposition = answer.value.geoposition as { latitude?: number; longitude?: number; lat?: number; lng?: number } | null | undefined;
+    const gpsLocationMarker = question.type === QuestionType.GPS_COORDINATES ? gpsLocationMarkerOf(answer.value.geoposition) : undefined;
     return {
       ...common,
       type: question.type,
@@ -247,9 +247,7 @@ export class RealizationSlidesBuilder {
       answersBlock,
       currency,
       ...(question.type === QuestionType.SHELVES ? { shelvesPhotos: this.answers.getShelvesPhotos(answer.value.shelves) } : {}),
-      ...(question.type === QuestionType.GPS_COORDINATES && geoposition
-        ? { gpsLocationMarker: { lat: geoposition.latitude ?? geoposition.lat ?? 0, lng: geoposition.longitude ?? geoposition.lng ?? 0, display: { icon: GPS_MARKER_ICON_URL } } }
-        : {}),
+      ...(gpsLocationMarker ? { gpsLocationMarker } : {}),
       manualAssortmentPresentKpis: question.manualAssortmentPresentKpis,
       manualAssortmentOutOfStockKpis: question.manualAssortmentOutOfStockKpis,
       manualAssortmentChecks: common.report.manualAssortmentChecks?.[question.id],

@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { BarcodeScanOptions, BarcodeScanResult, BarcodeScannerPlugin } from '../ports/barcode-scanner.port';
+import { BarcodeScannerTexts, openBarcodeScannerView } from './barcode-scanner-view';
 import { deviceHooks, recordCall } from './device-hooks';
 
 type ScriptedScan = 'cancel' | 'fail' | { imageUrl?: string; delayMs?: number; giveUpAfterMs?: number } | { text: string; format: string };
@@ -9,7 +11,8 @@ declare module './device-hooks' {
     /**
      * The scanner's answer: "cancel", "fail", or `{ imageUrl }`, a picture (data URL or the app's own
      * address) decoded in place of the camera feed; `delayMs` holds the answer back; `giveUpAfterMs`
-     * is how long the camera is watched for a code before the scan counts as cancelled (15 s).
+     * is how long the camera is watched for a code before the scan counts as cancelled (else until
+     * a code or the user's cancel, as on the phone).
      * `{ text, format }` is a code as read. A list is a queue: each scan takes the next answer, and an
      * empty list cancels.
      */
@@ -20,15 +23,17 @@ declare module './device-hooks' {
 // zxing's names against the plug-in's.
 const FORMAT_NAMES: Record<string, string> = { UPC_A: 'UPCA', EAN_8: 'EAN8', EAN_13: 'EAN13', UPC_E: 'UPCE', QR_CODE: 'QRCode', CODE_128: 'Code128' };
 const FRAME_INTERVAL_MS = 200;
-const GIVE_UP_AFTER_MS = 15_000;
+const CANCELLED: BarcodeScanResult = { text: '', format: '', cancelled: true };
 
 /**
  * Plays the scanner with zxing-wasm on a real picture: frames of the camera (Chromium's fake one in
- * tests) or a scripted picture. The decoder and its WebAssembly file, served from the app's own
- * files, load with the first scan.
+ * tests), shown full screen with a cancel button while it scans, or a scripted picture. The decoder
+ * and its WebAssembly file, served from the app's own files, load with the first scan.
  */
 @Injectable()
 export class WebDeviceBarcodeScanner extends BarcodeScannerPlugin {
+  private readonly translate = inject(TranslateService, { optional: true });
+
   async scan(options: BarcodeScanOptions): Promise<BarcodeScanResult> {
     recordCall('BarcodeScanner', 'scan', [options]);
     const script = deviceHooks().script.barcodeScan;
@@ -37,7 +42,7 @@ export class WebDeviceBarcodeScanner extends BarcodeScannerPlugin {
     const delayMs = typeof scripted === 'object' ? (scripted.delayMs ?? 0) : 0;
     if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
     if (scripted === 'fail') throw 'Camera unavailable';
-    if (scripted === 'cancel') return { text: '', format: '', cancelled: true };
+    if (scripted === 'cancel') return { ...CANCELLED };
     const asked = (options.formats ?? 'UPC_A,EAN_8,EAN_13').split(',').map((name) => name.trim()).filter(Boolean);
     const reader = await loadReader();
     const formats = asked.map((name) => FORMAT_NAMES[name]).filter(Boolean) as never[];
@@ -47,10 +52,11 @@ export class WebDeviceBarcodeScanner extends BarcodeScannerPlugin {
     };
     if (typeof scripted === 'object' && scripted.imageUrl) {
       const picture = await (await fetch(scripted.imageUrl)).blob();
-      return (await read(picture)) ?? { text: '', format: '', cancelled: true };
+      return (await read(picture)) ?? { ...CANCELLED };
     }
-    const giveUpAfterMs = (typeof scripted === 'object' && scripted.giveUpAfterMs) || GIVE_UP_AFTER_MS;
-    return (await scanCameraFrames(read, giveUpAfterMs)) ?? { text: '', format: '', cancelled: true };
+    const giveUpAfterMs = typeof scripted === 'object' ? scripted.giveUpAfterMs : undefined;
+    const texts = { cancel: this.translate?.instant('Cancel') ?? 'Cancel', prompt: options.prompt };
+    return (await scanCameraFrames(read, texts, giveUpAfterMs)) ?? { ...CANCELLED };
   }
 }
 
@@ -73,19 +79,23 @@ function loadReader(): Promise<Reader> {
   return readerLoading;
 }
 
-/** Frames of the rear camera until one holds a code; none after a while plays the user's cancel. */
-async function scanCameraFrames(read: (frame: ImageData) => Promise<BarcodeScanResult | null>, giveUpAfterMs: number): Promise<BarcodeScanResult | null> {
+/** Frames of the rear camera, shown full screen, until one holds a code or the user cancels. */
+async function scanCameraFrames(
+  read: (frame: ImageData) => Promise<BarcodeScanResult | null>,
+  texts: BarcodeScannerTexts,
+  giveUpAfterMs: number | undefined,
+): Promise<BarcodeScanResult | null> {
   const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
-  const video = document.createElement('video');
-  video.muted = true;
-  video.playsInline = true;
-  video.srcObject = stream;
+  const view = openBarcodeScannerView(stream, texts);
+  let open = true;
+  void view.cancelled.then(() => (open = false));
+  const { video } = view;
   try {
     await video.play();
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true })!;
-    const giveUpAt = performance.now() + giveUpAfterMs;
-    while (performance.now() < giveUpAt) {
+    const giveUpAt = giveUpAfterMs === undefined ? Infinity : performance.now() + giveUpAfterMs;
+    while (open && performance.now() < giveUpAt) {
       canvas.width = video.videoWidth;
       canvas.height = video.videoHeight;
       if (canvas.width && canvas.height) {
@@ -93,10 +103,11 @@ async function scanCameraFrames(read: (frame: ImageData) => Promise<BarcodeScanR
         const found = await read(context.getImageData(0, 0, canvas.width, canvas.height));
         if (found) return found;
       }
-      await new Promise((resolve) => setTimeout(resolve, FRAME_INTERVAL_MS));
+      await Promise.race([new Promise((resolve) => setTimeout(resolve, FRAME_INTERVAL_MS)), view.cancelled]);
     }
     return null;
   } finally {
     stream.getTracks().forEach((track) => track.stop());
+    view.close();
   }
 }

@@ -166,7 +166,9 @@ class LeafletMap extends NativeMap {
   ) {
     super();
     this.host.className = 'kvl-native-map';
-    this.host.style.cssText = `position:absolute;inset:0;background:${backgroundColor}`;
+    // A stacking context of its own keeps Leaflet's pane layers (z-index 400 and up) under the page's
+    // overlays, as the phone's map lies under the whole web view.
+    this.host.style.cssText = `position:absolute;inset:0;z-index:0;isolation:isolate;background:${backgroundColor}`;
     this.setDiv(element);
     this.ready = loadLeaflet().then((leaflet) => this.draw(leaflet, options));
   }
