@@ -104,6 +104,20 @@ async function submit(page: Page, checkbox: boolean): Promise<void> {
   await page.waitForFunction(() => (window as any).scanDone);
 }
 
+/** The gallery's current cell as "column,row", or null while none is marked. */
+const galleryCell = (page: Page) =>
+  scanner(page)
+    .locator('kvl-gallery-overlay .cell.current')
+    .evaluateAll((cells) => cells.map((cell) => `${cell.closest('[data-column]')!.getAttribute('data-column')},${cell.getAttribute('data-row')}`).join(' ') || null);
+
+/** The shutter tapped, then the gallery icon at once: no wait for the shot between the two taps. */
+async function shootThenOpenGallery(page: Page): Promise<void> {
+  const before = await pictureCalls(page);
+  await scanner(page).locator('.shutter:not([disabled])').tap();
+  await scanner(page).locator('.gallery-icon').tap();
+  await expect.poll(() => pictureCalls(page)).toBe(before + 1);
+}
+
 describe('shelf scanner on the fake camera', () => {
   it('scans 3 columns of 2 with the corner checks and hands back the grid with its files in order, readable after a reload', async () => {
     const page = await openApp();
@@ -249,6 +263,39 @@ describe('shelf scanner on the fake camera', () => {
     await page.waitForTimeout(500);
     expect((await pictureCalls(page)) - before).toBe(1);
     expect(await counts(page)).toEqual([1, 1]);
+  });
+
+  it('opens the gallery on the next column when its icon is tapped right after a shot of the first column', async () => {
+    const page = await openApp();
+    for (let run = 0; run < 10; run++) {
+      await openScanner(page);
+      await shootThenOpenGallery(page);
+      // Asking the direction, the gallery icon moves on to the top of column 1.
+      await expect.poll(async () => ({ shown: await scanner(page).locator('kvl-gallery-overlay.shown').count(), cell: await galleryCell(page) }), { message: `run ${run}` }).toEqual({ shown: 1, cell: '1,0' });
+      expect(await counts(page), `run ${run}`).toEqual([1]);
+      expect(await scanner(page).locator('.plus').count(), `run ${run}`).toBe(0);
+      await scanner(page).locator('ion-button.back').tap();
+      await page.waitForFunction(() => (window as any).scanDone);
+    }
+
+    // A column of three: the gallery opens on (1, 0), whose placeholder camera shoots there.
+    for (let run = 0; run < 5; run++) {
+      await openScanner(page, true);
+      await shoot(page);
+      await choose(page, 'down');
+      await shoot(page);
+      await choose(page, 'down');
+      await shootThenOpenGallery(page);
+      await expect.poll(async () => ({ shown: await scanner(page).locator('kvl-gallery-overlay.shown').count(), cell: await galleryCell(page) }), { message: `column run ${run}` }).toEqual({ shown: 1, cell: '1,0' });
+      expect((await grid(page)).numPhotosPerColumn).toBe(3);
+      await scanner(page).locator('kvl-gallery-overlay .next-column [data-row="0"] .camera').tap();
+      await scanner(page).locator('kvl-gallery-overlay.shown').waitFor({ state: 'hidden' });
+      expect(await scanner(page).locator('kvl-shelf-gallery-icon .column[data-column="1"] .item').evaluateAll((items) => items.map((item) => item.classList.contains('selected')))).toEqual([true, false, false]);
+      await shoot(page);
+      await expect.poll(() => counts(page), { message: `column run ${run}` }).toEqual([3, 1]);
+      await scanner(page).locator('ion-button.back').tap();
+      await page.waitForFunction(() => (window as any).scanDone);
+    }
   });
 
   it('opens the tutorial on first use only, and plays the video of the account language', async () => {

@@ -7,7 +7,7 @@ import type { VisitMission } from '../visits/models/visit.model';
 import { authorisationLetterTarget } from './authorisation-letter';
 import { dotRowTranslation } from './progress_bar/progress-bar.component';
 import { nextUnansweredMissions } from './realization-selection';
-import { findChoiceIndex, setDropDownChoice, toggleCheckBoxChoice, togglePresenceChoice, typedNumber } from './value_slides/value-answers';
+import { findChoiceIndex, setDropDownChoice, toggleCheckBoxChoice, togglePresenceChoice } from './value_slides/value-answers';
 
 describe('next unanswered missions', () => {
   const mission = (id: number, force?: boolean): VisitMission => ({ id, campaign: force === undefined ? {} : { forceQuestionsBlockOrder: force } });
@@ -40,13 +40,12 @@ describe('value answers', () => {
     expect([findChoiceIndex(ticked.value.choices, { key: 'C' }), findChoiceIndex(ticked.value.choices, { key: 'A' }), findChoiceIndex(undefined, { key: 'A' })]).toEqual([1, -1, undefined]);
   });
 
-  it('clears a presence tapped again, and reads typed numbers as typed', () => {
+  it('clears a presence tapped again', () => {
     const presence = answer({ presence: null });
     togglePresenceChoice(presence, PresenceValueEnum.ABSENT);
     expect(presence.value.presence).toBe(PresenceValueEnum.ABSENT);
     togglePresenceChoice(presence, PresenceValueEnum.ABSENT);
     expect(presence.value.presence).toBeNull();
-    expect(['', null, '12', '-3', '2.50', 'e'].map((text) => typedNumber(text))).toEqual([null, null, 12, -3, 2.5, null]);
   });
 });
 

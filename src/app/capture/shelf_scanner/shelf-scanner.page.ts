@@ -118,6 +118,8 @@ export class ShelfScannerPage extends CameraPageBase implements OnInit {
   timeStampAtGalleryOpening = 0;
   /** A move to the next cell has been asked of the gallery and has not landed yet: no shot until it has. */
   moveInProgress = false;
+  /** The shot being taken, until its picture is stored and its next step taken. */
+  private shotLanding: Promise<boolean> | null = null;
   /** The cell whose picture the self-validation screen shows; a retake there replaces that one. */
   private selfValidatedCell: ShelfElement | null = null;
 
@@ -171,8 +173,30 @@ export class ShelfScannerPage extends CameraPageBase implements OnInit {
 
   async takePicture(): Promise<void> {
     if (!this.shutterEnabled) return;
+    const landing = this.shootCurrentCell();
+    this.shotLanding = landing;
+    await landing.finally(() => {
+      if (this.shotLanding === landing) this.shotLanding = null;
+    });
+  }
+
+  /**
+   * The gallery icon. The icon stays offered while a shot runs; a tap then is taken once the picture is
+   * stored, from the state the shot leads to (asking the direction opens the gallery on the next column),
+   * never before the shot's own move.
+   */
+  async galleryIconTapped(): Promise<void> {
+    if (this.shotLanding) {
+      const stored = await this.shotLanding;
+      if (!stored || (this.state !== ShelfScannerState.TAKING_PICTURE && this.state !== ShelfScannerState.CHOOSING_DIRECTION)) return;
+    }
+    this.goToGallery(true);
+  }
+
+  /** Resolves once the shot's picture is stored and its next step taken; false when the camera failed. */
+  private async shootCurrentCell(): Promise<boolean> {
     const media = await this.shoot(this.config.savePositionExif ? (this.geolocation.position ?? null) : null);
-    if (!media) return;
+    if (!media) return false;
     const cell = { ...this.currentShelfElement };
     this.shelves.columns[cell.columnIndex] ??= { photos: [] };
     this.shelves.columns[cell.columnIndex].photos[cell.mediaIndex] = media;
@@ -193,6 +217,7 @@ export class ShelfScannerPage extends CameraPageBase implements OnInit {
     }
     this.takingPicture = false;
     this.changes.markForCheck();
+    return true;
   }
 
   chooseDirection(direction: FirstColumnDirection): void {

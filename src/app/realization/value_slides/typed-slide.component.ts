@@ -1,16 +1,20 @@
-import { Component, computed } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LanguageService } from '../../core/i18n/language.service';
+import { localeTag } from '../../core/i18n/locale-tag';
 import { QuestionType } from '../../visits/models/question-type.enum';
+import type { Answer } from '../../visits/models/report.model';
 import { RealizationSlideComponent } from '../slides/realization-slide.component';
 import { SlideFooterComponent } from '../slides/slide-footer.component';
 import { SlideFrameComponent } from '../slides/slide-frame.component';
-import { typedNumber } from './value-answers';
+import { numberText, readTypedNumber } from './typed-number';
 
 /**
  * A text, number or price typed in: written into the answer on each keystroke ("Ok" follows at once),
- * handed to the page once, when the field loses its focus.
+ * handed to the page once, when the field loses its focus. A number field is a text field with the decimal
+ * keyboard: a number input of the browser reads "2,50" by its own locale (as 250) or not at all.
  */
 @Component({
   selector: 'kvl-typed-slide',
@@ -32,31 +36,49 @@ import { typedNumber } from './value-answers';
         } @else {
           <ion-input
             data-field="answer"
-            type="number"
+            type="text"
             inputmode="decimal"
             labelPlacement="floating"
-            min="0"
             [attr.pattern]="isNumeric() ? '[0-9]*' : null"
             [label]="'Type your answer here' | translate"
             [value]="numberShown()"
             (ionInput)="onNumber($event.detail.value)"
             (ionBlur)="commit.emit(slide())"
           ></ion-input>
+          @if (unreadable()) {
+            <p class="field-error" data-field-error role="alert">{{ 'Please type a number' | translate }}</p>
+          }
         }
       </div>
       <kvl-slide-footer [slide]="slide()" (ok)="goOnIfAnswered()" />
     </kvl-slide-frame>
   `,
-  styles: `.field { margin: 8px 0; border-bottom: 1px solid #ccc; }`,
+  styles: `
+    .field { margin: 8px 0; border-bottom: 1px solid #ccc; }
+    .field-error { margin: 4px 0; color: var(--ion-color-danger); font-size: 0.9em; }
+  `,
 })
 export class TypedSlideComponent extends RealizationSlideComponent {
   protected readonly isText = computed(() => this.slide().type === QuestionType.TEXT_BOX);
   protected readonly isNumeric = computed(() => this.slide().type === QuestionType.NUMERIC);
 
-  protected numberShown(): number | string {
-    const value = this.slide().answerObj?.value;
-    const shown = this.isNumeric() ? value?.number : value?.price;
-    return shown ?? '';
+  private readonly language = inject(LanguageService);
+  /** The text last typed, for the answer it was typed into: shown as typed while it still reads as the stored value. */
+  private typed: { answer: Answer; text: string } | null = null;
+
+  protected numberShown(): string {
+    const stored = this.storedNumber();
+    const typed = this.typedText();
+    if (typed !== null) {
+      const reading = readTypedNumber(typed);
+      if ((reading.readable ? reading.value : null) === stored) return typed;
+    }
+    return stored === null ? '' : numberText(stored, localeTag(this.language.language));
+  }
+
+  protected unreadable(): boolean {
+    const typed = this.typedText();
+    return typed !== null && !readTypedNumber(typed).readable && this.storedNumber() === null;
   }
 
   onText(text: string | null | undefined): void {
@@ -66,12 +88,25 @@ export class TypedSlideComponent extends RealizationSlideComponent {
     this.inputChange.emit(slide);
   }
 
+  /** Unreadable text stores no number, so nothing else than what is shown can be sent. */
   onNumber(text: string | null | undefined): void {
     const slide = this.slide();
     if (!slide.answerObj) return;
-    const value = typedNumber(text);
+    this.typed = { answer: slide.answerObj, text: text ?? '' };
+    const reading = readTypedNumber(text);
+    const value = reading.readable ? reading.value : null;
     if (this.isNumeric()) slide.answerObj.value.number = value;
     else slide.answerObj.value.price = value;
     this.inputChange.emit(slide);
+  }
+
+  private storedNumber(): number | null {
+    const value = this.slide().answerObj?.value;
+    return (this.isNumeric() ? value?.number : value?.price) ?? null;
+  }
+
+  private typedText(): string | null {
+    const answer = this.slide().answerObj;
+    return answer && this.typed?.answer === answer ? this.typed.text : null;
   }
 }

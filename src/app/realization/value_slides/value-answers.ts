@@ -30,10 +30,3 @@ export function findChoiceIndex(choices: readonly Choice[] | null | undefined, c
 export function togglePresenceChoice(answer: Answer, presence: PresenceValueEnum): void {
   answer.value.presence = answer.value.presence === presence ? null : presence;
 }
-
-/** A typed number: null once the field is emptied; a negative or decimal value stays as typed. */
-export function typedNumber(text: string | number | null | undefined): number | null {
-  if (text === null || text === undefined || text === '') return null;
-  const value = Number(text);
-  return Number.isNaN(value) ? null : value;
-}

@@ -1,0 +1,47 @@
+import { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { REALIZATION_VISIT_ID } from '../../server/seed/realization-seed';
+import { AppSession } from './app-session';
+import { storeToken } from './sign-in';
+
+const POLL = { timeout: 10_000 };
+
+export const currentSlide = (page: Page) => page.locator('kvl-realization-slide[data-current="true"][data-slide-ready="true"]');
+
+/**
+ * Signed in as the demo account, the booked realization audit opened as its store card does (every
+ * block, occurrence 0), once its question pictures are downloaded. The seed must hold the audit.
+ */
+export async function openRealizationAudit(session: AppSession, page: Page): Promise<void> {
+  await page.goto(session.server.url);
+  await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage, null, POLL);
+  await storeToken(page, session.server.state.tokens.issue(1));
+  await page.evaluate(async (visitId) => {
+    const service = (window.kvlDevice as any).handles.services.visitService;
+    await service.fetchMyVisits();
+    const visit = service.bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === visitId);
+    service.setSelectedMissions(visit.missions);
+    service.selectedQuestionsBlocks = Object.fromEntries(visit.missions.flatMap((mission: any) => mission.questionsBlocks.map((block: any) => [block.id, { occurrences: [0] }])));
+    service.isEndOfMissionDisplayed = true;
+    service.navigateToRealizationPage(visit);
+  }, REALIZATION_VISIT_ID);
+  await page.waitForURL('**/field-location/realization');
+  await page.waitForFunction(() => (window.kvlDevice as any).handles.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, { timeout: 15_000 });
+  await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
+  await currentSlide(page).waitFor();
+}
+
+export async function goToSlide(page: Page, index: number): Promise<void> {
+  await page.evaluate((target) => (window.kvlDevice as any).handles.realizationPage.slideTo(target), index);
+  await expect.poll(() => page.locator(`kvl-realization-slide[data-current="true"][data-slide-index="${index}"][data-slide-ready="true"]`).count(), POLL).toBe(1);
+}
+
+/** The value of a question's answer (occurrence 0) as the phone's store holds it. */
+export function storedAnswerValue(page: Page, questionId: number): Promise<unknown> {
+  return page.evaluate(async (id) => {
+    const stored = await (window.kvlDevice as any).handles.dataStorage.get('reportsAnswers');
+    const reports = stored instanceof Map ? [...stored.values()] : (stored ?? []).map((pair: any) => pair[1]);
+    for (const report of reports) for (const block of report.answersBlocks ?? []) for (const answer of block.answers ?? []) if (answer.question.id === id && block.occurrence === 0) return answer.value;
+    return undefined;
+  }, questionId);
+}
