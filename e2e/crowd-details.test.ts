@@ -149,13 +149,15 @@ describe('the geolocation-problem page', () => {
     expect(await problemPage.locator('.bold.text-danger').innerText()).toMatch(/km$/);
     const continueButton = page.locator('[data-action="continue"]').last();
     const disabled = () => continueButton.evaluate((button) => (button as { disabled?: boolean }).disabled);
-    expect(await disabled()).toBe(true);
+    await expect.poll(disabled, CROWD_POLL).toBe(true);
+    // Each tap's change reaches the service and the button after the tap's own task: wait for it.
     await problemPage.locator('[data-action="accept"]').click();
-    expect(await problemOf()).toBe('POSITION_TOO_FAR');
+    await expect.poll(problemOf, CROWD_POLL).toBe('POSITION_TOO_FAR');
     await problemPage.locator('[data-action="accept"]').click();
-    expect(await problemOf()).toBeNull();
+    await expect.poll(problemOf, CROWD_POLL).toBeNull();
     await problemPage.locator('[data-action="accept"]').click();
-    expect(await disabled()).toBe(false);
+    await expect.poll(problemOf, CROWD_POLL).toBe('POSITION_TOO_FAR');
+    await expect.poll(disabled, CROWD_POLL).toBe(false);
     await continueButton.click();
     await page.waitForURL(/\/crowd\/checkin-photo-geobased$/, CROWD_POLL);
     await page.locator('[data-page="checkin-photo-geobased"] kvl-checkin-photo-geobased').waitFor(CROWD_POLL);
