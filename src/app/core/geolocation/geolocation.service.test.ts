@@ -141,7 +141,6 @@ describe('GeolocationService', () => {
     expect(plugin.log).toEqual(['watch w1', 'clear w1', 'watch w2', 'clear w2', 'watch w3']);
   });
 
-
   it('follows for the signed-in user through the pages that stop their watch, still stops on pause, and hands back to the pages once stopped', async () => {
     const { service, plugin } = setUp();
     await service.followWhileSignedIn();
@@ -156,6 +155,7 @@ describe('GeolocationService', () => {
     service.clearWatchPosition();
     expect(plugin.log).toEqual(['watch w1', 'clear w1', 'watch w2', 'clear w2', 'watch w3', 'clear w3']);
   });
+
   it.each([
     ['ios', true],
     ['android', false],

@@ -21,7 +21,7 @@ export type SqliteRequest =
 
 export type SqliteResponse =
   | { id: number; ok: true; result: SqlResultSet }
-  /** `storeInUse`: another holder, not a tab of this app, keeps the store's files open. */
+  /** `storeInUse`: a holder outside the store's lock (an older build in another tab) keeps its files open. */
   | { id: number; ok: false; error: string; storeInUse?: boolean }
   /** An open request's interim word: another tab of the app holds the store; the answer comes once it is closed. */
   | { id: number; waitingForOtherTab: true }
