@@ -1,7 +1,10 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
+import { CAPTURE_VISIT_ID, addCaptureVisit } from '../server/seed/realization-seed';
 import { phoneContext } from './support/browser';
+import { signedInPhoneAt, storeToken } from './support/sign-in';
+import { storeWritesCommitted } from './support/store-writes';
 
 const session = useAppSession();
 
@@ -57,5 +60,52 @@ describe('the position on the web device', () => {
     expect(await watches()).toBe(0);
     await page.evaluate(() => (window.kvlDevice as any).resume());
     expect(await watches()).toBe(1);
+  });
+});
+
+describe('the position while somebody is signed in', () => {
+  const PARIS = { latitude: 48.8566, longitude: 2.3522, accuracy: 12 };
+  const POLL = { timeout: 15_000 };
+  const watches = (page: Page) => page.evaluate(() => (window.kvlDevice as any).geolocation.watchCount);
+
+  async function signedInPhone(): Promise<Page> {
+    context = session.context = await phoneContext(session.browser);
+    await context.grantPermissions(['geolocation'], { origin: session.server.url });
+    await context.setGeolocation(PARIS);
+    const page = await context.newPage();
+    await page.goto(session.server.url);
+    await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.authStorage && (window.kvlDevice as any).handles.services);
+    await storeToken(page, session.server.state.tokens.issue(1));
+    return page;
+  }
+
+  it('reaches the app after a reload on the realization page of a booked audit', async () => {
+    addCaptureVisit(session.server.state.seed.missions);
+    const page = await signedInPhone();
+    await page.evaluate(async (visitId) => {
+      const { visitService } = (window.kvlDevice as any).handles.services;
+      await visitService.fetchMyVisits();
+      visitService.navigateToRealizationPage(visitService.bookedVisitsByType.geolocated.find((visit: any) => visit.id === visitId));
+    }, CAPTURE_VISIT_ID);
+    await page.waitForURL('**/field-location/realization', POLL);
+    await storeWritesCommitted(page);
+
+    await page.reload();
+    await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services, null, POLL);
+    await expect.poll(async () => (await position(page)).coords, POLL).toMatchObject({ latitude: PARIS.latitude, longitude: PARIS.longitude });
+    expect(new URL(page.url()).pathname).toBe('/field-location/realization');
+  });
+
+  it('stays followed on a tab that never asks for it after one that stopped its watch, and stops at sign-out', async () => {
+    const page = await signedInPhoneAt(session, PARIS);
+    await page.locator('ion-tab-button', { hasText: 'Map View' }).tap();
+    await page.locator('kvl-map-view').evaluate((map) => map.addEventListener('ionViewDidLeave', () => ((window as any).mapViewLeft = true)));
+    await expect.poll(() => watches(page), POLL).toBe(1);
+    await page.locator('ion-tab-button', { hasText: 'Activity' }).tap();
+    await page.waitForFunction(() => (window as any).mapViewLeft, null, POLL);
+    expect([new URL(page.url()).pathname, await watches(page)]).toEqual(['/tabs/activity', 1]);
+
+    await storeToken(page, null);
+    await expect.poll(() => watches(page), POLL).toBe(0);
   });
 });

@@ -6,7 +6,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { distinctUntilChanged, filter, pairwise, take } from 'rxjs';
+import { distinctUntilChanged, filter, pairwise, skipWhile, take } from 'rxjs';
 import { AccountService } from './account/account.service';
 import { TermsService } from './account/terms/terms.service';
 import { AuthStorage } from './core/auth/auth-storage.service';
@@ -18,6 +18,7 @@ import { NetworkService } from './core/network/network.service';
 import { OfflineService } from './core/offline/offline.service';
 import { HotUpdateCheckService } from './core/hot-update/hot-update-check.service';
 import { GeolocationPermissionService } from './core/permissions/geolocation-permission.service';
+import { GeolocationService } from './core/geolocation/geolocation.service';
 import { DeviceBridge } from './core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from './core/platform/ports/status-bar.port';
 import { TestHandles } from './core/platform/ports/test-handles.port';
@@ -46,6 +47,7 @@ export class RootComponent implements OnInit {
   private readonly network = inject(NetworkService);
   private readonly offline = inject(OfflineService);
   private readonly geolocationPermission = inject(GeolocationPermissionService);
+  private readonly geolocation = inject(GeolocationService);
   private readonly authStorage = inject(AuthStorage);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
@@ -95,6 +97,7 @@ export class RootComponent implements OnInit {
     // The connectivity stream starts with true: what an earlier run stored is replayed at start.
     this.network.onConnectivityChange.pipe(filter(Boolean)).subscribe(() => void this.offline.checkForEvents());
     void this.sendWaitingWorkOnSufficientNetwork();
+    void this.followPositionWhileSignedIn();
     // The first time somebody is signed in (at once for a stored token), the location permission is followed.
     this.authStorage.onConnectedChange.pipe(filter(Boolean), take(1)).subscribe(() => this.watchGeolocationPermission());
     // Each sign-in during the run asks for new terms; a start with a stored token does not.
@@ -155,6 +158,22 @@ export class RootComponent implements OnInit {
         void answersBlockService.submitWaitingForSubmissionBlocksAndVisits();
         this.visitService.submitWaitingForSubmissionVisits();
       });
+  }
+
+  /**
+   * Whatever page the app starts on, the position is followed while somebody is signed in (the watch
+   * itself waits for the permission). Not before the first screen: that screen does not need it.
+   */
+  private async followPositionWhileSignedIn(): Promise<void> {
+    await this.firstScreen.whenShown();
+    this.authStorage.onConnectedChange
+      .pipe(
+        distinctUntilChanged(),
+        // A signed-out start has no follow to end.
+        skipWhile((connected) => !connected),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((connected) => (connected ? void this.geolocation.followWhileSignedIn() : this.geolocation.stopFollowing()));
   }
 
   /** Sends the user to the permission page while it was never asked, and back to the tabs once it is. */

@@ -141,6 +141,21 @@ describe('GeolocationService', () => {
     expect(plugin.log).toEqual(['watch w1', 'clear w1', 'watch w2', 'clear w2', 'watch w3']);
   });
 
+  it('follows for the signed-in user through the pages that stop their watch, still stops on pause, and hands back to the pages once stopped', async () => {
+    const { service, plugin } = setUp();
+    await service.followWhileSignedIn();
+    service.clearWatchPosition();
+    expect(plugin.log).toEqual(['watch w1']);
+    document.dispatchEvent(new Event('pause'));
+    document.dispatchEvent(new Event('resume'));
+    expect(plugin.log).toEqual(['watch w1', 'clear w1', 'watch w2']);
+    service.stopFollowing();
+    expect(service.positionWatchID).toBeNull();
+    await service.startWatch();
+    service.clearWatchPosition();
+    expect(plugin.log).toEqual(['watch w1', 'clear w1', 'watch w2', 'clear w2', 'watch w3', 'clear w3']);
+  });
+
   it.each([
     ['ios', true],
     ['android', false],

@@ -28,6 +28,8 @@ export class GeolocationService {
   private readonly os = inject(DEVICE_OS);
   private readonly zone = inject(NgZone);
   private followsLifecycle = false;
+  /** While somebody is signed in the watch outlives the pages that asked for it. */
+  private followsSession = false;
 
   /** The last accepted fix; null after a location error, undefined before the first fix. */
   position: GeoFix | null | undefined = undefined;
@@ -45,10 +47,27 @@ export class GeolocationService {
     if (this.followsLifecycle) return;
     this.followsLifecycle = true;
     this.platform.resume.subscribe(() => this.watchPosition());
-    this.platform.pause.subscribe(() => this.clearWatchPosition());
+    this.platform.pause.subscribe(() => this.stopPlatformWatch());
   }
 
+  /** The position is followed from now on, whichever page shows, until `stopFollowing`. */
+  followWhileSignedIn(): Promise<void> {
+    this.followsSession = true;
+    return this.startWatch();
+  }
+
+  /** Ends the follow of `followWhileSignedIn` and stops the watch (sign-out, an update's reload). */
+  stopFollowing(): void {
+    this.followsSession = false;
+    this.stopPlatformWatch();
+  }
+
+  /** A page that asked for the watch is left: it stops, unless the app follows the position for the signed-in user. */
   clearWatchPosition(): void {
+    if (!this.followsSession) this.stopPlatformWatch();
+  }
+
+  private stopPlatformWatch(): void {
     if (this.positionWatchID === null) return;
     this.plugin.clearWatch(this.positionWatchID);
     this.positionWatchID = null;
@@ -57,7 +76,7 @@ export class GeolocationService {
   watchPosition(): void {
     console.log('starting watch position');
     const options = { enableHighAccuracy: this.os === 'ios' };
-    this.clearWatchPosition();
+    this.stopPlatformWatch();
     this.positionWatchID = this.plugin.watchPosition(
       options,
       (fix) => this.zone.run(() => (fix?.coords ? this.takeFix(fix) : this.takeError())),

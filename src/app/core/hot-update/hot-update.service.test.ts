@@ -41,7 +41,7 @@ function setUp({ withPlugin = true } = {}) {
       { provide: API_URL, useValue: 'https://api.kavelo.test/api/' },
       { provide: HOT_UPDATE_ALLOWED_HOSTS, useValue: [] },
       { provide: SplashScreenPlugin, useValue: { show: () => events.push('splash shown'), hide: () => undefined } },
-      { provide: GeolocationService, useValue: { clearWatchPosition: () => events.push('watch stopped') } },
+      { provide: GeolocationService, useValue: { stopFollowing: () => events.push('watch stopped') } },
       {
         provide: ModalController,
         useValue: {

@@ -94,7 +94,7 @@ export class HotUpdateService implements ForcedUpdateLauncher {
   }
 
   redirectToUpdatedVersion(): void {
-    this.geolocation.clearWatchPosition();
+    this.geolocation.stopFollowing();
     this.host.plugin()?.redirectToUpdatedVersion();
   }
 

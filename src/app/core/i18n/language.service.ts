@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
 import { DataStorage } from '../storage/data-storage.service';
 import { loadLocaleData } from './locale-data';
-import { CONVERTED_LANGUAGES, DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, SupportedLanguage } from './supported-languages';
+import { CONVERTED_LANGUAGES, DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, SupportedLanguage, offeredLanguage } from './supported-languages';
 import { CORE_STATE } from '../core.state';
 
 
@@ -37,7 +37,7 @@ export class LanguageService {
 
   /** Rejects when the language's translations cannot be loaded; `language` has changed all the same. */
   async defineLanguage(code: string): Promise<void> {
-    const language = this.supportedLanguages.some((entry) => entry.code === code) ? code : DEFAULT_LANGUAGE;
+    const language = offeredLanguage(code);
     this.language = language;
     void this.dataStorage.set(CORE_STATE.language, language);
     const formats = loadLocaleData(language);

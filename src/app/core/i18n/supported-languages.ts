@@ -28,3 +28,8 @@ export const SUPPORTED_LANGUAGES: readonly SupportedLanguage[] = [
 
 /** Device codes that the app offers under another code. */
 export const CONVERTED_LANGUAGES: Readonly<Record<string, string>> = { no: 'nb', nn: 'nb' };
+
+/** The code itself when the app offers it, else the default language. */
+export function offeredLanguage(code: string): string {
+  return SUPPORTED_LANGUAGES.some((entry) => entry.code === code) ? code : DEFAULT_LANGUAGE;
+}

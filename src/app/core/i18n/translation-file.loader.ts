@@ -2,12 +2,10 @@ import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, map } from 'rxjs';
-
-/** English is the language of the keys: its file is the project's English source. */
-const FILE_OF_LANGUAGE: Readonly<Record<string, string>> = { en_GB: 'en' };
+import { translationFilePath } from './translation-file-path';
 
 /**
- * Loads "i18n/<code>.json" beside the app with a bare HTTP client: no API interceptors, so no
+ * Loads the language's translation file with a bare HTTP client: no API interceptors, so no
  * token, device header or language parameter. Null entries are untranslated and left out.
  */
 @Injectable()
@@ -15,7 +13,7 @@ export class TranslationFileLoader extends TranslateLoader {
   private readonly http = new HttpClient(inject(HttpBackend));
 
   getTranslation(lang: string): Observable<TranslationObject> {
-    return this.http.get<Record<string, string | null>>(`i18n/${FILE_OF_LANGUAGE[lang] ?? lang}.json`).pipe(
+    return this.http.get<Record<string, string | null>>(translationFilePath(lang)).pipe(
       map((file) => Object.fromEntries(Object.entries(file).filter(([, value]) => value !== null)) as TranslationObject),
     );
   }

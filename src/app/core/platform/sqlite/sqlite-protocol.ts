@@ -21,7 +21,10 @@ export type SqliteRequest =
 
 export type SqliteResponse =
   | { id: number; ok: true; result: SqlResultSet }
-  | { id: number; ok: false; error: string }
+  /** `storeInUse`: a holder outside the store's lock (an older build in another tab) keeps its files open. */
+  | { id: number; ok: false; error: string; storeInUse?: boolean }
+  /** An open request's interim word: another tab of the app holds the store; the answer comes once it is closed. */
+  | { id: number; waitingForOtherTab: true }
   | { id: number; batch: BatchOutcome };
 
 /** The outcome of a batch that could not run at all: every statement failed alike. */

@@ -26,10 +26,49 @@ let loaded: { module: Sqlite3; util: SahPool } | undefined;
 const OPENING_STATEMENTS: readonly string[] = [STORE_OPENING_SQL.secureDelete, STORE_OPENING_SQL.dropLegacyImages, STORE_OPENING_SQL.createTable];
 const preloaded = new Map<string, Promise<BatchOutcome>>();
 
+/**
+ * The pool's files take one holder at a time: another tab of the app would fail on them, and its failed
+ * start would try to remove the pool. So the pool is only opened under the Web Lock of its name, held for
+ * the worker's life (the tab's); a second tab waits for it while the engine loads.
+ */
+const POOL_NAME = 'kvl-sahpool';
+/** What the file system throws for a file whose access handle another holder keeps open. */
+const ACCESS_HANDLE_TAKEN = 'NoModificationAllowedError';
+let storeLock: 'asking' | 'waiting' | 'held' = 'asking';
+/** Open requests that came while the lock was asked for: told if it turns out to be held elsewhere. */
+const openIdsWhileAsking: number[] = [];
+
+function tellWaiting(id: number): void {
+  postMessage({ id, waitingForOtherTab: true } satisfies SqliteResponse);
+}
+
+function holdStoreLock(): Promise<void> {
+  // Without Web Locks (an old web view) there is nothing to wait for.
+  if (!navigator.locks) {
+    storeLock = 'held';
+    return Promise.resolve();
+  }
+  const heldForever = () => new Promise<never>(() => undefined);
+  return new Promise((held) => {
+    void navigator.locks.request(POOL_NAME, { ifAvailable: true }, (lock) => {
+      const hold = () => {
+        storeLock = 'held';
+        held();
+        return heldForever();
+      };
+      if (lock) return hold();
+      storeLock = 'waiting';
+      openIdsWhileAsking.splice(0).forEach(tellWaiting);
+      void navigator.locks.request(POOL_NAME, hold);
+      return undefined;
+    });
+  });
+}
+
 function loadPool(wasmUrl: string): Promise<SahPool> {
   sqlite ??= initWithOptions({ locateFile: () => wasmUrl });
-  pool ??= sqlite.then(async (module) => {
-    const util = (await module.installOpfsSAHPoolVfs({ name: 'kvl-sahpool' })) as unknown as SahPool;
+  pool ??= Promise.all([sqlite, holdStoreLock()]).then(async ([module]) => {
+    const util = (await module.installOpfsSAHPoolVfs({ name: POOL_NAME })) as unknown as SahPool;
     loaded = { module, util };
     return util;
   });
@@ -113,9 +152,11 @@ preload(STORE_DATABASE_NAME, new URL('sqlite/sqlite3.wasm', location.href).href)
 addEventListener('message', ({ data }: MessageEvent<SqliteRequest>) => {
   const reply = (response: SqliteResponse) => postMessage(response);
   if (data.kind === 'open') {
+    if (storeLock === 'waiting') tellWaiting(data.id);
+    else if (storeLock === 'asking') openIdsWhileAsking.push(data.id);
     openEngine(data.name, data.wasmUrl).then(
       () => reply({ id: data.id, ok: true, result: { rows: [], rowsAffected: 0 } }),
-      (error) => reply({ id: data.id, ok: false, error: String(error?.message ?? error) }),
+      (error) => reply({ id: data.id, ok: false, error: String(error?.message ?? error), storeInUse: error?.name === ACCESS_HANDLE_TAKEN }),
     );
     return;
   }

@@ -40,11 +40,15 @@ export class WorkerSqlitePlugin extends SqlitePlugin {
   private readonly batches = new Map<number, Pending[]>();
   /** Statements of the current turn, by database: they leave as one message when the turn ends. */
   private readonly turns = new Map<string, BatchPending>();
+  /** Shown while another tab or window holds the store; its code loads only then. */
+  private storeInUseNotice?: Promise<HTMLElement>;
 
   openDatabase(name: string): Promise<SqlDatabase> {
-    return this.send({ kind: 'open', name, wasmUrl: wasmUrl() }).then(() => ({
-      executeSql: (statement: string, params: SqlValue[] = []) => this.queue(name, statement, params),
-    }));
+    return this.send({ kind: 'open', name, wasmUrl: wasmUrl() }).then(() => {
+      void this.storeInUseNotice?.then((notice) => notice.remove());
+      this.storeInUseNotice = undefined;
+      return { executeSql: (statement: string, params: SqlValue[] = []) => this.queue(name, statement, params) };
+    });
   }
 
   /** Benchmark baseline on the same engine; resolves to the loop's duration in ms. */
@@ -87,11 +91,13 @@ export class WorkerSqlitePlugin extends SqlitePlugin {
       this.worker = createWorker();
       this.worker.addEventListener('message', ({ data }: MessageEvent<SqliteResponse>) => {
         if ('batch' in data) return this.settleBatch(data.id, data.batch);
+        if ('waitingForOtherTab' in data) return this.showStoreInUse();
         const pending = this.pending.get(data.id);
         this.pending.delete(data.id);
         if (!pending) return;
-        if (data.ok) pending.resolve(data.result);
-        else pending.reject(new Error(data.error));
+        if (data.ok) return pending.resolve(data.result);
+        if (data.storeInUse) this.showStoreInUse();
+        pending.reject(new Error(data.error));
       });
       this.worker.addEventListener('error', (event) => {
         const failure = new Error(`SQLite worker failed: ${event.message}`);
@@ -102,6 +108,10 @@ export class WorkerSqlitePlugin extends SqlitePlugin {
       });
     }
     return this.worker;
+  }
+
+  private showStoreInUse(): void {
+    this.storeInUseNotice ??= import('./store-in-use-notice').then((notice) => notice.showStoreInUseNotice());
   }
 
   private settleBatch(id: number, outcome: BatchOutcome): void {
