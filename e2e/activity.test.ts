@@ -10,6 +10,8 @@ import { signInOnScreen } from './support/sign-in';
 const POLL = { timeout: 15_000 };
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 const DAY_MS = 86_400_000;
+/** A store mission nobody holds (its store: 1002). */
+const FREE_MISSION = 501;
 
 const session = useAppSession();
 let pageErrors: string[] = [];
@@ -309,6 +311,33 @@ describe('My Visits', () => {
     await expect.poll(() => historyRequests().slice(sent).map((request) => request.query.projectId), POLL).toEqual([2]);
     await expect.poll(() => page.locator('kvl-my-visits [data-testid="no-data"]').textContent(), POLL).toContain('No data available');
     expect(await line(page, 'total-line').textContent()).toBe('0 total visits during this period');
+  });
+
+  it('shows a visit submitted in this run as "Audit in progress" while the server processes it, then "Completed"', async () => {
+    // Booked and finished as the app does it, through the stand-in's API.
+    session.server.state.seed.submissionProcessingMs = 600_000;
+    const token = session.server.state.tokens.issue(1);
+    const post = (path: string, body: unknown) =>
+      fetch(`${session.server.url}/api/${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const booked = await (await post('mobileV2/mission/book', { missionIds: [FREE_MISSION] })).json();
+    const visitId: number = booked.inProgress.geolocated[0].id;
+    expect((await post(`mobileV2/visit/${visitId}/submit`, { reports: [], finished: true })).status).toBe(200);
+
+    const page = await newPhone();
+    await openActivity(page);
+    await page.locator('ion-segment-button[data-tab="VISITS"]').tap();
+    const footer = page.locator(`kvl-my-visits .card[data-report-id="${visitId}"] [data-field="footer"]`);
+    const shown = () => footer.evaluate((element) => [element.textContent!.trim(), getComputedStyle(element).backgroundColor]);
+    const band = (id: number) => page.locator(`kvl-my-visits .card[data-report-id="${id}"] [data-field="footer"]`).evaluate((element) => getComputedStyle(element).backgroundColor);
+    await expect.poll(shown, POLL).toEqual(['Audit in progress', await band(7103)]);
+
+    // Processed: the next load tells it completed, in the band of the other completed visits.
+    session.server.state.seed.submissionProcessingMs = 0;
+    const sent = historyRequests().length;
+    await pullToRefresh(page, 'kvl-my-visits');
+    await expect.poll(() => historyRequests().length, POLL).toBe(sent + 1);
+    await expect.poll(shown, POLL).toEqual(['Completed', await band(7101)]);
+    expect(pageErrors).toEqual([]);
   });
 
   it('takes a pull only with the list at its top, and keeps the list shown during it', async () => {

@@ -1,6 +1,8 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { RESTOCKED_OUTCOME_TITLE, seedEanCode } from '../server/seed/field-seed';
 import { useAppSession } from './support/app-session';
+import { PHONE_VIEWPORT } from './support/browser';
 import { signInOnScreen, signedInPhoneAt } from './support/sign-in';
 
 // The insight pages at a phone viewport through the web device bridge: the selections are set as the
@@ -13,6 +15,7 @@ const REPORT = 61018;
 const BLOCK = 10180;
 const PRESENCE = 10180;
 const POLL = { timeout: 15_000 };
+const RESTOCKED_BUTTON = `[data-testid="outcome-bar"] ion-button[data-outcome="${RESTOCKED_OUTCOME_TITLE}"]`;
 
 async function signedInPhone(): Promise<Page> {
   const page = await signedInPhoneAt(session, { latitude: 48.8566, longitude: 2.3522 });
@@ -68,7 +71,7 @@ const cardGroups = (page: Page, section: 'pending' | 'completed') =>
 const alertTexts = (page: Page) => page.locator('ion-alert').evaluateAll((alerts) => alerts.map((alert) => [alert.querySelector('.alert-title')?.textContent, alert.querySelector('.alert-message')?.textContent]));
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
 const requests = (method: string, path: string) => session.server.log.list().filter((request) => request.method === method && request.path === `/api/${path}`);
-const seedInsight = (id: number) => session.server.state.seed.stores.find((store) => store.location.id === STORE)!.field!.insightBlocks.flatMap((block) => block.insights).find((insight) => insight.id === id)!;
+const seedInsight = (id: number, storeId = STORE) => session.server.state.seed.stores.find((store) => store.location.id === storeId)!.field!.insightBlocks.flatMap((block) => block.insights).find((insight) => insight.id === id)!;
 const modal = (page: Page) => page.locator('ion-modal').last();
 
 async function openDetailsOf(page: Page, group: string): Promise<void> {
@@ -129,7 +132,7 @@ describe('the insights list', () => {
     await detailsPage(page).locator('[data-action="sellout-data"]').waitFor(POLL);
     // The open presence insight is expanded with the outcomes the field rep may choose.
     expect(await detailsPage(page).locator('ion-card.insight-card.expanded').getAttribute('data-insight-id')).toBe(String(PRESENCE));
-    expect(await page.locator('[data-testid="outcome-bar"] ion-button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-outcome')))).toEqual(['Action taken', 'Product delisted']);
+    expect(await page.locator('[data-testid="outcome-bar"] ion-button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-outcome')))).toEqual([RESTOCKED_OUTCOME_TITLE, 'Product delisted']);
 
   });
 
@@ -172,7 +175,7 @@ describe('the insights list', () => {
     const page = await signedInPhone();
     await openList(page);
     await openDetailsOf(page, `item-${700_000 + STORE}`);
-    await page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').click();
+    await page.locator(RESTOCKED_BUTTON).click();
 
     session.server.faults.add({ path: `/api/insight/${PRESENCE}`, method: 'PATCH', status: 500, times: 1 });
     await detailsPage(page).locator('ion-button[data-action="save"]').click();
@@ -180,7 +183,7 @@ describe('the insights list', () => {
     await page.locator('ion-alert button').click();
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     expect(page.url()).toContain('/details');
-    expect(await page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').getAttribute('data-chosen')).toBe('true');
+    expect(await page.locator(RESTOCKED_BUTTON).getAttribute('data-chosen')).toBe('true');
     expect(await detailsPage(page).locator('ion-button[data-action="save"]').getAttribute('aria-disabled')).not.toBe('true');
 
     // "Ignore" drops the choices and leaves.
@@ -192,12 +195,12 @@ describe('the insights list', () => {
 
     // "Save" saves and returns.
     await openDetailsOf(page, `item-${700_000 + STORE}`);
-    await expect.poll(() => page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').getAttribute('data-chosen')).toBe('false');
-    await page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').click();
+    await expect.poll(() => page.locator(RESTOCKED_BUTTON).getAttribute('data-chosen')).toBe('false');
+    await page.locator(RESTOCKED_BUTTON).click();
     await detailsPage(page).locator('ion-button[data-action="back"]').click();
     await alertButton(page, 'Save').click();
     await page.waitForURL(`**/field-location/insights/${REPORT}`);
-    await expect.poll(() => seedInsight(PRESENCE).outcome).toBe('Action taken');
+    await expect.poll(() => seedInsight(PRESENCE).outcome).toBe(RESTOCKED_OUTCOME_TITLE);
   });
 
   it('corrects the presence of a booked audit product and returns to the list', async () => {
@@ -243,7 +246,7 @@ describe('the sellout page', () => {
     const page = await signedInPhone();
     await openList(page);
     await openDetailsOf(page, `item-${700_000 + STORE}`);
-    await page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').click();
+    await page.locator(RESTOCKED_BUTTON).click();
     await detailsPage(page).locator('[data-action="sellout-data"]').click(POLL);
     await expect.poll(() => alertTexts(page)).toEqual([['Save your work?', "If you leave now your work won't be saved."]]);
     await alertButton(page, 'Ignore').click();
@@ -364,7 +367,7 @@ describe('offline saves', () => {
     expect(await outcome('Product delisted').getAttribute('data-chosen')).toBe('true');
 
     // An outcome without a comment counts as saved at once: the page returns to the list.
-    await outcome('Action taken').click();
+    await outcome(RESTOCKED_OUTCOME_TITLE).click();
     await detailsPage(page).locator('ion-button[data-action="save"]').click();
     await page.waitForURL(`**/field-location/insights/${REPORT}`);
 
@@ -378,8 +381,8 @@ describe('offline saves', () => {
     await session.context!.setOffline(true);
     await session.context!.setOffline(false);
     await expect.poll(() => requests('PATCH', `insight/${PRESENCE}`).length, POLL).toBe(2);
-    expect(requests('PATCH', `insight/${PRESENCE}`).map((request) => (request.body as { outcome: string }).outcome)).toEqual(['Product delisted', 'Action taken']);
-    expect(seedInsight(PRESENCE)).toMatchObject({ outcome: 'Action taken', status: 'ACTION_TAKEN', comments: [] });
+    expect(requests('PATCH', `insight/${PRESENCE}`).map((request) => (request.body as { outcome: string }).outcome)).toEqual(['Product delisted', RESTOCKED_OUTCOME_TITLE]);
+    expect(seedInsight(PRESENCE)).toMatchObject({ outcome: RESTOCKED_OUTCOME_TITLE, status: 'ACTION_TAKEN', comments: [] });
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(requests('PATCH', `insight/${PRESENCE}`)).toHaveLength(2);
   });
@@ -411,13 +414,13 @@ describe('the pending insights page', () => {
     // Its insight has an outcome already: nothing is expanded until it is tapped.
     expect(await page.locator('[data-testid="outcome-bar"]').count()).toBe(0);
     await pending(page).locator('ion-card[data-insight-id="10184"]').click();
-    await page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').click();
+    await page.locator(RESTOCKED_BUTTON).click();
     await pending(page).locator('ion-button[data-action="next"]').click();
     await expect.poll(() => position.textContent()).toBe('2/2');
     expect(await pending(page).locator('ion-button[data-action="next"]').evaluate((button) => getComputedStyle(button).visibility)).toBe('hidden');
     await pending(page).locator('ion-button[data-action="previous"]').click();
     await pending(page).locator('ion-card[data-insight-id="10184"]').click();
-    await expect.poll(() => page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').getAttribute('data-chosen')).toBe('true');
+    await expect.poll(() => page.locator(RESTOCKED_BUTTON).getAttribute('data-chosen')).toBe('true');
 
     await pending(page).locator('ion-button[data-action="done"]').click();
     await expect.poll(() => alertTexts(page)).toEqual([['Are you sure?', 'You still have 1 action(s) to resolve. Are you sure you want to be done?']]);
@@ -426,12 +429,130 @@ describe('the pending insights page', () => {
 
     await pending(page).locator('ion-button[data-action="next"]').click();
     await pending(page).locator('ion-card[data-insight-id="10189"]').click();
-    await page.locator('[data-testid="outcome-bar"] ion-button[data-outcome="Action taken"]').click();
+    await page.locator(RESTOCKED_BUTTON).click();
     await pending(page).locator('ion-button[data-action="done"]').click();
     await expect.poll(() => alertTexts(page)).toEqual([['Good job!', 'You have closed all of the pending open insights']]);
     expect([requests('PATCH', 'insight/10184').length, requests('PATCH', 'insight/10189').length]).toEqual([1, 1]);
     await alertButton(page, 'Go back to store profile').click();
     await page.waitForURL(/\/field-location$/);
     await expect.poll(() => page.evaluate(() => (window as any).kvlDevice.handles.fieldLocations.insightService.selectedInsightsGroups)).toEqual([]);
+  });
+});
+
+describe('the insights of a demo store, Hyper Sud 3', () => {
+  const DEMO_STORE = 1003;
+  const DEMO_REPORT = 61003;
+  const storeCard = (page: Page) => page.locator(`kvl-field-location-list [data-location-id="${DEMO_STORE}"]`);
+  /** The pending actions of the store's card, as its chip and word read. */
+  const storeActions = (page: Page) =>
+    storeCard(page)
+      .locator('[data-footer="STORE"] .actions-chip, [data-footer="STORE"] .actions-word')
+      .evaluateAll((parts) => parts.map((part) => part.textContent!.trim()).join(' '));
+  const storeInsights = (page: Page) => page.locator('kvl-field-location-details-page [data-section="INSIGHTS"]');
+  const insightsBadge = (page: Page) => page.locator('kvl-field-location-details-page ion-segment-button[data-view="INSIGHTS"] [data-badge]');
+  const scoreCardFooter = (page: Page) => storeInsights(page).locator('kvl-score-card [data-footer="insights"]').textContent().then((text) => text?.trim());
+
+  /** A pull on the store list, as a finger would: down by 250 px from the top of the list. */
+  async function pullStoreList(page: Page): Promise<void> {
+    const list = page.locator('kvl-field-location-list cdk-virtual-scroll-viewport');
+    await list.waitFor({ state: 'visible', ...POLL });
+    const box = (await list.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + 20];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25);
+    await page.mouse.up();
+  }
+
+  /** From the Stores tab, as a rep's fingers go: the store, its Insights view. */
+  async function openDemoStore(page: Page): Promise<void> {
+    await storeCard(page).tap();
+    await page.waitForURL('**/field-location', POLL);
+    await page.locator('kvl-field-location-details-page ion-segment-button[data-view="INSIGHTS"]').tap();
+    await storeInsights(page).locator('kvl-score-card').waitFor(POLL);
+  }
+
+  /** The score card's insights list, then the share of shelf of its first category resolved with the rep's outcome. */
+  async function resolveSpreads(page: Page): Promise<void> {
+    await storeInsights(page).locator('kvl-score-card button').tap();
+    await page.waitForURL(`**/field-location/insights/${DEMO_REPORT}`, POLL);
+    await listPage(page).locator('kvl-insight-card[data-group="aggregate-value-Spreads"] ion-card').tap();
+    await page.waitForURL(`**/field-location/insights/${DEMO_REPORT}/details`);
+    await page.locator(RESTOCKED_BUTTON).tap();
+    await detailsPage(page).locator('ion-button[data-action="save"]').tap();
+    await page.waitForURL(`**/field-location/insights/${DEMO_REPORT}`);
+  }
+
+  it('reads as a rep reads it: KPI names, the shelf categories and the product as titles, the product photo, and the outcome by its own title', async () => {
+    const page = await signedInPhone();
+    await openDemoStore(page);
+    await storeInsights(page).locator('kvl-score-card button').tap();
+    await page.waitForURL(`**/field-location/insights/${DEMO_REPORT}`, POLL);
+    await listPage(page).locator('kvl-insight-card').first().waitFor(POLL);
+    expect(await cardGroups(page, 'pending')).toEqual(['aggregate-value-Spreads', `item-${700_000 + DEMO_STORE}`]);
+    const cards = await listPage(page)
+      .locator('kvl-insight-card')
+      .evaluateAll((all) =>
+        all.map((card) => [card.querySelector('[data-testid="card-title"]')!.textContent!.trim(), ...Array.from(card.querySelectorAll('[data-testid="insight-chip"]'), (chip) => chip.textContent!.replace(/\s+/g, ' ').trim())]),
+      );
+    expect(cards).toEqual([
+      ['Spreads', 'Share of shelf: 10'],
+      [`Cocoa spread ${DEMO_STORE}`, 'Presence: Yes'],
+      ['Biscuits', 'Share of shelf: 30'],
+      ['Breakfast cereals', 'Share of shelf: 20'],
+    ]);
+    // The product's photo from the SKU library, drawn.
+    const photo = listPage(page).locator(`kvl-insight-card[data-group="item-${700_000 + DEMO_STORE}"] img.picture`);
+    await expect.poll(() => photo.getAttribute('src'), POLL).toContain(`skus/${seedEanCode(DEMO_STORE)}-300.jpg`);
+    await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), POLL).toBeGreaterThan(0);
+
+    await listPage(page).locator('kvl-insight-card[data-group="aggregate-value-Spreads"] ion-card').tap();
+    await page.waitForURL(`**/field-location/insights/${DEMO_REPORT}/details`);
+    expect(await detailsPage(page).locator('ion-title').textContent()).toContain('Insights details');
+    await page.locator(RESTOCKED_BUTTON).tap();
+    await detailsPage(page).locator('ion-button[data-action="save"]').tap();
+    await page.waitForURL(`**/field-location/insights/${DEMO_REPORT}`);
+    const resolved = listPage(page).locator('kvl-insight-card[data-group="aggregate-value-Spreads"] kvl-insight-status');
+    await expect.poll(() => resolved.textContent().then((text) => text?.replace(/\s+/g, ' ').trim()), POLL).toBe(`Action taken: ${RESTOCKED_OUTCOME_TITLE}`);
+    expect(await cardGroups(page, 'completed')).toContain('aggregate-value-Spreads');
+  });
+
+  it('counts the resolved insight off the store list at its next fetch, for the manager too, and off the store page once it is opened again', async () => {
+    const page = await signedInPhone();
+    await expect.poll(() => storeActions(page), POLL).toBe('2 actions');
+    await openDemoStore(page);
+    await expect.poll(() => insightsBadge(page).textContent(), POLL).toBe('2');
+    expect(await scoreCardFooter(page)).toBe('2 pending actions');
+    await resolveSpreads(page);
+    await expect.poll(() => seedInsight(DEMO_STORE * 10 + 1, DEMO_STORE).status, POLL).toBe('ACTION_TAKEN');
+
+    // Back on the Stores tab, each page once the one left is gone: a pull asks the server, which counts the insights as they stand.
+    await page.evaluate(() => (window as any).kvlDevice.backButton());
+    await listPage(page).waitFor({ state: 'detached', ...POLL });
+    await page.evaluate(() => (window as any).kvlDevice.backButton());
+    await page.locator('kvl-field-location-details-page').waitFor({ state: 'detached', ...POLL });
+    const fetched = session.server.log.list().filter((request) => request.path === '/api/field/listFieldLocationsAroundPosition').length;
+    await pullStoreList(page);
+    await expect.poll(() => session.server.log.list().filter((request) => request.path === '/api/field/listFieldLocationsAroundPosition').length, POLL).toBeGreaterThan(fetched);
+    await expect.poll(() => storeActions(page), POLL).toBe('1 action');
+
+    // Opened again, the store is asked for with its insights: one pending action left.
+    await openDemoStore(page);
+    await expect.poll(() => insightsBadge(page).textContent(), POLL).toBe('1');
+    expect(await scoreCardFooter(page)).toBe('1 pending action');
+
+    // The manager signing in on another phone gets the same count.
+    await session.context!.close();
+    session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+    await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+    await session.context.setGeolocation({ latitude: 48.8566, longitude: 2.3522, accuracy: 10 });
+    const managerPage = await session.context.newPage();
+    await managerPage.goto(session.server.url);
+    await managerPage.waitForURL('**/authentication/REQUEST_EMAIL', POLL);
+    await managerPage.locator('ion-input[name="email"] input').fill('manager@kavelo.test');
+    await managerPage.locator('ion-input[name="password"] input').fill('orvane-manager');
+    await managerPage.locator('kvl-sign-in ion-button[type="submit"]').tap();
+    await managerPage.waitForURL('**/tabs/field-location-list', POLL);
+    await expect.poll(() => storeActions(managerPage), POLL).toBe('1 action');
   });
 });

@@ -1,5 +1,6 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { RESTOCKED_OUTCOME_TITLE } from '../server/seed/field-seed';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
 
@@ -31,8 +32,11 @@ function seedFiveStores(): void {
     const look = looks[store.location.id];
     if (!look || !store.field) continue;
     store.score = look.score;
-    store.field.nbOfPendingActions = look.pending;
-    store.field.totalNbOfInsights = look.insights;
+    // The server counts the insights as they stand: the first ones of the store's block, the pending ones first.
+    const [block] = store.field.insightBlocks;
+    block?.insights.splice(look.insights);
+    block?.insights.forEach((insight, index) => (insight.status = index < look.pending ? 'PENDING' : 'NO_ACTION'));
+    if (!look.insights) store.field.insightBlocks = [];
     store.field.reports = [
       {
         ...(store.field.reports[0] ?? {}),
@@ -219,7 +223,7 @@ describe('insight changes made offline', () => {
       const statusBefore = insight.status;
       await session.context!.setOffline(true);
       await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.services.networkService.online), POLL).toBe(false);
-      await page.evaluate(([service, changed]) => (0, eval)(service as string).patchInsight(10010, changed), [insightService, { ...insight, status: 'ACTION_TAKEN', outcome: 'Action taken' }] as const);
+      await page.evaluate(([service, changed]) => (0, eval)(service as string).patchInsight(10010, changed), [insightService, { ...insight, status: 'ACTION_TAKEN', outcome: RESTOCKED_OUTCOME_TITLE }] as const);
       await expect.poll(() => toastMessages(page), POLL).toContain(OFFLINE_TOAST);
       await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.getAllAsString()), POLL).toContain('insight/10010');
       // Closing lifts the offline mode first; whatever the dying page sends then is refused.

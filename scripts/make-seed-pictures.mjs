@@ -1,6 +1,7 @@
 // Draws the pictures the demo data point at (our own simple drawings), in Chromium's canvas: the
 // store chains' logos and the skills' badges into src/assets/img/, the shelf photo of the seeded
-// score cards into server/storage/pictures/. Run once; the files are committed.
+// score cards and the SKU library's product front photo into server/storage/pictures/. Run once; the
+// files are committed. A file name given as argument draws only the pictures whose path holds it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,11 +15,13 @@ const pictures = [
   { file: 'src/assets/img/skills/perfect-shelf.png', kind: 'badge', text: '▦', colour: '#1a96b0' },
   { file: 'src/assets/img/skills/price-check.png', kind: 'badge', text: '€', colour: '#8e24aa' },
   { file: 'server/storage/pictures/score-card-shelf.jpg', kind: 'shelf' },
+  { file: 'server/storage/pictures/sku-front.jpg', kind: 'product' },
 ];
+const only = process.argv[2];
 
 const browser = await chromium.launch({ executablePath: process.env.KVL_CHROMIUM || '/usr/bin/chromium', args: ['--no-sandbox'] });
 const page = await browser.newPage();
-for (const picture of pictures) {
+for (const picture of pictures.filter((candidate) => !only || candidate.file.includes(only))) {
   const dataUrl = await page.evaluate((p) => {
     const canvas = document.createElement('canvas');
     const c = canvas.getContext('2d');
@@ -40,6 +43,29 @@ for (const picture of pictures) {
         c.fillRect(0, y + 82, 640, 14);
       }
       return canvas.toDataURL('image/jpeg', 0.7);
+    }
+    if (p.kind === 'product') {
+      // A jar of spread, front on, on white: 300 px as the library's fill_300.
+      canvas.width = 300;
+      canvas.height = 300;
+      c.fillStyle = '#ffffff';
+      c.fillRect(0, 0, 300, 300);
+      c.fillStyle = '#f5f5f5';
+      c.fillRect(95, 36, 110, 30);
+      c.fillStyle = '#5d4037';
+      c.beginPath();
+      c.roundRect(80, 66, 140, 200, 18);
+      c.fill();
+      c.fillStyle = '#ffffff';
+      c.beginPath();
+      c.roundRect(92, 130, 116, 70, 10);
+      c.fill();
+      c.fillStyle = '#c62828';
+      c.font = 'bold 30px sans-serif';
+      c.textAlign = 'center';
+      c.textBaseline = 'middle';
+      c.fillText('Cocoa', 150, 166);
+      return canvas.toDataURL('image/jpeg', 0.8);
     }
     canvas.width = 128;
     canvas.height = 128;

@@ -4,6 +4,7 @@ import { FIELD_REP_ROLE, PROJECT_CLIENT_FIELDS } from '../seed/field-seed';
 import { scoreCardResultsOf } from './score.routes';
 import type { SeedStore } from '../seed/field-seed';
 import { projectOf, reportOf } from './field-access';
+import { insightCountsOf } from './insight-counts';
 import type { ServerState } from '../state';
 import type { ApiContext, ApiRoutes } from './api-context';
 
@@ -27,8 +28,8 @@ function asFieldLocation(store: SeedStore, position: { latitude: number; longitu
     kpiKeys: [...store.kpiKeys],
     latestInsightObservedOn: field?.latestInsightObservedOn ?? null,
     fieldRole: { ...FIELD_REP_ROLE },
-    nbOfPendingActions: field?.nbOfPendingActions ?? 0,
-    totalNbOfInsights: field?.totalNbOfInsights ?? 0,
+    // Counted from the insights as they stand, so a resolved one is off the list at its next fetch.
+    ...insightCountsOf(field?.insightBlocks ?? [], FIELD_REP_ROLE),
     nbOfSubmittedReports: field?.nbOfSubmittedReports ?? 0,
     nbOfRequestedReports: field?.nbOfRequestedReports ?? 0,
     report: report ? structuredClone(report) : null,
@@ -119,16 +120,8 @@ export function registerFieldStoreRoutes(api: FastifyInstance, { state }: ApiCon
       if (!project) return reply;
       const store = state.seed.stores.find((candidate) => candidate.location.id === request.params.locationId && candidate.projectId === project.id);
       if (!store) return sendApiError(reply, 404, { details: 'This location does not exist' });
-      // The single store carries its insights, counted as they stand now.
-      const insightBlocks = structuredClone(store.field?.insightBlocks ?? []);
-      const insights = insightBlocks.flatMap((block) => block.insights);
-      return {
-        ...asFieldLocation(store, null),
-        distance: undefined,
-        insightBlocks,
-        totalNbOfInsights: insights.length,
-        nbOfPendingActions: insights.filter((insight) => insight.status === 'PENDING').length,
-      };
+      // The single store carries its insights too.
+      return { ...asFieldLocation(store, null), distance: undefined, insightBlocks: structuredClone(store.field?.insightBlocks ?? []) };
     },
   );
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RESOLUTION_PRODUCT_EAN, RESOLUTION_STORE_ID } from '../seed/insight-resolution-seed';
+import { RESTOCKED_OUTCOME_TITLE } from '../seed/field-seed';
 import { RunningTestServer, startTestServer } from '../testing/start-test-server';
 import { testClient } from '../testing/test-client';
 
@@ -23,7 +24,7 @@ describe('resolving insights on the stand-in server', () => {
     const token = await tokenFor(1);
     const [insight] = (await storeRecord(token)).insightBlocks[0].insights;
     const patch = (body: object) => api(`insight/${PRESENCE_INSIGHT}`, { method: 'PATCH', token, body: { ...insight, ...body } });
-    const refused = await Promise.all([patch({ outcome: 'Made up', status: 'ACTION_TAKEN' }), patch({ outcome: 'Action taken', status: 'NO_ACTION' })]);
+    const refused = await Promise.all([patch({ outcome: 'Made up', status: 'ACTION_TAKEN' }), patch({ outcome: RESTOCKED_OUTCOME_TITLE, status: 'NO_ACTION' })]);
     expect(refused.map((response) => response.status)).toEqual([400, 400]);
     expect((await patch({ outcome: 'Product delisted', status: 'CONTESTED' })).status).toBe(200);
     const again = await storeRecord(token);

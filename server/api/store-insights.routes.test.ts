@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_SKU_LIBRARY_TOKEN } from '../config';
+import { RESTOCKED_OUTCOME_TITLE } from '../seed/field-seed';
 import { RunningTestServer, startTestServer } from '../testing/start-test-server';
 import { testClient } from '../testing/test-client';
 
@@ -23,7 +24,7 @@ describe('a store with its insights', () => {
     const [product] = store.insightBlocks[0].insights;
     expect(product).toMatchObject({ id: 10010, item: { reference: '3017600001001' }, assortment: { id: 10010 } });
 
-    const patched = await api('insight/10010', { method: 'PATCH', token, body: { ...product, status: 'ACTION_TAKEN', outcome: 'Action taken' } });
+    const patched = await api('insight/10010', { method: 'PATCH', token, body: { ...product, status: 'ACTION_TAKEN', outcome: RESTOCKED_OUTCOME_TITLE } });
     expect(patched.status).toBe(200);
     expect(await (await api('insight/10010/addComment', { method: 'POST', token, body: { comment: 'Restocked' } })).json()).toEqual([
       { account: { firstName: 'Camille', lastName: 'Martin', email: 'demo@kavelo.test' }, created: expect.any(String), comment: 'Restocked' },
@@ -35,7 +36,7 @@ describe('a store with its insights', () => {
     expect(again.insightBlocks[0]).toMatchObject({ userComment: 'Shelf redone' });
     expect(again.insightBlocks[0].insights[0]).toMatchObject({
       status: 'ACTION_TAKEN',
-      outcome: 'Action taken',
+      outcome: RESTOCKED_OUTCOME_TITLE,
       comments: [{ comment: 'Restocked' }],
       assortment: { presence: 0, outOfStock: 1, nbFacings: 0, createdBy: { id: 1 } },
     });
@@ -52,6 +53,30 @@ describe('a store with its insights', () => {
       api('insightBlock/10010', { method: 'PATCH', token, body: ['not', 'an', 'object'] }),
     ]);
     expect(refusals.map((response) => response.status)).toEqual([404, 400, 400, 400, 400, 400, 403, 401, 400]);
+  });
+
+  it("counts a store's pending actions from its insights as they stand, in the list and the single store, for every account of the team", async () => {
+    const [rep, manager] = [await tokenFor(1), await tokenFor(4)];
+    const counts = async (token: string, locationId: number) => {
+      const list = await (await api(`field/listFieldLocationsAroundPosition?projectId=1&orderBy=PRIORITY`, { token })).json();
+      const listed = list.find((store: { location: { id: number } }) => store.location.id === locationId);
+      const single = await (await fetch(`${server.url}/entity-api/field/limited/fieldLocation/${locationId}?project-id=1`, { headers: { authorization: `Bearer ${token}` } })).json();
+      return [listed, single].map(({ nbOfPendingActions, totalNbOfInsights }) => [nbOfPendingActions, totalNbOfInsights]);
+    };
+    // Store 1003: two pending insights of four. Store 1018: two pending, and an action whose outcome falls to the field rep.
+    expect(await counts(rep, 1003)).toEqual([[2, 4], [2, 4]]);
+    expect(await counts(rep, 1018)).toEqual([[3, 6], [3, 6]]);
+
+    const [product] = (await (await api('field/limited/fieldLocation/1003?projectId=1', { token: rep })).json()).insightBlocks[0].insights;
+    expect((await api('insight/10030', { method: 'PATCH', token: rep, body: { ...product, status: 'ACTION_TAKEN', outcome: RESTOCKED_OUTCOME_TITLE } })).status).toBe(200);
+    expect((await api('insight/10180', { method: 'PATCH', token: rep, body: { status: 'CONTESTED', outcome: 'Product delisted' } })).status).toBe(200);
+    for (const token of [rep, manager]) {
+      expect(await counts(token, 1003)).toEqual([[1, 4], [1, 4]]);
+      expect(await counts(token, 1018)).toEqual([[2, 6], [2, 6]]);
+    }
+    // An action whose outcome the rule does not know waits for nobody.
+    server.state.seed.stores.find((store) => store.location.id === 1018)!.field!.insightBlocks[0].insights[4].outcome = 'Withdrawn outcome';
+    expect(await counts(rep, 1018)).toEqual([[1, 6], [1, 6]]);
   });
 
   it('tells whether a report awaits insights as the seed says', async () => {

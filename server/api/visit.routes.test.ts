@@ -110,12 +110,12 @@ describe('report history', () => {
     expect((await history(token, 'projectId=1&startDate=2026-03-01&endDate=2026-03-31', 3)).status).toBe(403);
   });
 
-  it('lists the past visits of the seed in every status, newest first, and a finished visit as in progress while it is processed', async () => {
+  it('lists the past visits of the seed in each history status, newest first, and a finished visit in progress until it is processed, then approved', async () => {
     const token = await tokenFor(1);
     const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10);
     const lastDays = async () => (await history(token, `projectId=1&startDate=${day(30)}&endDate=${day(0)}`)).json();
     const entries = await lastDays();
-    expect(new Set(entries.map((entry: { status: string }) => entry.status))).toEqual(new Set(['APPROVED', 'ABANDONED', 'IN_PROGRESS', 'SUBMITTED', 'INCOMPLETE']));
+    expect(new Set(entries.map((entry: { status: string }) => entry.status))).toEqual(new Set(['APPROVED', 'ABANDONED', 'IN_PROGRESS']));
     const created = entries.map((entry: { visitCreated: string }) => entry.visitCreated);
     expect(created).toEqual([...created].sort().reverse());
     expect(Date.parse(entries[0].lastStatusChange)).toBeGreaterThan(Date.parse(entries[0].visitCreated));
@@ -126,7 +126,11 @@ describe('report history', () => {
     Object.assign(visit, { status: 'SUBMITTED', submittedAt: new Date().toISOString() });
     expect((await lastDays()).find((entry: { id: number }) => entry.id === booked.id)).toMatchObject({ status: 'IN_PROGRESS', location: { id: booked.location.id } });
     await control('seed', { submissionProcessingMs: 0 }, 'PATCH');
-    expect((await lastDays()).find((entry: { id: number }) => entry.id === booked.id)).toMatchObject({ status: 'SUBMITTED' });
+    expect((await lastDays()).find((entry: { id: number }) => entry.id === booked.id)).toMatchObject({ status: 'APPROVED' });
+    // Sent back by the reviewers: in progress again.
+    const reportId = visit.reportIds[0];
+    expect((await control('reportIncomplete', { reportId })).status).toBe(200);
+    expect((await lastDays()).find((entry: { id: number }) => entry.id === booked.id)).toMatchObject({ status: 'IN_PROGRESS' });
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { accountIdParams, ownAccount } from '../auth/own-account';
 import { sendApiError } from '../errors';
+import type { ReportHistoryStatus } from '../seed/activity-seed';
 import type { SeedMission, SeedVisit } from '../seed/missions-seed';
 import type { ServerState } from '../state';
 import type { ApiRoutes } from './api-context';
@@ -294,8 +295,12 @@ export const visitRoutes: ApiRoutes = (api, { state }) => {
         const store = locationId === null ? undefined : state.seed.stores.find((candidate) => candidate.location.id === locationId);
         return store ? structuredClone(store.location) : null;
       };
-      // A finished visit the server is still processing is in progress to its history.
-      const historyStatus = (visit: SeedVisit) => (data.isInProgress(visit) ? 'IN_PROGRESS' : visit.status);
+      // The history knows three states: a visit is in progress until it is processed (a sent-back one is
+      // in progress again), then approved.
+      const historyStatus = (visit: SeedVisit): ReportHistoryStatus => {
+        if (visit.status === 'ABANDONED' || visit.status === 'APPROVED') return visit.status;
+        return visit.status === 'SUBMITTED' && data.isProcessed(visit.submittedAt) ? 'APPROVED' : 'IN_PROGRESS';
+      };
       const booked = data.seed.visits
         .filter((visit) => visit.accountId === account.id && visit.projectId === projectId)
         .map((visit) => {

@@ -28,6 +28,9 @@ export interface SeedAreaScores {
   account: SeedAreaScoreCard[];
 }
 
+/** The states of a visit in the report history. */
+export type ReportHistoryStatus = 'APPROVED' | 'ABANDONED' | 'IN_PROGRESS';
+
 /** A visit of the history that is no booking any more (the app's own bookings are listed beside them). */
 export interface SeedPastVisit {
   id: number;
@@ -35,7 +38,7 @@ export interface SeedPastVisit {
   projectId: number;
   locationId: number;
   campaignName: string;
-  status: 'APPROVED' | 'ABANDONED' | 'IN_PROGRESS' | 'SUBMITTED' | 'INCOMPLETE';
+  status: ReportHistoryStatus;
   visitCreated: string;
   lastStatusChange: string;
 }
@@ -93,7 +96,7 @@ export function generatedAreaScores(projectId: number, periodName: string, perio
   };
 }
 
-/** The demo account's past visits of the Paris project, one to twenty days back, in every status. */
+/** The demo account's past visits of the Paris project, one to twenty days back, in each history status. */
 export function pastVisitsOf(now = Date.now()): SeedPastVisit[] {
   const visit = (id: number, locationId: number, daysAgo: number, status: SeedPastVisit['status'], campaignName: string): SeedPastVisit => {
     const created = now - daysAgo * DAY_MS;
@@ -112,8 +115,9 @@ export function pastVisitsOf(now = Date.now()): SeedPastVisit[] {
     visit(7101, 1002, 1, 'APPROVED', 'Shelf check'),
     visit(7102, 1003, 2, 'ABANDONED', 'Shelf check'),
     visit(7103, 1004, 2, 'IN_PROGRESS', 'Promotion audit'),
-    visit(7104, 1005, 5, 'SUBMITTED', 'Shelf check'),
-    visit(7105, 1006, 6, 'INCOMPLETE', 'Promotion audit'),
+    visit(7104, 1005, 5, 'APPROVED', 'Shelf check'),
+    // Sent back to be completed: in progress again.
+    visit(7105, 1006, 6, 'IN_PROGRESS', 'Promotion audit'),
     visit(7106, 1007, 12, 'APPROVED', 'Shelf check'),
     visit(7107, 1008, 20, 'APPROVED', 'Promotion audit'),
   ];

@@ -82,8 +82,15 @@ export const FIELD_REP_ROLE = { id: 4, name: 'FIELD_REP' };
 const MANAGER_ROLE = { id: 5, name: 'AREA_MANAGER' };
 export const SHELF_CHECK_SCORE_CARD = { id: 1, name: 'Shelf check', mainScore: { id: 11 } };
 
+/** The title of the field rep's outcome: the server names the action, the status says it was taken. */
+export const RESTOCKED_OUTCOME_TITLE = 'Shelf restocked';
+/** The KPI of the seed's questionnaire insights, named as the server names it. */
+export const SHARE_OF_SHELF_KPI_NAME = 'Share of shelf';
+/** The shelf categories of a store's aggregate insights, in order. */
+const SHELF_CATEGORIES = ['Spreads', 'Breakfast cereals', 'Biscuits', 'Coffee', 'Jams'];
+
 const OUTCOMES = [
-  { title: 'Action taken', status: 'ACTION_TAKEN', mandatoryComment: false, sourceFieldRoles: [FIELD_REP_ROLE] },
+  { title: RESTOCKED_OUTCOME_TITLE, status: 'ACTION_TAKEN', mandatoryComment: false, sourceFieldRoles: [FIELD_REP_ROLE] },
   { title: 'Needs restock', status: 'NEEDS_ACTION', mandatoryComment: true, destinationFieldRole: FIELD_REP_ROLE, sourceFieldRoles: [MANAGER_ROLE] },
 ];
 
@@ -103,21 +110,25 @@ function insightBlocksOf(locationId: number, reportId: number, total: number, pe
       return {
         ...common,
         rule: { type: 'ASSORTMENT_RULE', kpiKey: 'PRESENCE', possibleOutcomes: OUTCOMES },
+        assortmentSkuRule: { minValue: 1, maxValue: 1, assortmentRule: { cvInput: 'PRESENCE' } },
         item: { id: 700_000 + locationId, name: `Cocoa spread ${locationId}`, reference: seedEanCode(locationId), pictures: [] },
         assortment: { id, presence: 1, outOfStock: 0, nbFacings: 3, createdBy: null },
         result: { number: 1 },
       };
-    return { ...common, rule: { type: 'QUESTIONNAIRE', kpiKey: 'SHARE_OF_SHELF', possibleOutcomes: OUTCOMES }, aggregateValue: 10 * k, result: { number: 10 * k } };
+    return {
+      ...common,
+      rule: { type: 'QUESTIONNAIRE', kpiKey: SHARE_OF_SHELF_KPI_NAME, possibleOutcomes: OUTCOMES },
+      aggregateValue: SHELF_CATEGORIES[(k - 1) % SHELF_CATEGORIES.length],
+      result: { number: 10 * k },
+    };
   });
   return [{ id: locationId * 10, report: { id: reportId }, scoreCard: { id: SHELF_CHECK_SCORE_CARD.id }, insights, userPicture: null, userComment: null }];
 }
 
-/** The store's insights and reports, newest report first. */
+/** The store's insights and reports, newest report first; the server counts the insights as they stand. */
 export interface SeedFieldData {
   insightBlocks: SeedInsightBlock[];
   latestInsightObservedOn: string | null;
-  totalNbOfInsights: number;
-  nbOfPendingActions: number;
   nbOfSubmittedReports: number;
   nbOfRequestedReports: number;
   reports: SeedFieldReport[];
@@ -127,7 +138,7 @@ export const SHARE_OF_SHELF_SCORE = {
   dangerThreshold: 40,
   warningThreshold: 70,
   showDecimals: false,
-  kpi: { name: 'Share of shelf', unit: '%' },
+  kpi: { name: SHARE_OF_SHELF_KPI_NAME, unit: '%' },
 };
 
 export const PROJECT_CLIENT_FIELDS: Record<number, SeedLocationClientField[]> = {
@@ -147,8 +158,6 @@ export function fieldDataOf(index: number, locationId: number, score: number | n
   return {
     insightBlocks: score === null ? [] : insightBlocksOf(locationId, 60_000 + locationId, totalNbOfInsights, nbOfPendingActions),
     latestInsightObservedOn: totalNbOfInsights ? new Date(now - (index % 10) * DAY_MS - 3_600_000).toISOString() : null,
-    totalNbOfInsights,
-    nbOfPendingActions,
     nbOfSubmittedReports: nbOfRequestedReports ? index % 4 : 0,
     nbOfRequestedReports,
     reports:

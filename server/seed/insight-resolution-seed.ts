@@ -1,6 +1,6 @@
 // The store whose insights are worked in the resolution pages: a current and a past report, groups by
 // product, answers block and aggregate value, outcomes for two field roles, and its products' sellout values.
-import { FIELD_REP_ROLE, SHELF_CHECK_SCORE_CARD, type SeedFieldData, type SeedInsight, type SeedInsightBlock, seedEanCode } from './field-seed';
+import { FIELD_REP_ROLE, RESTOCKED_OUTCOME_TITLE, SHARE_OF_SHELF_KPI_NAME, SHELF_CHECK_SCORE_CARD, type SeedFieldData, type SeedInsight, type SeedInsightBlock, seedEanCode } from './field-seed';
 
 export const RESOLUTION_STORE_ID = 1018;
 export const RESOLUTION_CURRENT_REPORT_ID = 60_000 + RESOLUTION_STORE_ID;
@@ -8,9 +8,9 @@ export const RESOLUTION_PAST_REPORT_ID = 50_000 + RESOLUTION_STORE_ID;
 const MANAGER_ROLE = { id: 5, name: 'AREA_MANAGER' };
 const DAY_MS = 86_400_000;
 
-/** A field rep may take action or declare the product delisted (with a comment); a manager asks for a restock. */
+/** A field rep may restock or declare the product delisted (with a comment); a manager asks for a restock. */
 export const RESOLUTION_OUTCOMES = [
-  { title: 'Action taken', status: 'ACTION_TAKEN', mandatoryComment: false, sourceFieldRoles: [FIELD_REP_ROLE] },
+  { title: RESTOCKED_OUTCOME_TITLE, status: 'ACTION_TAKEN', mandatoryComment: false, sourceFieldRoles: [FIELD_REP_ROLE] },
   { title: 'Product delisted', status: 'CONTESTED', mandatoryComment: true, sourceFieldRoles: [FIELD_REP_ROLE] },
   { title: 'Needs restock', status: 'NEEDS_ACTION', mandatoryComment: true, destinationFieldRole: FIELD_REP_ROLE, sourceFieldRoles: [MANAGER_ROLE] },
 ];
@@ -52,7 +52,7 @@ function currentInsights(now: number): SeedInsight[] {
     },
     {
       ...base(id + 3, 'NO_ACTION', true, 3),
-      rule: { type: 'QUESTIONNAIRE', kpiKey: 'SHARE_OF_SHELF', possibleOutcomes: RESOLUTION_OUTCOMES },
+      rule: { type: 'QUESTIONNAIRE', kpiKey: SHARE_OF_SHELF_KPI_NAME, possibleOutcomes: RESOLUTION_OUTCOMES },
       aggregateValue: 'Chocolate',
       result: { number: 35 },
     },
@@ -74,7 +74,7 @@ function pastInsights(): SeedInsight[] {
     {
       ...base(RESOLUTION_STORE_ID * 10 + 9, 'NEEDS_FOLLOW_UP', false, 6),
       outcome: 'Product delisted',
-      rule: { type: 'QUESTIONNAIRE', kpiKey: 'SHARE_OF_SHELF', possibleOutcomes: RESOLUTION_OUTCOMES },
+      rule: { type: 'QUESTIONNAIRE', kpiKey: SHARE_OF_SHELF_KPI_NAME, possibleOutcomes: RESOLUTION_OUTCOMES },
       item: { id: 703_000 + RESOLUTION_STORE_ID, name: 'Almond milk', reference: PAST_PRODUCT_EAN, pictures: [] },
       result: { number: 12 },
     },
@@ -90,14 +90,7 @@ export function withResolutionData(locationId: number, field: SeedFieldData, now
   ];
   const [current] = field.reports;
   const past = { ...current, reportId: RESOLUTION_PAST_REPORT_ID, reportSubmittedOn: new Date(now - 40 * DAY_MS).toISOString(), reportScore: current.reportScore && { ...current.reportScore, value: 48 } };
-  const insights = blocks.flatMap((block) => block.insights);
-  return {
-    ...field,
-    insightBlocks: blocks,
-    reports: [{ ...current, selloutDataSource: 'Source: retailer panel, last quarter' }, past],
-    totalNbOfInsights: insights.length,
-    nbOfPendingActions: insights.filter((insight) => insight.status === 'PENDING').length,
-  };
+  return { ...field, insightBlocks: blocks, reports: [{ ...current, selloutDataSource: 'Source: retailer panel, last quarter' }, past] };
 }
 
 /** One product's sellout list: itself, three competitors and one product of its own brand. */

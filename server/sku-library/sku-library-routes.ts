@@ -1,9 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { sendApiError } from '../errors';
-
-/** Every EAN code of this form is a product of the stand-in library (the seed's products are). */
-const KNOWN_CODE = /^30176\d{8}$/;
+import { KNOWN_SKU_CODE, skuFrontPhotoKey } from './sku-front-photo';
 
 const searchBody = {
   type: 'object',
@@ -33,7 +31,7 @@ function skuOf(code: string) {
     properties: {
       eancode: { value: code },
       name: { value: `Product ${code}` },
-      front_photo: { value: { fill_300: `/storage/orvane-public/skus/${code}-300.jpg` } },
+      front_photo: { value: { fill_300: `/storage/orvane-public/${skuFrontPhotoKey(code)}` } },
       product_info: { value: `/storage/orvane-public/skus/${code}.pdf` },
     },
   };
@@ -49,7 +47,7 @@ export function registerSkuLibraryRoutes(library: FastifyInstance, token: string
 
   library.put<{ Body: { limit: number; offset: number; attributes: { eancode: string[] } } }>('/skus/search', { schema: { body: searchBody } }, async (request) => {
     const { limit, offset, attributes } = request.body;
-    const skus = [...new Set(attributes.eancode)].filter((code) => KNOWN_CODE.test(code)).map(skuOf);
+    const skus = [...new Set(attributes.eancode)].filter((code) => KNOWN_SKU_CODE.test(code)).map(skuOf);
     return { skus: skus.slice(offset, offset + limit), total: skus.length };
   });
 }

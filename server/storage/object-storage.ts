@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { QUESTION_PICTURE_BUCKET, QUESTION_PICTURE_KEYS } from '../seed/missions-seed';
+import { isKnownSkuFrontPhotoKey } from '../sku-library/sku-front-photo';
 import { smallPicture, speedTestPicture } from './speed-test-picture';
 import { TRAINING_VIDEO_IT_MIRROR_KEY, TRAINING_VIDEO_KEYS, trainingVideo } from './training-videos';
 
@@ -18,6 +19,8 @@ export const SPEED_TEST_PICTURE_KEY = 'speed-test.jpg';
 export const SCORE_CARD_PICTURE_KEY = 'score-cards/coffee-shelf.jpg';
 let scoreCardPicture: Buffer | undefined;
 const scoreCardPictureBytes = () => (scoreCardPicture ??= readFileSync(resolve('server/storage/pictures/score-card-shelf.jpg')));
+let skuFrontPhoto: StoredObject | undefined;
+const skuFrontPhotoObject = () => (skuFrontPhoto ??= { bytes: readFileSync(resolve('server/storage/pictures/sku-front.jpg')), contentType: 'image/jpeg' });
 
 /** The objects of the stand-in storage, by bucket and key; a reset keeps only the public picture. */
 export class ObjectStorage {
@@ -31,8 +34,11 @@ export class ObjectStorage {
     this.objects.set(`${bucket}/${key}`, object);
   }
 
+  /** The library's products are generated for any store, so their front photo is one drawing for all of them. */
   get(bucket: string, key: string): StoredObject | undefined {
-    return this.objects.get(`${bucket}/${key}`);
+    const stored = this.objects.get(`${bucket}/${key}`);
+    if (stored || bucket !== PUBLIC_BUCKET || !isKnownSkuFrontPhotoKey(key)) return stored;
+    return skuFrontPhotoObject();
   }
 
   /** The keys stored in a bucket, in the order they were first stored. */

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { RESTOCKED_OUTCOME_TITLE } from '../../../../server/seed/field-seed';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthStorage } from '../../core/auth/auth-storage.service';
@@ -52,7 +53,7 @@ describe('changes while offline', () => {
 
   it('sends at once while online, even when the network is slow, and replays stored changes in order', async () => {
     bed.network.sufficientNetwork$.next(false);
-    const answer = await insights.patchInsight(10071, { id: 10071, status: InsightStatus.ACTION_TAKEN, outcome: 'Action taken' });
+    const answer = await insights.patchInsight(10071, { id: 10071, status: InsightStatus.ACTION_TAKEN, outcome: RESTOCKED_OUTCOME_TITLE });
     expect(answer).toMatchObject({ id: 10071, status: 'ACTION_TAKEN' });
     bed.network.set(false);
     await insights.patchInsight(10071, { id: 10071, status: InsightStatus.NO_ACTION, outcome: null });
@@ -69,12 +70,12 @@ describe('updateInsights', () => {
     const comment = `Restocked at ${Date.now()}`;
     // The comment answers slowly: a change sent at once would carry the older list.
     await standIn.addFault({ path: '/api/insight/10072/addComment', delayMs: 300, times: 1 });
-    const row = { insight: { ...insight, status: InsightStatus.ACTION_TAKEN, outcome: 'Action taken' }, comment, changed: true };
+    const row = { insight: { ...insight, status: InsightStatus.ACTION_TAKEN, outcome: RESTOCKED_OUTCOME_TITLE }, comment, changed: true };
     await insights.updateInsights([row]);
     const [patch] = (await standIn.requestsUnder('/api/insight/10072')).filter((request) => request.method === 'PATCH').slice(-1);
     expect((patch.body as Insight).comments!.map((entry) => entry.comment)).toContain(comment);
     const kept = (await serverInsights(1007)).find((candidate) => candidate.id === 10072)!;
-    expect(kept).toMatchObject({ status: 'ACTION_TAKEN', outcome: 'Action taken' });
+    expect(kept).toMatchObject({ status: 'ACTION_TAKEN', outcome: RESTOCKED_OUTCOME_TITLE });
     expect(kept.comments!.at(-1)).toMatchObject({ comment, account: { firstName: 'Camille' } });
     expect(row.insight.comments).toEqual(kept.comments);
   });
