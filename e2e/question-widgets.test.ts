@@ -64,7 +64,11 @@ describe('hours editor in Chromium', () => {
 describe('static map picture', () => {
   it('loads the stand-in picture, each marker value encoded on its own', async () => {
     const image = page.locator('#static-map img');
-    await page.waitForFunction(() => (document.querySelector('#static-map img') as HTMLImageElement | null)?.naturalWidth === 16);
+    // The stand-in draws the picture at the size asked.
+    await page.waitForFunction(() => {
+      const picture = document.querySelector('#static-map img') as HTMLImageElement | null;
+      return picture?.naturalWidth === 320 && picture.naturalHeight === 200;
+    });
     const src = (await image.getAttribute('src'))!;
     const query = new URL(src, session.server.url).searchParams;
     expect(query.get('size')).toBe('320x200');
