@@ -1,5 +1,6 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { generatedAreaScores } from '../server/seed/activity-seed';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
 import { signInOnScreen } from './support/sign-in';
@@ -73,6 +74,8 @@ async function openStoreHistory(page: Page): Promise<Locator> {
   return details.locator(`kvl-past-reports-list [data-report-id="${OLDER_REPORT}"] .date`);
 }
 
+const presenceVariation = (page: Page) => page.locator('kvl-my-area kvl-field-account-score-card .card[data-kpi="Presence"] [data-field="variation"]');
+
 const olderReportDate = () => {
   const store = session.server.state.seed.stores.find((candidate) => candidate.location.id === STORE)!;
   return store.field!.reports.find((report) => report.reportId === OLDER_REPORT)!.reportSubmittedOn;
@@ -106,13 +109,28 @@ const monthIn = (page: Page, locale: string) =>
 
 describe('formats of the chosen language', () => {
   it('switches an English phone to French on the language page: the screens already drawn and the next ones write French', async () => {
+    // Two periods of scores, the team's presence down from 60 to 50 between them.
+    const [current, previous] = [generatedAreaScores(1, 'P12', 2026, 1), generatedAreaScores(1, 'P11', 2026, 1)];
+    const presence = current.team.length - 1;
+    current.team[presence] = { ...current.team[presence], value: 50 };
+    previous.team[presence] = { ...previous.team[presence], value: 60 };
+    session.server.state.seed.areaScores = [current, previous];
     const page = await newPhone('en-GB');
     await page.goto(session.server.url);
     await signInOnScreen(page);
     const { id, km, shown } = await cardWithDecimals(page);
     expect(shown).toBe(await kilometresIn(page, 'en-GB', km));
+    await openTab(page, 'activity');
+    await expect.poll(() => presenceVariation(page).textContent(), POLL).toBe('-16.67%');
+    const teamScoreRequests = () => session.server.log.list().filter((request) => request.path.endsWith('/score/computeFieldTeamResultsForAccount')).length;
+    const asked = teamScoreRequests();
 
     await chooseLanguage(page, 'French', 'Modifications enregistrées !');
+
+    // My Area stayed alive too: its scores are written again, without a new request.
+    await openTab(page, 'activity');
+    await expect.poll(() => presenceVariation(page).textContent()).toBe('-16,67\u00a0%');
+    expect(teamScoreRequests()).toBe(asked);
 
     // The Stores tab stayed alive under the settings: its strips are drawn anew.
     await openTab(page, 'field-location-list');
