@@ -2,8 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { generatedAreaScores } from '../server/seed/activity-seed';
 import { useAppSession } from './support/app-session';
-import { PHONE_VIEWPORT } from './support/browser';
-import { signInOnScreen } from './support/sign-in';
+import { signedInPhoneAt } from './support/sign-in';
 
 // Numbers, distances, times and dates in the language chosen on the language page, whatever the phone's own.
 
@@ -16,11 +15,8 @@ const OLDER_REPORT = 71_006;
 const session = useAppSession();
 let pageErrors: string[] = [];
 
-async function newPhone(locale: string): Promise<Page> {
-  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale });
-  await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
-  await session.context.setGeolocation({ ...PARIS, accuracy: 10 });
-  const page = await session.context.newPage();
+async function signedInPhone(locale: string): Promise<Page> {
+  const page = await signedInPhoneAt(session, PARIS, locale);
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   return page;
@@ -115,9 +111,7 @@ describe('formats of the chosen language', () => {
     current.team[presence] = { ...current.team[presence], value: 50 };
     previous.team[presence] = { ...previous.team[presence], value: 60 };
     session.server.state.seed.areaScores = [current, previous];
-    const page = await newPhone('en-GB');
-    await page.goto(session.server.url);
-    await signInOnScreen(page);
+    const page = await signedInPhone('en-GB');
     const { id, km, shown } = await cardWithDecimals(page);
     expect(shown).toBe(await kilometresIn(page, 'en-GB', km));
     await openTab(page, 'activity');
@@ -154,9 +148,7 @@ describe('formats of the chosen language', () => {
   });
 
   it('on a French phone with English chosen writes English, calendars included', async () => {
-    const page = await newPhone('fr-FR');
-    await page.goto(session.server.url);
-    await signInOnScreen(page);
+    const page = await signedInPhone('fr-FR');
     expect(await calendarMonth(page)).toBe(await monthIn(page, 'fr'));
     await closeFilters(page);
 
