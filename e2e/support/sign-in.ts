@@ -14,9 +14,9 @@ export async function signInOnScreen(page: Page): Promise<void> {
   await page.waitForURL('**/tabs/field-location-list', SIGN_IN_POLL);
 }
 
-/** A new phone (the session's context) standing at `position`, with the demo account signed in. */
-export async function signedInPhoneAt(session: AppSession, position: { latitude: number; longitude: number }): Promise<Page> {
-  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+/** A new phone (the session's context) standing at `position`, its own language `locale`, with the demo account signed in. */
+export async function signedInPhoneAt(session: AppSession, position: { latitude: number; longitude: number }, locale = 'en-GB'): Promise<Page> {
+  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale });
   await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
   await session.context.setGeolocation({ ...position, accuracy: 10 });
   const page = await session.context.newPage();

@@ -3,7 +3,8 @@ import { TranslateService, provideMissingTranslationHandler, provideTranslatePar
 import { ManualAssortmentKpi, PresenceValueEnum } from '../core/shared/enums';
 import { KeyAsTextMissingTranslationHandler } from '../core/i18n/missing-translation.handler';
 import { KvlTranslateParser } from '../core/i18n/translation-parser';
-import { AnswerService, roundedNumberText } from './answer.service';
+import { languageInUse } from '../../testing/language-in-use';
+import { AnswerService } from './answer.service';
 import { AssortmentCheckService } from './assortment-check.service';
 import { ManualAssortmentValue } from './models/manual-assortment-value.model';
 import { QuestionType } from './models/question-type.enum';
@@ -18,7 +19,12 @@ let assortment: AssortmentCheckService;
 
 beforeEach(() => {
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), provideTranslateParser(KvlTranslateParser), provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler)],
+    providers: [
+      provideTranslateService(),
+      provideTranslateParser(KvlTranslateParser),
+      provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler),
+      languageInUse('en_GB'),
+    ],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('fr', { Yes: 'Oui', No: 'Non', 'Out of stock': 'En rupture', 'Product not found': 'Produit introuvable' });
@@ -61,19 +67,6 @@ describe('the text of an answer value', () => {
 
   it('takes the separator given', () => {
     expect(answers.getAnswerValueAsText({ barcodes: ['1', '2'] }, ', ')).toBe('1, 2');
-  });
-
-  it.each([
-    [1.005, '1.01'],
-    [2.675, '2.68'],
-    [0.125, '0.13'],
-    [-1.005, '-1.01'],
-    [-0.001, '0'],
-    [1.004999, '1'],
-    [1e-7, '0'],
-    [1234567.891, '1234567.89'],
-  ])('rounds %s half away from zero as written: %s', (value, text) => {
-    expect(roundedNumberText(value)).toBe(text);
   });
 });
 

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { Media } from '../core/files/media.model';
+import { decimalText } from '../core/i18n/decimal-text';
+import { LanguageService } from '../core/i18n/language.service';
 import { translationKey } from '../core/i18n/translation-key';
 import { PresenceValueEnum } from '../core/shared/enums';
 import { AssortmentCheckService } from './assortment-check.service';
@@ -16,22 +18,12 @@ const PRESENCES = new Set<unknown>(Object.values(PresenceValueEnum));
 const isPresent = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 const hasEntries = (list: readonly unknown[] | null | undefined): boolean => !!list && list.length > 0;
 
-/**
- * A number with two decimals at most and no trailing zeros. Half-way values round away from zero as
- * they are written in decimals (1.005 gives 1.01), not as their binary double happens to fall.
- */
-export function roundedNumberText(value: number): string {
-  const magnitude = Math.abs(value);
-  const written = String(magnitude);
-  const rounded = written.includes('e') ? Math.round(magnitude * 100) / 100 : Number(`${Math.round(Number(`${written}e2`))}e-2`);
-  return String(value < 0 && rounded !== 0 ? -rounded : rounded);
-}
-
 /** What answers mean: their text, whether they answer their question, and the prefill from an earlier report. */
 @Injectable({ providedIn: 'root' })
 export class AnswerService {
   private readonly translate = inject(TranslateService);
   private readonly assortmentCheck = inject(AssortmentCheckService);
+  private readonly languages = inject(LanguageService);
 
   readonly presenceLabels: Readonly<Record<PresenceValueEnum, string>> = {
     [PresenceValueEnum.OUT_OF_STOCK]: translationKey('Out of stock'),
@@ -42,9 +34,9 @@ export class AnswerService {
   getAnswerValueAsText(value: AnswerValue, separator = '<br>'): string {
     if (isPresent(value.bool)) return this.translate.instant(value.bool ? translationKey('Yes') : translationKey('No'));
     if (isPresent(value.choices)) return value.choices.map((choice) => choice.key).join(separator);
-    if (isPresent(value.number)) return roundedNumberText(value.number);
+    if (isPresent(value.number)) return decimalText(value.number, this.languages.formatLocale());
     if (isPresent(value.text)) return value.text;
-    if (isPresent(value.price)) return roundedNumberText(value.price);
+    if (isPresent(value.price)) return decimalText(value.price, this.languages.formatLocale());
     if (isPresent(value.presence)) return this.translate.instant(this.presenceLabels[value.presence] ?? value.presence);
     if (value.productFound === true || !!value.barcode) return value.barcode ?? '';
     if (value.productFound === false) return this.translate.instant(translationKey('Product not found'));

@@ -4,7 +4,6 @@ import { AccountService } from '../../app/account/account.service';
 import { AuthModalOpenerService } from '../../app/account/auth/auth-modal-opener.service';
 import { ApiService } from '../../app/core/api/api.service';
 import { APP_CONFIG } from '../../app/core/config/app-config';
-import { LanguageService } from '../../app/core/i18n/language.service';
 import { AppNameEnum } from '../../app/core/shared/enums';
 import { AnswersBlockService } from '../../app/visits/answers-block.service';
 import { AnswersBlockPickerComponent, AnswersBlockSelection } from '../../app/visits/cards/answers-block-picker.component';
@@ -16,6 +15,7 @@ import { Mission } from '../../app/visits/models/mission.model';
 import { VisitStatus } from '../../app/visits/models/visit-status.model';
 import { Visit, VisitMission } from '../../app/visits/models/visit.model';
 import { VisitStatusLookup } from '../../app/visits/visit-status-lookup';
+import { languageInUse } from '../language-in-use';
 
 /** What the picker asks of the block service: the statuses it publishes, and the posts it would make. */
 class HarnessAnswersBlocks {
@@ -35,7 +35,7 @@ class HarnessAnswersBlocks {
 export const HARNESS_VISIT_PROVIDERS: Provider[] = [
   { provide: APP_CONFIG, useValue: { appName: AppNameEnum.ORVANE, appVersion: 'harness' } },
   { provide: ApiService, useValue: {} },
-  { provide: LanguageService, useValue: { language: 'en' } },
+  languageInUse('en'),
   { provide: AccountService, useValue: { account$: of({}), checkScoutHasRequiredSkills: () => true, loadEarnedSkills: async () => undefined } },
   { provide: LocationService, useValue: { isThisLocationWatched: () => false, toggleWatchLocation: () => Promise.resolve() } },
   { provide: AuthModalOpenerService, useValue: { onConnected: () => Promise.resolve() } },

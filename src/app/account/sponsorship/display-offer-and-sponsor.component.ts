@@ -12,7 +12,7 @@ import { OfferAndSponsor } from './sponsorship.model';
   imports: [AsyncPipe, CurrencyPipe, DatePipe, TranslatePipe],
   template: `
     @let currency = currency$ | async;
-    @let language = languageService.language;
+    @let language = languageService.formatLanguage();
     @let superOffer = offerAndSponsor?.offer?.superSponsorshipOffer;
     <div class="ion-padding">
       <p>

@@ -162,7 +162,7 @@ export class SponsorshipsViewerComponent implements OnInit {
     if (superOffer) {
       sentence = this.translate.instant(
         'I give you a {recommendeeBonus} Kavelo bonus for your first mission in store completed before the {endDate}! A really easy way to make money on your free time. My code: {recommendationCode}.',
-        { recommendeeBonus, endDate: formatDayMonthYear(superOffer.endDate, this.languageService.language), recommendationCode: code },
+        { recommendeeBonus, endDate: formatDayMonthYear(superOffer.endDate, this.languageService.formatLanguage()), recommendationCode: code },
       );
     } else if (this.visit) {
       sentence = this.translate.instant(
@@ -217,7 +217,7 @@ export class SponsorshipsViewerComponent implements OnInit {
     if (superOffer) {
       return this.translate.instant(
         'Sponsor a friend and receive <u>{sponsorBonus} each</u> if they complete their first mission in store before the {endDate}',
-        { sponsorBonus: escapeHtml(this.bonus(superOffer.sponsorBonus)), endDate: escapeHtml(formatDayMonthYear(superOffer.endDate, this.languageService.language)) },
+        { sponsorBonus: escapeHtml(this.bonus(superOffer.sponsorBonus)), endDate: escapeHtml(formatDayMonthYear(superOffer.endDate, this.languageService.formatLanguage())) },
       );
     }
     if (this.visit) {
@@ -232,7 +232,7 @@ export class SponsorshipsViewerComponent implements OnInit {
   }
 
   private bonus(amount: number): string {
-    return formatBonus(amount, this.accountService.account.currency ?? '', this.languageService.language);
+    return formatBonus(amount, this.accountService.account.currency ?? '', this.languageService.formatLanguage());
   }
 
   private notice(message: string): void {

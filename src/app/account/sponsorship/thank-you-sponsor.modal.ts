@@ -79,11 +79,11 @@ export class ThankYouSponsorModal {
   }
 
   protected get language(): string {
-    return this.languageService.language;
+    return this.languageService.formatLanguage();
   }
 
   protected bonus(amount: SponsorshipOffer['recommendeeBonus']): string {
-    return formatBonus(amount, this.accountService.account.currency ?? '', this.languageService.language);
+    return formatBonus(amount, this.accountService.account.currency ?? '', this.languageService.formatLanguage());
   }
 
   openAboutPopover(event: Event): void {

@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
 import { DataStorage } from '../storage/data-storage.service';
 import { loadLocaleData } from './locale-data';
+import { localeTag } from './locale-tag';
 import { CONVERTED_LANGUAGES, DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, SupportedLanguage, offeredLanguage } from './supported-languages';
 import { CORE_STATE } from '../core.state';
 
@@ -13,11 +14,19 @@ export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly dataStorage = inject(DataStorage);
   private readonly languageChanges = new ReplaySubject<string>(1);
+  private readonly published = signal(DEFAULT_LANGUAGE);
 
   readonly supportedLanguages: readonly SupportedLanguage[] = SUPPORTED_LANGUAGES;
   /** Replays the code in use; a new code comes once its translations are loaded. */
   readonly onLanguageChange: Observable<string> = this.languageChanges.asObservable();
   language = DEFAULT_LANGUAGE;
+  /**
+   * The code every number, amount, distance, time and date is written in: the one published last, whose
+   * translations and formats are loaded. Formatters read it when they format, so a change redraws them.
+   */
+  readonly formatLanguage = this.published.asReadonly();
+  /** `formatLanguage` as the tag the platform's `Intl.*` formatters take. */
+  readonly formatLocale = computed(() => localeTag(this.published()));
 
   constructor() {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
@@ -41,10 +50,13 @@ export class LanguageService {
     this.language = language;
     void this.dataStorage.set(CORE_STATE.language, language);
     const formats = loadLocaleData(language);
-    // The date library stays out of the start-up bundle.
-    void import('./date-locale').then((dates) => dates.applyDateLocale(language));
+    // The date library stays out of the start-up bundle; its words are in place before anything redraws.
+    const dateWords = import('./date-locale')
+      .then((dates) => dates.applyDateLocale(language))
+      .catch((error: unknown) => console.error('date words could not be loaded', error));
     await firstValueFrom(this.translate.use(language));
-    await formats;
+    await Promise.all([formats, dateWords]);
+    this.published.set(language);
     this.languageChanges.next(language);
   }
 }

@@ -36,7 +36,7 @@ export class MapIconService {
   private iconFontLoad?: Promise<void>;
 
   getVisitIconOptions(visit: PinnedVisit, shadow: boolean): VisitIconOptions {
-    return visitIconOptions(visit, shadow, this.languageService.language);
+    return visitIconOptions(visit, shadow, this.languageService.formatLanguage());
   }
 
   getFieldLocationIconOptions(fieldLocation: PinnedFieldLocation, selected: boolean): FieldLocationIconOptions {

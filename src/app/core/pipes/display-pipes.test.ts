@@ -1,17 +1,17 @@
 import { CurrencyPipe, DecimalPipe } from '@angular/common';
-import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { registerOfferedLocales } from '../i18n/locale-data';
 import { AddClassesPipe } from './add-classes.pipe';
 import { CurrencyRangePipe } from './currency-range.pipe';
 import { CurrencySymbolPipe } from './currency-symbol.pipe';
-import { DisplayDistancePipe } from './display-distance.pipe';
+import { displayDistance } from './display-distance.pipe';
 import { NumberToArrayPipe } from './number-to-array.pipe';
+import { languageInUse } from '../../../testing/language-in-use';
 
 beforeAll(() => registerOfferedLocales());
 
 function inContext<T>(pipe: new () => T, locale = 'en_GB'): T {
-  TestBed.configureTestingModule({ providers: [CurrencyPipe, DecimalPipe, { provide: LOCALE_ID, useValue: locale }] });
+  TestBed.configureTestingModule({ providers: [CurrencyPipe, DecimalPipe, languageInUse(locale)] });
   return TestBed.runInInjectionContext(() => new pipe());
 }
 
@@ -50,7 +50,6 @@ describe('currencySymbol', () => {
 });
 
 describe('displayDistance', () => {
-  const pipe = new DisplayDistancePipe();
   it.each([
     [0, '0 m'],
     [0.3456, '346 m'],
@@ -65,8 +64,20 @@ describe('displayDistance', () => {
     [10.01, '10 km'],
     [10.5, '11 km'],
     [123.456, '123 km'],
-  ])('writes %f km as %s', (km, expected) => {
-    expect(pipe.transform(km)).toBe(expected);
+    [12345.6, '12,346 km'],
+  ])('writes %f km as %s in English', (km, expected) => {
+    expect(displayDistance(km, 'en-GB')).toBe(expected);
+  });
+
+  it.each([
+    ['fr', 1.04, '1,04\u202fkm'],
+    ['fr', 0.3456, '346\u202fm'],
+    ['fr', 12345.6, '12\u202f346\u202fkm'],
+    ['de', 1.04, '1,04 km'],
+    ['ru', 1.04, '1,04 км'],
+    ['ru', 0.9996, '1000 м'],
+  ])('in %s writes %f km as %j', (locale, km, expected) => {
+    expect(displayDistance(km, locale)).toBe(expected);
   });
 });
 

@@ -2,19 +2,19 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PRIVATE_DIRECTORY, TestPhone } from '../../../testing/test-phone';
 import { DownloadService } from '../files/download.service';
-import { LanguageService } from '../i18n/language.service';
 import { registerOfferedLocales } from '../i18n/locale-data';
 import { WebViewPlugin } from '../platform/ports/file-system.port';
 import { DataStorage } from '../storage/data-storage.service';
 import { ConvertFileSrcPipe } from './convert-file-src.pipe';
 import { DisplayHoursPipe } from './display-hours.pipe';
 import { UrlToPathPipe } from './url-to-path.pipe';
+import { languageInUse } from '../../../testing/language-in-use';
 
 describe('displayHours', () => {
   beforeAll(() => registerOfferedLocales());
 
   function pipeIn(language: string): DisplayHoursPipe {
-    TestBed.configureTestingModule({ providers: [{ provide: LanguageService, useValue: { language } }] });
+    TestBed.configureTestingModule({ providers: [languageInUse(language)] });
     return TestBed.runInInjectionContext(() => new DisplayHoursPipe());
   }
 

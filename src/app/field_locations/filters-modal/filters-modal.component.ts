@@ -1,3 +1,4 @@
+import { formatDate } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,11 +23,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { format, parseISO } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, close, trash } from 'ionicons/icons';
 import { Observable, Subscription, filter } from 'rxjs';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { translationKey } from '../../core/i18n/translation-key';
 import { FieldLocationsOrder, PeriodStatus } from '../../core/shared/enums';
 import {
@@ -95,6 +96,7 @@ export function isCountedCustomKeyFilter(entry: CustomKeyFilter): boolean {
 export class FiltersModal implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly geolocation = inject(GeolocationService);
+  readonly languages = inject(LanguageService);
 
   @Input() kpiKeys$?: Observable<string[]>;
   @Input() storeChains$?: Observable<StoreChain[]>;
@@ -234,7 +236,7 @@ export class FiltersModal implements OnInit, OnDestroy {
   }
 
   dateText(date: string | null | undefined): string {
-    return date ? format(parseISO(date), 'PP') : '';
+    return date ? formatDate(date, 'mediumDate', this.languages.formatLanguage()) : '';
   }
 
   get datesText(): string {

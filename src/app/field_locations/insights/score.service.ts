@@ -2,10 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, finalize, firstValueFrom, of, share, tap } from 'rxjs';
 import { ApiService, EntityApiService } from '../../core/api/api.service';
+import { decimalText, percentText } from '../../core/i18n/decimal-text';
+import { LanguageService } from '../../core/i18n/language.service';
 import { translationKey } from '../../core/i18n/translation-key';
 import { NetworkService } from '../../core/network/network.service';
 import { SignOutSignal } from '../../core/session/sign-out.signal';
-import { roundedNumberText } from '../../visits/answer.service';
 import { Project } from '../models/field-location.model';
 import { Kpi, KpiScoreColor, KpiScoreData, ScoreCardResult, ScoreResult } from '../models/score-card.model';
 
@@ -32,6 +33,7 @@ export class ScoreService {
   private readonly entityApi = inject(EntityApiService);
   private readonly network = inject(NetworkService);
   private readonly translate = inject(TranslateService);
+  private readonly languages = inject(LanguageService);
 
   readonly scoreCardResultsByReportId = new Map<number, ScoreCardResult[]>();
   readonly scoreCardResultsObservablesByReportId = new Map<number, Observable<ScoreCardResult[]>>();
@@ -84,10 +86,11 @@ export class ScoreService {
   buildKpiScoreData(results: readonly ScoreResult[], previousResults: readonly ScoreResult[] | null | undefined, kpi: Kpi): KpiScoreData {
     const [taken] = [...results].sort(byValueHighestFirst);
     if (!hasValue(taken)) return { kpiName: kpi.name, scoreLabel: this.translate.instant(translationKey('N/A')) };
+    const locale = this.languages.formatLocale();
     const previous = !previousResults ? undefined : taken.key ? previousResults.find((result) => result.key === taken.key) : previousResults[0];
     const data: KpiScoreData = {
       kpiName: taken.score.kpi.name,
-      scoreLabel: roundedNumberText(taken.value),
+      scoreLabel: decimalText(taken.value, locale),
       choiceKey: taken.key,
       previousWaveScoreLabel: '',
       scoreVariationLabel: '',
@@ -98,8 +101,8 @@ export class ScoreService {
     // A previous 0 has no relative variation: shown as no previous value at all.
     if (hasValue(previous) && previous.value !== 0) {
       const variation = ((taken.value - previous.value) / previous.value) * 100;
-      data.previousWaveScoreLabel = roundedNumberText(previous.value);
-      data.scoreVariationLabel = `${roundedNumberText(variation)}%`;
+      data.previousWaveScoreLabel = decimalText(previous.value, locale);
+      data.scoreVariationLabel = percentText(variation, locale);
       data.arrow = variation > 0 ? SCORE_ARROWS.up : variation < 0 ? SCORE_ARROWS.down : SCORE_ARROWS.level;
     }
     return data;

@@ -33,7 +33,7 @@ export class ProductSelloutCardComponent implements OnInit {
 
   ngOnInit(): void {
     const reference = this.skuWithSelloutValue().reference;
-    this.amount = formatSellout(this.skuWithSelloutValue().selloutValue, this.language.language);
+    this.amount = formatSellout(this.skuWithSelloutValue().selloutValue, this.language.formatLanguage());
     this.picture$ = this.skus.skuByEan$.pipe(map((skus) => skus.get(reference)?.properties.front_photo?.value?.fill_300));
     this.getSkuImageUrl();
   }

@@ -56,7 +56,7 @@ export class SelloutDataPage implements OnInit {
     this.mainSkuWithSelloutValue = lists.main;
     this.competitorSkusWithSelloutValue = lists.competitors;
     this.sameManufacturerSkusWithSelloutValue = lists.sameManufacturer;
-    this.mainAmount = formatSellout(lists.main?.selloutValue, this.language.language);
+    this.mainAmount = formatSellout(lists.main?.selloutValue, this.language.formatLanguage());
   }
 
   get allCompetitorsShown(): boolean {

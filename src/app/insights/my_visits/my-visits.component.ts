@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subject, Subscription, debounceTime, pairwise, startWith } from 'rxjs';
 import { AccountService } from '../../account/account.service';
+import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { FieldLocationService } from '../../field_locations/field-location.service';
 import { OrvaneFilter } from '../../field_locations/filters-modal/filters-modal.component';
@@ -24,7 +25,6 @@ import { MyVisitsFilters, ReportHistoryEntry } from '../../visits/models/visit.m
 import { VisitService } from '../../visits/visit.service';
 import { chooseActivityFilters } from '../activity/activity-filters';
 import { RefreshKind, Refresher } from '../activity/activity-tab';
-import { DatePatternPipe } from './date-pattern.pipe';
 import { reportHistoryFilters } from './report-history-request';
 import { VisitCardComponent } from './visit-card.component';
 
@@ -37,7 +37,7 @@ const AVAILABLE_AGES_DAYS = [3, 7, 30];
 @Component({
   selector: 'kvl-my-visits',
   imports: [
-    AsyncPipe, FormsModule, ScrollingModule, TranslatePipe, DatePatternPipe, IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonButton,
+    AsyncPipe, FormsModule, ScrollingModule, TranslatePipe, LocaleDatePipe, IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonButton,
     IonIcon, IonBadge, IonSpinner, VisitCardComponent,
   ],
   templateUrl: './my-visits.component.html',

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReportHistoryEntry } from '../../visits/models/visit.model';
-import { DatePatternPipe } from './date-pattern.pipe';
+import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
 
 /**
  * One visit of the user's history, with a button to its store. The list draws a few of these on most
@@ -10,7 +10,7 @@ import { DatePatternPipe } from './date-pattern.pipe';
  */
 @Component({
   selector: 'kvl-visit-card',
-  imports: [TranslatePipe, DatePatternPipe],
+  imports: [TranslatePipe, LocaleDatePipe],
   // Drawn anew only when the list hands it another entry: scrolling checks the whole app every frame.
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -26,10 +26,10 @@ import { DatePatternPipe } from './date-pattern.pipe';
         </button>
       </div>
       <div class="times">
-        <span data-field="date"><i class="mdi mdi-clipboard-outline"></i>{{ report.visitCreated | datePattern: 'P' }}</span>
-        <span data-field="check-in"><i class="mdi mdi-clipboard-outline"></i>Check-in: {{ report.visitCreated | datePattern: 'h:mm a' }}</span>
+        <span data-field="date"><i class="mdi mdi-clipboard-outline"></i>{{ report.visitCreated | localeDate: 'shortDate' }}</span>
+        <span data-field="check-in"><i class="mdi mdi-clipboard-outline"></i>Check-in: {{ report.visitCreated | localeDate: 'shortTime' }}</span>
         @if (report.status !== 'IN_PROGRESS') {
-          <span data-field="checkout"><i class="mdi mdi-clipboard-outline"></i>Checkout: {{ report.lastStatusChange | datePattern: 'h:mm a' }}</span>
+          <span data-field="checkout"><i class="mdi mdi-clipboard-outline"></i>Checkout: {{ report.lastStatusChange | localeDate: 'shortTime' }}</span>
         }
       </div>
       <div class="footer" data-field="footer" [class.approved]="report.status === 'APPROVED'" [class.in-progress]="report.status === 'IN_PROGRESS'">

@@ -10,6 +10,7 @@ import { Answer, AnswerValue, Question, QuestionsBlock } from '../../visits/mode
 import { Visit, VisitMission } from '../../visits/models/visit.model';
 import { RulesService } from '../../visits/rules.service';
 import { AnswersItem, answerCellOf, buildAnswersSummary } from './answers-items';
+import { languageInUse } from '../../../testing/language-in-use';
 
 let rules: RulesService;
 let answers: AnswerService;
@@ -21,6 +22,7 @@ beforeEach(() => {
       provideTranslateParser(KvlTranslateParser),
       provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler),
       { provide: CrashReporting, useValue: { captureException: () => undefined } },
+      languageInUse('en_GB'),
     ],
   });
   const translate = TestBed.inject(TranslateService);

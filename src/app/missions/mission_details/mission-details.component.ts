@@ -83,7 +83,7 @@ export class MissionDetailsComponent implements OnChanges {
   }
 
   amount(value: number | undefined): string {
-    return this.currencyPipe.transform(value ?? 0, this.currency || 'EUR', 'symbol-narrow', '1.0-2', this.languageService.language) ?? '';
+    return this.currencyPipe.transform(value ?? 0, this.currency || 'EUR', 'symbol-narrow', '1.0-2', this.languageService.formatLanguage()) ?? '';
   }
 
   iconOf(type: string): string | undefined {

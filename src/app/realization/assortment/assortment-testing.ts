@@ -14,6 +14,7 @@ import { WebViewPlugin } from '../../core/platform/ports/file-system.port';
 import { InAppBrowserPlugin } from '../../core/platform/ports/in-app-browser.port';
 import { MediaFullScreen } from '../../core/widgets/media-preview/media-full-screen';
 import { VisitService } from '../../visits/visit.service';
+import { languageInUse } from '../../../testing/language-in-use';
 
 /** The services an assortment card calls, recorded; `confirmAnswer` plays the user's choice in the confirm box. */
 export function provideAssortmentFakes(options: { pictures?: Media[] } = {}) {
@@ -29,6 +30,7 @@ export function provideAssortmentFakes(options: { pictures?: Media[] } = {}) {
     providers: [
       provideTranslateService({ missingTranslationHandler: provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler) }),
       CurrencyPipe,
+      languageInUse('en_GB'),
       { provide: Platform, useValue: { is: () => false } },
       {
         provide: ToastController,

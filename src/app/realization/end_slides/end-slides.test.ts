@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
-import { LanguageService } from '../../core/i18n/language.service';
 import { KeyAsTextMissingTranslationHandler } from '../../core/i18n/missing-translation.handler';
 import { WordingForMission } from '../../core/shared/wording-for-mission.enum';
 import { AnswersBlock } from '../../visits/models/report.model';
@@ -13,6 +12,7 @@ import { BlockEndSlideComponent } from './block-end-slide.component';
 import { MissionEndSlideComponent } from './mission-end-slide.component';
 import { RepeatBlockSlideComponent } from './repeat-block-slide.component';
 import { ReportSeparatorSlideComponent } from './report-separator-slide.component';
+import { languageInUse } from '../../../testing/language-in-use';
 
 function render(component: Type<unknown>, slide: Partial<RealizationSlide>, config: Record<string, unknown> = {}, language = 'fr') {
   TestBed.resetTestingModule();
@@ -25,7 +25,7 @@ function render(component: Type<unknown>, slide: Partial<RealizationSlide>, conf
       provideTranslateService(),
       provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler),
       { provide: RealizationSlideHost, useValue: host },
-      { provide: LanguageService, useValue: { language } },
+      languageInUse(language),
     ],
   });
   const fixture = TestBed.createComponent(component);

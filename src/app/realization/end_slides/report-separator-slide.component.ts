@@ -1,7 +1,6 @@
 import { Component, Injector, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { localeTag } from '../../core/i18n/locale-tag';
 import { LanguageService } from '../../core/i18n/language.service';
 import { RealizationSlideComponent } from '../slides/realization-slide.component';
 import { SlideFrameComponent } from '../slides/slide-frame.component';
@@ -40,7 +39,7 @@ export class ReportSeparatorSlideComponent extends RealizationSlideComponent {
     const { remuneration, currency } = this.slide();
     if (remuneration === undefined || remuneration === null) return undefined;
     try {
-      return new Intl.NumberFormat(localeTag(this.injector.get(LanguageService).language), { style: 'currency', currency: currency || 'EUR' }).format(remuneration);
+      return new Intl.NumberFormat(this.injector.get(LanguageService).formatLocale(), { style: 'currency', currency: currency || 'EUR' }).format(remuneration);
     } catch {
       return String(remuneration);
     }

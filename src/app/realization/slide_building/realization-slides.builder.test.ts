@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMissingTranslationHandler, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 import { KeyAsTextMissingTranslationHandler } from '../../core/i18n/missing-translation.handler';
-import { LanguageService } from '../../core/i18n/language.service';
 import { KvlTranslateParser } from '../../core/i18n/translation-parser';
 import { CrashReporting } from '../../core/platform/ports/crash-reporting.port';
 import { WordingForMission } from '../../core/shared/wording-for-mission.enum';
@@ -13,6 +12,7 @@ import type { SelectedQuestionsBlocks } from '../../visits/visit.service';
 import { RealizationSlide } from '../slides/realization-slide.model';
 import { ExpectedAnswerMatcher, rawAnswerValue } from './expected-answer';
 import { RealizationSlidesBuilder, SlideBuildInput } from './realization-slides.builder';
+import { languageInUse } from '../../../testing/language-in-use';
 
 const CONFIG: MissionModuleConfig = {
   missionsPageBaseUrl: '/field-location',
@@ -30,7 +30,7 @@ beforeEach(() => {
       provideTranslateParser(KvlTranslateParser),
       provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler),
       { provide: CrashReporting, useValue: { captureException: () => undefined } },
-      { provide: LanguageService, useValue: { language: 'en' } },
+      languageInUse('en'),
     ],
   });
   builder = TestBed.inject(RealizationSlidesBuilder);

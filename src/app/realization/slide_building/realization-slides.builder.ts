@@ -267,7 +267,7 @@ export class RealizationSlidesBuilder {
     const name = escapeHtml((block.name ?? '').toLowerCase());
     let instructions = this.translate.instant('Is there other {item}?', { item: `<span class="text-primary strong">${name}</span>` });
     if (block.remuneration) {
-      const language = this.language.language;
+      const language = this.language.formatLanguage();
       const amount = formatCurrency(block.remuneration, language, getCurrencySymbol(currency ?? '', 'wide', language), currency, AMOUNT_DIGITS);
       instructions += `<br><br>${this.translate.instant('{amount} to earn for each different {item} found', {
         amount: `<span class="bold">${escapeHtml(amount)}</span>`,

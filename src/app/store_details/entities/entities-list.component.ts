@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
 import { AttributeValueType } from '../../core/shared/attribute-value-type.enum';
 import { EntityTypeEnum } from '../../core/shared/entity-type.enum';
 import { Attribute, Entity, EntityEditorResult, EntityId, EntityType } from './entity.model';
@@ -20,7 +20,7 @@ const NO_BREAK_SPACE = '\u00a0';
 /** The store's entities of one type, in groups; it changes `entities` in place and hands it back as it closes. */
 @Component({
   selector: 'kvl-entities-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, DatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, LocaleDatePipe],
   templateUrl: './entities-list.component.html',
   styleUrl: './entities-list.component.scss',
 })

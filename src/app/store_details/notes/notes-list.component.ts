@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { AccountService } from '../../account/account.service';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { translationKey } from '../../core/i18n/translation-key';
+import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
 import { NoteType } from '../../core/shared/enums';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { DraftedNote, Note } from './note.model';
@@ -31,7 +31,7 @@ export const MORE_NOTES_SHOWN = 3;
 /** The store's drafts and notes; closes with its notes list as it left it. */
 @Component({
   selector: 'kvl-notes-list',
-  imports: [DatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItemSliding, IonItem, IonItemOptions, IonItemOption, TranslatePipe],
+  imports: [LocaleDatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItemSliding, IonItem, IonItemOptions, IonItemOption, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -70,9 +70,9 @@ export const MORE_NOTES_SHOWN = 3;
                 </div>
                 <div class="content">{{ note.content }}</div>
                 <hr />
-                <div class="meta">{{ 'Created by' | translate }} {{ note.createdByAccount }}, {{ note.createdAt | date: 'short' }}</div>
+                <div class="meta">{{ 'Created by' | translate }} {{ note.createdByAccount }}, {{ note.createdAt | localeDate: 'short' }}</div>
                 @if (note.updatedByAccount) {
-                  <div class="meta">{{ 'Updated by' | translate }} {{ note.updatedByAccount }}, {{ note.updatedAt | date: 'short' }}</div>
+                  <div class="meta">{{ 'Updated by' | translate }} {{ note.updatedByAccount }}, {{ note.updatedAt | localeDate: 'short' }}</div>
                 }
               </div>
             </ion-item>

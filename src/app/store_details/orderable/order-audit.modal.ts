@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +15,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { AlertService } from '../../core/dialogs/alert.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { translationKey } from '../../core/i18n/translation-key';
+import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { auditOrderOf, endDateOf, todayUtc } from './order-dates';
 import { OrderableCampaign } from './orderable.model';
@@ -25,7 +26,7 @@ import { OrderableService } from './orderable.service';
 /** "Order audit": the project's orderable campaigns; one is ordered from a start date. Closes with true after an order. */
 @Component({
   selector: 'kvl-order-audit-modal',
-  imports: [DatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonItem, IonInput, IonModal, IonDatetime, TranslatePipe],
+  imports: [LocaleDatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonItem, IonInput, IonModal, IonDatetime, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -50,10 +51,10 @@ import { OrderableService } from './orderable.service';
           @if (expandedCampaignCardIndex === index) {
             <div class="order" (click)="$event.stopPropagation()">
               <ion-item button data-field="start-date" (click)="pickerOpen = true">
-                <ion-input labelPlacement="floating" [label]="'Start Date' | translate" [readonly]="true" [value]="startDate | date: 'shortDate'"></ion-input>
+                <ion-input labelPlacement="floating" [label]="'Start Date' | translate" [readonly]="true" [value]="startDate | localeDate: 'shortDate'"></ion-input>
               </ion-item>
               <p class="end">
-                <em>{{ 'End date (calculated automatically)' | translate }}{{ ':' | translate }}</em>&nbsp;<span data-field="end-date">{{ startDate ? (endDate | date: 'shortDate') : '' }}</span>
+                <em>{{ 'End date (calculated automatically)' | translate }}{{ ':' | translate }}</em>&nbsp;<span data-field="end-date">{{ startDate ? (endDate | localeDate: 'shortDate') : '' }}</span>
               </p>
               <ion-button expand="block" data-action="order" [disabled]="!startDate" (click)="orderAudit(campaign.orderable.id)">{{ 'Order audit' | translate }}</ion-button>
             </div>
@@ -62,7 +63,7 @@ import { OrderableService } from './orderable.service';
       }
       <ion-modal class="date-picker-modal" [isOpen]="pickerOpen" (didDismiss)="pickerOpen = false">
         <ng-template>
-          <ion-datetime presentation="date" [showDefaultButtons]="true" [value]="startDate" [min]="minDate" [max]="maxDate + ''" (ionChange)="pickStartDate($event.detail.value)"></ion-datetime>
+          <ion-datetime presentation="date" [locale]="languages.formatLocale()" [showDefaultButtons]="true" [value]="startDate" [min]="minDate" [max]="maxDate + ''" (ionChange)="pickStartDate($event.detail.value)"></ion-datetime>
         </ng-template>
       </ion-modal>
     </ion-content>
@@ -82,6 +83,7 @@ export class OrderAuditModal {
   private readonly orderableService = inject(OrderableService);
   private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
+  readonly languages = inject(LanguageService);
 
   @Input() availableCampaigns: OrderableCampaign[] = [];
   @Input() locationId!: number;

@@ -1,10 +1,10 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { orderProgress, orderedMissionStatus } from './order-dates';
 import { OrderedMission, OrderedMissionStatus } from './orderable.model';
@@ -12,13 +12,13 @@ import { OrderedMission, OrderedMissionStatus } from './orderable.model';
 /** One crowd audit ordered for the store: its status and progress, and cancelling or ordering it again. */
 @Component({
   selector: 'kvl-ordered-mission-card',
-  imports: [DatePipe, IonButton, IonIcon, IonProgressBar, TranslatePipe],
+  imports: [LocaleDatePipe, IonButton, IonIcon, IonProgressBar, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let order = mission();
     <div class="card" [attr.data-ordered-mission-id]="order.id" [attr.data-status]="status">
       <div class="head" (click)="expanded = !expanded">
-        <strong>{{ order.startDate | date: 'mediumDate' }}</strong>&nbsp;|&nbsp;<span class="title">{{ order.campaign.title }}</span>
+        <strong>{{ order.startDate | localeDate: 'mediumDate' }}</strong>&nbsp;|&nbsp;<span class="title">{{ order.campaign.title }}</span>
         <ion-icon [name]="expanded ? 'chevron-down-circle-outline' : 'chevron-up-circle-outline'"></ion-icon>
       </div>
       @if (expanded) {
@@ -31,7 +31,7 @@ import { OrderedMission, OrderedMissionStatus } from './orderable.model';
           <span class="crowd">{{ 'Crowd audit' | translate }}</span>
           @if (status !== Status.INCOMPLETE) {
             <div class="progress">
-              <span>{{ order.endDate | date: 'mediumDate' }}</span>
+              <span>{{ order.endDate | localeDate: 'mediumDate' }}</span>
               <ion-progress-bar [value]="progressBarValue"></ion-progress-bar>
             </div>
           }

@@ -1,9 +1,9 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
+import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { ScoreComponent } from '../../core/widgets/score/score.component';
 import type { ReportScore } from '../../field_locations/models/field-location.model';
@@ -11,7 +11,7 @@ import type { ReportScore } from '../../field_locations/models/field-location.mo
 /** One row naming an audit or a report: its date, its title and, when it has one, its score. The parent handles taps. */
 @Component({
   selector: 'kvl-score-card-list-header',
-  imports: [DatePipe, IonIcon, IonItem, IonLabel, ScoreComponent],
+  imports: [LocaleDatePipe, IonIcon, IonItem, IonLabel, ScoreComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item
@@ -25,7 +25,7 @@ import type { ReportScore } from '../../field_locations/models/field-location.mo
       <ion-icon slot="start" name="document-text-outline" color="medium"></ion-icon>
       <ion-label class="title">
         @if (date()) {
-          <span class="date">{{ date() | date: 'mediumDate' }} | </span>
+          <span class="date">{{ date() | localeDate: 'mediumDate' }} | </span>
         }
         {{ title() }}
       </ion-label>

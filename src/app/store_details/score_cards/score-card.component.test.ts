@@ -44,7 +44,7 @@ describe('a score card', () => {
   it('without insights, values or pictures is disabled and says no data came that day', () => {
     const element = render({ scoreCardResult: result() });
     expect(element.querySelector('button')!.disabled).toBe(true);
-    expect(footer(element)).toBe('No data submitted on Nov 2, 2026');
+    expect(footer(element)).toBe('No data submitted on 2 Nov 2026');
   });
 
   it('shows the main score and the auditor\'s correction', () => {

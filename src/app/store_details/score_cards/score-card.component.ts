@@ -1,8 +1,8 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnChanges, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { ScoreComponent } from '../../core/widgets/score/score.component';
 import { FieldLocationService } from '../../field_locations/field-location.service';
@@ -15,7 +15,7 @@ export const SKU_PICTURE_PLACEHOLDER = 'assets/img/sku-picture-placeholder.png';
 /** One score card of a report: its picture, main score and where its insights stand. */
 @Component({
   selector: 'kvl-score-card',
-  imports: [DatePipe, IonIcon, TranslatePipe, ScoreComponent],
+  imports: [LocaleDatePipe, IonIcon, TranslatePipe, ScoreComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let pair = scoreCardResultAndInsightBlock();
@@ -40,7 +40,7 @@ export const SKU_PICTURE_PLACEHOLDER = 'assets/img/sku-picture-placeholder.png';
         </div>
       }
       @if (noData) {
-        <div class="footer" data-footer="no-data">{{ 'No data submitted on {date}' | translate: { date: date() | date: 'mediumDate' } }}</div>
+        <div class="footer" data-footer="no-data">{{ 'No data submitted on {date}' | translate: { date: date() | localeDate: 'mediumDate' } }}</div>
       }
     </button>
   `,

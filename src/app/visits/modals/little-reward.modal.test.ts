@@ -3,10 +3,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { CurrencyHolder } from '../../core/dialogs/currency-holder';
-import { LanguageService } from '../../core/i18n/language.service';
 import { KeyAsTextMissingTranslationHandler } from '../../core/i18n/missing-translation.handler';
 import { offeredLanguageCodes } from '../../../testing/offered-language-codes';
 import { LittleRewardModal } from './little-reward.modal';
+import { languageInUse } from '../../../testing/language-in-use';
 
 function shownAmount(language: string, currency: string, bonus: number): string {
   TestBed.resetTestingModule();
@@ -14,7 +14,7 @@ function shownAmount(language: string, currency: string, bonus: number): string 
     providers: [
       provideTranslateService(),
       provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler),
-      { provide: LanguageService, useValue: { language } },
+      languageInUse(language),
       { provide: CurrencyHolder, useValue: { currency$: of(currency) } },
       { provide: ModalController, useValue: { dismiss: () => Promise.resolve(true) } },
     ],

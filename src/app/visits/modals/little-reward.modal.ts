@@ -6,7 +6,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { CurrencyHolder } from '../../core/dialogs/currency-holder';
 import { LanguageService } from '../../core/i18n/language.service';
-import { localeTag } from '../../core/i18n/locale-tag';
 
 /** The bonus an auto-approved audit earned on the next store mission. */
 @Component({
@@ -30,7 +29,7 @@ export class LittleRewardModal {
   private readonly language = inject(LanguageService);
   protected readonly amount$ = inject(CurrencyHolder).currency$.pipe(
     map((currency) =>
-      new Intl.NumberFormat(localeTag(this.language.language), { style: 'currency', currency, minimumIntegerDigits: 1, minimumFractionDigits: 0, maximumFractionDigits: 2 }).format(this.bonus),
+      new Intl.NumberFormat(this.language.formatLocale(), { style: 'currency', currency, minimumIntegerDigits: 1, minimumFractionDigits: 0, maximumFractionDigits: 2 }).format(this.bonus),
     ),
   );
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { LanguageService } from '../../i18n/language.service';
 import { registerOfferedLocales } from '../../i18n/locale-data';
 import { PipesModule } from '../../pipes/pipes.module';
 import { PriceBoxComponent } from './price-box.component';
+import { languageInUse } from '../../../../testing/language-in-use';
 
 interface PriceInputs {
   min?: number;
@@ -16,7 +16,7 @@ interface PriceInputs {
 function render(inputs: PriceInputs) {
   TestBed.configureTestingModule({
     imports: [PipesModule.forRoot()],
-    providers: [{ provide: LanguageService, useValue: { language: 'en_GB' } }],
+    providers: [languageInUse('en_GB')],
   });
   const fixture = TestBed.createComponent(PriceBoxComponent);
   for (const [name, value] of Object.entries({ currency: 'GBP', ...inputs })) fixture.componentRef.setInput(name, value);

@@ -9,11 +9,11 @@ import { CurrencyRangePipe } from '../../pipes/currency-range.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (hasBonus()) {
-      <div class="base-range">{{ baseRange() | currencyRange: currency() : languages.language }}</div>
+      <div class="base-range">{{ baseRange() | currencyRange: currency() : languages.formatLanguage() }}</div>
     }
     <div class="price" [style.background]="background()">
       @if (fixedRemuneration()) {
-        {{ range() | currencyRange: currency() : languages.language }}
+        {{ range() | currencyRange: currency() : languages.formatLanguage() }}
       }
       @if (hasPromisedBonus()) {
         @if (noFixedRemuneration()) {

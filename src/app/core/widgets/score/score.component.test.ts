@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { languageInUse } from '../../../../testing/language-in-use';
 import { Score } from '../../shared/score.model';
 import { ScoreComponent, ScoreFill } from './score.component';
 
@@ -33,6 +34,8 @@ function render(score: Score, value: number | null, options: Partial<{ fill: Sco
 }
 
 describe('kvl-score', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [languageInUse('en_GB')] }));
+
   it.each([
     [thresholds, 49, 'danger'],
     [thresholds, 50, 'orange'],

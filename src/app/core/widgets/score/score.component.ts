@@ -1,5 +1,5 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnChanges, SimpleChanges, input } from '@angular/core';
+import { LocaleNumberPipe } from '../../pipes/locale-number.pipe';
 import { Score, ScoreLevel, roundedScoreText, scoreLevel } from '../../shared/score.model';
 
 export type ScoreFill = 'solid' | 'clear';
@@ -10,7 +10,7 @@ const EXTRA_SMALL_FONT_FROM_CHARS = 4;
 /** One KPI score: a round chip, or plain text, coloured by the score's thresholds. */
 @Component({
   selector: 'kvl-score',
-  imports: [DecimalPipe],
+  imports: [LocaleNumberPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.solid]': "fill() === 'solid'",

@@ -1,5 +1,7 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LanguageService } from '../../../core/i18n/language.service';
 import { ScoreService } from '../../../field_locations/insights/score.service';
 import { KpiScoreData, ScoreCard, ScoreResult } from '../../../field_locations/models/score-card.model';
 
@@ -29,6 +31,8 @@ import { KpiScoreData, ScoreCard, ScoreResult } from '../../../field_locations/m
 })
 export class AccountScoresCardComponent implements OnInit {
   private readonly scoreService = inject(ScoreService);
+  private readonly languages = inject(LanguageService);
+  private readonly destroyRef = inject(DestroyRef);
 
   @Input({ required: true }) scoreCard!: ScoreCard;
   @Input({ required: true }) results!: ScoreResult[];
@@ -36,6 +40,11 @@ export class AccountScoresCardComponent implements OnInit {
   kpiScoresData: KpiScoreData[] = [];
 
   ngOnInit(): void {
+    // Replayed at once, then again in each newly chosen language.
+    this.languages.onLanguageChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.buildScoresData());
+  }
+
+  private buildScoresData(): void {
     const previousByKpi = groupByKpiId(this.previousResults ?? []);
     this.kpiScoresData = this.results.map((result) =>
       this.scoreService.buildKpiScoreData([result], this.previousResults ? (previousByKpi.get(kpiIdOf(result)) ?? []) : null, result.score.kpi),

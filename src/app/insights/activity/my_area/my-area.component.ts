@@ -1,5 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, optionsOutline } from 'ionicons/icons';
 import { Subscription, pairwise, startWith } from 'rxjs';
 import { AccountService } from '../../../account/account.service';
+import { LanguageService } from '../../../core/i18n/language.service';
 import { FieldLocationService } from '../../../field_locations/field-location.service';
 import { OrvaneFilter } from '../../../field_locations/filters-modal/filters-modal.component';
 import { ScoreService } from '../../../field_locations/insights/score.service';
@@ -55,9 +57,14 @@ export class MyAreaComponent implements OnInit, OnDestroy {
   /** Loads are not cancelled: only the latest one started may show its answer. */
   private latestLoad = 0;
   private subscription: Subscription | undefined;
+  /** The scores last shown, written again in a newly chosen language. */
+  private shownScores: [PeriodScores | undefined, PeriodScores | undefined] | undefined;
 
   constructor() {
     addIcons({ 'chevron-down': chevronDown, 'options-outline': optionsOutline });
+    inject(LanguageService)
+      .onLanguageChange.pipe(takeUntilDestroyed())
+      .subscribe(() => this.shownScores && this.showScores(...this.shownScores));
   }
 
   ngOnInit(): void {
@@ -124,6 +131,7 @@ export class MyAreaComponent implements OnInit, OnDestroy {
   }
 
   private showScores(current: PeriodScores | undefined, before: PeriodScores | undefined): void {
+    this.shownScores = [current, before];
     const teamByKpi = groupByKpiId(current?.team ?? []);
     const previousTeamByKpi = groupByKpiId(before?.team ?? []);
     const kpiIds = [...teamByKpi.keys()].sort((a, b) => (a ?? 0) - (b ?? 0));

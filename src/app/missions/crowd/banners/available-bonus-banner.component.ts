@@ -9,7 +9,7 @@ import { CurrencyRangePipe } from '../../../core/pipes/currency-range.pipe';
   selector: 'kvl-available-bonus-banner',
     imports: [TranslatePipe, CurrencyRangePipe],
   template: `<div class="band" data-banner="bonus">
-    {{ '+ {bonus} BONUS on your next mission in store!' | translate: { bonus: [bonus(), bonus()] | currencyRange: currency : languages.language } }}
+    {{ '+ {bonus} BONUS on your next mission in store!' | translate: { bonus: [bonus(), bonus()] | currencyRange: currency : languages.formatLanguage() } }}
   </div>`,
   styles: `.band { background: var(--ion-color-success); color: #fff; padding: 8px 16px; text-align: center; font-weight: 600; }`,
 })

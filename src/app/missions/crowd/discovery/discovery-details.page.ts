@@ -89,7 +89,7 @@ const SCROLL_UPDATE_MS = 50;
             [showHelpButton]="showHelpButton"
             [gpsAccuracy]="geolocation.position?.coords?.accuracy ?? null"
             [maxGpsAccuracy]="maxGpsAccuracy"
-            [language]="language.language"
+            [language]="language.formatLanguage()"
           ></kvl-gps-instructions>
         </div>
       }

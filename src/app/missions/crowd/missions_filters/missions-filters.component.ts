@@ -34,7 +34,7 @@ export function excludedCampaignsOf(filters: readonly CampaignFilter[], checkedB
           <ion-checkbox [checked]="campaignsCheckedSet[filter.title]" (ionChange)="checkedChange(filter.title, $event.detail.checked)"></ion-checkbox>
           <span class="title">{{ filter.title }}</span>
           <span class="column" data-field="distance">{{ filter.distance === undefined ? '' : (filter.distance | displayDistance) }}</span>
-          <span class="column" data-field="remuneration">{{ remunerationOf(filter) === undefined ? '' : (remunerationOf(filter) | currency: filter.currency ?? '' : 'symbol' : undefined : languages.language) }}</span>
+          <span class="column" data-field="remuneration">{{ remunerationOf(filter) === undefined ? '' : (remunerationOf(filter) | currency: filter.currency ?? '' : 'symbol' : undefined : languages.formatLanguage()) }}</span>
         </div>
       }
     </div>
