@@ -228,7 +228,7 @@ describe('My Visits', () => {
     const band = (id: number) => card(id).locator('[data-field="footer"]').evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(await card(7103).locator('[data-field="checkout"]').count()).toBe(0);
     expect((await card(7103).locator('[data-field="footer"]').textContent())!.trim()).toBe('Audit in progress');
-    expect(await card(7102).locator('[data-field="checkout"]').textContent()).toMatch(/^Checkout: \d{2}:\d{2}$/);
+    expect(await card(7102).locator('[data-field="checkout"]').textContent()).toMatch(/^Checkout: \d{1,2}:\d{2} [AP]M$/);
     expect((await card(7102).locator('[data-field="footer"]').textContent())!.trim()).toBe('Abandoned');
     expect((await card(7101).locator('[data-field="footer"]').textContent())!.trim()).toBe('Completed');
     const [red, green, grey] = [await band(7102), await band(7101), await band(7103)];

@@ -1,7 +1,14 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReportHistoryEntry } from '../../visits/models/visit.model';
+import { LanguageService } from '../../core/i18n/language.service';
 import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
+
+/** English keeps the 12-hour visit times it has always shown ("9:21 PM"); other languages write their own short time. */
+export function visitTime(value: string | Date, language: string): string {
+  return language.split('_')[0] === 'en' ? formatDate(value, 'h:mm a', 'en-US') : formatDate(value, 'shortTime', language);
+}
 
 /**
  * One visit of the user's history, with a button to its store. The list draws a few of these on most
@@ -27,9 +34,9 @@ import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
       </div>
       <div class="times">
         <span data-field="date"><i class="mdi mdi-clipboard-outline"></i>{{ report.visitCreated | localeDate: 'shortDate' }}</span>
-        <span data-field="check-in"><i class="mdi mdi-clipboard-outline"></i>Check-in: {{ report.visitCreated | localeDate: 'shortTime' }}</span>
+        <span data-field="check-in"><i class="mdi mdi-clipboard-outline"></i>Check-in: {{ time(report.visitCreated) }}</span>
         @if (report.status !== 'IN_PROGRESS') {
-          <span data-field="checkout"><i class="mdi mdi-clipboard-outline"></i>Checkout: {{ report.lastStatusChange | localeDate: 'shortTime' }}</span>
+          <span data-field="checkout"><i class="mdi mdi-clipboard-outline"></i>Checkout: {{ time(report.lastStatusChange) }}</span>
         }
       </div>
       <div class="footer" data-field="footer" [class.approved]="report.status === 'APPROVED'" [class.in-progress]="report.status === 'IN_PROGRESS'">
@@ -75,4 +82,9 @@ import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
 export class VisitCardComponent {
   @Input({ required: true }) report!: ReportHistoryEntry;
   @Output() readonly viewStoreClick = new EventEmitter<ReportHistoryEntry>();
+  private readonly languages = inject(LanguageService);
+  // Read in the template: a change of language redraws the card.
+  protected time(value: string | Date): string {
+    return visitTime(value, this.languages.formatLanguage());
+  }
 }
