@@ -1,4 +1,4 @@
-import { Page } from 'playwright-core';
+import { BrowserContext, Page } from 'playwright-core';
 import { FULL_AUDIT_MISSION_ID, FULL_AUDIT_STORE_ID } from '../../server/seed/full-audit-seed';
 import { AppSession } from './app-session';
 import { openOnItsBlocks } from './audit-card';
@@ -11,16 +11,21 @@ export const realizationPage = 'window.kvlDevice.handles.realizationPage';
 /** The slide in front, once its component is in place. */
 export const currentSlide = (page: Page) => page.locator('kvl-realization-slide[data-current="true"][data-slide-ready="true"]');
 
-/** A touch phone (the session's context) standing at the full audit's store, the demo account signed in. */
-export async function phoneAtFullAuditStore(session: AppSession, deviceScript: Record<string, unknown> = {}): Promise<Page> {
+/** The context's phone stands at the full audit's store with its permissions granted; `deviceScript` adds script answers. */
+export async function standAtFullAuditStore(session: AppSession, context: BrowserContext, deviceScript: Record<string, unknown> = {}): Promise<void> {
   const position = session.server.state.seed.stores.find((store) => store.location.id === FULL_AUDIT_STORE_ID)!.location.gpsCoordinates;
-  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
-  await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
-  await session.context.setGeolocation({ ...position, accuracy: 10 });
-  await session.context.addInitScript((script) => ((window as any).kvlDeviceScript = script), {
+  await context.grantPermissions(['geolocation'], { origin: session.server.url });
+  await context.setGeolocation({ ...position, accuracy: 10 });
+  await context.addInitScript((script) => ((window as any).kvlDeviceScript = script), {
     permissionStatuses: { location: 'GRANTED', camera: 'GRANTED', microphone: 'GRANTED' },
     ...deviceScript,
   });
+}
+
+/** A touch phone (the session's context) standing at the full audit's store, the demo account signed in. */
+export async function phoneAtFullAuditStore(session: AppSession, deviceScript: Record<string, unknown> = {}): Promise<Page> {
+  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  await standAtFullAuditStore(session, session.context, deviceScript);
   const page = await session.context.newPage();
   await page.goto(session.server.url);
   await signInOnScreen(page);
