@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FULL_AUDIT_BLOCK_IDS, FULL_AUDIT_STORE_ID } from '../server/seed/full-audit-seed';
 import { useAppSession } from './support/app-session';
 import { openOnItsBlocks } from './support/audit-card';
-import { currentSlide, landed, phoneAtFullAuditStore, realizationPage, realizationShown, standAtFullAuditStore, startFullAuditBlock, storedAnswerValues } from './support/full-audit';
+import { currentSlide, landed, phoneAtFullAuditStore, realizationPage, realizationShown, standAtFullAuditStore, startFullAuditBlock, storedAnswerValues } from './support/full-audit-realization';
 import { KillableProfile } from './support/killable-profile';
 import { signInOnScreen } from './support/sign-in';
 import { storeWritesCommitted } from './support/store-writes';

@@ -2,7 +2,7 @@ import { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FULL_AUDIT_BLOCK_IDS } from '../server/seed/full-audit-seed';
 import { useAppSession } from './support/app-session';
-import { currentSlide, landed, phoneAtFullAuditStore, realizationPage, startFullAuditBlock, storedAnswerValues } from './support/full-audit';
+import { currentSlide, landed, phoneAtFullAuditStore, realizationPage, startFullAuditBlock, storedAnswerValues } from './support/full-audit-realization';
 
 // A second tap while the slides change (the slider's snap after "Yes" or "Ok", or after a swipe) reaches
 // nothing. Each slide change is held where the finger would meet the control under test, by Chromium's
