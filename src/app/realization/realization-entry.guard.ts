@@ -5,10 +5,13 @@ import { missionPageUrl } from '../missions/mission-navigation';
 import { VisitService } from '../visits/visit.service';
 
 /**
- * The realization shows the selection of a booked visit. Without one (the app started afresh on this
- * address, or the visit is gone), the page it is opened from takes over rather than an empty page.
+ * The realization shows the selection of a booked visit. Without one, rather than an empty page: the page it
+ * is opened from, or, on a fresh start (no visit selected, so that page has nothing to show either), the app's
+ * first page.
  */
 export const realizationEntryGuard: CanActivateFn = () => {
   const config = inject(MISSION_MODULE_CONFIG);
-  return inject(VisitService).hasRealizationToShow(!!config.pickAnwersBlocksFromRealization) || inject(Router).parseUrl(missionPageUrl(config));
+  const visits = inject(VisitService);
+  if (visits.hasRealizationToShow(!!config.pickAnwersBlocksFromRealization)) return true;
+  return inject(Router).parseUrl(visits.selectedVisit ? missionPageUrl(config) : '/');
 };

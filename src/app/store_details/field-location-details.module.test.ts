@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FieldLocationService } from '../field_locations/field-location.service';
 import { VisitService } from '../visits/visit.service';
 import { CROWD_PAGE_SEGMENTS } from '../missions/crowd/crowd-page-routes';
 import { MISSION_MODULE_CONFIG } from '../missions/mission-module-config';
@@ -11,20 +9,19 @@ import { MISSION_MODULE_CONFIG } from '../missions/mission-module-config';
 @Component({ standalone: true, template: '' })
 class TabsStandIn {}
 
-/** What the store page and the realization page take their content from: a selected store, a selection to realize. */
+/** What the realization page takes its content from: a selected visit, and a selection of it to realize. */
 interface HeldState {
-  store: boolean;
+  visit: boolean;
   realization: boolean;
 }
 
 async function routerAt(
   url: string,
-  held: HeldState = { store: true, realization: true },
+  held: HeldState = { visit: true, realization: true },
 ): Promise<{ path: string; title: string | undefined; injectorConfig: unknown; component: unknown }> {
   TestBed.configureTestingModule({
     providers: [
-      { provide: FieldLocationService, useValue: { selectedFieldLocation$: new BehaviorSubject(held.store ? { location: { id: 1 } } : null) } },
-      { provide: VisitService, useValue: { hasRealizationToShow: () => held.realization } },
+      { provide: VisitService, useValue: { selectedVisit: held.visit ? { id: 7 } : undefined, hasRealizationToShow: () => held.realization } },
       provideRouter([
         { path: 'tabs', component: TabsStandIn },
         { path: 'field-location', loadChildren: () => import('./field-location-details.module').then((m) => m.FieldLocationDetailsModule) },
@@ -60,9 +57,8 @@ describe('the store route', () => {
   });
 
   it.each([
-    ['/field-location/realization', { store: true, realization: false }, '/field-location'],
-    ['/field-location/realization', { store: false, realization: false }, '/tabs'],
-    ['/field-location', { store: false, realization: true }, '/tabs'],
+    ['/field-location/realization', { visit: true, realization: false }, '/field-location'],
+    ['/field-location/realization', { visit: false, realization: false }, '/tabs'],
   ])('%s without what it shows (%o) ends on %s', async (url, held, expected) => {
     expect((await routerAt(url, held)).path).toBe(expected);
   });

@@ -16,7 +16,6 @@ import { NotesListComponent } from './notes/notes-list.component';
 import { OrderAuditModal } from './orderable/order-audit.modal';
 import { OrderedMissionCardComponent } from './orderable/ordered-mission-card.component';
 import { PastReportsListComponent } from './score_cards/past-reports-list.component';
-import { selectedStoreGuard } from './selected-store.guard';
 import { ScoreCardsComponent } from './score_cards/score-cards.component';
 import { ScoreCardsModule } from './score_cards/score-cards.module';
 
@@ -46,7 +45,7 @@ const STORE_DETAILS_WIDGETS = [
     ...STORE_DETAILS_WIDGETS,
     MissionModule.forRoot(FIELD_LOCATION_MISSION_CONFIG),
     RouterModule.forChild([
-      { path: '', component: FieldLocationDetailsPage, data: { pageName: 'Store details' }, pathMatch: 'full', canActivate: [selectedStoreGuard] },
+      { path: '', component: FieldLocationDetailsPage, data: { pageName: 'Store details' }, pathMatch: 'full' },
       { path: 'insights', loadChildren: () => import('../insights/insights_list/insights-list.module').then((m) => m.InsightsListModule) },
       {
         path: 'pending-insights',

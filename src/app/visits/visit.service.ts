@@ -168,8 +168,7 @@ export class VisitService {
   private restoreOpenRealization(): void {
     const open = readWebState(VISITS_STATE.openRealization);
     const visit = this.selectedVisit;
-    // A visit no longer booked has no reports to answer.
-    if (!open || !visit?.reports || visit.id !== open.visitId) return;
+    if (!open || !this.isSelectedVisitBooked() || visit?.id !== open.visitId) return;
     this.selectedMissions = open.missionIds.map((id) => visit.missions?.find((mission) => mission.id === id)).filter((mission): mission is VisitMission => !!mission);
     this.selectedQuestionsBlocks = open.questionsBlocks;
     this.isEndOfMissionDisplayed = open.isEndOfMissionDisplayed;
@@ -204,8 +203,14 @@ export class VisitService {
 
   /** The selected visit is booked and, unless the page picks its blocks itself, something of it is selected. */
   hasRealizationToShow(picksItsOwnBlocks: boolean): boolean {
-    if (!this.selectedVisit?.reports) return false;
+    if (!this.isSelectedVisitBooked()) return false;
     return picksItsOwnBlocks || (!!this.selectedMissions?.length && !!this.selectedQuestionsBlocks);
+  }
+
+  /** A visit no longer booked has no reports to answer. */
+  private isSelectedVisitBooked(): boolean {
+    const id = this.selectedVisit?.id;
+    return id !== undefined && this.allBookedVisits().some((visit) => visit.id === id);
   }
 
   /** The state of a first start: what the previous account left is gone from memory too. */
