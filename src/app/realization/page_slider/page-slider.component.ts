@@ -86,10 +86,13 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
     pointerdown: () => (this.pressBeganMoving = this.moving),
     // Cancelling its end spares the tap's click, focus and mouse events altogether.
     touchend: (event: Event) => {
-      if (this.pressBeganMoving && event.cancelable) event.preventDefault();
+      if (!this.pressBeganMoving || !event.cancelable) return;
+      event.preventDefault();
+      this.pressBeganMoving = false;
     },
     click: (event: Event) => {
       if (!this.moving && !this.pressBeganMoving) return;
+      this.pressBeganMoving = false;
       event.stopPropagation();
       event.preventDefault();
     },
