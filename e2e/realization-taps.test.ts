@@ -12,11 +12,10 @@ const POLL = { timeout: 20_000 };
 const STORE_BLOCK = FULL_AUDIT_BLOCK_IDS.store;
 const QUESTION = { storeOpen: STORE_BLOCK * 10 + 1, shelfPhotos: STORE_BLOCK * 10 + 2, brand: STORE_BLOCK * 10 + 6, flavours: STORE_BLOCK * 10 + 7 };
 /** The block's slides once the store is open: the shelf photo follows "Yes". */
-const SLIDE = { storeOpen: 0, shelfPhotos: 1, price: 4, brand: 5, flavours: 6 };
+const SLIDE = { storeOpen: 0, shelfPhotos: 1, brand: 5, flavours: 6 };
 
 const session = useAppSession();
 const slideAt = (page: Page, index: number) => page.locator(`kvl-realization-slide[data-slide-index="${index}"]`);
-const sliderIndex = (page: Page) => page.evaluate(`${realizationPage}.sliderIndex`) as Promise<number>;
 
 type Point = { x: number; y: number };
 
@@ -91,10 +90,11 @@ describe('taps on the realization slides', () => {
       `kvl-realization-slide[data-slide-index="${SLIDE.storeOpen}"] [data-action="no"]`,
       `kvl-realization-slide[data-slide-index="${SLIDE.shelfPhotos}"] [data-action="take-photo"]`,
     ];
-    for (const selector of underTheFinger) {
-      if ((await sliderIndex(page)) !== SLIDE.storeOpen) {
+    for (const [round, selector] of underTheFinger.entries()) {
+      if (round > 0) {
+        // Back to the question: "Yes" again, the answer it already holds.
         await page.evaluate(`${realizationPage}.slideTo(${SLIDE.storeOpen})`);
-        await landed(page);
+        expect(await landed(page)).toBe(SLIDE.storeOpen);
       }
       const held = await holdAnimations(cdp);
       await page.touchscreen.tap(yes.x, yes.y);
