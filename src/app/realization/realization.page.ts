@@ -193,6 +193,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     if (this.config.trackPositionDuringRealization) this.positionRecorder.stopRecord();
     this.storeResumeIndex();
     this.flushTypedSave();
+    this.visits.forgetOpenRealization();
   }
 
   ionViewDidLeave(): void {
@@ -201,7 +202,13 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
   }
 
   private afterFirstSelection(): void {
+    const reopened = this.visits.takeReopenedSlideIndex();
     if (!this.visits.selectedMissions) return;
+    // A reload: the same selection again, on the slide the user stood on.
+    if (reopened !== undefined && !this.config.pickAnwersBlocksFromRealization) {
+      if (reopened > 0 && this.realizationSlides.length) this.slideTo(Math.min(reopened, this.realizationSlides.length - 1));
+      return;
+    }
     if (forcesBlockOrder(this.visits.selectedMissions[0])) this.slideToResumeIndex();
     const selected = this.visits.selectedQuestionsBlocks ?? {};
     const target = this.realizationSlides.findIndex(
@@ -214,6 +221,10 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     this.commitFocusedInput();
     this.storeResumeIndex();
     this.flushTypedSave();
+  }
+
+  private keepOpenRealization(): void {
+    this.visits.keepOpenRealization(this.sliderIndex);
   }
 
   /** The focused field is committed as when it loses its focus. */
@@ -258,6 +269,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
       this.visits.selectedQuestionsBlocks = selection.selectedQuestionsBlocks;
       this.buildRealizationSlides();
       this.startCameraIfNeeded();
+      this.keepOpenRealization();
     }
   }
 
@@ -440,6 +452,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     this.finishSlide();
     this.sliderIndex = index;
     this.storeResumeIndex();
+    this.keepOpenRealization();
     this.startCameraIfNeeded();
     if (this.ios) this.keyboard.hide();
   }
@@ -500,6 +513,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     }
     this.buildRealizationSlides();
     this.visits.saveReportsAnswers();
+    this.keepOpenRealization();
   }
 
   async wantMoreOnDemandBlocks(report: VisitReport): Promise<void> {
@@ -536,6 +550,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     const shown = this.sliderIndex;
     await this.goToNextMissions();
     this.sliderIndex = shown + 1;
+    this.keepOpenRealization();
   }
 
   /** Blocks the server just added are answered with the rest of the selection. */
@@ -599,6 +614,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     const shown = this.sliderIndex;
     await this.goToNextMissions();
     this.sliderIndex = shown + 1;
+    this.keepOpenRealization();
     await loading.dismiss();
   }
 

@@ -2,15 +2,26 @@ import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
 import { describe, expect, it } from 'vitest';
+import { VisitService } from '../visits/visit.service';
 import { CROWD_PAGE_SEGMENTS } from '../missions/crowd/crowd-page-routes';
 import { MISSION_MODULE_CONFIG } from '../missions/mission-module-config';
 
 @Component({ standalone: true, template: '' })
 class TabsStandIn {}
 
-async function routerAt(url: string): Promise<{ path: string; title: string | undefined; injectorConfig: unknown; component: unknown }> {
+/** What the realization page takes its content from: a selected visit, and a selection of it to realize. */
+interface HeldState {
+  visit: boolean;
+  realization: boolean;
+}
+
+async function routerAt(
+  url: string,
+  held: HeldState = { visit: true, realization: true },
+): Promise<{ path: string; title: string | undefined; injectorConfig: unknown; component: unknown }> {
   TestBed.configureTestingModule({
     providers: [
+      { provide: VisitService, useValue: { selectedVisit: held.visit ? { id: 7 } : undefined, hasRealizationToShow: () => held.realization } },
       provideRouter([
         { path: 'tabs', component: TabsStandIn },
         { path: 'field-location', loadChildren: () => import('./field-location-details.module').then((m) => m.FieldLocationDetailsModule) },
@@ -43,6 +54,13 @@ describe('the store route', () => {
     const shown = await routerAt(url);
     expect(shown.path).toBe(url);
     expect(shown.title).toBe(title);
+  });
+
+  it.each([
+    ['/field-location/realization', { visit: true, realization: false }, '/field-location'],
+    ['/field-location/realization', { visit: false, realization: false }, '/tabs'],
+  ])('%s without what it shows (%o) ends on %s', async (url, held, expected) => {
+    expect((await routerAt(url, held)).path).toBe(expected);
   });
 
   it('/field-location/report-scores/12 opens the report scores page', async () => {

@@ -198,6 +198,43 @@ describe('start-up', () => {
     expect(service.selectedVisit).toEqual({ geolocationType: 'GEOLOCATED', location: { id: 1002 }, missions: [{ id: 501 }, { id: 601 }] });
     sessionStorage.clear();
   });
+
+  it('brings the open realization back once after a reload, unless it was left or its visit is no longer booked', async () => {
+    const missions: VisitMission[] = [{ id: 71 }, { id: 72 }];
+    const openOn = async (slideIndex: number) => {
+      await start();
+      service.saveBookedVisits(booked({ geolocated: [bookedVisit(7, [{ id: 70 }], missions)] }));
+      service.setSelectedVisit(service.bookedVisitsByType.geolocated[0]);
+      service.setSelectedMissions([missions[1]]);
+      service.selectedQuestionsBlocks = { 720: { occurrences: [0, 1] } };
+      service.isEndOfMissionDisplayed = true;
+      service.keepOpenRealization(slideIndex);
+    };
+    const reopened = () => ({
+      missions: service.selectedMissions,
+      blocks: service.selectedQuestionsBlocks,
+      end: service.isEndOfMissionDisplayed,
+      slide: service.takeReopenedSlideIndex(),
+      showable: service.hasRealizationToShow(false),
+    });
+
+    await openOn(4);
+    await restart();
+    const booked7 = service.bookedVisitsByType.geolocated[0];
+    expect(reopened()).toEqual({ missions: [booked7.missions![1]], blocks: { 720: { occurrences: [0, 1] } }, end: true, slide: 4, showable: true });
+    expect(service.takeReopenedSlideIndex()).toBeUndefined();
+
+    await openOn(4);
+    service.forgetOpenRealization();
+    await restart();
+    expect(reopened()).toEqual({ missions: undefined, blocks: undefined, end: undefined, slide: undefined, showable: false });
+
+    await openOn(2);
+    service.saveBookedVisits(booked({}));
+    await restart();
+    expect(reopened()).toEqual({ missions: undefined, blocks: undefined, end: undefined, slide: undefined, showable: false });
+    sessionStorage.clear();
+  });
 });
 
 describe('merging server reports', () => {

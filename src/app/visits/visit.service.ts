@@ -39,6 +39,7 @@ import {
 } from './models/visit.model';
 import { PENDING_VISIT, VisitInfo, VisitInfoKey } from './models/visit-info.model';
 import { DownloadStatus, VisitStatus, newVisitStatus } from './models/visit-status.model';
+import type { SelectedQuestionsBlocks } from './models/selected-questions-blocks.model';
 import {
   answerMediasToDownload,
   answerValueMedias,
@@ -60,8 +61,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 type NavigationOptions = Parameters<NavController['navigateForward']>[1];
 
-/** The questions blocks picked for the realization or summary page: block id -> its occurrences. */
-export type SelectedQuestionsBlocks = Record<number, { occurrences: number[]; selectedQuestionId?: number }>;
+export type { SelectedQuestionsBlocks } from './models/selected-questions-blocks.model';
 
 /**
  * The user's visits: the booked ones with their reports, status and check-in records and the local
@@ -114,6 +114,8 @@ export class VisitService {
   isEndOfMissionDisplayed: boolean | undefined;
   /** Set while the incomplete-report decision is open. */
   isIncompleteReportModalOpen = false;
+  /** The slide the realization page stood on before a reload, until the page takes it. */
+  private reopenedSlideIndex: number | undefined;
 
   private readonly bookedVisitsSubject = new ReplaySubject<VisitsByType>(1);
   readonly bookedVisitsByType$: Observable<VisitsByType> = this.bookedVisitsSubject.asObservable();
@@ -159,6 +161,56 @@ export class VisitService {
     this.saveBookedVisits(this.storage.get(VISITS_STATE.bookedVisitsByType) ?? emptyVisitsByType());
     this.selectedVisit = readWebState(VISITS_STATE.selectedVisit) ?? undefined;
     if (this.selectedVisit?.id !== undefined) this.replaceSelectedVisit();
+    this.restoreOpenRealization();
+  }
+
+  /** After a reload, the realization page on screen shows its selection again, where the user stood. */
+  private restoreOpenRealization(): void {
+    const open = readWebState(VISITS_STATE.openRealization);
+    const visit = this.selectedVisit;
+    if (!open || !this.isSelectedVisitBooked() || visit?.id !== open.visitId) return;
+    this.selectedMissions = open.missionIds.map((id) => visit.missions?.find((mission) => mission.id === id)).filter((mission): mission is VisitMission => !!mission);
+    this.selectedQuestionsBlocks = open.questionsBlocks;
+    this.isEndOfMissionDisplayed = open.isEndOfMissionDisplayed;
+    this.reopenedSlideIndex = open.slideIndex;
+  }
+
+  /** Kept for a reload: the selection the realization page shows and the slide it stands on. */
+  keepOpenRealization(slideIndex: number): void {
+    const visitId = this.selectedVisit?.id;
+    if (visitId === undefined || !this.selectedMissions || !this.selectedQuestionsBlocks) return;
+    writeWebState(VISITS_STATE.openRealization, {
+      visitId,
+      missionIds: this.selectedMissions.map((mission) => mission.id),
+      questionsBlocks: this.selectedQuestionsBlocks,
+      isEndOfMissionDisplayed: this.isEndOfMissionDisplayed,
+      slideIndex,
+    });
+  }
+
+  /** The realization page was left: a reload reopens nothing. */
+  forgetOpenRealization(): void {
+    this.reopenedSlideIndex = undefined;
+    writeWebState(VISITS_STATE.openRealization, null);
+  }
+
+  /** Once: the slide the realization page stood on before the reload that restored its selection. */
+  takeReopenedSlideIndex(): number | undefined {
+    const index = this.reopenedSlideIndex;
+    this.reopenedSlideIndex = undefined;
+    return index;
+  }
+
+  /** The selected visit is booked and, unless the page picks its blocks itself, something of it is selected. */
+  hasRealizationToShow(picksItsOwnBlocks: boolean): boolean {
+    if (!this.isSelectedVisitBooked()) return false;
+    return picksItsOwnBlocks || (!!this.selectedMissions?.length && !!this.selectedQuestionsBlocks);
+  }
+
+  /** A visit no longer booked has no reports to answer. */
+  private isSelectedVisitBooked(): boolean {
+    const id = this.selectedVisit?.id;
+    return id !== undefined && this.allBookedVisits().some((visit) => visit.id === id);
   }
 
   /** The state of a first start: what the previous account left is gone from memory too. */
@@ -169,6 +221,7 @@ export class VisitService {
     this.selectedVisit = undefined;
     this.selectedMissions = undefined;
     this.selectedQuestionsBlocks = undefined;
+    this.reopenedSlideIndex = undefined;
     this.timeStampAtStorePicture = undefined;
     this.isEndOfMissionDisplayed = undefined;
     this.counterMissionsAndMoneyAroundMe = {};

@@ -4,6 +4,7 @@ import { Report } from './models/report.model';
 import { Visit, VisitsByType } from './models/visit.model';
 import { VisitInfo, VisitInfoKey } from './models/visit-info.model';
 import { AnswersBlockStatuses } from './models/answers-block-status.model';
+import { OpenRealization } from './models/open-realization.model';
 import { VisitStatus } from './models/visit-status.model';
 
 const OWNER = 'visits';
@@ -24,4 +25,6 @@ export const VISITS_STATE = {
   answersBlockStatuses: storeKey.json<AnswersBlockStatuses>('answersBlockStatuses', OWNER),
   /** The visit being worked on, without reports and missions: kept across a reload, gone with the app. */
   selectedVisit: webKey<Visit>('sessionStorage', 'selectedVisit', OWNER, 'json', 'clear'),
+  /** The realization page on screen, its selection and slide: kept across a reload, gone with the app. */
+  openRealization: webKey<OpenRealization>('sessionStorage', 'openRealization', OWNER, 'json', 'clear'),
 } satisfies Record<string, StateKey<unknown>>;

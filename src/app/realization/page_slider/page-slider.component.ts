@@ -50,6 +50,7 @@ export interface PageContext<T> {
   `,
   styles: `
     :host { display: block; position: relative; overflow: hidden; height: 100%; }
+    :host([data-moving]) .container { pointer-events: none; }
     .container { display: flex; height: 100%; will-change: transform; }
     .slide { flex: 0 0 100%; width: 100%; height: 100%; overflow-y: auto; overflow-x: hidden; touch-action: pan-y; -webkit-overflow-scrolling: touch; }
   `,
@@ -77,6 +78,25 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
   private frame?: number;
   private animation?: Animation;
   private viewReady = false;
+  /** From a drag's start or a snap's start until the row has landed: no tap reaches a slide meanwhile. */
+  private moving = false;
+  /** The touch or press in progress began while the row was moving. */
+  private pressBeganMoving = false;
+  private readonly stopTapsWhileMoving = {
+    pointerdown: () => (this.pressBeganMoving = this.moving),
+    // Cancelling its end spares the tap's click, focus and mouse events altogether.
+    touchend: (event: Event) => {
+      if (!this.pressBeganMoving || !event.cancelable) return;
+      event.preventDefault();
+      this.pressBeganMoving = false;
+    },
+    click: (event: Event) => {
+      if (!this.moving && !this.pressBeganMoving) return;
+      this.pressBeganMoving = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['pages']) this.state.setPages(this.pages());
@@ -91,6 +111,7 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
   ngAfterViewInit(): void {
     this.viewReady = true;
     this.zone.runOutsideAngular(() => {
+      for (const [type, listener] of Object.entries(this.stopTapsWhileMoving)) this.host.addEventListener(type, listener, { capture: true });
       this.gesture = this.gestures.create({
         el: this.host,
         gestureName: 'kvl-page-slider',
@@ -108,6 +129,7 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
   }
 
   ngOnDestroy(): void {
+    for (const [type, listener] of Object.entries(this.stopTapsWhileMoving)) this.host.removeEventListener(type, listener, { capture: true });
     this.gesture?.destroy();
     this.stopDragRendering();
     this.animation?.cancel();
@@ -135,29 +157,40 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
     this.container().nativeElement.style.transform = this.translation();
   }
 
+  private setMoving(moving: boolean): void {
+    this.moving = moving;
+    this.host.toggleAttribute('data-moving', moving);
+  }
+
   /** Slides the row by `pages` over 200 ms, then runs `done`; a jump of more than one page is not animated. */
   private snap(pages: number, done: () => void): void {
     const element = this.container().nativeElement;
     this.animation?.cancel();
     this.animation = undefined;
     if (pages < -1 || pages > 1 || typeof element.animate !== 'function') {
+      this.setMoving(false);
       done();
       return;
     }
     const from = element.style.transform || this.translation();
     const to = this.translation(pages, 0);
+    // The owner binding back an index a swipe reached snaps in place: the row stands still.
+    this.setMoving(from !== to);
     const animation = element.animate([{ transform: from }, { transform: to }], { duration: SNAP_DURATION_MS, easing: 'ease-out' });
     this.animation = animation;
     animation.onfinish = () => {
       if (this.animation !== animation) return;
       this.animation = undefined;
       animation.cancel();
+      // Before `done`, which may start the next move.
+      this.setMoving(false);
       done();
     };
   }
 
   private startDragRendering(): void {
     this.dragRendering = true;
+    this.setMoving(true);
     const render = () => {
       if (!this.dragRendering) return;
       if (this.renderNeeded) {

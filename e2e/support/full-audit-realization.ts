@@ -1,0 +1,89 @@
+import { BrowserContext, Page } from 'playwright-core';
+import { FULL_AUDIT_MISSION_ID, FULL_AUDIT_STORE_ID } from '../../server/seed/full-audit-seed';
+import { AppSession } from './app-session';
+import { openOnItsBlocks } from './audit-card';
+import { PHONE_VIEWPORT } from './browser';
+import { signInOnScreen } from './sign-in';
+
+const POLL = { timeout: 20_000 };
+
+export const realizationPage = 'window.kvlDevice.handles.realizationPage';
+/** The slide in front, once its component is in place. */
+export const currentSlide = (page: Page) => page.locator('kvl-realization-slide[data-current="true"][data-slide-ready="true"]');
+
+/** The context's phone stands at the full audit's store with its permissions granted; `deviceScript` adds script answers. */
+export async function standAtFullAuditStore(session: AppSession, context: BrowserContext, deviceScript: Record<string, unknown> = {}): Promise<void> {
+  const position = session.server.state.seed.stores.find((store) => store.location.id === FULL_AUDIT_STORE_ID)!.location.gpsCoordinates;
+  await context.grantPermissions(['geolocation'], { origin: session.server.url });
+  await context.setGeolocation({ ...position, accuracy: 10 });
+  await context.addInitScript((script) => ((window as any).kvlDeviceScript = script), {
+    permissionStatuses: { location: 'GRANTED', camera: 'GRANTED', microphone: 'GRANTED' },
+    ...deviceScript,
+  });
+}
+
+/** A touch phone (the session's context) standing at the full audit's store, the demo account signed in. */
+export async function phoneAtFullAuditStore(session: AppSession, deviceScript: Record<string, unknown> = {}): Promise<Page> {
+  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  await standAtFullAuditStore(session, session.context, deviceScript);
+  const page = await session.context.newPage();
+  await page.goto(session.server.url);
+  await signInOnScreen(page);
+  return page;
+}
+
+/**
+ * From the Stores tab, as the user goes: the store "Marché Frais 7", "Start audit" on the full audit,
+ * "Check in", then the block on its audit card; ends on the block's first slide, its pictures downloaded.
+ * Gives the visit's id.
+ */
+export async function startFullAuditBlock(session: AppSession, page: Page, blockId: number): Promise<number> {
+  const storeCard = page.locator(`kvl-field-location-list .card[data-location-id="${FULL_AUDIT_STORE_ID}"]`);
+  await storeCard.scrollIntoViewIfNeeded(POLL);
+  await storeCard.click();
+  await page.waitForURL('**/field-location', POLL);
+  await page.locator('kvl-field-location-details-page [data-action="start-audit"]').click(POLL);
+  await page.locator(`kvl-choose-audit-modal [data-mission-id="${FULL_AUDIT_MISSION_ID}"]`).click(POLL);
+  await page.waitForURL('**/field-location/details-geobased', POLL);
+  await page.locator('kvl-geobased-details-page:not(.ion-page-hidden) .validate-checkin:not([disabled])').click(POLL);
+  await page.locator('kvl-geobased-details-page').waitFor({ state: 'detached', ...POLL });
+  const visit = session.server.state.seed.missions.visits.find((candidate) => candidate.accountId === 1 && candidate.missionIds.includes(FULL_AUDIT_MISSION_ID))!;
+  const card = page.locator(`kvl-field-location-details-page kvl-audit-card [data-visit-id="${visit.id}"]`);
+  await openOnItsBlocks(card);
+  await card.locator(`kvl-answers-block-picker [id="${blockId}-0"]`).click(POLL);
+  await realizationShown(page);
+  return visit.id;
+}
+
+/** The realization page with its pictures downloaded and the slide it stands on in place. */
+export async function realizationShown(page: Page): Promise<void> {
+  await page.waitForURL('**/field-location/realization', POLL);
+  await page.waitForFunction(`${realizationPage}?.visitStatus?.downloadStatus === 'DOWNLOADED'`, null, POLL);
+  await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', ...POLL });
+  await landed(page);
+}
+
+/** The page's transition is over and the slider stands still on the page's index, its slide in place. */
+export async function landed(page: Page): Promise<number> {
+  await page.waitForFunction(() => !document.getAnimations().some((animation) => ((animation.effect as KeyframeEffect | null)?.target as Element | null)?.classList.contains('ion-page')), null, POLL);
+  const still = page.locator('kvl-page-slider:not([data-moving])');
+  // A swipe hands the page its new index as the row lands.
+  await still.waitFor(POLL);
+  const index = (await page.evaluate(`${realizationPage}.sliderIndex`)) as number;
+  // The page's own moves: the slide is flagged current in the same redraw that starts the row there.
+  await currentSlide(page).and(page.locator(`[data-slide-index="${index}"]`)).waitFor(POLL);
+  await still.waitFor(POLL);
+  return index;
+}
+
+/** The stored answer values of the report, by question id (the key/value store's `reportsAnswers`). */
+export function storedAnswerValues(page: Page): Promise<Record<number, unknown>> {
+  return page.evaluate(async () => {
+    const reports = (await (window.kvlDevice as any).handles.dataStorage.get('reportsAnswers')) as Map<number, any> | null;
+    const values: Record<number, unknown> = {};
+    for (const report of reports?.values() ?? []) {
+      for (const block of report.answersBlocks ?? []) for (const answer of block.answers ?? []) values[answer.question.id] = answer.value;
+    }
+    return values;
+  });
+}
