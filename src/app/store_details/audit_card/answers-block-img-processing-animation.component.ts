@@ -27,7 +27,7 @@ import {
         @for (slide of slides; track slide.id) {
           <div
             class="slide"
-            data-slide
+            [attr.data-slide]="slide.id"
             [class.animated]="slide.animated"
             [class.active]="slide.active"
             [class.hidden]="slide.hidden"
