@@ -98,6 +98,24 @@ describe('DownloadService', () => {
     expect((await start(phone)).downloads.urlsToLocalPaths.size).toBe(2);
   });
 
+  it('fetches again a copy that a removal beginning during its download may have taken', async () => {
+    const phone = new TestPhone();
+    const { downloads } = await start(phone);
+    const files = TestBed.inject(FileService);
+    const url = 'https://x.example/caught.jpg';
+    const download = phone.download.download.bind(phone.download);
+    let removal: Promise<void> | undefined;
+    phone.download.download = async (source, target) => {
+      const path = await download(source, target);
+      removal ??= files.deleteAllPictures();
+      return path;
+    };
+    const path = await downloads.downloadFile(url);
+    await removal;
+    expect(await phone.fileSystem.exists(path)).toBe(true);
+    expect(phone.download.downloads).toEqual([url, url]);
+  });
+
   it('clears the dictionary in memory and in the store', async () => {
     const phone = new TestPhone();
     const { downloads } = await start(phone);

@@ -50,13 +50,17 @@ export class DownloadService {
   }
 
   private async fetchToPrivateDirectory(url: string): Promise<string> {
-    const directory = await this.files.whenPrivateStorageDirectory();
-    // A copy written while a clean-up empties the directory could go with it.
-    await this.files.whenRemovalsDone();
-    const path = await this.fileDownload.download(url, directory + (await localFileName(url)));
-    this.urlsToLocalPaths.set(url, path);
-    this.saveDictionary();
-    return path;
+    const target = (await this.files.whenPrivateStorageDirectory()) + (await localFileName(url));
+    for (;;) {
+      await this.files.whenRemovalsDone();
+      const removalsBefore = this.files.removalsBegun;
+      const path = await this.fileDownload.download(url, target);
+      // A removal that began meanwhile may have taken the copy: fetched again once it is over.
+      if (this.files.removalsBegun !== removalsBefore) continue;
+      this.urlsToLocalPaths.set(url, path);
+      this.saveDictionary();
+      return path;
+    }
   }
 
   /** Forgets the copies no longer on the phone; the next `downloadFile` of their URLs downloads again. */

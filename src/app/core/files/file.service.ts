@@ -30,6 +30,8 @@ export class FileService {
    */
   readonly removals$: Observable<Promise<void>> = this.removalStarts.asObservable();
   private readonly removalsUnderWay = new Set<Promise<void>>();
+  /** How many removals have begun since start: a file written while the count moved may have gone. */
+  removalsBegun = 0;
 
   constructor() {
     this.ready = this.bridge.whenReady().then(() => {
@@ -128,6 +130,7 @@ export class FileService {
   private removal(work: () => Promise<void>): Promise<void> {
     const done = work();
     const over = done.catch(() => undefined);
+    this.removalsBegun += 1;
     this.removalsUnderWay.add(over);
     void over.then(() => this.removalsUnderWay.delete(over));
     this.removalStarts.next(over);
