@@ -30,8 +30,7 @@ export class FileService {
    */
   readonly removals$: Observable<Promise<void>> = this.removalStarts.asObservable();
   private readonly removalsUnderWay = new Set<Promise<void>>();
-  /** How many removals have begun since start: a file written while the count moved may have gone. */
-  removalsBegun = 0;
+  private removalsCount = 0;
 
   constructor() {
     this.ready = this.bridge.whenReady().then(() => {
@@ -122,6 +121,11 @@ export class FileService {
     });
   }
 
+  /** How many removals have begun since start: a file written while the count moved may have gone. */
+  get removalsBegun(): number {
+    return this.removalsCount;
+  }
+
   /** Settles once the removals under way are over: a file written meanwhile could go with them. */
   async whenRemovalsDone(): Promise<void> {
     await Promise.all([...this.removalsUnderWay]);
@@ -130,7 +134,7 @@ export class FileService {
   private removal(work: () => Promise<void>): Promise<void> {
     const done = work();
     const over = done.catch(() => undefined);
-    this.removalsBegun += 1;
+    this.removalsCount += 1;
     this.removalsUnderWay.add(over);
     void over.then(() => this.removalsUnderWay.delete(over));
     this.removalStarts.next(over);
