@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../core/shared/icon-registry';
 import { close } from 'ionicons/icons';
 
 /** The close control of a modal's toolbar: the word "Cancel" on iOS, a close icon elsewhere. */
@@ -26,6 +26,6 @@ export class ModalCloseButtonComponent {
   protected readonly isIos = inject(Platform).is('ios');
 
   constructor() {
-    addIcons({ close });
+    registerIcons({ close });
   }
 }

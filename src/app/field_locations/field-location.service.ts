@@ -17,7 +17,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../core/shared/icon-registry';
 import { deepEqual } from '../core/shared/deep-equal';
 import { ApiService, EntityApiService } from '../core/api/api.service';
 import { presentToast } from '../core/dialogs/toast';
@@ -362,7 +362,7 @@ export class FieldLocationService {
   }
 
   handleSubmitAuditError(fieldLocation: FieldLocation): void {
-    addIcons(shippedIcons('alert-circle'));
+    registerIcons(shippedIcons('alert-circle'));
     void presentToast(this.toasts, this.translate.instant(translationKey('Audit upload failed')), {
       durationMs: SUBMIT_AUDIT_ERROR_TOAST_MS,
       color: 'warning',
@@ -378,7 +378,7 @@ export class FieldLocationService {
   }
 
   handleSubmitAuditSuccess(): void {
-    addIcons(shippedIcons('checkmark-circle'));
+    registerIcons(shippedIcons('checkmark-circle'));
     void presentToast(this.toasts, this.translate.instant(translationKey('Audit successfully uploaded')), {
       durationMs: SUBMIT_AUDIT_SUCCESS_TOAST_MS,
       color: 'success',
@@ -388,7 +388,7 @@ export class FieldLocationService {
   }
 
   handleSubmitAuditNoSufficientInternetConnection(): void {
-    addIcons(shippedIcons('cloud-offline'));
+    registerIcons(shippedIcons('cloud-offline'));
     const message = translationKey(
       'You do not have sufficient Internet connection at the moment. Please keep the Orvane app open and the audit will be submitted automatically as soon as your device has sufficient network.',
     );

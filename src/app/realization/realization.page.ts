@@ -11,7 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../core/shared/icon-registry';
 import { Subscription } from 'rxjs';
 import { AccountService } from '../account/account.service';
 import { AudioRecordService } from '../capture/services/audio-record.service';
@@ -145,7 +145,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
 
   constructor() {
     super();
-    addIcons(shippedIcons('arrow-back', 'chevron-back', 'alert-circle'));
+    registerIcons(shippedIcons('arrow-back', 'chevron-back', 'alert-circle'));
   }
 
   ngOnInit(): void {

@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../core/shared/icon-registry';
 import { combineLatest, defer, filter, first, map } from 'rxjs';
 import { ChatNotifierIconComponent } from '../core/header/chat-notifier-icon.component';
 import { translationKey } from '../core/i18n/translation-key';
@@ -72,7 +72,7 @@ export class FieldLocationDetailsPage implements OnInit, OnDestroy {
   background = headerBackground(null);
 
   constructor() {
-    addIcons(shippedIcons('cloud-offline', 'navigate', 'create-outline'));
+    registerIcons(shippedIcons('cloud-offline', 'navigate', 'create-outline'));
   }
 
   ngOnInit(): void {

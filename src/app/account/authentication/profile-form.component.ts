@@ -10,7 +10,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { person } from 'ionicons/icons';
 import { presentToast } from '../../core/dialogs/toast';
 import { HeaderComponent } from '../../core/header/header.component';
@@ -70,7 +70,7 @@ export class ProfileFormComponent implements OnInit, ViewDidEnter {
   private readonly navController = inject(NavController);
 
   constructor() {
-    addIcons({ person });
+    registerIcons({ person });
   }
 
   ngOnInit(): void {

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { alertCircle, pencil } from 'ionicons/icons';
 import { presentToast } from '../../core/dialogs/toast';
 import { CameraOptions } from '../../core/platform/ports/camera.port';
@@ -88,7 +88,7 @@ export class AccountInfoComponent {
   private readonly translate = inject(TranslateService);
 
   constructor() {
-    addIcons({ 'alert-circle': alertCircle, pencil });
+    registerIcons({ 'alert-circle': alertCircle, pencil });
   }
 
   /** The upload's indicator closes as soon as the upload ends; the update shows its own. */

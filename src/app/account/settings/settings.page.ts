@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { globeOutline, listOutline, logOutOutline } from 'ionicons/icons';
 import { APP_VERSION } from '../../core/config/app-version';
 import { AlertService } from '../../core/dialogs/alert.service';
@@ -67,7 +67,7 @@ export class SettingsPage {
   readonly account$ = this.accountService.account$;
 
   constructor() {
-    addIcons({ 'globe-outline': globeOutline, 'list-outline': listOutline, 'log-out-outline': logOutOutline });
+    registerIcons({ 'globe-outline': globeOutline, 'list-outline': listOutline, 'log-out-outline': logOutOutline });
   }
 
   openHelp(): void {

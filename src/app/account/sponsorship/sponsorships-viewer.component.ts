@@ -14,7 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { checkmarkCircle, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { presentToast } from '../../core/dialogs/toast';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -128,7 +128,7 @@ export class SponsorshipsViewerComponent implements OnInit {
   protected readonly statusLabels = SPONSORSHIP_STATUS_LABELS;
 
   constructor() {
-    addIcons({ 'information-circle-outline': informationCircleOutline, 'share-social-outline': shareSocialOutline, 'checkmark-circle': checkmarkCircle });
+    registerIcons({ 'information-circle-outline': informationCircleOutline, 'share-social-outline': shareSocialOutline, 'checkmark-circle': checkmarkCircle });
   }
 
   ngOnInit(): void {

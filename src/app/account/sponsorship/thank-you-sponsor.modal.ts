@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { close, informationCircleOutline } from 'ionicons/icons';
 import { RoundedIconComponent } from '../../core/widgets/rounded-icon/rounded-icon.component';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -74,7 +74,7 @@ export class ThankYouSponsorModal {
   readonly offerAndSponsor$ = this.sponsorshipService.offerAndSponsor$;
 
   constructor() {
-    addIcons({ close, 'information-circle-outline': informationCircleOutline });
+    registerIcons({ close, 'information-circle-outline': informationCircleOutline });
     this.sponsorshipService.fetchOfferAndSponsor();
   }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PRIVATE_DIRECTORY, TestPhone } from '../../../testing/test-phone';
 import { DataStorage } from '../storage/data-storage.service';
 import { DownloadService } from './download.service';
+import { FileService } from './file.service';
 import { MediaService } from './media.service';
 
 /** Starts the app's services over the phone's store and files, as a fresh start would. */
@@ -75,6 +76,44 @@ describe('DownloadService', () => {
     expect(await downloads.downloadFile('https://x.example/a.jpg')).toBe('https://x.example/a.jpg');
     expect(phone.download.downloads).toEqual([]);
     expect(phone.storedValue('urlsToLocalPaths')).toBeUndefined();
+  });
+
+  it('downloads again a copy that a clean-up took, and one asked for during a clean-up lands after it', async () => {
+    const phone = new TestPhone();
+    const { downloads } = await start(phone);
+    const [taken, askedMeanwhile] = ['https://x.example/taken.jpg', 'https://x.example/meanwhile.jpg'];
+    const files = TestBed.inject(FileService);
+    const path = await downloads.downloadFile(taken);
+    const settled: Promise<void>[] = [];
+    downloads.copyRemovals$.subscribe((over) => settled.push(over));
+    const cleanUp = files.deleteAllPictures();
+    const meanwhile = downloads.downloadFile(askedMeanwhile);
+    await cleanUp;
+    await Promise.all(settled);
+    expect(await phone.fileSystem.exists(await meanwhile)).toBe(true);
+    expect(await downloads.downloadFile(taken)).toBe(path);
+    expect(await phone.fileSystem.exists(path)).toBe(true);
+    expect(phone.download.downloads).toEqual([taken, askedMeanwhile, taken]);
+    await phone.storeWritesDone();
+    expect((await start(phone)).downloads.urlsToLocalPaths.size).toBe(2);
+  });
+
+  it('fetches again a copy that a removal beginning during its download may have taken', async () => {
+    const phone = new TestPhone();
+    const { downloads } = await start(phone);
+    const files = TestBed.inject(FileService);
+    const url = 'https://x.example/caught.jpg';
+    const download = phone.download.download.bind(phone.download);
+    let removal: Promise<void> | undefined;
+    phone.download.download = async (source, target) => {
+      const path = await download(source, target);
+      removal ??= files.deleteAllPictures();
+      return path;
+    };
+    const path = await downloads.downloadFile(url);
+    await removal;
+    expect(await phone.fileSystem.exists(path)).toBe(true);
+    expect(phone.download.downloads).toEqual([url, url]);
   });
 
   it('clears the dictionary in memory and in the store', async () => {

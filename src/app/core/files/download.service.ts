@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
-import { FileDownloadPlugin } from '../platform/ports/file-system.port';
+import { FileDownloadPlugin, FileSystemPlugin } from '../platform/ports/file-system.port';
 import { DataStorage } from '../storage/data-storage.service';
 import { FileService } from './file.service';
 import { CORE_STATE } from '../core.state';
@@ -15,6 +16,7 @@ const NAME_HASH_HEX_DIGITS = 32;
 export class DownloadService {
   private readonly bridge = inject(DeviceBridge);
   private readonly fileDownload = inject(FileDownloadPlugin);
+  private readonly fileSystem = inject(FileSystemPlugin);
   private readonly files = inject(FileService);
   private readonly storage = inject(DataStorage);
 
@@ -22,6 +24,17 @@ export class DownloadService {
   readonly urlsToLocalPaths: Map<string, string> = this.storage.getMap(CORE_STATE.urlsToLocalPaths);
   /** Downloads under way: a URL asked for again meanwhile (a picture shared by two visits) is fetched once. */
   private readonly inFlight = new Map<string, Promise<string>>();
+  private readonly copyRemovalStarts = new Subject<Promise<void>>();
+  /**
+   * Each removal of files as it begins, with a promise that settles once it is over and the copies it
+   * took are forgotten: a picture shown from a copy is shown again from `downloadFile` after it.
+   */
+  readonly copyRemovals$: Observable<Promise<void>> = this.copyRemovalStarts.asObservable();
+
+  constructor() {
+    // A root service: it lives as long as the app.
+    this.files.removals$.subscribe((over) => this.copyRemovalStarts.next(over.then(() => this.forgetRemovedCopies())));
+  }
 
   /** The local copy of the URL, downloaded when there is none yet; the URL itself off the device. */
   async downloadFile(url: string): Promise<string> {
@@ -37,11 +50,26 @@ export class DownloadService {
   }
 
   private async fetchToPrivateDirectory(url: string): Promise<string> {
-    const directory = await this.files.whenPrivateStorageDirectory();
-    const path = await this.fileDownload.download(url, directory + (await localFileName(url)));
-    this.urlsToLocalPaths.set(url, path);
-    this.saveDictionary();
-    return path;
+    const target = (await this.files.whenPrivateStorageDirectory()) + (await localFileName(url));
+    for (;;) {
+      await this.files.whenRemovalsDone();
+      const removalsBefore = this.files.removalsBegun;
+      const path = await this.fileDownload.download(url, target);
+      // A removal that began meanwhile may have taken the copy: fetched again once it is over.
+      if (this.files.removalsBegun !== removalsBefore) continue;
+      this.urlsToLocalPaths.set(url, path);
+      this.saveDictionary();
+      return path;
+    }
+  }
+
+  /** Forgets the copies no longer on the phone; the next `downloadFile` of their URLs downloads again. */
+  private async forgetRemovedCopies(): Promise<void> {
+    const entries = [...this.urlsToLocalPaths];
+    const present = await Promise.all(entries.map(([, path]) => this.fileSystem.exists(path).catch(() => false)));
+    const removed = entries.filter((_entry, index) => !present[index]);
+    for (const [url, path] of removed) if (this.urlsToLocalPaths.get(url) === path) this.urlsToLocalPaths.delete(url);
+    if (removed.length) this.saveDictionary();
   }
 
   clearDictionary(): void {

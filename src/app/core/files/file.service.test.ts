@@ -85,6 +85,30 @@ describe('FileService on the device', () => {
     await expect(files.deleteAllPictures()).resolves.toBeUndefined();
   });
 
+  it('ends two clean-ups running at once, the one a step behind finding the files already gone', async () => {
+    const { files, fileSystem } = setUp(true);
+    for (const name of ['a', 'b', 'c']) await files.saveBlob(new Blob([name], { type: 'image/jpeg' }), name);
+    await fileSystem.writeFile(`${EXTERNAL}thumbs/`, 'a.jpg', new Blob(['t']));
+    const path = `${EXTERNAL}a.jpg`;
+    await expect(Promise.all([files.deleteAllPictures(), files.deleteAllPictures(), files.deleteFile(path), files.deleteFile(path)])).resolves.toBeDefined();
+    expect(fileSystem.namesUnder(EXTERNAL)).toEqual([]);
+  });
+
+  it('announces each removal as it begins, with a promise that settles once it is over', async () => {
+    const { files, fileSystem } = setUp(true);
+    await files.saveBlob(new Blob(['a'], { type: 'image/jpeg' }), 'a');
+    const seen: boolean[] = [];
+    files.removals$.subscribe((over) => {
+      seen.push(fileSystem.namesUnder(EXTERNAL).length > 0);
+      void over.then(() => seen.push(fileSystem.namesUnder(EXTERNAL).length > 0));
+    });
+    const removal = files.deleteAllPictures();
+    expect(seen).toEqual([true]);
+    await removal;
+    await files.whenRemovalsDone();
+    expect(seen).toEqual([true, false]);
+  });
+
   it('moves files into the private directory under fresh time-based names, in order', async () => {
     const { files, fileSystem } = setUp(true);
     const first = await fileSystem.writeFile('file:///cache/', 'IMG_1.jpg', new Blob(['1']));

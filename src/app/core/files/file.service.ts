@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { FileSystemPlugin } from '../platform/ports/file-system.port';
@@ -22,6 +23,14 @@ export class FileService {
   /** URL of the app-private directory, with a trailing "/"; set on the device once the bridge is ready. */
   privateStorageDirectory: string | undefined;
   private readonly ready: Promise<void>;
+  private readonly removalStarts = new Subject<Promise<void>>();
+  /**
+   * Each removal of files as it begins, with a promise that settles once it is over (failed or not):
+   * what shows a file stops showing it, and shows it again from a fresh copy once the removal is over.
+   */
+  readonly removals$: Observable<Promise<void>> = this.removalStarts.asObservable();
+  private readonly removalsUnderWay = new Set<Promise<void>>();
+  private removalsCount = 0;
 
   constructor() {
     this.ready = this.bridge.whenReady().then(() => {
@@ -86,26 +95,61 @@ export class FileService {
   }
 
   /** Deletes the file of that name from the private directory, whatever directory the path names. */
-  async deleteFile(path: string): Promise<void> {
-    await this.ready;
-    if (!this.bridge.isDevice) return;
-    const target = this.privateDirectory() + this.getFileName(path);
-    if (await this.fileSystem.exists(target)) await this.fileSystem.removeFile(target);
+  deleteFile(path: string): Promise<void> {
+    return this.removal(async () => {
+      await this.ready;
+      if (!this.bridge.isDevice) return;
+      const target = this.privateDirectory() + this.getFileName(path);
+      if (!(await this.fileSystem.exists(target))) return;
+      try {
+        await this.fileSystem.removeFile(target);
+      } catch (error) {
+        // Gone meanwhile, by another clean-up: done all the same.
+        if (await this.fileSystem.exists(target)) throw error;
+      }
+    });
   }
 
   /** Empties the private directory, sub-directories included, but for the files of the names kept. */
-  async deleteAllPictures(keptFileNames: ReadonlySet<string> = new Set()): Promise<void> {
-    await this.ready;
-    if (!this.bridge.isDevice) return;
-    const directory = this.privateDirectory();
-    const entries = (await this.fileSystem.listDirectory(directory)).filter(({ name, isDirectory }) => isDirectory || !keptFileNames.has(name));
-    await Promise.all(
-      entries.map(({ name, isDirectory }) =>
-        isDirectory
-          ? this.fileSystem.removeDirectory(`${directory}${encodeURIComponent(name)}/`)
-          : this.fileSystem.removeFile(directory + encodeURIComponent(name)),
-      ),
-    );
+  deleteAllPictures(keptFileNames: ReadonlySet<string> = new Set()): Promise<void> {
+    return this.removal(async () => {
+      await this.ready;
+      if (!this.bridge.isDevice) return;
+      const directory = this.privateDirectory();
+      const entries = (await this.fileSystem.listDirectory(directory)).filter(({ name, isDirectory }) => isDirectory || !keptFileNames.has(name));
+      await Promise.all(entries.map(({ name, isDirectory }) => this.removeEntry(directory, name, isDirectory)));
+    });
+  }
+
+  /** How many removals have begun since start: a file written while the count moved may have gone. */
+  get removalsBegun(): number {
+    return this.removalsCount;
+  }
+
+  /** Settles once the removals under way are over: a file written meanwhile could go with them. */
+  async whenRemovalsDone(): Promise<void> {
+    await Promise.all([...this.removalsUnderWay]);
+  }
+
+  private removal(work: () => Promise<void>): Promise<void> {
+    const done = work();
+    const over = done.catch(() => undefined);
+    this.removalsCount += 1;
+    this.removalsUnderWay.add(over);
+    void over.then(() => this.removalsUnderWay.delete(over));
+    this.removalStarts.next(over);
+    return done;
+  }
+
+  /** Removes one listed entry of a directory; one already gone (another clean-up took it meanwhile) is done. */
+  private async removeEntry(directory: string, name: string, isDirectory: boolean): Promise<void> {
+    const path = directory + encodeURIComponent(name);
+    try {
+      await (isDirectory ? this.fileSystem.removeDirectory(`${path}/`) : this.fileSystem.removeFile(path));
+    } catch (error) {
+      const entries = await this.fileSystem.listDirectory(directory);
+      if (entries.some((entry) => entry.name === name)) throw error;
+    }
   }
 
   /** Moves each file into the private directory under a fresh name; gives the new paths in the same order. */

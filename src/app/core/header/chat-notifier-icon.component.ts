@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ChatService } from '../chat/chat.service';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../shared/icon-registry';
 import { helpCircle } from 'ionicons/icons';
 import { APP_CONFIG } from '../config/app-config';
 import { AppNameEnum } from '../shared/enums';
@@ -34,7 +34,7 @@ export class ChatNotifierIconComponent {
   private readonly navController = inject(NavController);
 
   constructor() {
-    addIcons({ 'help-circle': helpCircle });
+    registerIcons({ 'help-circle': helpCircle });
   }
 
   openHelpPage(): void {

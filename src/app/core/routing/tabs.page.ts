@@ -6,7 +6,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../shared/icon-registry';
 import { listOutline, mapSharp, settingsSharp, trendingUpOutline } from 'ionicons/icons';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { SplashScreenPlugin } from '../platform/ports/splash-screen.port';
@@ -56,7 +56,7 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, Vie
   private activeTabElement: HTMLElement | null = null;
 
   constructor() {
-    addIcons({ 'list-outline': listOutline, 'map-sharp': mapSharp, 'trending-up-outline': trendingUpOutline, 'settings-sharp': settingsSharp });
+    registerIcons({ 'list-outline': listOutline, 'map-sharp': mapSharp, 'trending-up-outline': trendingUpOutline, 'settings-sharp': settingsSharp });
   }
 
   rememberActiveTab(): void {

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { formatDistanceStrict } from 'date-fns';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { alertCircleOutline, cloudOfflineOutline, cloudUpload, lockClosed } from 'ionicons/icons';
 import { translationKey } from '../../core/i18n/translation-key';
 import { VisitSubmissionStatus } from '../../core/shared/enums';
@@ -41,7 +41,7 @@ export class FieldLocationCardFooterComponent implements OnChanges {
 
   constructor() {
     if (!visitIconsAdded) {
-      addIcons({ 'lock-closed': lockClosed, 'cloud-upload': cloudUpload, 'alert-circle-outline': alertCircleOutline, 'cloud-offline-outline': cloudOfflineOutline });
+      registerIcons({ 'lock-closed': lockClosed, 'cloud-upload': cloudUpload, 'alert-circle-outline': alertCircleOutline, 'cloud-offline-outline': cloudOfflineOutline });
       visitIconsAdded = true;
     }
   }

@@ -14,7 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { Subscription, combineLatest, filter, firstValueFrom } from 'rxjs';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
 import { translationKey } from '../../core/i18n/translation-key';
@@ -92,7 +92,7 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    addIcons(shippedIcons('chevron-down', 'search-outline', 'options-outline', 'hourglass-outline', 'alert-circle'));
+    registerIcons(shippedIcons('chevron-down', 'search-outline', 'options-outline', 'hourglass-outline', 'alert-circle'));
   }
 
   ngOnInit(): void {

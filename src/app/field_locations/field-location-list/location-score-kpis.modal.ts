@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { close } from 'ionicons/icons';
 import { DeviceBridge } from '../../core/platform/ports/device-bridge.port';
 import { StatusBarPlugin } from '../../core/platform/ports/status-bar.port';

@@ -23,7 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { arrowBack, checkmark, close, trash } from 'ionicons/icons';
 import { Observable, Subscription, filter } from 'rxjs';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
@@ -141,7 +141,7 @@ export class FiltersModal implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, close, trash, checkmark });
+    registerIcons({ 'arrow-back': arrowBack, close, trash, checkmark });
   }
 
   ngOnInit(): void {

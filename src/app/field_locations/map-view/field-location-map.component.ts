@@ -7,7 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { Subscription } from 'rxjs';
 import { fadeInOutBoolean } from '../../core/animations/named-animations';
@@ -76,7 +76,7 @@ export class FieldLocationMapComponent extends BaseMapDirective implements OnIni
   constructor() {
     super();
     this.displayMyLocationButton = false;
-    addIcons(shippedIcons('options-outline', 'locate-outline', 'information-circle-outline'));
+    registerIcons(shippedIcons('options-outline', 'locate-outline', 'information-circle-outline'));
   }
 
   ngOnInit(): void {

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { translationKey } from '../../core/i18n/translation-key';
 import { DeviceBridge } from '../../core/platform/ports/device-bridge.port';
@@ -85,7 +85,7 @@ export class LegendModal {
   readonly fieldLocationMarkersLegends = FIELD_LOCATION_MARKERS_LEGENDS;
 
   constructor() {
-    addIcons(shippedIcons('close'));
+    registerIcons(shippedIcons('close'));
   }
 
   ionViewWillEnter(): void {

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { CameraService } from '../../capture/services/camera.service';
 import { NetworkService } from '../../core/network/network.service';
 import { shippedIcons } from '../../core/shared/shipped-icons';
@@ -43,7 +43,7 @@ export class InsightBlockToolbarComponent {
   @Output() readonly insightBlockChange = new EventEmitter<InsightBlock>();
 
   constructor() {
-    addIcons(shippedIcons('camera', 'chatbubble-outline'));
+    registerIcons(shippedIcons('camera', 'chatbubble-outline'));
   }
 
   async editPhoto(): Promise<void> {

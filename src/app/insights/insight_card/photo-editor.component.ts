@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { CaptureService } from '../../capture/capture.service';
 import { CaptureOptions } from '../../capture/models/capture-options.model';
 import { FullScreenImgSliderDirective } from '../../core/directives/full-screen-img-slider.directive';
@@ -78,7 +78,7 @@ export class PhotoEditorComponent implements OnInit {
   uploadingPicture = false;
 
   constructor() {
-    addIcons(shippedIcons('close'));
+    registerIcons(shippedIcons('close'));
   }
 
   ngOnInit(): void {

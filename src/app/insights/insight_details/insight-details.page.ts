@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { ChatNotifierIconComponent } from '../../core/header/chat-notifier-icon.component';
 import { AlertService } from '../../core/dialogs/alert.service';
@@ -66,7 +66,7 @@ export class InsightDetailsPage implements OnInit, OnDestroy {
   isLoading?: boolean;
 
   constructor() {
-    addIcons(shippedIcons('arrow-back'));
+    registerIcons(shippedIcons('arrow-back'));
   }
 
   ngOnInit(): void {

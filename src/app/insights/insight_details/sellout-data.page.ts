@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LanguageService } from '../../core/i18n/language.service';
 import { shippedIcons } from '../../core/shared/shipped-icons';
@@ -47,7 +47,7 @@ export class SelloutDataPage implements OnInit {
   mainAmount = '';
 
   constructor() {
-    addIcons(shippedIcons('chevron-up', 'chevron-down'));
+    registerIcons(shippedIcons('chevron-up', 'chevron-down'));
   }
 
   ngOnInit(): void {

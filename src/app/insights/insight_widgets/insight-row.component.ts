@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { Insight } from '../../field_locations/models/insight.model';
 import { insightRowLabel, isOpenInsight } from './insight-display';
@@ -45,6 +45,6 @@ export class InsightRowComponent {
   protected readonly open = computed(() => isOpenInsight(this.insight()));
 
   constructor() {
-    addIcons(shippedIcons('close-circle', 'checkmark-circle', 'alert-circle'));
+    registerIcons(shippedIcons('close-circle', 'checkmark-circle', 'alert-circle'));
   }
 }

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { Observable, catchError, combineLatest, of, shareReplay } from 'rxjs';
 import { register as registerSwiperElements } from 'swiper/element/bundle';
 import { FullScreenImgSliderDirective } from '../../core/directives/full-screen-img-slider.directive';
@@ -71,7 +71,7 @@ export class InsightsListPage implements OnInit {
     );
 
   constructor() {
-    addIcons(shippedIcons('chevron-up', 'chevron-down', 'alert-circle', 'star'));
+    registerIcons(shippedIcons('chevron-up', 'chevron-down', 'alert-circle', 'star'));
   }
 
   get hasPendingInsightGroups(): boolean {

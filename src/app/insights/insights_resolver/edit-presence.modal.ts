@@ -13,7 +13,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { cvInputLabels } from '../../field_locations/cv-inputs';
 import { AssortmentService } from '../../field_locations/insights/assortment.service';
@@ -72,7 +72,7 @@ export class EditPresenceModal implements OnInit {
   inputLabel = '';
 
   constructor() {
-    addIcons(shippedIcons('close'));
+    registerIcons(shippedIcons('close'));
   }
 
   ngOnInit(): void {

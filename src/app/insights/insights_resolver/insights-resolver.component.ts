@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { Observable, combineLatest, map, of, shareReplay } from 'rxjs';
 import { settings } from '../../../environments/settings';
 import { AccountService } from '../../account/account.service';
@@ -84,7 +84,7 @@ export class InsightsResolverComponent {
   scoreCardResult$: Observable<ScoreCardResult | undefined> = of(undefined);
 
   constructor() {
-    addIcons(shippedIcons('pencil', 'arrow-undo', 'document-text-outline', 'cash-outline'));
+    registerIcons(shippedIcons('pencil', 'arrow-undo', 'document-text-outline', 'cash-outline'));
   }
 
   @Input() set insightsFormArray(form: InsightFormRecord[] | null | undefined) {

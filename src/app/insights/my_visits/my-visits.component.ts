@@ -13,7 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { Subject, Subscription, debounceTime, pairwise, startWith } from 'rxjs';
 import { AccountService } from '../../account/account.service';
 import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
@@ -75,7 +75,7 @@ export class MyVisitsComponent implements OnInit, OnDestroy {
   }
 
   constructor() {
-    addIcons(shippedIcons('chevron-down', 'options-outline', 'search-outline'));
+    registerIcons(shippedIcons('chevron-down', 'options-outline', 'search-outline'));
   }
 
   ngOnInit(): void {

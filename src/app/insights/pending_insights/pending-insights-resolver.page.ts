@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { InsightService } from '../../field_locations/insights/insight.service';
@@ -62,7 +62,7 @@ export class PendingInsightsResolverPage implements OnInit, OnDestroy {
   selectedInsightGroupIndex = 0;
 
   constructor() {
-    addIcons(shippedIcons('arrow-back', 'chevron-back', 'chevron-forward'));
+    registerIcons(shippedIcons('arrow-back', 'chevron-back', 'chevron-forward'));
   }
 
   ngOnInit(): void {

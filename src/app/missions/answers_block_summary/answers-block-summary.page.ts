@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { register as registerSwiperElements } from 'swiper/element/bundle';
 import { WebViewPlugin } from '../../core/platform/ports/file-system.port';
 import { shippedIcons } from '../../core/shared/shipped-icons';
@@ -55,7 +55,7 @@ export class AnswersBlockSummaryPage {
   readonly slideOptions = { slidesPerView: THUMBNAILS_PER_VIEW, pagination: true };
 
   constructor() {
-    addIcons(shippedIcons('remove-outline', 'checkmark', 'pencil'));
+    registerIcons(shippedIcons('remove-outline', 'checkmark', 'pencil'));
   }
 
   ionViewWillEnter(): void {

@@ -12,7 +12,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { BehaviorSubject, Subscription, filter, take } from 'rxjs';
 import { ChatService } from '../../core/chat/chat.service';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
@@ -110,7 +110,7 @@ export class GeobasedDetailsPage extends BookingPageBase implements OnInit {
 
   constructor() {
     super();
-    addIcons(shippedIcons('close', 'arrow-back-sharp'));
+    registerIcons(shippedIcons('close', 'arrow-back-sharp'));
     this.initBookingBase();
   }
 

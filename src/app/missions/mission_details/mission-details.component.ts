@@ -4,7 +4,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { OpenLinksInAppDirective } from '../../core/directives/open-links-in-app.directive';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -50,7 +50,7 @@ export class MissionDetailsComponent implements OnChanges {
   private readonly currencyPipe = inject(CurrencyPipe);
 
   constructor() {
-    addIcons(shippedIcons(...new Set(Object.values(this.questionService.questionTypeToIcon).filter((icon): icon is string => !!icon))));
+    registerIcons(shippedIcons(...new Set(Object.values(this.questionService.questionTypeToIcon).filter((icon): icon is string => !!icon))));
   }
 
   checkinTimeframesExpanded = false;

@@ -1,7 +1,7 @@
 import { Component, Input, OnChanges, SimpleChanges, EventEmitter, Output, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { OpenLinksInAppDirective } from '../../core/directives/open-links-in-app.directive';
 import { presentToast } from '../../core/dialogs/toast';
 import { ManualAssortmentKpi } from '../../core/shared/enums';
@@ -54,7 +54,7 @@ export class AssortmentQuestionComponent implements OnChanges {
   private readonly blankValues = new Map<string, ManualAssortmentValue>();
 
   constructor() {
-    addIcons(shippedIcons('alert-circle'));
+    registerIcons(shippedIcons('alert-circle'));
   }
 
   get checks(): readonly ManualAssortmentCheck[] {

@@ -14,7 +14,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { DayHours, DayOfTheWeek } from './hours.model';
 import { MAX_TIME_SLOTS, confirmedDay, editableDayHours, nextTimeSlot } from './hours-rules';
@@ -104,7 +104,7 @@ export class HoursEditorModal implements OnInit {
   applyToFollowingDays = false;
 
   constructor() {
-    addIcons(shippedIcons('trash-outline', 'add-circle-outline'));
+    registerIcons(shippedIcons('trash-outline', 'add-circle-outline'));
   }
 
   ngOnInit(): void {

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { DEVICE_OS } from '../../core/platform/device-os';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { WordingForMission } from '../../core/shared/wording-for-mission.enum';
@@ -121,7 +121,7 @@ export class AnswersBlockSelectionModal implements OnInit {
   }
 
   constructor() {
-    addIcons(shippedIcons('arrow-back', 'chevron-back', 'cloud-upload', 'play'));
+    registerIcons(shippedIcons('arrow-back', 'chevron-back', 'cloud-upload', 'play'));
   }
 
   ngOnInit(): void {

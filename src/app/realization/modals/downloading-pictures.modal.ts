@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { DEVICE_OS } from '../../core/platform/device-os';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { WordingForMission } from '../../core/shared/wording-for-mission.enum';
@@ -94,7 +94,7 @@ export class DownloadingPicturesModal {
   protected readonly DOWNLOAD_FAILED = DownloadStatus.DOWNLOAD_FAILED;
 
   constructor() {
-    addIcons(shippedIcons('arrow-back', 'chevron-back', 'checkmark-circle', 'alert-circle', 'close-circle', 'refresh'));
+    registerIcons(shippedIcons('arrow-back', 'chevron-back', 'checkmark-circle', 'alert-circle', 'close-circle', 'refresh'));
   }
 
   cancel(): void {

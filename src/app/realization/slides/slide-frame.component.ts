@@ -1,6 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { FullScreenImgSliderDirective } from '../../core/directives/full-screen-img-slider.directive';
 import { OpenLinksInAppDirective } from '../../core/directives/open-links-in-app.directive';
 import { ConvertFileSrcPipe } from '../../core/pipes/convert-file-src.pipe';
@@ -100,7 +100,7 @@ export class SlideFrameComponent {
   });
 
   constructor() {
-    addIcons(shippedIcons('search'));
+    registerIcons(shippedIcons('search'));
   }
 
   protected picturesDownloaded(): boolean {

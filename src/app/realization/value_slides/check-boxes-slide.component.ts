@@ -1,6 +1,6 @@
 import { Component, computed } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { ChoiceEntry, questionChoices } from '../slides/question-fields';
 import { RealizationSlideComponent } from '../slides/realization-slide.component';
@@ -38,7 +38,7 @@ export class CheckBoxesSlideComponent extends RealizationSlideComponent {
 
   constructor() {
     super();
-    addIcons(shippedIcons('checkbox', 'square-outline'));
+    registerIcons(shippedIcons('checkbox', 'square-outline'));
   }
 
   toggle(choice: ChoiceEntry): void {

@@ -1,6 +1,6 @@
 import { Component, computed } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { questionChoices } from '../slides/question-fields';
 import { RealizationSlideComponent } from '../slides/realization-slide.component';
@@ -37,7 +37,7 @@ export class DropDownSlideComponent extends RealizationSlideComponent {
 
   constructor() {
     super();
-    addIcons(shippedIcons('radio-button-on', 'radio-button-off'));
+    registerIcons(shippedIcons('radio-button-on', 'radio-button-off'));
   }
 
   choose(choice: ChoiceEntry): void {

@@ -1,7 +1,7 @@
 import { Component, computed } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { PresenceValueEnum } from '../../core/shared/enums';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { RealizationSlideComponent } from '../slides/realization-slide.component';
@@ -45,7 +45,7 @@ export class PresenceSlideComponent extends RealizationSlideComponent {
 
   constructor() {
     super();
-    addIcons(shippedIcons('radio-button-on', 'radio-button-off'));
+    registerIcons(shippedIcons('radio-button-on', 'radio-button-off'));
   }
 
   toggle(choice: PresenceChoice): void {

@@ -1,5 +1,6 @@
 import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
 import { ChangeDetectorRef, Component, OnChanges, OnDestroy, inject, input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DownloadService } from '../../core/files/download.service';
 import { WebViewPlugin } from '../../core/platform/ports/file-system.port';
@@ -26,7 +27,7 @@ import {
         @for (slide of slides; track slide.id) {
           <div
             class="slide"
-            data-slide
+            [attr.data-slide]="slide.id"
             [class.animated]="slide.animated"
             [class.active]="slide.active"
             [class.hidden]="slide.hidden"
@@ -36,9 +37,7 @@ import {
             [style.margin]="'0 ' + margin + 'px'"
           >
             <img [src]="slide.url" alt="" />
-            @if (slide.grayLayout) {
-              <div class="gray" [style.background-image]="'url(&quot;' + slide.url + '&quot;)'"></div>
-            }
+            <div class="gray" [class.shown]="slide.grayLayout" [style.background-image]="'url(&quot;' + slide.url + '&quot;)'"></div>
           </div>
         }
       } @else {
@@ -53,7 +52,8 @@ import {
     .slide.active { transform: translateY(-50%) scale(${ACTIVE_SCALE}); z-index: 1; }
     .slide.hidden { opacity: 0; }
     .slide img { width: 100%; display: block; }
-    .gray { position: absolute; inset: 0; background-size: cover; background-position: bottom; filter: grayscale(1); }
+    .gray { display: none; position: absolute; inset: 0; background-size: cover; background-position: bottom; filter: grayscale(1); }
+    .gray.shown { display: block; }
     .active .gray { animation: uncover 2s linear 0.5s forwards; mask-image: linear-gradient(to bottom, transparent 0, #000 12px); }
     @keyframes uncover { from { height: 100%; } to { height: 0; top: auto; } }
   `,
@@ -75,10 +75,22 @@ export class AnswersBlockImgProcessingAnimationComponent implements OnChanges, O
   nbAnimations = 0;
   picturesLoaded = false;
   private counter = 0;
+  /** Counts the builds: a build that a later one overtook draws nothing. */
+  private builds = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
 
+  constructor() {
+    // A clean-up may take the copies shown: the row waits for it, then shows fresh copies.
+    this.downloads.copyRemovals$.pipe(takeUntilDestroyed()).subscribe((over) => {
+      this.stopShowing();
+      const hidden = this.builds;
+      // Unless a new input or removal came meanwhile, or the row went.
+      void over.then(() => hidden === this.builds && this.initSlides());
+    });
+  }
+
   ngOnChanges(): void {
-    this.picturesLoaded = false;
+    this.stopShowing();
     this.slidesPerView = slidesPerViewFor(this.screenClass(), this.slidesPerView);
     this.slideWidth = (window.innerWidth - 16) / this.slidesPerView - 2 * SLIDE_MARGIN_PX;
     this.slidesContainerHeight = (this.slideWidth * ACTIVE_SCALE * 4) / 3;
@@ -90,14 +102,21 @@ export class AnswersBlockImgProcessingAnimationComponent implements OnChanges, O
     return this.breakpoints.isMatched(Breakpoints.Small) ? 'sm' : 'larger';
   }
 
+  private stopShowing(): void {
+    this.builds += 1;
+    this.picturesLoaded = false;
+    clearInterval(this.timer);
+    this.changeDetector.markForCheck();
+  }
+
   private initSlides(): void {
+    const build = ++this.builds;
     this.imgUrls = this.answersBlocks().flatMap((block) => this.answersBlockService.getAnswersBlockImgUrls(block));
-    const urls = this.imgUrls;
-    void Promise.all(urls.map((url) => this.shownUrlOf(url))).then(async (shown) => {
-      if (this.imgUrls !== urls) return;
+    void Promise.all(this.imgUrls.map((url) => this.shownUrlOf(url))).then(async (shown) => {
+      if (build !== this.builds) return;
       const built = buildSlides(shown, this.slidesPerView, this.nbAnimations, () => this.counter++);
       await Promise.all([...new Set(built.map((slide) => slide.url))].map(preload));
-      if (this.imgUrls !== urls) return;
+      if (build !== this.builds) return;
       this.slides = built;
       this.picturesLoaded = true;
       this.autoPlay();
@@ -124,7 +143,7 @@ export class AnswersBlockImgProcessingAnimationComponent implements OnChanges, O
   }
 
   ngOnDestroy(): void {
-    clearInterval(this.timer);
+    this.stopShowing();
   }
 }
 

@@ -7,7 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { Observable, ReplaySubject, combineLatest, map, shareReplay, switchMap } from 'rxjs';
 import { verticalPageAnimation } from '../../core/animations/vertical-page.animation';
 import { AlertService } from '../../core/dialogs/alert.service';
@@ -202,7 +202,7 @@ export class AuditCardComponent implements OnChanges, OnInit {
   }
 
   constructor() {
-    addIcons(shippedIcons('chevron-down-circle-outline', 'chevron-up-circle-outline', 'server-outline', 'checkmark-circle', 'cloud-upload-outline'));
+    registerIcons(shippedIcons('chevron-down-circle-outline', 'chevron-up-circle-outline', 'server-outline', 'checkmark-circle', 'cloud-upload-outline'));
   }
 
   ngOnChanges(): void {

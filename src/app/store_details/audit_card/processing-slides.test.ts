@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NEVER, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnswersBlockService } from '../../visits/answers-block.service';
 import { DownloadService } from '../../core/files/download.service';
@@ -75,7 +76,7 @@ describe('the processing animation widget', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AnswersBlockService, useValue: { getAnswersBlockImgUrls: () => [''] } },
-        { provide: DownloadService, useValue: { downloadFile: async (url: string) => url } },
+        { provide: DownloadService, useValue: { downloadFile: async (url: string) => url, copyRemovals$: NEVER } },
         { provide: WebViewPlugin, useValue: { convertFileSrc: (path: string) => path } },
       ],
     });
@@ -97,5 +98,32 @@ describe('the processing animation widget', () => {
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(PROCESSING_STEP_MS * 2);
     expect(widget.nbAnimations).toBe(3);
+  });
+
+  it('stops showing its pictures while a removal of files runs, and shows them from fresh copies once it is over', async () => {
+    const removals = new Subject<Promise<void>>();
+    const downloads: string[] = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AnswersBlockService, useValue: { getAnswersBlockImgUrls: () => [''] } },
+        { provide: DownloadService, useValue: { downloadFile: async (url: string) => (downloads.push(url), url), copyRemovals$: removals } },
+        { provide: WebViewPlugin, useValue: { convertFileSrc: (path: string) => path } },
+      ],
+    });
+    const fixture = TestBed.createComponent(AnswersBlockImgProcessingAnimationComponent);
+    fixture.componentRef.setInput('answersBlocks', [{}]);
+    fixture.detectChanges();
+    const widget = fixture.componentInstance;
+    await vi.waitFor(() => expect(widget.picturesLoaded).toBe(true));
+    let endRemoval!: () => void;
+    removals.next(new Promise<void>((resolve) => (endRemoval = resolve)));
+    expect(widget.picturesLoaded).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([widget.picturesLoaded, downloads.length]).toEqual([false, 1]);
+    endRemoval();
+    await vi.waitFor(() => expect(widget.picturesLoaded).toBe(true));
+    expect(downloads).toHaveLength(2);
+    fixture.destroy();
   });
 });

@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import {
   Observable,
   catchError,
@@ -138,7 +138,7 @@ export class AuditsListComponent implements OnInit {
   private freshScoresReportId: number | undefined;
 
   constructor() {
-    addIcons(shippedIcons('alert-circle'));
+    registerIcons(shippedIcons('alert-circle'));
   }
 
   private get sufficientNetwork(): boolean {

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { AuditCardData, missionOf } from './audit-card-data';
 
@@ -53,7 +53,7 @@ export class ChooseAuditModal {
   readonly missionOf = missionOf;
 
   constructor() {
-    addIcons(shippedIcons('close', 'chevron-forward'));
+    registerIcons(shippedIcons('close', 'chevron-forward'));
   }
 
   dismiss(card?: AuditCardData): void {

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { Subscription } from 'rxjs';
 import { AccountService } from '../../account/account.service';
 import { AlertService } from '../../core/dialogs/alert.service';
@@ -164,7 +164,7 @@ export class NoteEditorComponent implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    addIcons(shippedIcons('arrow-back'));
+    registerIcons(shippedIcons('arrow-back'));
   }
 
   ngOnInit(): void {

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { AccountService } from '../../account/account.service';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { translationKey } from '../../core/i18n/translation-key';
@@ -120,7 +120,7 @@ export class NotesListComponent implements OnInit {
   nbNotesShown = FIRST_NOTES_SHOWN;
 
   constructor() {
-    addIcons(shippedIcons('arrow-back', 'add-circle-outline', 'trash', 'lock-closed', 'lock-open', 'eye'));
+    registerIcons(shippedIcons('arrow-back', 'add-circle-outline', 'trash', 'lock-closed', 'lock-open', 'eye'));
   }
 
   ngOnInit(): void {

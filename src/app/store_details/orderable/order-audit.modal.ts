@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { translationKey } from '../../core/i18n/translation-key';
@@ -98,7 +98,7 @@ export class OrderAuditModal {
   private expandedCampaign: OrderableCampaign | undefined;
 
   constructor() {
-    addIcons(shippedIcons('close', 'chevron-down', 'chevron-forward'));
+    registerIcons(shippedIcons('close', 'chevron-down', 'chevron-forward'));
   }
 
   expandCampaignCard(index: number, campaign: OrderableCampaign): void {

@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { orderProgress, orderedMissionStatus } from './order-dates';
 import { OrderedMission, OrderedMissionStatus } from './orderable.model';
@@ -69,7 +69,7 @@ export class OrderedMissionCardComponent implements OnInit {
   expanded = true;
 
   constructor() {
-    addIcons(shippedIcons('chevron-down-circle-outline', 'chevron-up-circle-outline'));
+    registerIcons(shippedIcons('chevron-down-circle-outline', 'chevron-up-circle-outline'));
   }
 
   /** Fixed when the card is made, not when the list hands it a changed record. */

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
 import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { ScoreComponent } from '../../core/widgets/score/score.component';
 import type { ReportScore } from '../../field_locations/models/field-location.model';
@@ -51,6 +51,6 @@ export class ScoreCardListHeaderComponent {
   readonly lines = input(true);
 
   constructor() {
-    addIcons(shippedIcons('document-text-outline', 'chevron-forward', 'chevron-down-circle-outline', 'chevron-up-circle-outline'));
+    registerIcons(shippedIcons('document-text-outline', 'chevron-forward', 'chevron-down-circle-outline', 'chevron-up-circle-outline'));
   }
 }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnChanges, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { LocaleDatePipe } from '../../core/pipes/locale-date.pipe';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { ScoreComponent } from '../../core/widgets/score/score.component';
 import { FieldLocationService } from '../../field_locations/field-location.service';
@@ -71,7 +71,7 @@ export class ScoreCardComponent implements OnChanges {
   noData = false;
 
   constructor() {
-    addIcons(shippedIcons('alert-circle'));
+    registerIcons(shippedIcons('alert-circle'));
   }
 
   ngOnChanges(): void {

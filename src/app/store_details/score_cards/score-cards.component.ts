@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { VisitSubmissionStatus } from '../../core/shared/enums';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { FieldLocationService } from '../../field_locations/field-location.service';
@@ -64,7 +64,7 @@ export class ScoreCardsComponent implements OnChanges {
   }
 
   constructor() {
-    addIcons(shippedIcons('document-text-outline'));
+    registerIcons(shippedIcons('document-text-outline'));
   }
 
   ngOnChanges(): void {

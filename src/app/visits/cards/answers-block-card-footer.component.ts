@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { shippedIcons } from '../../core/shared/shipped-icons';
 import { AnswersBlockStatusEntry } from '../models/answers-block-status.model';
 
@@ -61,7 +61,7 @@ export class AnswersBlockCardFooterComponent {
   readonly retrySubmitClick = output<void>();
 
   constructor() {
-    addIcons(shippedIcons('cloud-upload', 'hourglass-outline', 'cloud-offline', 'alert-circle-outline'));
+    registerIcons(shippedIcons('cloud-upload', 'hourglass-outline', 'cloud-offline', 'alert-circle-outline'));
   }
 
   retry(event: Event): void {

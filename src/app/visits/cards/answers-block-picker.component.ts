@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/shared/icon-registry';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { AnswersBlockStatusEnum } from '../../core/shared/enums';
 import { shippedIcons } from '../../core/shared/shipped-icons';
@@ -34,6 +34,8 @@ const ATTACHED_TYPE_ICONS: Readonly<Record<string, string>> = {
   LOCATION: 'mdi mdi-store',
   SUBCATEGORY: 'mdi mdi-library-shelves',
 };
+/** A block that names no type the app knows is about the store it is asked in. */
+const UNTYPED_BLOCK_ICON = ATTACHED_TYPE_ICONS['LOCATION'];
 const ITEM_TYPE_ICONS: Readonly<Record<string, string>> = {
   PRODUCT: 'mdi mdi-barcode',
   DISPLAY_PROMO: 'mdi mdi-tag-heart',
@@ -173,7 +175,7 @@ export class AnswersBlockPickerComponent implements OnInit {
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons(shippedIcons('help-circle-outline'));
+    registerIcons(shippedIcons('help-circle-outline'));
     this.destroyRef.onDestroy(() => clearTimeout(this.scrollTimer));
   }
 
@@ -262,7 +264,7 @@ export class AnswersBlockPickerComponent implements OnInit {
   typeIconOf(questionsBlock: QuestionsBlock): string {
     const attachedType = questionsBlock['attachedType'] as string | undefined;
     if (attachedType === 'ITEM') return ITEM_TYPE_ICONS[(questionsBlock['item'] as BlockItem | null | undefined)?.type ?? ''] ?? ATTACHED_TYPE_ICONS['ITEM'];
-    return ATTACHED_TYPE_ICONS[attachedType ?? ''] ?? '';
+    return ATTACHED_TYPE_ICONS[attachedType ?? ''] ?? UNTYPED_BLOCK_ICON;
   }
 
   /** The chip shows the pieces of a several-valued answer side by side. */

@@ -169,7 +169,7 @@ describe('cards and their counts', () => {
     expect(shown(element).map(([title]) => title)).toEqual(['1. Premium']);
   });
 
-  it('shows the type icon or the item picture, and the highlighted answer in a chip', () => {
+  it('shows the type icon or the item picture, and the highlighted answer in a chip; a block of no known type the store icon', () => {
     const { element } = mount([
       block(1, 'sku', 'Cocoa', [question(11, 'seen', QuestionType.YES_NO, { highlightedInQuestionnaire: true })], { attachedType: 'ITEM', item: { type: 'SKU', pictures: [] } }),
       block(2, 'promo', 'Promo', [question(21, 'kind', QuestionType.CHECK_BOXES, { highlightedInQuestionnaire: true })], {
@@ -177,17 +177,20 @@ describe('cards and their counts', () => {
         item: { type: 'DISPLAY_PROMO', pictures: ['https://cdn.test/promo.png'] },
       }),
       block(3, 'me', 'You', [question(31, 'age', QuestionType.NUMERIC)], { attachedType: 'SCOUT' }),
+      block(4, 'any', 'Anything', [question(41, 'note', QuestionType.TEXT_BOX)], { attachedType: undefined }),
+      block(5, 'odd', 'Odd', [question(51, 'note', QuestionType.TEXT_BOX)], { attachedType: 'PLANOGRAM' }),
     ], [
       { questionsBlock: { id: 1 }, occurrence: 0, answers: [answer(11, QuestionType.YES_NO, { bool: true })] },
       { questionsBlock: { id: 2 }, occurrence: 0, answers: [answer(21, QuestionType.CHECK_BOXES, { choices: [{ key: 'gondola' }, { key: 'aisle' }] })] },
     ]);
-    const [sku, promo, scout] = cards(element);
+    const [sku, promo, scout, untyped, unknown] = cards(element);
     expect(sku.querySelector('i')!.className).toBe('mdi mdi-barcode-scan type-icon');
     expect(text(sku.querySelector('.highlighted'))).toBe('Yes');
     expect(promo.querySelector('img')!.getAttribute('src')).toBe('https://cdn.test/promo.png');
     expect(text(promo.querySelector('.highlighted'))).toBe('gondola, aisle');
     expect(scout.querySelector('i')!.className).toBe('mdi mdi-account-circle type-icon');
     expect(scout.querySelector('.highlighted')).toBeNull();
+    expect([untyped, unknown].map((card) => card.querySelector('i')!.className)).toEqual(['mdi mdi-store type-icon', 'mdi mdi-store type-icon']);
     expect(sku.id).toBe('1-0');
   });
 });

@@ -11,7 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { EmailInputComponent } from '../../../core/widgets/email-input/email-input.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/shared/icon-registry';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { APP_CONFIG } from '../../../core/config/app-config';
 import { AppNameEnum } from '../../../core/shared/enums';
@@ -51,7 +51,7 @@ export class ResetPasswordModal {
   protected readonly submitLabel = inject(APP_CONFIG).appName === AppNameEnum.KAVELO ? translationKey('Reset password') : translationKey('Get new password');
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack });
+    registerIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack });
   }
 
   close(): void {

@@ -8,7 +8,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EmailInputComponent } from '../../../core/widgets/email-input/email-input.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/shared/icon-registry';
 import { lockClosedOutline } from 'ionicons/icons';
 import { APP_CONFIG } from '../../../core/config/app-config';
 import { AlertService } from '../../../core/dialogs/alert.service';
@@ -60,7 +60,7 @@ export class SignInComponent {
     inject(APP_CONFIG).appName === AppNameEnum.KAVELO ? translationKey('Forgot password?') : translationKey('No password or forgot your password?');
 
   constructor() {
-    addIcons({ 'lock-closed-outline': lockClosedOutline });
+    registerIcons({ 'lock-closed-outline': lockClosedOutline });
   }
 
   async signIn(): Promise<void> {

@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { EmailInputComponent } from '../../../core/widgets/email-input/email-input.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/shared/icon-registry';
 import { lockClosedOutline } from 'ionicons/icons';
 import { FormValidators } from '../../../core/validators/form-validators';
 import { AccountService } from '../../account.service';
@@ -66,7 +66,7 @@ export class SignUpStep1Component {
   );
 
   constructor() {
-    addIcons({ 'lock-closed-outline': lockClosedOutline });
+    registerIcons({ 'lock-closed-outline': lockClosedOutline });
     // The confirmation is checked again on every password change, whichever field was typed last.
     const { password, passwordConfirmation } = this.signUpStep1Form.controls;
     password.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => passwordConfirmation.updateValueAndValidity());

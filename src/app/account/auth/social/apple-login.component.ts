@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/shared/icon-registry';
 import { logoApple } from 'ionicons/icons';
 import { AppleSignInPlugin, AppleSignInResponse } from '../../../core/platform/ports/apple-sign-in.port';
 import { IpCountryLookup } from '../../../core/platform/ports/ip-country.port';
@@ -29,7 +29,7 @@ export class AppleLoginComponent {
   private readonly socialSignIn = inject(SocialSignInService);
 
   constructor() {
-    addIcons({ 'logo-apple': logoApple });
+    registerIcons({ 'logo-apple': logoApple });
   }
 
   /** The loading indicator covers the country lookup only; Apple's sheet and the server call run without it. */

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/shared/icon-registry';
 import { logoFacebook } from 'ionicons/icons';
 import { FacebookAuthResponse, FacebookLoginPlugin } from '../../../core/platform/ports/facebook-login.port';
 import { AccountCreationData } from '../../models/account.model';
@@ -26,7 +26,7 @@ export class FbLoginComponent {
   private readonly socialSignIn = inject(SocialSignInService);
 
   constructor() {
-    addIcons({ 'logo-facebook': logoFacebook });
+    registerIcons({ 'logo-facebook': logoFacebook });
   }
 
   /** The loading indicator stays until the server has answered. A failed Facebook login shows nothing. */

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/shared/icon-registry';
 import { logoGoogle } from 'ionicons/icons';
 import { GOOGLE_BIRTHDAY_SCOPE, GoogleSignInPlugin, GoogleSignInResponse } from '../../../core/platform/ports/google-sign-in.port';
 import { CountryService } from '../../country/country.service';
@@ -30,7 +30,7 @@ export class GoogleLoginComponent implements OnInit {
   private readonly socialSignIn = inject(SocialSignInService);
 
   constructor() {
-    addIcons({ 'logo-google': logoGoogle });
+    registerIcons({ 'logo-google': logoGoogle });
   }
 
   ngOnInit(): void {

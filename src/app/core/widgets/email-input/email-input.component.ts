@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../shared/icon-registry';
 import { mailOutline } from 'ionicons/icons';
 
 /** The e-mail field of the sign-in and sign-up forms, for `ngModel` or a form control. */
@@ -50,7 +50,7 @@ export class EmailInputComponent implements ControlValueAccessor {
   private onTouched: () => void = () => undefined;
 
   constructor() {
-    addIcons({ 'mail-outline': mailOutline });
+    registerIcons({ 'mail-outline': mailOutline });
   }
 
   writeValue(value: string | null | undefined): void {

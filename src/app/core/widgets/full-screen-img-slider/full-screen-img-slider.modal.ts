@@ -7,14 +7,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../shared/icon-registry';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { register as registerSwiperElements } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { ConvertFileSrcPipe } from '../../pipes/convert-file-src.pipe';
 
 registerSwiperElements();
-addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack });
+registerIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack });
 
 /**
  * Pictures shown one at a time on black, full screen. Its inputs are plain properties, since the

@@ -10,7 +10,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/shared/icon-registry';
 import { chevronDown, optionsOutline } from 'ionicons/icons';
 import { Subscription, pairwise, startWith } from 'rxjs';
 import { AccountService } from '../../../account/account.service';
@@ -61,7 +61,7 @@ export class MyAreaComponent implements OnInit, OnDestroy {
   private shownScores: [PeriodScores | undefined, PeriodScores | undefined] | undefined;
 
   constructor() {
-    addIcons({ 'chevron-down': chevronDown, 'options-outline': optionsOutline });
+    registerIcons({ 'chevron-down': chevronDown, 'options-outline': optionsOutline });
     inject(LanguageService)
       .onLanguageChange.pipe(takeUntilDestroyed())
       .subscribe(() => this.shownScores && this.showScores(...this.shownScores));

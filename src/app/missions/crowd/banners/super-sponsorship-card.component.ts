@@ -3,7 +3,7 @@ import { inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/shared/icon-registry';
 import { shippedIcons } from '../../../core/shared/shipped-icons';
 import { PriceBoxComponent } from '../../../core/widgets/price-box/price-box.component';
 
@@ -34,7 +34,7 @@ export class SuperSponsorshipCardComponent {
   readonly superSponsorshipOffer = input.required<SuperSponsorshipOffer>();
 
   constructor() {
-    addIcons(shippedIcons('people'));
+    registerIcons(shippedIcons('people'));
   }
 
   goToSocial(): void {

@@ -5,7 +5,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/shared/icon-registry';
 import { LanguageService } from '../../../core/i18n/language.service';
 import { DisplayDistancePipe } from '../../../core/pipes/display-distance.pipe';
 import { shippedIcons } from '../../../core/shared/shipped-icons';
@@ -61,7 +61,7 @@ export class MissionsFiltersComponent implements OnChanges {
   hasUnappliedChanges = false;
 
   constructor() {
-    addIcons(shippedIcons('location-outline', 'cash-outline', 'checkmark'));
+    registerIcons(shippedIcons('location-outline', 'cash-outline', 'checkmark'));
   }
 
   ngOnChanges(): void {

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/shared/icon-registry';
 import { PushNotificationPermissionService } from '../../../core/permissions/push-notification-permission.service';
 import { PushNotificationService } from '../../../core/push/push-notification.service';
 import { shippedIcons } from '../../../core/shared/shipped-icons';
@@ -52,7 +52,7 @@ export class NoMissionAvailableModal {
   readonly pushInvitation$ = pushInvitation$(this.permissions.pushPermission$, inject(PushNotificationService).onPushInfoChanged);
 
   constructor() {
-    addIcons(shippedIcons('settings-outline'));
+    registerIcons(shippedIcons('settings-outline'));
   }
 
   openPushPermissionSetting(): Promise<void> {

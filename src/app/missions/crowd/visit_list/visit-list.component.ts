@@ -6,7 +6,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/shared/icon-registry';
 import { delay, map, Observable } from 'rxjs';
 import { AccountService } from '../../../account/account.service';
 import { Scout } from '../../../account/models/account.model';
@@ -65,7 +65,7 @@ export class VisitListComponent {
   readonly pushInvitation$: Observable<PushInvitation> = pushInvitation$(this.permissions.pushPermission$, inject(PushNotificationService).onPushInfoChanged);
 
   constructor() {
-    addIcons(shippedIcons('settings-outline', 'checkmark-circle'));
+    registerIcons(shippedIcons('settings-outline', 'checkmark-circle'));
   }
 
   calculateCardHeight(visit: Visit): number {

@@ -1,0 +1,167 @@
+import { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { FULL_AUDIT_MISSION_ID, FULL_AUDIT_STORE_ID } from '../../server/seed/full-audit-seed';
+import { AppSession } from './app-session';
+import { PHONE_VIEWPORT } from './browser';
+import { signInOnScreen } from './sign-in';
+
+// The demo's full audit walked by hand, as a newcomer meets it: booked at its store, each block's
+// slides answered one by one.
+
+const POLL = { timeout: 20_000 };
+const PAGE = 'window.kvlDevice.handles.realizationPage';
+
+/** The slide in front, once its component is in place. */
+export const currentSlide = (page: Page) => page.locator('kvl-realization-slide[data-current="true"][data-slide-ready="true"]');
+
+async function typeThenOk(page: Page, text: string): Promise<void> {
+  const field = currentSlide(page).locator('[data-field="answer"]').locator('textarea, input');
+  await field.click();
+  await field.pressSequentially(text);
+  await currentSlide(page).locator('[data-action="ok"]').click();
+}
+
+async function takeOnePhoto(page: Page): Promise<void> {
+  await currentSlide(page).locator('[data-action="take-photo"]').click();
+  await page.locator('kvl-simple-camera kvl-icon-placeholder').waitFor({ state: 'detached', ...POLL });
+  await page.locator('kvl-simple-camera .shutter:not([disabled])').click(POLL);
+  await expect.poll(() => page.locator('kvl-simple-camera .counter').textContent(), POLL).toMatch(/^\s*1\s+picture\s*$/);
+  await page.locator('kvl-simple-camera .confirm').click();
+  await page.locator('kvl-simple-camera').waitFor({ state: 'detached', ...POLL });
+  await currentSlide(page).locator('[data-photo]').first().waitFor(POLL);
+}
+
+/** Answers the slide in front as a user would; false for a question left for later (optional ones). */
+async function answerByHand(page: Page, type: string): Promise<boolean> {
+  const slide = currentSlide(page);
+  switch (type) {
+    case 'YES_NO':
+      await slide.locator('[data-action="yes"]').click();
+      return true;
+    case 'PHOTO':
+      await takeOnePhoto(page);
+      await slide.locator('[data-action="ok"]').click();
+      return true;
+    case 'TEXT_BOX':
+      await typeThenOk(page, 'Dusty shelf');
+      return true;
+    case 'NUMERIC':
+      await typeThenOk(page, '12');
+      return true;
+    case 'PRICE':
+      await typeThenOk(page, '2.5');
+      return true;
+    case 'DROP_DOWN':
+    case 'CHECK_BOXES':
+      await slide.locator('[data-choice]').first().click();
+      await slide.locator('[data-action="ok"]').click();
+      return true;
+    case 'PRESENCE':
+      await slide.locator('[data-choice="PRESENT"]').click();
+      await slide.locator('[data-action="ok"]').click();
+      return true;
+    case 'NO_ANSWER':
+      await slide.locator('[data-action="understood"]').click();
+      return true;
+    case 'BARCODE':
+      // Answered, the slide stays for the code to be read: the user swipes on.
+      await slide.locator('[data-action="product-not-found"]').click();
+      await expect.poll(() => page.evaluate(`${PAGE}.realizationSlides[${PAGE}.sliderIndex].answerObj.value.productFound`), POLL).toBe(false);
+      return false;
+    default:
+      return false;
+  }
+}
+
+/** The question's text on the slide; the assortment check keeps it folded under its header. */
+async function instructionsOf(page: Page): Promise<string> {
+  const slide = currentSlide(page);
+  const folded = slide.locator('[data-action="instructions"]');
+  if (!(await slide.locator('[data-instructions]').count()) && (await folded.count())) {
+    await folded.click();
+    return ((await slide.locator('.instructions-card .instructions').textContent()) ?? '').trim();
+  }
+  return ((await slide.locator('[data-instructions]').textContent()) ?? '').trim();
+}
+
+export interface MetSlide {
+  type: string;
+  title: string;
+  instructions: string;
+}
+
+/** Walks one block's slides from the first question to its end; the types met, each with its title and text. */
+export async function walkBlock(page: Page, blockName: string): Promise<MetSlide[]> {
+  await page.waitForURL('**/field-location/realization', POLL);
+  await page.waitForFunction(`${PAGE}?.visitStatus?.downloadStatus === 'DOWNLOADED'`, null, POLL);
+  await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', ...POLL });
+  const met: MetSlide[] = [];
+  for (let step = 0; step < 30; step++) {
+    // The slide the slider is on, once it has landed there.
+    const index = (await page.evaluate(`${PAGE}.sliderIndex`)) as number;
+    await expect.poll(() => currentSlide(page).and(page.locator(`[data-slide-index="${index}"]`)).count(), POLL).toBe(1);
+    const type = (await currentSlide(page).getAttribute('data-slide-type'))!;
+    if (type === 'BLOCK_END') return met;
+    if (type === 'REPORT_SEPARATOR') {
+      await currentSlide(page).locator('[data-action="begin"]').click(POLL);
+    } else {
+      const title = (await page.locator('ion-title[data-slide-title]').textContent())!.trim();
+      const instructions = await instructionsOf(page);
+      met.push({ type, title, instructions });
+      expect(title).toContain(blockName);
+      if (!(await answerByHand(page, type))) await page.evaluate(`${PAGE}.slideTo(${index + 1})`);
+    }
+    await expect.poll(() => page.evaluate(`${PAGE}.sliderIndex`), { ...POLL, message: `past the ${type} slide of ${blockName}` }).toBeGreaterThan(index);
+  }
+  throw new Error(`no end of block ${blockName}`);
+}
+
+/** Opens a block from the store page's audit card. */
+export async function openBlock(page: Page, visitId: number, blockId: number): Promise<void> {
+  const details = page.locator('kvl-field-location-details-page');
+  await page.waitForURL('**/field-location', POLL);
+  const card = details.locator(`kvl-audit-card [data-visit-id="${visitId}"]`);
+  await card.waitFor(POLL);
+  if (!(await card.locator('.body').count())) await card.locator('[data-action="toggle"]').click();
+  await card.locator(`kvl-answers-block-picker [id="${blockId}-0"]`).click(POLL);
+}
+
+/** From a block's end back on the store page (the summary of a prefilled block goes back by its button). */
+export async function backToStore(page: Page): Promise<void> {
+  await page.waitForURL((url) => !url.pathname.endsWith('/realization'), POLL);
+  if (new URL(page.url()).pathname.endsWith('/summary')) await page.locator('kvl-answers-block-summary-page ion-back-button').click();
+  await page.waitForURL('**/field-location', POLL);
+}
+
+/**
+ * A phone standing at the full audit's store, with the camera granted; `beforeBoot` runs on the new
+ * page before it loads the app (listeners that must hear the start).
+ */
+export async function phoneAtFullAuditStore(session: AppSession, beforeBoot: (page: Page) => void = () => {}): Promise<Page> {
+  const store = session.server.state.seed.stores.find((candidate) => candidate.location.id === FULL_AUDIT_STORE_ID)!;
+  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
+  await session.context.setGeolocation({ ...store.location.gpsCoordinates, accuracy: 10 });
+  await session.context.addInitScript(() => (window.kvlDeviceScript = { permissionStatuses: { location: 'GRANTED', camera: 'GRANTED', microphone: 'GRANTED' }, barcodeScan: 'cancel' }));
+  const page = await session.context.newPage();
+  beforeBoot(page);
+  return page;
+}
+
+/** Signs in on screen, opens the store, "Start audit" of the full audit, "Check in"; gives the booked visit's id. */
+export async function startFullAudit(session: AppSession, page: Page): Promise<number> {
+  await page.goto(session.server.url);
+  await signInOnScreen(page);
+  const storeCard = page.locator(`kvl-field-location-list .card[data-location-id="${FULL_AUDIT_STORE_ID}"]`);
+  await storeCard.scrollIntoViewIfNeeded(POLL);
+  await storeCard.click();
+  await page.waitForURL('**/field-location', POLL);
+  await page.locator('kvl-field-location-details-page [data-action="start-audit"]').click();
+  await page.locator(`kvl-choose-audit-modal [data-mission-id="${FULL_AUDIT_MISSION_ID}"]`).click();
+  await page.waitForURL('**/field-location/details-geobased', POLL);
+  await page.locator('kvl-geobased-details-page:not(.ion-page-hidden) .validate-checkin:not([disabled])').click(POLL);
+  await page.locator('kvl-geobased-details-page').waitFor({ state: 'detached', ...POLL });
+  const visit = session.server.state.seed.missions.visits.find((candidate) => candidate.accountId === 1 && candidate.missionIds.includes(FULL_AUDIT_MISSION_ID));
+  expect(visit).toBeDefined();
+  return visit!.id;
+}
