@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
 import { CAPTURE_VISIT_ID, addCaptureVisit } from '../server/seed/realization-seed';
 import { phoneContext } from './support/browser';
+import { realizationShown } from './support/full-audit-realization';
 import { signedInPhoneAt, storeToken } from './support/sign-in';
 import { storeWritesCommitted } from './support/store-writes';
 
@@ -85,9 +86,13 @@ describe('the position while somebody is signed in', () => {
     await page.evaluate(async (visitId) => {
       const { visitService } = (window.kvlDevice as any).handles.services;
       await visitService.fetchMyVisits();
-      visitService.navigateToRealizationPage(visitService.bookedVisitsByType.geolocated.find((visit: any) => visit.id === visitId));
+      // As the audit card opens a block: its mission and block selected, then the page.
+      const visit = visitService.bookedVisitsByType.geolocated.find((booked: any) => booked.id === visitId);
+      visitService.setSelectedMissions(visit.missions);
+      visitService.selectedQuestionsBlocks = { [visit.missions[0].questionsBlocks[0].id]: { occurrences: [0] } };
+      visitService.navigateToRealizationPage(visit);
     }, CAPTURE_VISIT_ID);
-    await page.waitForURL('**/field-location/realization', POLL);
+    await realizationShown(page);
     await storeWritesCommitted(page);
 
     await page.reload();

@@ -25,14 +25,15 @@ async function takeOnePhoto(page: Page): Promise<void> {
   await currentSlide(page).locator('[data-action="take-photo"]').click();
   await page.locator('kvl-simple-camera kvl-icon-placeholder').waitFor({ state: 'detached', ...POLL });
   await page.locator('kvl-simple-camera .shutter:not([disabled])').click(POLL);
-  await expect.poll(() => page.locator('kvl-simple-camera .counter').textContent(), POLL).toMatch(/^\s*1\s+picture\s*$/);
+  // "1 picture", or the same in the phone's language.
+  await expect.poll(() => page.locator('kvl-simple-camera .counter').textContent(), POLL).toMatch(/^\s*1\s+\S+\s*$/);
   await page.locator('kvl-simple-camera .confirm').click();
   await page.locator('kvl-simple-camera').waitFor({ state: 'detached', ...POLL });
   await currentSlide(page).locator('[data-photo]').first().waitFor(POLL);
 }
 
 /** Answers the slide in front as a user would; false for a question left for later (optional ones). */
-async function answerByHand(page: Page, type: string): Promise<boolean> {
+async function answerByHand(page: Page, type: string, typing: WalkOptions): Promise<boolean> {
   const slide = currentSlide(page);
   switch (type) {
     case 'YES_NO':
@@ -49,7 +50,7 @@ async function answerByHand(page: Page, type: string): Promise<boolean> {
       await typeThenOk(page, '12');
       return true;
     case 'PRICE':
-      await typeThenOk(page, '2.5');
+      await typeThenOk(page, typing.price ?? '2.5');
       return true;
     case 'DROP_DOWN':
     case 'CHECK_BOXES':
@@ -63,6 +64,17 @@ async function answerByHand(page: Page, type: string): Promise<boolean> {
     case 'NO_ANSWER':
       await slide.locator('[data-action="understood"]').click();
       return true;
+    case 'GPS_COORDINATES': {
+      // "Get position", the pin where the phone stands, "Confirm position": the slide previews the place.
+      await slide.locator('[data-action="locate"]:not([disabled])').tap(POLL);
+      const modal = page.locator('ion-modal');
+      await modal.locator('[data-map-loader]').waitFor({ state: 'hidden', ...POLL });
+      await modal.locator('[data-action="confirm-position"]:not([disabled])').tap(POLL);
+      await modal.waitFor({ state: 'detached', ...POLL });
+      await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await slide.locator('kvl-google-maps-static img').elementHandle(POLL), POLL);
+      await typing.onSlide?.('GPS_COORDINATES answered');
+      return false;
+    }
     case 'BARCODE':
       // Answered, the slide stays for the code to be read: the user swipes on.
       await slide.locator('[data-action="product-not-found"]').click();
@@ -90,8 +102,15 @@ export interface MetSlide {
   instructions: string;
 }
 
+export interface WalkOptions {
+  /** The price as typed (a French rep types a decimal comma). */
+  price?: string;
+  /** Reads each slide once it has landed, before it is answered. */
+  onSlide?: (type: string) => Promise<void>;
+}
+
 /** Walks one block's slides from the first question to its end; the types met, each with its title and text. */
-export async function walkBlock(page: Page, blockName: string): Promise<MetSlide[]> {
+export async function walkBlock(page: Page, blockName: string, options: WalkOptions = {}): Promise<MetSlide[]> {
   await page.waitForURL('**/field-location/realization', POLL);
   await page.waitForFunction(`${PAGE}?.visitStatus?.downloadStatus === 'DOWNLOADED'`, null, POLL);
   await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', ...POLL });
@@ -101,6 +120,7 @@ export async function walkBlock(page: Page, blockName: string): Promise<MetSlide
     const index = (await page.evaluate(`${PAGE}.sliderIndex`)) as number;
     await expect.poll(() => currentSlide(page).and(page.locator(`[data-slide-index="${index}"]`)).count(), POLL).toBe(1);
     const type = (await currentSlide(page).getAttribute('data-slide-type'))!;
+    await options.onSlide?.(type);
     if (type === 'BLOCK_END') return met;
     if (type === 'REPORT_SEPARATOR') {
       await currentSlide(page).locator('[data-action="begin"]').click(POLL);
@@ -109,7 +129,7 @@ export async function walkBlock(page: Page, blockName: string): Promise<MetSlide
       const instructions = await instructionsOf(page);
       met.push({ type, title, instructions });
       expect(title).toContain(blockName);
-      if (!(await answerByHand(page, type))) await page.evaluate(`${PAGE}.slideTo(${index + 1})`);
+      if (!(await answerByHand(page, type, options))) await page.evaluate(`${PAGE}.slideTo(${index + 1})`);
     }
     await expect.poll(() => page.evaluate(`${PAGE}.sliderIndex`), { ...POLL, message: `past the ${type} slide of ${blockName}` }).toBeGreaterThan(index);
   }
@@ -134,12 +154,12 @@ export async function backToStore(page: Page): Promise<void> {
 }
 
 /**
- * A phone standing at the full audit's store, with the camera granted; `beforeBoot` runs on the new
- * page before it loads the app (listeners that must hear the start).
+ * A phone standing at the full audit's store, with the camera granted, its own language `locale`;
+ * `beforeBoot` runs on the new page before it loads the app (listeners that must hear the start).
  */
-export async function phoneAtFullAuditStore(session: AppSession, beforeBoot: (page: Page) => void = () => {}): Promise<Page> {
+export async function phoneAtFullAuditStore(session: AppSession, beforeBoot: (page: Page) => void = () => {}, locale = 'en-GB'): Promise<Page> {
   const store = session.server.state.seed.stores.find((candidate) => candidate.location.id === FULL_AUDIT_STORE_ID)!;
-  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale });
   await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
   await session.context.setGeolocation({ ...store.location.gpsCoordinates, accuracy: 10 });
   await session.context.addInitScript(() => (window.kvlDeviceScript = { permissionStatuses: { location: 'GRANTED', camera: 'GRANTED', microphone: 'GRANTED' }, barcodeScan: 'cancel' }));
