@@ -11,6 +11,7 @@ import { PHONE_VIEWPORT, launchBrowser } from './support/browser';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
 import { storeToken } from './support/sign-in';
 import { storeWritesCommitted } from './support/store-writes';
+import { openBookedRealization } from './support/realization-page';
 
 // The capture questions answered on the realization page: Chromium's fake camera and microphone, the
 // web view's file chooser and a scripted barcode picture, then the block's uploads and post.
@@ -49,20 +50,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** What the store page's audit card does: every block of the capture audit, then the page. */
-async function openRealization(page: Page): Promise<void> {
-  await page.evaluate((visitId) => {
-    const service = (window.kvlDevice as any).handles.services.visitService;
-    const visit = service.bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === visitId);
-    service.setSelectedMissions(visit.missions);
-    service.selectedQuestionsBlocks = Object.fromEntries(visit.missions.flatMap((mission: any) => mission.questionsBlocks.map((block: any) => [block.id, { occurrences: [0] }])));
-    service.isEndOfMissionDisplayed = true;
-    service.navigateToRealizationPage(visit);
-  }, CAPTURE_VISIT_ID);
-  await page.waitForURL('**/field-location/realization');
-  await page.waitForFunction(() => (window.kvlDevice as any).handles.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, { timeout: 15_000 });
-  await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
-  await current(page).waitFor(POLL);
-}
+const openRealization = (page: Page) => openBookedRealization(page, CAPTURE_VISIT_ID);
 
 async function goToType(page: Page, type: string): Promise<void> {
   const index = await slideIndexOf(page, type);

@@ -6,6 +6,7 @@ import { PHONE_VIEWPORT } from './support/browser';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
 import { storeToken } from './support/sign-in';
 import { storeWritesCommitted } from './support/store-writes';
+import { openBookedRealization } from './support/realization-page';
 
 const POLL = { timeout: 10_000 };
 const session = useAppSession();
@@ -28,20 +29,7 @@ async function openWithAudit(page: Page): Promise<void> {
 }
 
 /** The audit card's selection: every block, occurrence 0; then the page. */
-async function openRealization(page: Page): Promise<void> {
-  await page.evaluate((visitId) => {
-    const service = (window.kvlDevice as any).handles.services.visitService;
-    const visit = [...service.bookedVisitsByType.geolocated].find((candidate: any) => candidate.id === visitId);
-    service.setSelectedMissions(visit.missions);
-    service.selectedQuestionsBlocks = Object.fromEntries(visit.missions.flatMap((mission: any) => mission.questionsBlocks.map((block: any) => [block.id, { occurrences: [0] }])));
-    service.isEndOfMissionDisplayed = true;
-    service.navigateToRealizationPage(visit);
-  }, REALIZATION_VISIT_ID);
-  await page.waitForURL('**/field-location/realization');
-  await page.waitForFunction(() => (window.kvlDevice as any).handles.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, { timeout: 15_000 });
-  await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
-  await current(page).waitFor();
-}
+const openRealization = (page: Page) => openBookedRealization(page, REALIZATION_VISIT_ID);
 
 async function goTo(page: Page, index: number): Promise<void> {
   await page.evaluate((target) => (window.kvlDevice as any).handles.realizationPage.slideTo(target), index);

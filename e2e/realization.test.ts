@@ -5,6 +5,7 @@ import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
 import { signInOnScreen, signedInPhoneAt, storeToken } from './support/sign-in';
 import { openOnItsBlocks } from './support/audit-card';
+import { openBookedRealization } from './support/realization-page';
 
 const POLL = { timeout: 10_000 };
 const session = useAppSession();
@@ -47,21 +48,7 @@ export async function openWithAudit(page: Page): Promise<void> {
 }
 
 /** What the store page's audit card does: the whole visit selected, then the realization page. */
-export async function openRealization(page: Page): Promise<void> {
-  await page.evaluate((visitId) => {
-    const service = (window.kvlDevice as any).handles.services.visitService;
-    const visit = service.bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === visitId);
-    service.setSelectedMissions(visit.missions);
-    service.selectedQuestionsBlocks = Object.fromEntries(visit.missions.flatMap((mission: any) => mission.questionsBlocks.map((block: any) => [block.id, { occurrences: [0] }])));
-    service.isEndOfMissionDisplayed = true;
-    service.navigateToRealizationPage(visit);
-  }, REALIZATION_VISIT_ID);
-  await page.waitForURL('**/field-location/realization');
-  // Pictures still downloading keep their modal over the page until they are all there.
-  await page.waitForFunction(() => (window.kvlDevice as any).handles.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, { timeout: 15_000 });
-  await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
-  await current(page).waitFor();
-}
+const openRealization = (page: Page) => openBookedRealization(page, REALIZATION_VISIT_ID);
 
 const page$ = 'window.kvlDevice.handles.realizationPage';
 export const slideSummary = (page: Page) =>

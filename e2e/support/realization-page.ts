@@ -9,26 +9,32 @@ const POLL = { timeout: 10_000 };
 export const currentSlide = (page: Page) => page.locator('kvl-realization-slide[data-current="true"][data-slide-ready="true"]');
 
 /**
- * Signed in as the demo account, the booked realization audit opened as its store card does (every
- * block, occurrence 0), once its question pictures are downloaded. The seed must hold the audit.
+ * What the store page's audit card does for a booked visit: every block selected (occurrence 0), then the
+ * realization page, shown once its question pictures are downloaded.
  */
-export async function openRealizationAudit(session: AppSession, page: Page): Promise<void> {
-  await page.goto(session.server.url);
-  await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage, null, POLL);
-  await storeToken(page, session.server.state.tokens.issue(1));
-  await page.evaluate(async (visitId) => {
+export async function openBookedRealization(page: Page, visitId: number): Promise<void> {
+  await page.evaluate((id) => {
     const service = (window.kvlDevice as any).handles.services.visitService;
-    await service.fetchMyVisits();
-    const visit = service.bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === visitId);
+    const visit = service.bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === id);
     service.setSelectedMissions(visit.missions);
     service.selectedQuestionsBlocks = Object.fromEntries(visit.missions.flatMap((mission: any) => mission.questionsBlocks.map((block: any) => [block.id, { occurrences: [0] }])));
     service.isEndOfMissionDisplayed = true;
     service.navigateToRealizationPage(visit);
-  }, REALIZATION_VISIT_ID);
+  }, visitId);
   await page.waitForURL('**/field-location/realization');
+  // Pictures still downloading keep their modal over the page until they are all there.
   await page.waitForFunction(() => (window.kvlDevice as any).handles.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, { timeout: 15_000 });
   await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
-  await currentSlide(page).waitFor();
+  await currentSlide(page).waitFor(POLL);
+}
+
+/** Signed in as the demo account, the booked realization audit opened as its store card does. The seed must hold the audit. */
+export async function openRealizationAudit(session: AppSession, page: Page): Promise<void> {
+  await page.goto(session.server.url);
+  await page.waitForFunction(() => (window.kvlDevice as any)?.handles?.services && (window.kvlDevice as any).handles.authStorage, null, POLL);
+  await storeToken(page, session.server.state.tokens.issue(1));
+  await page.evaluate(() => (window.kvlDevice as any).handles.services.visitService.fetchMyVisits());
+  await openBookedRealization(page, REALIZATION_VISIT_ID);
 }
 
 export async function goToSlide(page: Page, index: number): Promise<void> {
