@@ -1,26 +1,16 @@
-import { BrowserContext, Page } from 'playwright-core';
-import { FULL_AUDIT_MISSION_ID, FULL_AUDIT_STORE_ID } from '../../server/seed/full-audit-seed';
+import { Page } from 'playwright-core';
 import { AppSession } from './app-session';
 import { openOnItsBlocks } from './audit-card';
 import { PHONE_VIEWPORT } from './browser';
+import { checkInFullAudit, standAtFullAuditStore } from './full-audit';
+import { currentSlide } from './realization-page';
 import { signInOnScreen } from './sign-in';
 
 const POLL = { timeout: 20_000 };
 
 export const realizationPage = 'window.kvlDevice.handles.realizationPage';
-/** The slide in front, once its component is in place. */
-export const currentSlide = (page: Page) => page.locator('kvl-realization-slide[data-current="true"][data-slide-ready="true"]');
+export { currentSlide, standAtFullAuditStore };
 
-/** The context's phone stands at the full audit's store with its permissions granted; `deviceScript` adds script answers. */
-export async function standAtFullAuditStore(session: AppSession, context: BrowserContext, deviceScript: Record<string, unknown> = {}): Promise<void> {
-  const position = session.server.state.seed.stores.find((store) => store.location.id === FULL_AUDIT_STORE_ID)!.location.gpsCoordinates;
-  await context.grantPermissions(['geolocation'], { origin: session.server.url });
-  await context.setGeolocation({ ...position, accuracy: 10 });
-  await context.addInitScript((script) => ((window as any).kvlDeviceScript = script), {
-    permissionStatuses: { location: 'GRANTED', camera: 'GRANTED', microphone: 'GRANTED' },
-    ...deviceScript,
-  });
-}
 
 /** A touch phone (the session's context) standing at the full audit's store, the demo account signed in. */
 export async function phoneAtFullAuditStore(session: AppSession, deviceScript: Record<string, unknown> = {}): Promise<Page> {
@@ -38,21 +28,12 @@ export async function phoneAtFullAuditStore(session: AppSession, deviceScript: R
  * Gives the visit's id.
  */
 export async function startFullAuditBlock(session: AppSession, page: Page, blockId: number): Promise<number> {
-  const storeCard = page.locator(`kvl-field-location-list .card[data-location-id="${FULL_AUDIT_STORE_ID}"]`);
-  await storeCard.scrollIntoViewIfNeeded(POLL);
-  await storeCard.click();
-  await page.waitForURL('**/field-location', POLL);
-  await page.locator('kvl-field-location-details-page [data-action="start-audit"]').click(POLL);
-  await page.locator(`kvl-choose-audit-modal [data-mission-id="${FULL_AUDIT_MISSION_ID}"]`).click(POLL);
-  await page.waitForURL('**/field-location/details-geobased', POLL);
-  await page.locator('kvl-geobased-details-page:not(.ion-page-hidden) .validate-checkin:not([disabled])').click(POLL);
-  await page.locator('kvl-geobased-details-page').waitFor({ state: 'detached', ...POLL });
-  const visit = session.server.state.seed.missions.visits.find((candidate) => candidate.accountId === 1 && candidate.missionIds.includes(FULL_AUDIT_MISSION_ID))!;
-  const card = page.locator(`kvl-field-location-details-page kvl-audit-card [data-visit-id="${visit.id}"]`);
+  const visitId = await checkInFullAudit(session, page);
+  const card = page.locator(`kvl-field-location-details-page kvl-audit-card [data-visit-id="${visitId}"]`);
   await openOnItsBlocks(card);
   await card.locator(`kvl-answers-block-picker [id="${blockId}-0"]`).click(POLL);
   await realizationShown(page);
-  return visit.id;
+  return visitId;
 }
 
 /** The realization page with its pictures downloaded and the slide it stands on in place. */

@@ -1,8 +1,9 @@
-import { Page } from 'playwright-core';
+import { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { FULL_AUDIT_MISSION_ID, FULL_AUDIT_STORE_ID } from '../../server/seed/full-audit-seed';
 import { AppSession } from './app-session';
 import { PHONE_VIEWPORT } from './browser';
+import { currentSlide } from './realization-page';
 import { signInOnScreen } from './sign-in';
 
 // The demo's full audit walked by hand, as a newcomer meets it: booked at its store, each block's
@@ -11,8 +12,7 @@ import { signInOnScreen } from './sign-in';
 const POLL = { timeout: 20_000 };
 const PAGE = 'window.kvlDevice.handles.realizationPage';
 
-/** The slide in front, once its component is in place. */
-export const currentSlide = (page: Page) => page.locator('kvl-realization-slide[data-current="true"][data-slide-ready="true"]');
+export { currentSlide };
 
 async function typeThenOk(page: Page, text: string): Promise<void> {
   const field = currentSlide(page).locator('[data-field="answer"]').locator('textarea, input');
@@ -153,16 +153,24 @@ export async function backToStore(page: Page): Promise<void> {
   await page.waitForURL('**/field-location', POLL);
 }
 
+/** The context's phone stands at the full audit's store with its permissions granted; `deviceScript` adds script answers. */
+export async function standAtFullAuditStore(session: AppSession, context: BrowserContext, deviceScript: Record<string, unknown> = {}): Promise<void> {
+  const position = session.server.state.seed.stores.find((store) => store.location.id === FULL_AUDIT_STORE_ID)!.location.gpsCoordinates;
+  await context.grantPermissions(['geolocation'], { origin: session.server.url });
+  await context.setGeolocation({ ...position, accuracy: 10 });
+  await context.addInitScript((script) => ((window as any).kvlDeviceScript = script), {
+    permissionStatuses: { location: 'GRANTED', camera: 'GRANTED', microphone: 'GRANTED' },
+    ...deviceScript,
+  });
+}
+
 /**
  * A phone standing at the full audit's store, with the camera granted, its own language `locale`;
  * `beforeBoot` runs on the new page before it loads the app (listeners that must hear the start).
  */
 export async function phoneAtFullAuditStore(session: AppSession, beforeBoot: (page: Page) => void = () => {}, locale = 'en-GB'): Promise<Page> {
-  const store = session.server.state.seed.stores.find((candidate) => candidate.location.id === FULL_AUDIT_STORE_ID)!;
   session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale });
-  await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
-  await session.context.setGeolocation({ ...store.location.gpsCoordinates, accuracy: 10 });
-  await session.context.addInitScript(() => (window.kvlDeviceScript = { permissionStatuses: { location: 'GRANTED', camera: 'GRANTED', microphone: 'GRANTED' }, barcodeScan: 'cancel' }));
+  await standAtFullAuditStore(session, session.context, { barcodeScan: 'cancel' });
   const page = await session.context.newPage();
   beforeBoot(page);
   return page;
@@ -172,12 +180,17 @@ export async function phoneAtFullAuditStore(session: AppSession, beforeBoot: (pa
 export async function startFullAudit(session: AppSession, page: Page): Promise<number> {
   await page.goto(session.server.url);
   await signInOnScreen(page);
+  return checkInFullAudit(session, page);
+}
+
+/** From the Stores tab: the store "Marché Frais 7", "Start audit" on the full audit, "Check in"; gives the booked visit's id. */
+export async function checkInFullAudit(session: AppSession, page: Page): Promise<number> {
   const storeCard = page.locator(`kvl-field-location-list .card[data-location-id="${FULL_AUDIT_STORE_ID}"]`);
   await storeCard.scrollIntoViewIfNeeded(POLL);
   await storeCard.click();
   await page.waitForURL('**/field-location', POLL);
-  await page.locator('kvl-field-location-details-page [data-action="start-audit"]').click();
-  await page.locator(`kvl-choose-audit-modal [data-mission-id="${FULL_AUDIT_MISSION_ID}"]`).click();
+  await page.locator('kvl-field-location-details-page [data-action="start-audit"]').click(POLL);
+  await page.locator(`kvl-choose-audit-modal [data-mission-id="${FULL_AUDIT_MISSION_ID}"]`).click(POLL);
   await page.waitForURL('**/field-location/details-geobased', POLL);
   await page.locator('kvl-geobased-details-page:not(.ion-page-hidden) .validate-checkin:not([disabled])').click(POLL);
   await page.locator('kvl-geobased-details-page').waitFor({ state: 'detached', ...POLL });
