@@ -111,6 +111,27 @@ describe('files on the web device', () => {
   });
 });
 
+describe('files removed while written', () => {
+  it('are removed once the write is over, as a phone removes them, with no error', async () => {
+    const page = await openSignedIn();
+    const outcome = await page.evaluate(async () => {
+      const fileService = (window.kvlDevice as any).handles.services.fileService;
+      const files = fileService.fileSystem;
+      const directory = fileService.privateDirectory();
+      // Big enough for its write to be under way when the removal comes.
+      const writing = files.writeFile(directory, 'busy.jpg', new Blob([new Uint8Array(64 * 1024 * 1024)], { type: 'image/jpeg' }));
+      while (!(await files.exists(`${directory}busy.jpg`))) await new Promise((next) => setTimeout(next, 0));
+      const removal = files.removeFile(`${directory}busy.jpg`).then(
+        () => 'removed',
+        (error: Error) => error.name,
+      );
+      await writing;
+      return [await removal, await files.exists(`${directory}busy.jpg`)];
+    });
+    expect(outcome).toEqual(['removed', false]);
+  });
+});
+
 describe('uploads on a poor network', () => {
   it('survive the network dropping in the middle of an upload, and store each file once', async () => {
     const page = await openSignedIn();

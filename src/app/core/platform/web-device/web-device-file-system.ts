@@ -76,9 +76,11 @@ export class WebDeviceFileSystem extends FileSystemPlugin {
   }
 
   async removeFile(path: string): Promise<void> {
-    const { parent, name } = await locateFile(path, false);
-    await parent.getFileHandle(name);
-    await parent.removeEntry(name);
+    await removeUnwritten(fileUrlSegments(path), async () => {
+      const { parent, name } = await locateFile(path, false);
+      await parent.getFileHandle(name);
+      await parent.removeEntry(name);
+    });
   }
 
   async listDirectory(directory: string): Promise<DirectoryEntry[]> {
@@ -98,9 +100,11 @@ export class WebDeviceFileSystem extends FileSystemPlugin {
     const segments = fileUrlSegments(directory);
     const name = segments.pop();
     if (!name) throw new TypeError('the root directory cannot be removed');
-    const parent = await directoryAt(segments, false);
-    forgetDirectories([...segments, name]);
-    await parent.removeEntry(name, { recursive: true });
+    await removeUnwritten([...segments, name], async () => {
+      const parent = await directoryAt(segments, false);
+      forgetDirectories([...segments, name]);
+      await parent.removeEntry(name, { recursive: true });
+    });
   }
 
   async ensureDirectory(parent: string, name: string): Promise<string> {
@@ -218,7 +222,38 @@ async function locateFile(path: string, create: boolean): Promise<{ parent: File
   return { parent: await directoryAt(segments, create), name };
 }
 
-async function writeAt(path: string, data: Blob): Promise<void> {
+/**
+ * Writes under way, by path. A phone's file system removes a file while it is written; the origin's refuses
+ * to ("NoModificationAllowedError") until the write is over, so a removal waits for the writes under it.
+ */
+const writesUnderWay = new Map<string, Promise<void>>();
+/** A removal meeting writes begun after it waited for the earlier ones waits again, this many times at most. */
+const REMOVAL_ATTEMPTS = 5;
+
+async function removeUnwritten(segments: string[], remove: () => Promise<void>): Promise<void> {
+  const key = segments.join('/');
+  for (let attempt = 1; ; attempt++) {
+    await Promise.all([...writesUnderWay].filter(([path]) => path === key || path.startsWith(`${key}/`)).map(([, write]) => write));
+    try {
+      return await remove();
+    } catch (error) {
+      const beingWritten = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (!beingWritten || attempt === REMOVAL_ATTEMPTS) throw error;
+    }
+  }
+}
+
+function writeAt(path: string, data: Blob): Promise<void> {
+  const key = fileUrlSegments(path).join('/');
+  const write = writeNow(path, data);
+  const earlier = writesUnderWay.get(key);
+  const over = Promise.all([earlier, write.catch(() => undefined)]).then(() => undefined);
+  writesUnderWay.set(key, over);
+  void over.then(() => writesUnderWay.get(key) === over && writesUnderWay.delete(key));
+  return write;
+}
+
+async function writeNow(path: string, data: Blob): Promise<void> {
   const { parent, name } = await locateFile(path, true);
   const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
   try {
