@@ -39,7 +39,8 @@ export async function startFullAuditBlock(session: AppSession, page: Page, block
 /** The realization page with its pictures downloaded and the slide it stands on in place. */
 export async function realizationShown(page: Page): Promise<void> {
   await page.waitForURL('**/field-location/realization', POLL);
-  await page.waitForFunction(`${realizationPage}?.visitStatus?.downloadStatus === 'DOWNLOADED'`, null, POLL);
+  // Read while a reload may still be replacing the page: nothing of it may be there yet.
+  await page.waitForFunction(() => (window as any).kvlDevice?.handles?.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, POLL);
   await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', ...POLL });
   await landed(page);
 }
