@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COOL_DOWN_MISSION_ID, SPECIFIC_TERMS_MISSION_ID, TIMEFRAMES_MISSION_ID, TWO_MISSIONS_IDS } from '../server/seed/missions-seed';
 import { useAppSession } from './support/app-session';
+import { bookStoreMission } from './support/booking';
 import { PHONE_VIEWPORT } from './support/browser';
 import { KillableProfile } from './support/killable-profile';
 import { signInOnScreen, signedInPhoneAt, storeToken } from './support/sign-in';
@@ -63,14 +64,7 @@ async function openDetails(page: Page, missionIds: number[], store: number): Pro
 }
 
 async function book(page: Page, missionId: number, store: number): Promise<number> {
-  return page.evaluate(
-    async ({ missionId, store }) => {
-      const { visitService } = (window.kvlDevice as any).handles.services;
-      await visitService.bookMissions({ geolocationType: 'GEOLOCATED', location: { id: store }, missions: [{ id: missionId }] }, [{ id: missionId }]);
-      return visitService.bookedVisitsByType.geolocated.find((visit: any) => visit.missions[0].id === missionId).id;
-    },
-    { missionId, store },
-  );
+  return (await bookStoreMission(page, { id: missionId, store })).visitId;
 }
 
 const bookings = () => session.server.log.list().filter((request) => request.method === 'POST' && request.path === '/api/mobileV2/mission/book');

@@ -1,6 +1,7 @@
 import { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
+import { bookStoreMission } from './support/booking';
 import { PHONE_VIEWPORT } from './support/browser';
 import { storeToken } from './support/sign-in';
 
@@ -30,12 +31,8 @@ async function openSignedIn(): Promise<Page> {
 }
 
 /** Books the mission through the service; the report id of the booked visit. */
-function book(page: Page, mission: { id: number; store: number }): Promise<number> {
-  return page.evaluate(async (mission) => {
-    const { visitService } = (window.kvlDevice as any).handles.services;
-    await visitService.bookMissions({ geolocationType: 'GEOLOCATED', location: { id: mission.store }, missions: [{ id: mission.id }] }, [{ id: mission.id }]);
-    return visitService.bookedVisitsByType.geolocated.find((booked: any) => booked.missions[0].id === mission.id).reports[0].id;
-  }, mission);
+async function book(page: Page, mission: { id: number; store: number }): Promise<number> {
+  return (await bookStoreMission(page, mission)).reportId;
 }
 
 const decisions = () =>
@@ -57,10 +54,11 @@ it('opens the decision on a report sent back with its card and comments, holds t
   for (const reportId of reportIds) {
     expect((await control('reportIncomplete', { reportId, validationDetails, expectedBookedUntil: new Date(Date.now() + 3 * 3_600_000).toISOString() })).status).toBe(200);
   }
-  await page.evaluate(async () => {
+  // The refresh is started, not awaited inside the page: the modal it opens is what the test waits for.
+  await page.evaluate(() => {
     const { visitService } = (window.kvlDevice as any).handles.services;
     visitService.shouldRefreshBookedVisits = true;
-    await visitService.fetchMyVisits();
+    void visitService.fetchMyVisits();
   });
 
   const modal = page.locator('kvl-incomplete-report-modal');

@@ -1,6 +1,7 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
+import { bookStoreMission } from './support/booking';
 import { PHONE_VIEWPORT } from './support/browser';
 import { openedRequests, recordOpenedRequests } from './support/opened-requests';
 
@@ -450,10 +451,7 @@ describe('the History view', () => {
     const page = await newPhone(session.context);
     await signIn(page);
     // Booked, the audit holds its own card: the store's earlier report is a past one.
-    await page.evaluate(async (mission) => {
-      const { visitService } = (window.kvlDevice as any).handles.services;
-      await visitService.bookMissions({ geolocationType: 'GEOLOCATED', location: { id: mission.store }, missions: [{ id: mission.id }] }, [{ id: mission.id }]);
-    }, FULL_AUDIT);
+    await bookStoreMission(page, FULL_AUDIT);
     const history = page.locator('kvl-field-location-details-page [data-section="HISTORY"]');
     for (let opening = 1; opening <= 3; opening++) {
       const refreshesBefore = (await openedRequests(page, `/field/limited/fieldLocation/${FULL_AUDIT.store}`)).length;

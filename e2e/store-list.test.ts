@@ -1,6 +1,7 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
+import { bookStoreMission } from './support/booking';
 import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
 import { openedRequests, recordOpenedRequests } from './support/opened-requests';
 import { signInOnScreen } from './support/sign-in';
@@ -135,10 +136,7 @@ describe('the Stores tab', () => {
     expect(request.query).toMatchObject({ projectId: 1, orderBy: 'DISTANCE', latitude: PARIS.latitude, longitude: PARIS.longitude });
 
     // A booked store goes before the nearer ones, and its card shows its audit in progress.
-    await page.evaluate(async (missionId) => {
-      const service = (window.kvlDevice as any).handles.services.visitService;
-      await service.bookMissions({ geolocationType: 'GEOLOCATED', location: { id: 1002 }, missions: [{ id: missionId }] }, [{ id: missionId }]);
-    }, FREE_MISSION);
+    await bookStoreMission(page, { id: FREE_MISSION, store: 1002 });
     await expect.poll(async () => (await cardIds(page)).slice(0, 3), POLL).toEqual([1002, 1001, 1003]);
     await expect.poll(() => page.locator('[data-location-id="1002"] [data-footer="NONE"]').textContent()).toMatch(/^Audit in progress: \d+ \w+ left\.$/);
     expect(await page.locator('[data-location-id="1001"] [data-footer="NONE"]').count()).toBe(0);

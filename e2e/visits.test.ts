@@ -1,6 +1,7 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
+import { bookStoreMission } from './support/booking';
 import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
 import { storeToken } from './support/sign-in';
 import { storeWritesCommitted } from './support/store-writes';
@@ -30,12 +31,8 @@ async function openSignedIn(page: Page): Promise<void> {
   await storeToken(page, token);
 }
 
-function bookFreeMission(page: Page): Promise<number> {
-  return page.evaluate(async (missionId) => {
-    const service = (window.kvlDevice as any).handles.services.visitService;
-    await service.bookMissions({ geolocationType: 'GEOLOCATED', location: { id: 1002 }, missions: [{ id: missionId }] }, [{ id: missionId }]);
-    return service.bookedVisitsByType.geolocated[0].id;
-  }, FREE_MISSION);
+async function bookFreeMission(page: Page): Promise<number> {
+  return (await bookStoreMission(page, { id: FREE_MISSION, store: 1002 })).visitId;
 }
 
 function downloadState(page: Page, visitId: number) {

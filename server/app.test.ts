@@ -125,6 +125,19 @@ describe('control API', () => {
     expect(log[0].headers['user-data']).toBe('{"os":"android"}');
   });
 
+  it('stamps a logged request with the time it arrived, not the time its late answer left', async () => {
+    const ANSWER_DELAY_MS = 1000;
+    const token = await tokenFor(1);
+    await control('faults', { path: '/api/mobileV2/favoritePlace', method: 'POST', answerDelayMs: ANSWER_DELAY_MS, times: 1 });
+    const answer = await api('mobileV2/favoritePlace', { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ location: 1001 }) });
+    const answeredAt = Date.now();
+    expect(answer.status).toBeLessThan(300);
+    const log = (await (await control('log', undefined, 'GET')).json()) as Array<{ path: string; at: number }>;
+    const [entry] = log.filter((request) => request.path === '/api/mobileV2/favoritePlace');
+    // A test that began while the answer was held must not read this request as one of its own.
+    expect(entry.at + ANSWER_DELAY_MS).toBeLessThanOrEqual(answeredAt);
+  });
+
   it('checks the bodies it is given', async () => {
     const response = await control('faults', { path: '/x', status: 'teapot' });
     expect(response.status).toBe(400);

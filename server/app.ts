@@ -63,6 +63,9 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const { basePaths } = options;
   const injectedAnswers = new WeakMap<object, Fault>();
   const heldAnswers = new WeakMap<object, number>();
+  // When each request reached the server: the log is written once the answer is out, which on a busy
+  // machine can be after the client has heard it and a test that reads "what came since I began" has begun.
+  const arrivals = new WeakMap<object, number>();
 
   // A request a test held and never let through must not keep the server from closing.
   app.addHook('preClose', async () => faults.release());
@@ -70,6 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   app.decorateRequest('bearerToken', null);
 
   app.addHook('onRequest', async (request, reply) => {
+    arrivals.set(request, Date.now());
     if (options.testMode) {
       reply.headers(CORS_HEADERS);
       if (request.method === 'OPTIONS') return reply.code(204).send();
@@ -81,6 +85,8 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     // Delays and drops strike while the request is still arriving, as a poor network would.
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.hold) await faults.held();
+    // A delayed or held request reaches the server only now, as over a slow network.
+    arrivals.set(request, Date.now());
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -123,7 +129,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
       // Uploaded files are logged by size only.
       body: Buffer.isBuffer(request.body) ? { bytes: request.body.length } : request.body ?? null,
       status: reply.statusCode,
-      at: Date.now(),
+      at: arrivals.get(request) ?? Date.now(),
     });
     if (options.logRequests) console.log(`${request.method} ${path} ${reply.statusCode}`);
   });

@@ -7,6 +7,7 @@ export interface LoggedRequest {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   status: number;
+  /** When the request reached the server (ms since the epoch); the log itself is in the order of the answers. */
   at: number;
 }
 
