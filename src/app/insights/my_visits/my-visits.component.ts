@@ -25,7 +25,7 @@ import { MyVisitsFilters, ReportHistoryEntry } from '../../visits/models/visit.m
 import { VisitService } from '../../visits/visit.service';
 import { chooseActivityFilters } from '../activity/activity-filters';
 import { RefreshKind, Refresher } from '../activity/activity-tab';
-import { reportHistoryFilters } from './report-history-request';
+import { SEARCH_QUERY_MAX_CHARS, reportHistoryFilters } from './report-history-request';
 import { VisitCardComponent } from './visit-card.component';
 
 export const SEARCH_DEBOUNCE_MS = 1000;
@@ -33,17 +33,21 @@ export const DEFAULT_AGE_DAYS = 3;
 export const VISIT_CARD_HEIGHT_PX = 165;
 const AVAILABLE_AGES_DAYS = [3, 7, 30];
 
+import { TextBoundDirective } from '../../core/directives/text-bound.directive';
 /** The user's visits of the project over the last days or between two dates, searched by store. */
 @Component({
   selector: 'kvl-my-visits',
   imports: [
     AsyncPipe, FormsModule, ScrollingModule, TranslatePipe, LocaleDatePipe, IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonButton,
-    IonIcon, IonBadge, IonSpinner, VisitCardComponent,
+    IonIcon, IonBadge, IonSpinner, VisitCardComponent, TextBoundDirective,
   ],
   templateUrl: './my-visits.component.html',
   styleUrl: './my-visits.component.scss',
 })
 export class MyVisitsComponent implements OnInit, OnDestroy {
+  protected get searchMaxChars(): number {
+    return SEARCH_QUERY_MAX_CHARS;
+  }
   readonly fieldLocationService = inject(FieldLocationService);
   private readonly visitService = inject(VisitService);
   private readonly accountService = inject(AccountService);
