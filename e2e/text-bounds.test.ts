@@ -33,7 +33,7 @@ const submitVisit = (page: Page, visitId: number) =>
     const visit = visitService.bookedVisitsByType.geolocated.find((booked: any) => booked.id === id);
     void visitService.submitVisit(visit, !!visit.missions[0].realTime);
   }, visitId);
-/** A text as a person pastes it: one insertion at the caret, the whole text at once. */
+/** A text of the given length; each is the start of every longer one, so a cut paste reads as the shorter text. */
 const pasteText = (length: number) => 'Shutters down, a note on the door says the shop moved two streets away. '.repeat(Math.ceil(length / 72)).slice(0, length);
 
 /** A tap on the field, then the paste; `replacing` selects what the field holds first, as a long press and "Select all" do. */

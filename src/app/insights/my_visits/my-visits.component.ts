@@ -23,6 +23,7 @@ import { OrvaneFilter } from '../../field_locations/filters-modal/filters-modal.
 import { FieldLocation, FieldLocationFilters, Project } from '../../field_locations/models/field-location.model';
 import { MyVisitsFilters, ReportHistoryEntry } from '../../visits/models/visit.model';
 import { VisitService } from '../../visits/visit.service';
+import { TextBoundDirective } from '../../core/directives/text-bound.directive';
 import { chooseActivityFilters } from '../activity/activity-filters';
 import { RefreshKind, Refresher } from '../activity/activity-tab';
 import { SEARCH_QUERY_MAX_CHARS, reportHistoryFilters } from './report-history-request';
@@ -33,7 +34,6 @@ export const DEFAULT_AGE_DAYS = 3;
 export const VISIT_CARD_HEIGHT_PX = 165;
 const AVAILABLE_AGES_DAYS = [3, 7, 30];
 
-import { TextBoundDirective } from '../../core/directives/text-bound.directive';
 /** The user's visits of the project over the last days or between two dates, searched by store. */
 @Component({
   selector: 'kvl-my-visits',
