@@ -1,4 +1,4 @@
-import { VisitInfo } from './models/visit-info.model';
+import { CHECKIN_STORE_CUSTOM_PROBLEM_MAX_CHARS, VisitInfo } from './models/visit-info.model';
 import { Visit } from './models/visit.model';
 import { buildSubmitVisitCmd } from './submit-visit-cmd';
 
@@ -32,5 +32,16 @@ describe('the body of a visit submission', () => {
   it('copies the reports: removing the blocks from the body leaves the visit whole', () => {
     buildSubmitVisitCmd(visit, {}, false, true);
     expect(visit.reports![0].answersBlocks).toHaveLength(1);
+  });
+
+  it.each([
+    ['within the bound', 'Closed for inventory', 'Closed for inventory'],
+    ['longer, as an earlier build kept it', 'x'.repeat(3150), 'x'.repeat(CHECKIN_STORE_CUSTOM_PROBLEM_MAX_CHARS)],
+    // A character of two UTF-16 units across the bound is left out whole, never halved.
+    ['with a two-unit character across the bound', 'x'.repeat(CHECKIN_STORE_CUSTOM_PROBLEM_MAX_CHARS - 1) + '\u{1F6AA}' + 'x'.repeat(10), 'x'.repeat(CHECKIN_STORE_CUSTOM_PROBLEM_MAX_CHARS - 1)],
+  ])("sends the store problem's own text %s within what the server takes", (_case, typed, sent) => {
+    const info: VisitInfo = { checkinStoreProblem: 'CUSTOM', checkinStoreCustomProblem: typed };
+    expect(buildSubmitVisitCmd(visit, info, true).checkinStoreCustomProblem).toBe(sent);
+    expect(info.checkinStoreCustomProblem).toBe(typed);
   });
 });

@@ -1,5 +1,6 @@
 import type { Media } from '../core/files/media.model';
-import { CheckinGeolocationProblem, VisitInfo } from './models/visit-info.model';
+import { cutToBound } from '../core/shared/cut-to-bound';
+import { CHECKIN_STORE_CUSTOM_PROBLEM_MAX_CHARS, CheckinGeolocationProblem, VisitInfo } from './models/visit-info.model';
 import { Visit, VisitReport } from './models/visit.model';
 
 /** The body of a visit submission, fields in the order the server documents them. */
@@ -40,7 +41,8 @@ export function buildSubmitVisitCmd(visit: Visit, info: VisitInfo | null | undef
     distance: info.distance,
     checkinGeolocationProblem: info.checkinGeolocationProblem && GEOLOCATION_PROBLEM_TEXTS[info.checkinGeolocationProblem],
     checkinStoreProblem: info.checkinStoreProblem,
-    checkinStoreCustomProblem: info.checkinStoreCustomProblem,
+    // An earlier build kept any length: a longer text would have the visit refused at every attempt.
+    checkinStoreCustomProblem: info.checkinStoreCustomProblem && cutToBound(info.checkinStoreCustomProblem, CHECKIN_STORE_CUSTOM_PROBLEM_MAX_CHARS),
     checkinDate: info.checkinDate,
     checkoutDate: info.checkoutDate,
   };

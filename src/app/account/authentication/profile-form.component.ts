@@ -16,7 +16,8 @@ import { presentToast } from '../../core/dialogs/toast';
 import { HeaderComponent } from '../../core/header/header.component';
 import { SplashScreenPlugin } from '../../core/platform/ports/splash-screen.port';
 import { AccountService } from '../account.service';
-import { Account } from '../models/account.model';
+import { ACCOUNT_NAME_MAX_CHARS, Account } from '../models/account.model';
+import { TextBoundDirective } from '../../core/directives/text-bound.directive';
 import { translationKey } from '../../core/i18n/translation-key';
 
 
@@ -24,7 +25,7 @@ import { translationKey } from '../../core/i18n/translation-key';
 @Component({
   selector: 'kvl-profile-form',
   standalone: true,
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonButton, IonIcon, TranslatePipe, HeaderComponent],
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonButton, IonIcon, TranslatePipe, HeaderComponent, TextBoundDirective],
   styles: [
     `
       .avatar { display: flex; justify-content: center; margin: 24px 0; }
@@ -36,10 +37,10 @@ import { translationKey } from '../../core/i18n/translation-key';
     <ion-content class="ion-padding">
       <form [formGroup]="signUpForm" (ngSubmit)="saveProfile()">
         <ion-item>
-          <ion-input formControlName="firstName" name="firstName" autocomplete="given-name" labelPlacement="floating" [label]="'First name' | translate"></ion-input>
+          <ion-input formControlName="firstName" name="firstName" [kvlTextBound]="nameMaxChars" autocomplete="given-name" labelPlacement="floating" [label]="'First name' | translate"></ion-input>
         </ion-item>
         <ion-item>
-          <ion-input formControlName="lastName" name="lastName" autocomplete="family-name" labelPlacement="floating" [label]="'Last name' | translate"></ion-input>
+          <ion-input formControlName="lastName" name="lastName" [kvlTextBound]="nameMaxChars" autocomplete="family-name" labelPlacement="floating" [label]="'Last name' | translate"></ion-input>
         </ion-item>
         <input #picker class="kvl-avatar-input" type="file" accept="image/*" hidden (change)="onAvatarSelected(picker.files); picker.value = ''" />
         <div class="avatar">
@@ -60,6 +61,9 @@ import { translationKey } from '../../core/i18n/translation-key';
 export class ProfileFormComponent implements OnInit, ViewDidEnter {
   signUpForm!: FormGroup;
   protected readonly pageName = translationKey('Profile');
+  protected get nameMaxChars(): number {
+    return ACCOUNT_NAME_MAX_CHARS;
+  }
 
   private readonly formBuilder = inject(FormBuilder);
   private readonly accountService = inject(AccountService);

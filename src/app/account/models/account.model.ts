@@ -72,6 +72,12 @@ export interface DeprecatedBasicAuth {
   password: string;
 }
 
+/** The most characters of a name that an account change takes. */
+export const ACCOUNT_NAME_MAX_CHARS = 500;
+/** The most characters of a name and of an invitation code that a sign-up takes. */
+export const SIGN_UP_NAME_MAX_CHARS = 100;
+export const RECOMMENDATION_CODE_MAX_CHARS = 50;
+
 /** The sign-up record that the sign-up steps and the social sign-in buttons fill. */
 export interface AccountCreationData {
   email?: string;

@@ -22,6 +22,8 @@ import { ClipboardPlugin } from '../../core/platform/ports/clipboard.port';
 import { SHARE_CANCELLED, SocialSharingPlugin } from '../../core/platform/ports/social-sharing.port';
 import { escapeHtml } from '../../core/pipes/escape-html';
 import { AccountService } from '../account.service';
+import { RECOMMENDATION_CODE_MAX_CHARS } from '../models/account.model';
+import { TextBoundDirective } from '../../core/directives/text-bound.directive';
 import { INVITATION_SITE_URL, invitationLink } from './invitation-link';
 import { formatBonus, formatDayMonthYear } from './sponsorship-formats';
 import { OfferAndRecommendees, SharedVisit, SponsorshipStatus } from './sponsorship.model';
@@ -43,7 +45,7 @@ export const SPONSORSHIP_STATUS_LABELS: Readonly<Record<SponsorshipStatus, strin
 @Component({
   selector: 'kvl-sponsorships-viewer',
   standalone: true,
-  imports: [AsyncPipe, FormsModule, TranslatePipe, IonAvatar, IonButton, IonIcon, IonInput, IonItem, IonItemDivider, IonLabel, IonList, IonSpinner],
+  imports: [AsyncPipe, FormsModule, TranslatePipe, IonAvatar, IonButton, IonIcon, IonInput, IonItem, IonItemDivider, IonLabel, IonList, IonSpinner, TextBoundDirective],
   template: `
     @let offerAndRecommendees = offerAndRecommendees$ | async;
     @let account = account$ | async;
@@ -86,7 +88,7 @@ export const SPONSORSHIP_STATUS_LABELS: Readonly<Record<SponsorshipStatus, strin
           <div class="declare-sponsor">
             <h4>{{ 'Did you receive an invitation code?' | translate }}</h4>
             <ion-item>
-              <ion-input name="invitationCode" [(ngModel)]="invitationCode" [placeholder]="'Invitation code' | translate"></ion-input>
+              <ion-input name="invitationCode" [kvlTextBound]="codeMaxChars" [(ngModel)]="invitationCode" [placeholder]="'Invitation code' | translate"></ion-input>
             </ion-item>
             <ion-button expand="block" [disabled]="invitationCode === ''" (click)="declareSponsor()">{{ 'Submit' | translate }}</ion-button>
           </div>
@@ -109,6 +111,9 @@ export class SponsorshipsViewerComponent implements OnInit {
   @Input() displaySponsorships = false;
 
   invitationCode = '';
+  protected get codeMaxChars(): number {
+    return RECOMMENDATION_CODE_MAX_CHARS;
+  }
   inviteYourFriendsHtml = '';
 
   private readonly sponsorshipService = inject(SponsorshipService);

@@ -23,9 +23,10 @@ import { OrvaneFilter } from '../../field_locations/filters-modal/filters-modal.
 import { FieldLocation, FieldLocationFilters, Project } from '../../field_locations/models/field-location.model';
 import { MyVisitsFilters, ReportHistoryEntry } from '../../visits/models/visit.model';
 import { VisitService } from '../../visits/visit.service';
+import { TextBoundDirective } from '../../core/directives/text-bound.directive';
 import { chooseActivityFilters } from '../activity/activity-filters';
 import { RefreshKind, Refresher } from '../activity/activity-tab';
-import { reportHistoryFilters } from './report-history-request';
+import { SEARCH_QUERY_MAX_CHARS, reportHistoryFilters } from './report-history-request';
 import { VisitCardComponent } from './visit-card.component';
 
 export const SEARCH_DEBOUNCE_MS = 1000;
@@ -38,12 +39,15 @@ const AVAILABLE_AGES_DAYS = [3, 7, 30];
   selector: 'kvl-my-visits',
   imports: [
     AsyncPipe, FormsModule, ScrollingModule, TranslatePipe, LocaleDatePipe, IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonButton,
-    IonIcon, IonBadge, IonSpinner, VisitCardComponent,
+    IonIcon, IonBadge, IonSpinner, VisitCardComponent, TextBoundDirective,
   ],
   templateUrl: './my-visits.component.html',
   styleUrl: './my-visits.component.scss',
 })
 export class MyVisitsComponent implements OnInit, OnDestroy {
+  protected get searchMaxChars(): number {
+    return SEARCH_QUERY_MAX_CHARS;
+  }
   readonly fieldLocationService = inject(FieldLocationService);
   private readonly visitService = inject(VisitService);
   private readonly accountService = inject(AccountService);

@@ -2,6 +2,8 @@ import { format, parseISO, subDays } from 'date-fns';
 import { MyVisitsFilters } from '../../visits/models/visit.model';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** The most characters of a store search that the history request takes. */
+export const SEARCH_QUERY_MAX_CHARS = 200;
 /** The days asked before an end date chosen alone. */
 export const END_DATE_ONLY_DAYS = 3;
 

@@ -14,11 +14,13 @@ import { filter, take } from 'rxjs';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { presentToast } from '../../core/dialogs/toast';
 import { AutosizeDirective } from '../../core/directives/autosize.directive';
+import { TextBoundDirective } from '../../core/directives/text-bound.directive';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
 import { translationKey } from '../../core/i18n/translation-key';
 import { WordingForMission } from '../../core/shared/wording-for-mission.enum';
 import { MediaViewerComponent } from '../../core/widgets/media-viewer/media-viewer.component';
 import { Visit } from '../../visits/models/visit.model';
+import { CHECKIN_STORE_CUSTOM_PROBLEM_MAX_CHARS } from '../../visits/models/visit-info.model';
 import { CHECKIN_TOAST_MS, CheckinPageBase } from './checkin-page-base';
 import { CheckinStoreProblem, DEFAULT_PHOTO_EXAMPLE, DEFAULT_PHOTO_INSTRUCTIONS, STORE_PROBLEMS, STORE_PROBLEMS_CONFIGURATION } from './store-problems';
 
@@ -44,6 +46,7 @@ export const MAX_PROBLEM_PICTURES = 6;
     IonSpinner,
     IonFooter,
     AutosizeDirective,
+    TextBoundDirective,
     MediaViewerComponent,
   ],
   templateUrl: './checkin-photo-geobased.component.html',
@@ -66,6 +69,9 @@ export class CheckinPhotoGeobasedComponent extends CheckinPageBase implements On
   readonly defaultPhotoInstructions = DEFAULT_PHOTO_INSTRUCTIONS;
   readonly defaultPhotoExample = DEFAULT_PHOTO_EXAMPLE;
   readonly maxProblemPictures = MAX_PROBLEM_PICTURES;
+  protected get customProblemMaxChars(): number {
+    return CHECKIN_STORE_CUSTOM_PROBLEM_MAX_CHARS;
+  }
 
   get auditWording(): boolean {
     return this.config.wordingForMission === WordingForMission.AUDIT;

@@ -22,7 +22,8 @@ import { AlertService } from '../../core/dialogs/alert.service';
 import { translationKey } from '../../core/i18n/translation-key';
 import { NoteType } from '../../core/shared/enums';
 import { shippedIcons } from '../../core/shared/shipped-icons';
-import { DraftedNote, Note } from './note.model';
+import { TextBoundDirective } from '../../core/directives/text-bound.directive';
+import { DraftedNote, NOTE_CONTENT_MAX_CHARS, NOTE_TITLE_MAX_CHARS, Note } from './note.model';
 import { NoteService } from './note.service';
 import { confirmNoteDeletion, noteToast } from './note-dialogs';
 
@@ -52,6 +53,7 @@ export function noteTypeOf(isPublic: boolean, editable: boolean): NoteType {
     IonToggle,
     IonSpinner,
     TranslatePipe,
+    TextBoundDirective,
   ],
   template: `
     <ion-header>
@@ -73,10 +75,10 @@ export function noteTypeOf(isPublic: boolean, editable: boolean): NoteType {
       @if (isEditionMode) {
         <form [formGroup]="noteForm">
           <ion-item>
-            <ion-input formControlName="title" name="title" labelPlacement="floating" [label]="'Title' | translate"></ion-input>
+            <ion-input formControlName="title" name="title" [kvlTextBound]="titleMaxChars" labelPlacement="floating" [label]="'Title' | translate"></ion-input>
           </ion-item>
           <ion-item>
-            <ion-textarea formControlName="content" name="content" labelPlacement="floating" [rows]="14" [label]="'Content' | translate"></ion-textarea>
+            <ion-textarea formControlName="content" name="content" [kvlTextBound]="contentMaxChars" labelPlacement="floating" [rows]="14" [label]="'Content' | translate"></ion-textarea>
           </ion-item>
           @if (!note || isOwner) {
             <h4>{{ 'Note visibility (public or private)' | translate }}</h4>
@@ -150,6 +152,12 @@ export class NoteEditorComponent implements OnInit, OnDestroy {
   @Input() projectId!: number;
 
   readonly types = NoteType;
+  protected get titleMaxChars(): number {
+    return NOTE_TITLE_MAX_CHARS;
+  }
+  protected get contentMaxChars(): number {
+    return NOTE_CONTENT_MAX_CHARS;
+  }
   readonly noteForm = new FormGroup({
     title: new FormControl<string | null>(null, Validators.required),
     content: new FormControl<string | null>(null, Validators.required),

@@ -2,6 +2,10 @@ import { NoteType } from '../../core/shared/enums';
 
 export { NoteType };
 
+/** The most characters of a note's title and text that the server takes. */
+export const NOTE_TITLE_MAX_CHARS = 200;
+export const NOTE_CONTENT_MAX_CHARS = 10_000;
+
 /** A note of a store, as the server sends it. */
 export interface Note {
   id: number;

@@ -13,7 +13,8 @@ import { AlertService } from '../../../core/dialogs/alert.service';
 import { AccountService } from '../../account.service';
 import { ActiveCountry } from '../../country/active-country.model';
 import { CountryService } from '../../country/country.service';
-import { AccountCreationData } from '../../models/account.model';
+import { AccountCreationData, RECOMMENDATION_CODE_MAX_CHARS, SIGN_UP_NAME_MAX_CHARS } from '../../models/account.model';
+import { TextBoundDirective } from '../../../core/directives/text-bound.directive';
 import { TermsModal } from '../../terms/terms.modal';
 import { SignUpType } from '../auth-screen';
 import { birthdayOfDay, isAdultBirthday } from './adult-age';
@@ -27,7 +28,7 @@ import { translationKey } from '../../../core/i18n/translation-key';
 @Component({
   selector: 'kvl-sign-up-step2',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, EmailInputComponent, IonButton, IonInput, IonItem, IonLabel, IonSelect, IonSelectOption],
+  imports: [FormsModule, TranslatePipe, EmailInputComponent, IonButton, IonInput, IonItem, IonLabel, IonSelect, IonSelectOption, TextBoundDirective],
   styles: [
     `
       .birthday input { border: none; background: transparent; font: inherit; color: inherit; text-align: end; }
@@ -42,12 +43,12 @@ import { translationKey } from '../../../core/i18n/translation-key';
       }
       @if (showFirstName) {
         <ion-item>
-          <ion-input name="firstName" labelPlacement="floating" [label]="'First name' | translate" [(ngModel)]="accountCreationData.firstName" required></ion-input>
+          <ion-input name="firstName" [kvlTextBound]="nameMaxChars" labelPlacement="floating" [label]="'First name' | translate" [(ngModel)]="accountCreationData.firstName" required></ion-input>
         </ion-item>
       }
       @if (showLastName) {
         <ion-item>
-          <ion-input name="lastName" labelPlacement="floating" [label]="'Last name' | translate" [(ngModel)]="accountCreationData.lastName" required></ion-input>
+          <ion-input name="lastName" [kvlTextBound]="nameMaxChars" labelPlacement="floating" [label]="'Last name' | translate" [(ngModel)]="accountCreationData.lastName" required></ion-input>
         </ion-item>
       }
       @if (showCountrySelect) {
@@ -72,7 +73,7 @@ import { translationKey } from '../../../core/i18n/translation-key';
         <input slot="end" type="date" name="birthday" required [value]="birthdayDay" (change)="updateBirthday(dateInput.value)" #dateInput />
       </ion-item>
       <ion-item>
-        <ion-input name="recommendationCode" labelPlacement="floating" [label]="'Invitation code (optional)' | translate" [(ngModel)]="accountCreationData.recommendationCode"></ion-input>
+        <ion-input name="recommendationCode" [kvlTextBound]="codeMaxChars" labelPlacement="floating" [label]="'Invitation code (optional)' | translate" [(ngModel)]="accountCreationData.recommendationCode"></ion-input>
       </ion-item>
       <ion-button class="ion-margin-top" type="submit" expand="block" [disabled]="isMissingRequiredField()">{{ 'Sign up' | translate }}</ion-button>
       <p class="terms-line">{{ 'By clicking "Sign up" you agree to the' | translate }}&nbsp;<a class="terms-link" (click)="displayTerms()">{{ 'Terms and Conditions' | translate }}</a>.&#32;</p>
@@ -80,6 +81,12 @@ import { translationKey } from '../../../core/i18n/translation-key';
   `,
 })
 export class SignUpStep2Component implements OnInit {
+  protected get nameMaxChars(): number {
+    return SIGN_UP_NAME_MAX_CHARS;
+  }
+  protected get codeMaxChars(): number {
+    return RECOMMENDATION_CODE_MAX_CHARS;
+  }
   @Input() accountCreationData: AccountCreationData = {};
   @Input() signUpType?: SignUpType;
   @Output() readonly stepSucceed = new EventEmitter<void>();
