@@ -4,6 +4,7 @@ import { addRealizationVisit } from '../server/seed/realization-seed';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
 import { currentSlide, goToSlide, openRealizationAudit, storedAnswerValue } from './support/realization-page';
+import { PHONE_LANGUAGES, TYPED_NUMBERS, isRefusal } from './support/typed-number-cases';
 
 // Numbers typed on the phone's decimal keyboard, which offers "," as the decimal separator in many languages.
 
@@ -15,20 +16,7 @@ const NUMBER_SLIDES = [
   { type: 'PRICE', index: 4, question: 6114, field: 'price' },
 ] as const;
 
-/** What is typed, the number stored (null: none), and whether the field says it is not a number. */
-const TYPED = [
-  { typed: '2,50', stored: 2.5, refused: false },
-  { typed: '3,5', stored: 3.5, refused: false },
-  { typed: '1.5', stored: 1.5, refused: false },
-  { typed: '-3', stored: -3, refused: false },
-  { typed: '12', stored: 12, refused: false },
-  { typed: 'abc', stored: null, refused: true },
-];
-
-const LANGUAGES = [
-  { locale: 'en-GB', message: 'Please type a number', storedShownAs: '2.5' },
-  { locale: 'fr-FR', message: 'Veuillez saisir un nombre', storedShownAs: '2,5' },
-];
+const LANGUAGES = PHONE_LANGUAGES.map((language) => ({ ...language, storedShownAs: language.locale === 'fr-FR' ? '2,5' : '2.5' }));
 
 async function phoneIn(locale: string): Promise<Page> {
   session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale });
@@ -47,19 +35,21 @@ async function typeInto(page: Page, text: string): Promise<void> {
 
 describe('typed numbers', () => {
   for (const language of LANGUAGES) {
-    it(`reads a decimal comma and refuses what is not a number, in ${language.locale}`, async () => {
+    it(`reads a decimal comma and refuses what is not a number or has too many digits, in ${language.locale}`, async () => {
       addRealizationVisit(session.server.state.seed.missions);
       const page = await phoneIn(language.locale);
       await openRealizationAudit(session, page);
       for (const slide of NUMBER_SLIDES) {
         await goToSlide(page, slide.index);
-        for (const { typed, stored, refused } of TYPED) {
+        for (const { typed, decimal } of TYPED_NUMBERS) {
           const label = `${slide.type} "${typed}"`;
+          const refused = isRefusal(decimal);
+          const stored = refused ? null : decimal;
           await typeInto(page, typed);
           expect(await field(page).inputValue(), label).toBe(typed);
           const message = currentSlide(page).locator('[data-field-error]');
           await expect.poll(() => message.count(), POLL).toBe(refused ? 1 : 0);
-          if (refused) expect(await message.textContent(), label).toBe(language.message);
+          if (refused) expect(await message.textContent(), label).toBe(language.messages[decimal]);
           // Leaving the field hands the answer over, as a tap beside it does.
           await currentSlide(page).locator('[data-instructions]').tap();
           await expect.poll(() => storedAnswerValue(page, slide.question), { ...POLL, message: label }).toEqual({ [slide.field]: stored });

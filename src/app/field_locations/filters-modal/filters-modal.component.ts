@@ -28,6 +28,8 @@ import { arrowBack, checkmark, close, trash } from 'ionicons/icons';
 import { Observable, Subscription, filter } from 'rxjs';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
 import { LanguageService } from '../../core/i18n/language.service';
+import { localeTag } from '../../core/i18n/locale-tag';
+import { NUMBER_REFUSAL_MESSAGES, heldNumber, readTypedNumber, shownNumberText } from '../../core/i18n/typed-number';
 import { translationKey } from '../../core/i18n/translation-key';
 import { FieldLocationsOrder, PeriodStatus } from '../../core/shared/enums';
 import {
@@ -91,7 +93,8 @@ export function isCountedCustomKeyFilter(entry: CustomKeyFilter): boolean {
     IonLabel, IonCheckbox, IonRadioGroup, IonRadio, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonInput, IonDatetime,
   ],
   templateUrl: './filters-modal.component.html',
-  styles: `.end { margin-left: auto; color: var(--ion-color-medium); } .footer { display: flex; } .footer ion-button { flex: 1; }`,
+  styles: `.end { margin-left: auto; color: var(--ion-color-medium); } .footer { display: flex; } .footer ion-button { flex: 1; }
+    .field-error { margin: 4px 16px; color: var(--ion-color-danger); font-size: 0.9em; }`,
 })
 export class FiltersModal implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
@@ -139,6 +142,8 @@ export class FiltersModal implements OnInit, OnDestroy {
   customKeys: LocationClientField[] = [];
   projects: Project[] = [];
   private readonly subscriptions = new Subscription();
+  /** The bounds as typed, by custom-field entry: a new entry (a new operator, a new list) starts without. */
+  private typedBounds = new WeakMap<CustomKeyFilter, (string | undefined)[]>();
 
   constructor() {
     registerIcons({ 'arrow-back': arrowBack, close, trash, checkmark });
@@ -278,9 +283,29 @@ export class FiltersModal implements OnInit, OnDestroy {
     return this.periods.find((entry) => this.periodText(entry) === text);
   }
 
-  numberOf(text: string | null | undefined): number | string | null {
-    // An emptied number field holds the empty text: the modal counts it as no value.
-    return text === '' || text === null || text === undefined ? '' : Number(text);
+  /** A bound's text: what was typed while it still reads as the bound held, else the bound in the language's form. */
+  boundShown(entry: CustomKeyFilter, index: number): string {
+    const held = entry.values[index];
+    return shownNumberText(typeof held === 'number' ? held : null, this.typedBounds.get(entry)?.[index], localeTag(this.languages.language));
+  }
+
+  /** An emptied bound holds the empty text, which the modal counts as no value; a refused text holds it too, with its message. */
+  typeBound(entry: CustomKeyFilter, index: number, text: string | null | undefined): void {
+    const typed = this.typedBounds.get(entry) ?? [];
+    typed[index] = text ?? '';
+    this.typedBounds.set(entry, typed);
+    this.setValue(entry, index, heldNumber(readTypedNumber(text)) ?? '');
+  }
+
+  boundRefusal(entry: CustomKeyFilter, index: number): string | null {
+    const typed = this.typedBounds.get(entry)?.[index];
+    const reading = typed === undefined ? null : readTypedNumber(typed);
+    return reading && !reading.readable && entry.values[index] === '' ? NUMBER_REFUSAL_MESSAGES[reading.refusal] : null;
+  }
+
+  /** A bound typed as no number keeps "Apply" off: it would filter as another number (the empty text as 0). */
+  holdsRefusedNumber(): boolean {
+    return Object.values(this.apiFilterByCustomKeyName).some((entry) => entry.values.some((_, index) => this.boundRefusal(entry, index) !== null));
   }
 
   orderChanged(value: unknown): void {
@@ -297,6 +322,7 @@ export class FiltersModal implements OnInit, OnDestroy {
   chooseOperator(entry: CustomKeyFilter, operator: CustomKeyOperator | null): void {
     entry.operator = operator;
     entry.values = [];
+    this.typedBounds.delete(entry);
     this.calculateNbCheckedElementByFilter();
   }
 

@@ -134,6 +134,40 @@ describe('kvl-assortment-check-card', () => {
     expect(element.querySelector('.error-text')?.textContent?.trim()).toBe('You need to answer this question');
   });
 
+  it('reads a decimal comma in a price and refuses a decimal count, showing each text as typed', async () => {
+    const { element, click, host, refresh } = render((host) => {
+      host.present = [Kpi.PRICE, Kpi.NB_FACINGS];
+      host.store({ presence: P.PRESENT });
+    });
+    const type = async (tab: string, text: string) => {
+      await click(`[data-tab="${tab}"]`);
+      const input = element.querySelector<HTMLInputElement>(`input[name="${tab}"]`)!;
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      refresh();
+      return input;
+    };
+    const message = () => element.querySelector('[data-field-error]')?.textContent?.trim() ?? null;
+    // What is typed in the price, then in the facings: the measure held, and the message shown.
+    const cases: [text: string, price: number | null, facings: number | null, priceMessage: string | null, facingsMessage: string | null][] = [
+      ['4,5', 4.5, null, null, 'Please type a whole number'],
+      ['12', 12, 12, null, null],
+      ['abc', null, null, 'Please type a number', 'Please type a number'],
+      ['99999999999999999999', null, null, 'Please type a number of at most 15 digits', 'Please type a number of at most 15 digits'],
+      ['', null, null, null, null],
+    ];
+    for (const [text, price, facings, priceMessage, facingsMessage] of cases) {
+      expect((await type('PRICE', text)).value, text).toBe(text);
+      expect([host.value.price, message()], text).toEqual([price, priceMessage]);
+      expect((await type('NB_FACINGS', text)).value, text).toBe(text);
+      expect([host.value.nbFacings, message()], text).toEqual([facings, facingsMessage]);
+    }
+    const input = await type('PRICE', '2,50');
+    expect(input.getAttribute('inputmode')).toBe('decimal');
+    await click('[data-tab="NB_FACINGS"]');
+    expect(element.querySelector('input[name="NB_FACINGS"]')!.getAttribute('inputmode')).toBe('numeric');
+  });
+
   it('refuses a photo over the maximum before the camera, and opens the camera once for a double tap', async () => {
     const { click, calls, host, card } = render((host) => host.store({ presence: P.PRESENT }));
     expect(card.selectedKpi).toBe(Kpi.PHOTOS);

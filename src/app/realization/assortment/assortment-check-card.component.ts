@@ -8,6 +8,9 @@ import { CaptureService } from '../../capture/capture.service';
 import { CameraService } from '../../capture/services/camera.service';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { LeadingDebouncer } from '../../core/errors/leading-debouncer';
+import { LanguageService } from '../../core/i18n/language.service';
+import { localeTag } from '../../core/i18n/locale-tag';
+import { NUMBER_REFUSAL_MESSAGES, NumberReading, heldNumber, readTypedNumber, shownNumberText } from '../../core/i18n/typed-number';
 import { CurrencySymbolPipe } from '../../core/pipes/currency-symbol.pipe';
 import { ManualAssortmentKpi, PresenceValueEnum } from '../../core/shared/enums';
 import { MediaPreviewComponent } from '../../core/widgets/media-preview/media-preview.component';
@@ -30,6 +33,8 @@ const NUMBER_FIELDS: Partial<Record<AssortmentTab, 'price' | 'nbFacings' | 'shel
   [ManualAssortmentKpi.SCENE_SHELF_HEIGHT]: 'sceneShelfHeight',
   [ManualAssortmentKpi.PROMO_PRICE]: 'promoPrice',
 };
+/** Counted on a whole-number keypad: a decimal is refused, not rounded. */
+const WHOLE_NUMBER_TABS: readonly AssortmentTab[] = [ManualAssortmentKpi.NB_FACINGS, ManualAssortmentKpi.SHELF_HEIGHT, ManualAssortmentKpi.SCENE_SHELF_HEIGHT];
 
 /** One product of an assortment check: its presence and, by tabs, the measures asked for that presence. */
 @Component({
@@ -59,6 +64,7 @@ export class AssortmentCheckCardComponent implements OnInit, OnChanges {
   private readonly alerts = inject(AlertService);
   private readonly platform = inject(Platform);
   private readonly visits = inject(VisitService);
+  private readonly language = inject(LanguageService);
   private readonly tabs = viewChild<ElementRef<HTMLElement>>('tabs');
   private takePictureDebouncer?: LeadingDebouncer;
 
@@ -82,6 +88,8 @@ export class AssortmentCheckCardComponent implements OnInit, OnChanges {
   canScrollLeft = false;
   canScrollRight = false;
   private outOfStockTabs: AssortmentTab[] = [];
+  /** The text last typed in each measure's field, for the value it was typed into. */
+  private typed: { value: ManualAssortmentValue; texts: Partial<Record<AssortmentTab, string>> } | null = null;
   private initialized = false;
 
   constructor() {
@@ -174,13 +182,38 @@ export class AssortmentCheckCardComponent implements OnInit, OnChanges {
     return field ? this.value[field] : undefined;
   }
 
-  /** Every keystroke is kept: an emptied input stores null. */
+  isWholeNumber(tab: AssortmentTab): boolean {
+    return WHOLE_NUMBER_TABS.includes(tab);
+  }
+
+  /** The text typed while it still reads as the measure held, else the measure as the language writes it. */
+  numberShown(tab: AssortmentTab): string {
+    return shownNumberText(this.numberOf(tab), this.typedText(tab), localeTag(this.language.language), this.readingOf(tab));
+  }
+
+  /** The message of a refused text, while the measure holds no number. */
+  numberRefusal(tab: AssortmentTab): string | null {
+    const typed = this.typedText(tab);
+    const reading = typed === undefined ? null : readTypedNumber(typed, this.readingOf(tab));
+    return reading && !reading.readable && (this.numberOf(tab) ?? null) === null ? NUMBER_REFUSAL_MESSAGES[reading.refusal] : null;
+  }
+
+  /** Every keystroke is kept: an emptied input, or a text that is no number, stores null. */
   changeNumber(tab: AssortmentTab, text: string): void {
     const field = NUMBER_FIELDS[tab];
     if (!field) return;
-    const number = text.trim() === '' ? null : Number(text);
-    this.value[field] = number === null || Number.isNaN(number) ? null : number;
+    if (this.typed?.value !== this.value) this.typed = { value: this.value, texts: {} };
+    this.typed.texts[tab] = text;
+    this.value[field] = heldNumber(readTypedNumber(text, this.readingOf(tab)));
     this.manualAssortmentValueChange.emit(this.value);
+  }
+
+  private readingOf(tab: AssortmentTab): NumberReading {
+    return { wholeNumber: this.isWholeNumber(tab) };
+  }
+
+  private typedText(tab: AssortmentTab): string | undefined {
+    return this.typed?.value === this.value ? this.typed.texts[tab] : undefined;
   }
 
   /** A new presence starts a new value: its photos are deleted and every measure is dropped. */

@@ -9,7 +9,7 @@ import type { Answer } from '../../visits/models/report.model';
 import { RealizationSlideComponent } from '../slides/realization-slide.component';
 import { SlideFooterComponent } from '../slides/slide-footer.component';
 import { SlideFrameComponent } from '../slides/slide-frame.component';
-import { numberText, readTypedNumber } from './typed-number';
+import { NUMBER_REFUSAL_MESSAGES, heldNumber, readTypedNumber, shownNumberText } from '../../core/i18n/typed-number';
 
 /**
  * A text, number or price typed in: written into the answer on each keystroke ("Ok" follows at once),
@@ -45,8 +45,8 @@ import { numberText, readTypedNumber } from './typed-number';
             (ionInput)="onNumber($event.detail.value)"
             (ionBlur)="commit.emit(slide())"
           ></ion-input>
-          @if (unreadable()) {
-            <p class="field-error" data-field-error role="alert">{{ 'Please type a number' | translate }}</p>
+          @if (refusal(); as message) {
+            <p class="field-error" data-field-error role="alert">{{ message | translate }}</p>
           }
         }
       </div>
@@ -67,18 +67,14 @@ export class TypedSlideComponent extends RealizationSlideComponent {
   private typed: { answer: Answer; text: string } | null = null;
 
   protected numberShown(): string {
-    const stored = this.storedNumber();
-    const typed = this.typedText();
-    if (typed !== null) {
-      const reading = readTypedNumber(typed);
-      if ((reading.readable ? reading.value : null) === stored) return typed;
-    }
-    return stored === null ? '' : numberText(stored, localeTag(this.language.language));
+    return shownNumberText(this.storedNumber(), this.typedText(), localeTag(this.language.language));
   }
 
-  protected unreadable(): boolean {
+  /** The message of a refused text, while the answer still holds no number. */
+  protected refusal(): string | null {
     const typed = this.typedText();
-    return typed !== null && !readTypedNumber(typed).readable && this.storedNumber() === null;
+    const reading = typed === null ? null : readTypedNumber(typed);
+    return reading && !reading.readable && this.storedNumber() === null ? NUMBER_REFUSAL_MESSAGES[reading.refusal] : null;
   }
 
   onText(text: string | null | undefined): void {
@@ -88,13 +84,12 @@ export class TypedSlideComponent extends RealizationSlideComponent {
     this.inputChange.emit(slide);
   }
 
-  /** Unreadable text stores no number, so nothing else than what is shown can be sent. */
+  /** A refused text stores no number, so nothing else than what is shown can be sent. */
   onNumber(text: string | null | undefined): void {
     const slide = this.slide();
     if (!slide.answerObj) return;
     this.typed = { answer: slide.answerObj, text: text ?? '' };
-    const reading = readTypedNumber(text);
-    const value = reading.readable ? reading.value : null;
+    const value = heldNumber(readTypedNumber(text));
     if (this.isNumeric()) slide.answerObj.value.number = value;
     else slide.answerObj.value.price = value;
     this.inputChange.emit(slide);

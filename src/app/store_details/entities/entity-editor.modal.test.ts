@@ -8,6 +8,7 @@ import { CaptureService } from '../../capture/capture.service';
 import { CameraService } from '../../capture/services/camera.service';
 import { AlertService } from '../../core/dialogs/alert.service';
 import { FileService } from '../../core/files/file.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { Media } from '../../core/files/media.model';
 import { S3UploadService } from '../../core/upload/s3-upload.service';
 import { MediaFullScreen } from '../../core/widgets/media-preview/media-full-screen';
@@ -77,7 +78,7 @@ let captured: Media[];
 let captureOptions: unknown[];
 let failSend: boolean;
 
-function render(inputs: { entity?: Entity; readonly?: boolean } = {}) {
+function render(inputs: { entity?: Entity; readonly?: boolean } = {}, language = 'en_GB') {
   const answer = (operation: string) => (payload: EntityPayload) => {
     calls.push(operation);
     sent.push({ operation, payload: structuredClone(payload) });
@@ -128,6 +129,7 @@ function render(inputs: { entity?: Entity; readonly?: boolean } = {}) {
         },
       },
       { provide: FileService, useValue: { saveBlob: (_: Blob, name: string) => Promise.resolve(`file:///data/${name}.jpg`) } },
+      { provide: LanguageService, useValue: { language } },
     ],
   });
   const fixture = TestBed.createComponent(EntityEditorModal);
@@ -187,6 +189,34 @@ describe('the entity editor, new entity', () => {
       { pictures: null, value_type: 'pictures' },
     ]);
     expect(dismissed).toEqual([{ entity: expect.objectContaining({ id: 5001 }) }]);
+  });
+
+  it('reads a number typed with a decimal comma, and keeps "Add new" off with the message while the text is no number', async () => {
+    const { editor, set, button, element } = render();
+    set(101, 'Aisle stand');
+    const message = () => element.querySelector('.field[data-field-id="202"] [data-field-error]')?.textContent?.trim() ?? null;
+    for (const [typed, refusal] of [
+      ['abc', 'Please type a number'],
+      ['1e5', 'Please type a number'],
+      ['1,234.5', 'Please type a number'],
+      ['99999999999999999999', 'Please type a number of at most 15 digits'],
+    ]) {
+      set(202, typed);
+      expect([button().disabled, message()], typed).toEqual([true, refusal]);
+    }
+    set(104, '150,5');
+    set(202, '4,5');
+    expect([button().disabled, message()]).toEqual([false, null]);
+    await editor.saveEntity();
+    expect(sent[0].payload.measures).toContainEqual({ definition_id: 202, value: { number: 4.5, value_type: 'number' } });
+    expect(sent[0].payload.attributes).toContainEqual({ definition_id: 104, value: { number: 150.5, value_type: 'number' } });
+  });
+
+  it('offers the decimal keyboard on a text field for a number, and shows a stored number as the language writes it', () => {
+    const attributes = [...STAND.attributes, { definition_id: 104, value: { value_type: 'number', number: 12.5 }, definition: { name: 'Height', value_type: 'number', position_y: 4 } }];
+    const { element } = render({ entity: { ...STAND, attributes } }, 'fr');
+    const input = element.querySelector<HTMLIonInputElement>('.field[data-field-id="104"] ion-input')!;
+    expect([input.type, input.inputmode, input.value]).toEqual(['text', 'decimal', '12,5']);
   });
 
   it('shows a conditional field as its condition holds, requires it then, and forgets it when it fails again', () => {

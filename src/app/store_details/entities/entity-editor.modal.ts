@@ -24,12 +24,15 @@ import { CaptureService } from '../../capture/capture.service';
 import { CaptureOptions } from '../../capture/models/capture-options.model';
 import { CameraService } from '../../capture/services/camera.service';
 import { AlertService } from '../../core/dialogs/alert.service';
+import { LanguageService } from '../../core/i18n/language.service';
+import { localeTag } from '../../core/i18n/locale-tag';
+import { NUMBER_REFUSAL_MESSAGES, numberText } from '../../core/i18n/typed-number';
 import { FileService } from '../../core/files/file.service';
 import { Media } from '../../core/files/media.model';
 import { S3UploadService } from '../../core/upload/s3-upload.service';
 import { MediaPreviewComponent } from '../../core/widgets/media-preview/media-preview.component';
 import { FieldValues } from './entity-conditions';
-import { EntityField, buildEntityPayload, buildFields, definitionOf, isPresent, requiredValue } from './entity-form';
+import { EntityField, buildEntityPayload, buildFields, definitionOf, isPresent, numberValueOf, readableNumber, requiredValue } from './entity-form';
 import { AttributeValueType } from '../../core/shared/attribute-value-type.enum';
 import { Entity, EntityEditorResult, EntityId, EntityPayload, EntityType, PRESENCE_TAG } from './entity.model';
 import { EntityService } from './entity.service';
@@ -80,6 +83,7 @@ export class EntityEditorModal implements OnInit, OnDestroy {
   private readonly s3UploadService = inject(S3UploadService);
   private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
 
   @Input() entity?: Entity | null;
   @Input({ required: true }) entityType!: EntityType;
@@ -145,7 +149,11 @@ export class EntityEditorModal implements OnInit, OnDestroy {
     const built = buildFields({ entityType: this.entityType, entity: this.entity, readonly: this.readonly });
     this.fields = built.map(({ field }) => field);
     for (const { field, requiredCheck } of built) {
-      const control = new FormControl<unknown>({ value: field.value, disabled: field.disabled }, requiredCheck ? [requiredValue] : []);
+      // A number field is a text field: it starts with the number as the language writes it.
+      const isNumber = field.type === AttributeValueType.NUMBER;
+      const value = isNumber && typeof field.value === 'number' ? numberText(field.value, localeTag(this.language.language)) : field.value;
+      const checks = [...(requiredCheck ? [requiredValue] : []), ...(isNumber ? [readableNumber] : [])];
+      const control = new FormControl<unknown>({ value, disabled: field.disabled }, checks);
       this.entityForm.addControl(String(field.id), control, { emitEvent: false });
     }
     this.updateFieldsValidity(this.currentValues());
@@ -163,8 +171,12 @@ export class EntityEditorModal implements OnInit, OnDestroy {
       if (!condition) continue;
       const control = this.controlOf(field);
       field.invalid = !this.entityService.isConditionValid(condition, values);
-      if (field.invalid) control.removeValidators(requiredValue);
-      else if (field.required && !control.hasValidator(requiredValue)) control.addValidators(requiredValue);
+      // A field not shown holds back no save, not even with a text that is no number.
+      if (field.invalid) control.removeValidators([requiredValue, readableNumber]);
+      else {
+        if (field.required && !control.hasValidator(requiredValue)) control.addValidators(requiredValue);
+        if (field.type === AttributeValueType.NUMBER && !control.hasValidator(readableNumber)) control.addValidators(readableNumber);
+      }
       control.updateValueAndValidity({ emitEvent: false });
     }
     this.entityForm.updateValueAndValidity({ emitEvent: false });
@@ -174,14 +186,19 @@ export class EntityEditorModal implements OnInit, OnDestroy {
     return isPresent(this.fields, values);
   }
 
-  /** Every control's value, disabled ones included, numbers as numbers. */
+  /** Every control's value, disabled ones included, numbers as numbers (none for a text that is no number). */
   currentValues(): FieldValues {
     const raw = this.entityForm.getRawValue();
     for (const field of this.fields) {
-      const value = raw[String(field.id)];
-      if (field.type === AttributeValueType.NUMBER && typeof value === 'string') raw[String(field.id)] = value.trim() === '' ? null : Number(value);
+      if (field.type === AttributeValueType.NUMBER) raw[String(field.id)] = numberValueOf(raw[String(field.id)]);
     }
     return raw;
+  }
+
+  /** The message under a number field whose text is refused. */
+  numberRefusal(field: EntityField): string | null {
+    const refusal = this.controlOf(field)?.errors?.['typedNumber'] as keyof typeof NUMBER_REFUSAL_MESSAGES | undefined;
+    return refusal ? NUMBER_REFUSAL_MESSAGES[refusal] : null;
   }
 
   dismiss(result?: EntityEditorResult): void {

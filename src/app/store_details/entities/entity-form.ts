@@ -1,6 +1,7 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { format, isValid, parseISO } from 'date-fns';
 import { Media } from '../../core/files/media.model';
+import { heldNumber, readTypedNumber } from '../../core/i18n/typed-number';
 import { FieldValues } from './entity-conditions';
 import { AttributeValueType } from '../../core/shared/attribute-value-type.enum';
 import { AttributeValue, Entity, EntityId, EntityPayload, EntityType, EntityValue, FieldDefinition, OptionValue, PRESENCE_TAG } from './entity.model';
@@ -47,6 +48,19 @@ export function requiredValue(control: AbstractControl): ValidationErrors | null
   const value = control.value;
   const empty = value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
   return empty ? { required: true } : null;
+}
+
+/** A number field's text that is no number, or has more digits than a number holds, fails with its refusal. */
+export function readableNumber(control: AbstractControl): ValidationErrors | null {
+  if (typeof control.value !== 'string') return null;
+  const reading = readTypedNumber(control.value);
+  return reading.readable ? null : { typedNumber: reading.refusal };
+}
+
+/** A number field's value as a number: its text read as typed (a comma is a decimal point); none when emptied or refused. */
+export function numberValueOf(value: unknown): number | null {
+  if (typeof value === 'string') return heldNumber(readTypedNumber(value));
+  return typeof value === 'number' ? value : null;
 }
 
 /** The value a field starts with: the last one of an existing entity, unless it must be entered at each validation. */
@@ -120,7 +134,8 @@ export function buildValue(type: AttributeValueType | string, value: unknown): A
       // A field left empty, or holding no day, is sent without a date.
       return { date: typeof value === 'string' && DAY_TEXT.test(value) && isValid(parseISO(value)) ? `${value}T00:00:00.000Z` : null, value_type: type };
     case AttributeValueType.NUMBER:
-      return { number: value === null || value === undefined || value === '' ? 0 : Number(value), value_type: type };
+      // An empty field is sent as 0; the form refuses a text that is no number before it is sent.
+      return { number: numberValueOf(value) ?? 0, value_type: type };
     case AttributeValueType.PICTURES:
       return { pictures: (value as Media[] | null | undefined) ?? null, value_type: type };
     case AttributeValueType.BOOLEAN:
