@@ -146,9 +146,10 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
       });
       this.gesture.enable(true);
     });
-    // The first slide, too, is seen before it takes taps: the page opened from a tap.
+    // The first slide, too, is seen before it takes taps: the page opened from a tap. The focus stays
+    // where the page's opening left it.
     this.cameToFront();
-    this.setIndex(this.sliderIndex());
+    this.setIndex(this.sliderIndex(), { handFocus: false });
   }
 
   ngOnDestroy(): void {
@@ -163,10 +164,10 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
     return entry.id;
   }
 
-  private setIndex(target: number): void {
+  private setIndex(target: number, { handFocus = true } = {}): void {
     const changed = target !== this.state.current;
     // The slide left behind turns inert: a focus on it, or one already lost, goes to the new one.
-    const focusOnSlides = changed && this.focusOnSlides();
+    const focusOnSlides = changed && handFocus && this.focusOnSlides();
     this.state.setIndex(target);
     if (changed) this.cameToFront();
     this.writeTranslation();
