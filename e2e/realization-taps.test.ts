@@ -6,7 +6,8 @@ import { currentSlide, landed, phoneAtFullAuditStore, realizationPage, startFull
 
 // A second tap while the slides change (the slider's snap after "Yes" or "Ok", or after a swipe) reaches
 // nothing. Each slide change is held where the finger would meet the control under test, by Chromium's
-// animation controls, so the tap lands during the change whatever the machine's speed.
+// animation controls, so the tap lands during the change whatever the machine's speed. A person's double
+// tap, at their own pace, reaches nothing on the slide that came in front either.
 
 const POLL = { timeout: 20_000 };
 const STORE_BLOCK = FULL_AUDIT_BLOCK_IDS.store;
@@ -16,6 +17,8 @@ const SLIDE = { storeOpen: 0, shelfPhotos: 1, brand: 5, flavours: 6 };
 
 const session = useAppSession();
 const slideAt = (page: Page, index: number) => page.locator(`kvl-realization-slide[data-slide-index="${index}"]`);
+/** The slide in front has been seen long enough to take taps. */
+const takesTaps = (page: Page) => page.locator('kvl-page-slider[data-settled]').waitFor(POLL);
 
 type Point = { x: number; y: number };
 
@@ -96,6 +99,7 @@ describe('taps on the realization slides', () => {
         await page.evaluate(`${realizationPage}.slideTo(${SLIDE.storeOpen})`);
         expect(await landed(page)).toBe(SLIDE.storeOpen);
       }
+      await takesTaps(page);
       const held = await holdAnimations(cdp);
       await page.touchscreen.tap(yes.x, yes.y);
       await snapUntilUnder(page, selector, yes);
@@ -128,6 +132,7 @@ describe('taps on the realization slides', () => {
     await slideAt(page, SLIDE.brand).locator('[data-action="ok"]:not([disabled])').waitFor(POLL);
 
     const ok = await centreOf(page, `kvl-realization-slide[data-slide-index="${SLIDE.brand}"] [data-action="ok"]`);
+    await takesTaps(page);
     let held = await holdAnimations(cdp);
     await page.touchscreen.tap(ok.x, ok.y);
     await snapUntilUnder(page, `kvl-realization-slide[data-slide-index="${SLIDE.flavours}"] [data-choice]:last-child`, ok);
@@ -149,11 +154,103 @@ describe('taps on the realization slides', () => {
     stored = await storedAnswerValues(page);
     expect([chosenOf(stored[QUESTION.brand]), chosenOf(stored[QUESTION.flavours])]).toEqual([['BETA'], []]);
 
-    // Landed, the slide takes taps again.
+    // Landed and seen, the slide takes taps again.
     await slideAt(page, SLIDE.brand).locator('[data-action="ok"]').tap();
     expect(await landed(page)).toBe(SLIDE.flavours);
   });
+
+  // A person's double tap on a control that moves on: the gap between the taps is theirs, so it is no wait
+  // for the page. The second tap lands 50 to 150 ms after the row landed on the next slide, where the finger
+  // meets one of its controls.
+  const DOUBLE_TAP_GAPS_MS = [250, 300, 350];
+  const doubleTaps = [
+    {
+      control: '"Ok" of a drop-down',
+      from: SLIDE.brand,
+      // "Ok" takes the drop-down once it holds a choice.
+      answer: '[data-choice="BETA"]',
+      tapped: '[data-action="ok"]',
+      next: SLIDE.flavours,
+      underTheFinger: '[data-choice]',
+      // What a tap that reached the check boxes changes, and what the deliberate tap gives.
+      reached: (page: Page) => answerValueOf(page, QUESTION.flavours).then(chosenOf),
+      deliberately: ['PLAIN'],
+    },
+    {
+      control: '"Yes"',
+      from: SLIDE.storeOpen,
+      answer: undefined,
+      tapped: '[data-action="yes"]',
+      next: SLIDE.shelfPhotos,
+      underTheFinger: '[data-action="take-photo"]',
+      reached: cameraStarts,
+      deliberately: 1,
+    },
+  ];
+  it.each(doubleTaps)('a double tap on $control reaches nothing on the next slide, 250, 300 or 350 ms apart; a later tap there works at once', async (tap) => {
+    const { page } = await openStoreBlock();
+    if (tap.answer) {
+      // The store open, so that the slides stand as `SLIDE` says.
+      await slideAt(page, SLIDE.storeOpen).locator('[data-action="yes"]').tap();
+      await landed(page);
+      await page.evaluate(`${realizationPage}.slideTo(${tap.from})`);
+      expect(await landed(page)).toBe(tap.from);
+      await slideAt(page, tap.from).locator(tap.answer).tap();
+    }
+    await slideAt(page, tap.from).locator(`${tap.tapped}:not([disabled])`).waitFor(POLL);
+    const point = await centreOf(page, `kvl-realization-slide[data-slide-index="${tap.from}"] ${tap.tapped}`);
+    await page.evaluate(() => {
+      (window as any).kvlTouchStartsMs = [];
+      window.addEventListener('touchstart', (event) => (window as any).kvlTouchStartsMs.push(event.timeStamp), { capture: true });
+    });
+
+    for (const gapMs of DOUBLE_TAP_GAPS_MS) {
+      if ((await page.evaluate(`${realizationPage}.sliderIndex`)) !== tap.from) {
+        await page.evaluate(`${realizationPage}.slideTo(${tap.from})`);
+        expect(await landed(page)).toBe(tap.from);
+      }
+      await page.evaluate(() => ((window as any).kvlTouchStartsMs = []));
+      const untouched = await tap.reached(page);
+      // The first tap waits for the slide to take taps, as a person waits to see it; the second follows
+      // `gapMs` after the first began.
+      await takesTaps(page);
+      const firstAtMs = Date.now();
+      await page.touchscreen.tap(point.x, point.y);
+      await new Promise((resolve) => setTimeout(resolve, firstAtMs + gapMs - Date.now()));
+      await page.touchscreen.tap(point.x, point.y);
+      await tapsHandled(page);
+      const index = await landed(page);
+      const [first, second] = (await page.evaluate(() => (window as any).kvlTouchStartsMs)) as number[];
+      expect.soft(
+        { index, reached: await tap.reached(page), typing: await typingFocused(page) },
+        `taps ${gapMs} ms apart (${Math.round(second - first)} ms in the page)`,
+      ).toEqual({ index: tap.next, reached: untouched, typing: false });
+    }
+
+    // A deliberate tap once the slide is seen: the finger does meet a control of that slide.
+    await takesTaps(page);
+    expect(await slideAt(page, tap.next).locator(tap.underTheFinger).evaluateAll((controls, { x, y }) => controls.some((element) => element.contains(document.elementFromPoint(x, y))), point)).toBe(true);
+    await page.touchscreen.tap(point.x, point.y);
+    await expect.poll(() => tap.reached(page), POLL).toEqual(tap.deliberately);
+  });
 });
+
+/** The in-memory value of a question's answer on the page (changed by a tap at once, stored later). */
+function answerValueOf(page: Page, questionId: number): Promise<unknown> {
+  return page.evaluate(
+    (questionId) => (window.kvlDevice as any).handles.realizationPage.realizationSlides.find((slide: any) => slide.question?.id === questionId)?.answerObj?.value,
+    questionId,
+  );
+}
+
+/** A text field has the focus: the phone's keyboard would be up. */
+function typingFocused(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return !!active && (active.matches('textarea, input, [contenteditable]') || active.closest('ion-input, ion-textarea') !== null);
+  });
+}
 
 /** A quick one-finger swipe to the right by `dx`, in even steps (the events carry their own times). */
 async function swipe(cdp: CDPSession, { from, dx }: { from: Point; dx: number }): Promise<void> {

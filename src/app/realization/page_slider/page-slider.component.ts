@@ -19,8 +19,14 @@ import {
 import type { Gesture, GestureDetail } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { PageSliderState, SliderEntry, swipeTarget } from './page-slider-state';
+import { focusSlide } from './slide-focus';
 
 export const SNAP_DURATION_MS = 200;
+/**
+ * A slide takes taps once it has been in front this long after the row landed on it: long enough to be
+ * seen, so the second tap of a double tap on the slide before reaches nothing.
+ */
+export const TAPS_AFTER_LANDING_MS = 350;
 /** A drag starts once the finger went this far sideways. */
 export const DRAG_START_PX = 5;
 
@@ -40,7 +46,13 @@ export interface PageContext<T> {
   template: `
     <div class="container" #container>
       @for (entry of state.entries; track trackByPageElementId($index, entry)) {
-        <div class="slide" [attr.data-entry]="entry.id" [attr.data-page-index]="entry.page === undefined ? null : entry.index">
+        <div
+          class="slide"
+          tabindex="-1"
+          [attr.inert]="entry.index === state.current ? null : ''"
+          [attr.data-entry]="entry.id"
+          [attr.data-page-index]="entry.page === undefined ? null : entry.index"
+        >
           @if (entry.page !== undefined && pageTemplate()) {
             <ng-container *ngTemplateOutlet="pageTemplate()!; context: { $implicit: entry.page, index: entry.index }" />
           }
@@ -49,9 +61,14 @@ export interface PageContext<T> {
     </div>
   `,
   styles: `
-    :host { display: block; position: relative; overflow: hidden; height: 100%; }
-    :host([data-moving]) .container { pointer-events: none; }
+    /*
+     * Clipped, not scrollable: nothing that scrolls a control into view shifts the row. As on the slides,
+     * a touch on the slider itself (while its slides take no taps) swipes it.
+     */
+    :host { display: block; position: relative; overflow: hidden; overflow: clip; height: 100%; touch-action: pan-y; }
+    :host(:not([data-settled])) .container { pointer-events: none; }
     .container { display: flex; height: 100%; will-change: transform; }
+    .slide:focus { outline: none; }
     .slide { flex: 0 0 100%; width: 100%; height: 100%; overflow-y: auto; overflow-x: hidden; touch-action: pan-y; -webkit-overflow-scrolling: touch; }
   `,
 })
@@ -78,21 +95,25 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
   private frame?: number;
   private animation?: Animation;
   private viewReady = false;
-  /** From a drag's start or a snap's start until the row has landed: no tap reaches a slide meanwhile. */
+  /** From a drag's start or a snap's start until the row has landed. */
   private moving = false;
-  /** The touch or press in progress began while the row was moving. */
-  private pressBeganMoving = false;
-  private readonly stopTapsWhileMoving = {
-    pointerdown: () => (this.pressBeganMoving = this.moving),
+  /** When the slide in front takes taps (`performance.now()` time): a while after it came in front. */
+  private tapsFromMs = Number.POSITIVE_INFINITY;
+  private settledTimer?: ReturnType<typeof setTimeout>;
+  /** The touch or press in progress began while the slide in front took no taps. */
+  private pressBeganHeld = false;
+  private readonly holdTaps = {
+    pointerdown: (event: Event) => (this.pressBeganHeld = !this.takesTaps(event.timeStamp)),
     // Cancelling its end spares the tap's click, focus and mouse events altogether.
     touchend: (event: Event) => {
-      if (!this.pressBeganMoving || !event.cancelable) return;
+      if (!this.pressBeganHeld || !event.cancelable) return;
       event.preventDefault();
-      this.pressBeganMoving = false;
+      this.pressBeganHeld = false;
     },
+    // Also a click of the keyboard (a key held down on the control that moved the row).
     click: (event: Event) => {
-      if (!this.moving && !this.pressBeganMoving) return;
-      this.pressBeganMoving = false;
+      if (this.takesTaps(event.timeStamp) && !this.pressBeganHeld) return;
+      this.pressBeganHeld = false;
       event.stopPropagation();
       event.preventDefault();
     },
@@ -111,7 +132,7 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
   ngAfterViewInit(): void {
     this.viewReady = true;
     this.zone.runOutsideAngular(() => {
-      for (const [type, listener] of Object.entries(this.stopTapsWhileMoving)) this.host.addEventListener(type, listener, { capture: true });
+      for (const [type, listener] of Object.entries(this.holdTaps)) this.host.addEventListener(type, listener, { capture: true });
       this.gesture = this.gestures.create({
         el: this.host,
         gestureName: 'kvl-page-slider',
@@ -125,11 +146,15 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
       });
       this.gesture.enable(true);
     });
-    this.setIndex(this.sliderIndex());
+    // The first slide, too, is seen before it takes taps: the page opened from a tap. The focus stays
+    // where the page's opening left it.
+    this.cameToFront();
+    this.setIndex(this.sliderIndex(), { handFocus: false });
   }
 
   ngOnDestroy(): void {
-    for (const [type, listener] of Object.entries(this.stopTapsWhileMoving)) this.host.removeEventListener(type, listener, { capture: true });
+    for (const [type, listener] of Object.entries(this.holdTaps)) this.host.removeEventListener(type, listener, { capture: true });
+    clearTimeout(this.settledTimer);
     this.gesture?.destroy();
     this.stopDragRendering();
     this.animation?.cancel();
@@ -139,10 +164,44 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
     return entry.id;
   }
 
-  private setIndex(target: number): void {
+  private setIndex(target: number, { handFocus = true } = {}): void {
+    const changed = target !== this.state.current;
+    // The slide left behind turns inert: a focus on it, or one already lost, goes to the new one.
+    const focusOnSlides = changed && handFocus && this.focusOnSlides();
     this.state.setIndex(target);
+    if (changed) this.cameToFront();
     this.writeTranslation();
     this.changeDetector.detectChanges();
+    if (focusOnSlides) this.focusFrontSlide();
+  }
+
+  private focusOnSlides(): boolean {
+    const active = document.activeElement;
+    return !active || active === document.body || this.host.contains(active);
+  }
+
+  private focusFrontSlide(): void {
+    const front = this.container().nativeElement.querySelector<HTMLElement>(`:scope > .slide[data-page-index="${this.state.current}"]`);
+    if (front) focusSlide(front);
+  }
+
+  private takesTaps(atMs: number): boolean {
+    return !this.moving && atMs >= this.tapsFromMs;
+  }
+
+  private cameToFront(): void {
+    this.tapsFromMs = performance.now() + TAPS_AFTER_LANDING_MS;
+    this.showSettled();
+  }
+
+  /** `data-settled` while the slide in front takes taps; the timer only shows it, `takesTaps` decides. */
+  private showSettled(): void {
+    clearTimeout(this.settledTimer);
+    this.settledTimer = undefined;
+    const waitMs = this.tapsFromMs - performance.now();
+    const settled = !this.moving && waitMs <= 0;
+    this.host.toggleAttribute('data-settled', settled);
+    if (!settled && !this.moving) this.zone.runOutsideAngular(() => (this.settledTimer = setTimeout(() => this.showSettled(), waitMs)));
   }
 
   private width(): number {
@@ -160,6 +219,7 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
   private setMoving(moving: boolean): void {
     this.moving = moving;
     this.host.toggleAttribute('data-moving', moving);
+    this.showSettled();
   }
 
   /** Slides the row by `pages` over 200 ms, then runs `done`; a jump of more than one page is not animated. */
