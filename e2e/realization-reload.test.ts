@@ -88,8 +88,9 @@ async function typeOnItsSlide(page: Page, { slide, field, typed }: (typeof TYPED
   await typeInto(page, tap, field, typed);
 }
 
-/** The copy of typed text the page keeps in session storage for a reload; null when none. */
+/** Where the page keeps typed text in session storage for a reload, until the store holds it. */
 const TYPED_ANSWER_COPY = 'pendingTypedAnswer';
+/** That copy's text; null when none. */
 const typedAnswerCopy = (page: Page) => page.evaluate((name) => sessionStorage.getItem(name), TYPED_ANSWER_COPY);
 
 describe('the realization page after a reload or a restart', () => {
@@ -144,13 +145,16 @@ describe('the realization page after a reload or a restart', () => {
     await typeOnItsSlide(page, remark);
     await page.waitForTimeout(300);
     // What Chromium tells a page as the user switches to another app; headless Chromium never hides a page itself.
-    const keptAsHidden = await page.evaluate((name) => {
+    const asHidden = await page.evaluate(({ name, text }) => {
+      const { dataStorage, services } = (window.kvlDevice as any).handles;
+      // A machine slow enough may have stored the text before the tab went: nothing then needs keeping.
+      const storedBefore = !services.visitService.reportsAnswersWritePending && !!dataStorage.getString('reportsAnswers')?.includes(text);
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
       document.dispatchEvent(new Event('visibilitychange'));
-      return sessionStorage.getItem(name);
-    }, TYPED_ANSWER_COPY);
-    expect(JSON.parse(keptAsHidden ?? 'null')).toMatchObject({ questionId: remark.question, value: remark.stored });
+      return { kept: JSON.parse(sessionStorage.getItem(name) ?? 'null'), storedBefore };
+    }, { name: TYPED_ANSWER_COPY, text: remark.typed });
+    if (!asHidden.storedBefore) expect(asHidden.kept).toMatchObject({ questionId: remark.question, value: remark.stored });
     await expect.poll(() => typedAnswerCopy(page), POLL).toBeNull();
     expect((await storedAnswerValues(page))[remark.question]).toEqual(remark.stored);
   });
