@@ -13,8 +13,8 @@ import { storeWritesCommitted } from './support/store-writes';
 
 const POLL = { timeout: 20_000 };
 const STORE_BLOCK = FULL_AUDIT_BLOCK_IDS.store;
-const QUESTION = { storeOpen: STORE_BLOCK * 10 + 1, shelfPhotos: STORE_BLOCK * 10 + 2, remark: STORE_BLOCK * 10 + 3 };
-const SLIDE = { shelfPhotos: 1, remark: 2 };
+const QUESTION = { storeOpen: STORE_BLOCK * 10 + 1, shelfPhotos: STORE_BLOCK * 10 + 2, remark: STORE_BLOCK * 10 + 3, facings: STORE_BLOCK * 10 + 4 };
+const SLIDE = { shelfPhotos: 1, remark: 2, facings: 3 };
 const REMARK = 'Dusty bottom shelf';
 const COMMENT = 'Manager away today';
 
@@ -73,6 +73,26 @@ async function keptAnswers(page: Page) {
   };
 }
 
+/** The typed fields of the block: where each is, its field, what is typed and what the store then holds. */
+const TYPED_FIELDS = [
+  { type: 'TEXT_BOX', slide: SLIDE.remark, question: QUESTION.remark, field: '[data-field="answer"] textarea', typed: REMARK, stored: { text: REMARK } },
+  { type: 'NUMERIC', slide: SLIDE.facings, question: QUESTION.facings, field: '[data-field="answer"] input', typed: '12', stored: { number: 12 } },
+];
+
+/** "Yes" to the open store, then the typed field's slide, the field pressed and the text typed key by key. */
+async function typeOnItsSlide(page: Page, { slide, field, typed }: (typeof TYPED_FIELDS)[number]): Promise<void> {
+  await currentSlide(page).locator('[data-action="yes"]').tap();
+  expect(await landed(page)).toBe(SLIDE.shelfPhotos);
+  await page.evaluate(`${realizationPage}.slideTo(${slide})`);
+  expect(await landed(page)).toBe(slide);
+  await typeInto(page, tap, field, typed);
+}
+
+/** Where the page keeps typed text in session storage for a reload, until the store holds it. */
+const TYPED_ANSWER_COPY = 'pendingTypedAnswer';
+/** That copy's text; null when none. */
+const typedAnswerCopy = (page: Page) => page.evaluate((name) => sessionStorage.getItem(name), TYPED_ANSWER_COPY);
+
 describe('the realization page after a reload or a restart', () => {
   it('reopens after a reload on the slide the user stood on, with the photo, the text and the comment', async () => {
     const page = await phoneAtFullAuditStore(session);
@@ -97,6 +117,46 @@ describe('the realization page after a reload or a restart', () => {
     await page.reload();
     await page.locator('kvl-field-location-details-page [data-store-name]').waitFor(POLL);
     expect(new URL(page.url()).pathname).toBe('/field-location');
+  });
+
+  describe.each(TYPED_FIELDS)('with text typed in a $type field', (typedField) => {
+    it.each([300, 800])('keeps it through a reload %i ms after the last key, on the field and in the store', async (pauseMs) => {
+      const page = await phoneAtFullAuditStore(session);
+      await startFullAuditBlock(session, page, STORE_BLOCK);
+      await typeOnItsSlide(page, typedField);
+      // The user's own pause, shorter than the wait before typed text is stored.
+      await page.waitForTimeout(pauseMs);
+      await page.reload();
+
+      await realizationShown(page);
+      expect(await landed(page)).toBe(typedField.slide);
+      await expect.poll(() => currentSlide(page).locator(typedField.field).inputValue(), POLL).toBe(typedField.typed);
+      await storeWritesCommitted(page);
+      expect((await storedAnswerValues(page))[typedField.question]).toEqual(typedField.stored);
+      // Stored, the copy kept for the reload goes.
+      await expect.poll(() => typedAnswerCopy(page), POLL).toBeNull();
+    });
+  });
+
+  it('keeps typed text at once when the tab goes to the background, until the store holds it', async () => {
+    const [remark] = TYPED_FIELDS;
+    const page = await phoneAtFullAuditStore(session);
+    await startFullAuditBlock(session, page, STORE_BLOCK);
+    await typeOnItsSlide(page, remark);
+    await page.waitForTimeout(300);
+    // What Chromium tells a page as the user switches to another app; headless Chromium never hides a page itself.
+    const asHidden = await page.evaluate(({ name, text }) => {
+      const { dataStorage, services } = (window.kvlDevice as any).handles;
+      // A machine slow enough may have stored the text before the tab went: nothing then needs keeping.
+      const storedBefore = !services.visitService.reportsAnswersWritePending && !!dataStorage.getString('reportsAnswers')?.includes(text);
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      return { kept: JSON.parse(sessionStorage.getItem(name) ?? 'null'), storedBefore };
+    }, { name: TYPED_ANSWER_COPY, text: remark.typed });
+    if (!asHidden.storedBefore) expect(asHidden.kept).toMatchObject({ questionId: remark.question, value: remark.stored });
+    await expect.poll(() => typedAnswerCopy(page), POLL).toBeNull();
+    expect((await storedAnswerValues(page))[remark.question]).toEqual(remark.stored);
   });
 
   it('opens the store list on a fresh start at its address, then the block again with every answer', { timeout: 180_000 }, async () => {

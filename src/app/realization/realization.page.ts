@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../core/shared/icon-registry';
-import { Subscription } from 'rxjs';
+import { Subscription, filter, fromEvent, merge } from 'rxjs';
 import { AccountService } from '../account/account.service';
 import { AudioRecordService } from '../capture/services/audio-record.service';
 import { CameraService } from '../capture/services/camera.service';
@@ -141,6 +141,8 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
   readonly daysOfTheWeek = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
   readonly presenceChoices = PRESENCE_CHOICES.map(({ key, value }) => ({ key, value: this.translate.instant(value) as string }));
   private typedSave?: ReturnType<typeof setTimeout>;
+  /** The slide last typed into. */
+  private typedSlide?: RealizationSlide;
   private entered = false;
 
   constructor() {
@@ -154,6 +156,9 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     this.subscriptions.add(this.keyboard.keyboardHidden$.subscribe(() => this.zone.run(() => this.unlockSlides())));
     // A killed app takes no leave step: what is typed and where the user stands are kept when it pauses.
     this.subscriptions.add(this.platform.pause.subscribe(() => this.zone.run(() => this.onPause())));
+    // Nor does a reload or a tab sent to the background, and the store's write may not land before the page goes.
+    const hidden = fromEvent(document, 'visibilitychange').pipe(filter(() => document.visibilityState === 'hidden'));
+    this.subscriptions.add(merge(fromEvent(window, 'pagehide'), hidden).subscribe(() => this.keepTypedAnswerForReload()));
     this.testHandles.register('realizationPage', this);
   }
 
@@ -194,6 +199,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     this.storeResumeIndex();
     this.flushTypedSave();
     this.visits.forgetOpenRealization();
+    this.visits.forgetKeptTypedAnswer();
   }
 
   ionViewDidLeave(): void {
@@ -207,14 +213,43 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     // A reload: the same selection again, on the slide the user stood on.
     if (reopened !== undefined && !this.config.pickAnwersBlocksFromRealization) {
       if (reopened > 0 && this.realizationSlides.length) this.slideTo(Math.min(reopened, this.realizationSlides.length - 1));
-      return;
+    } else {
+      if (forcesBlockOrder(this.visits.selectedMissions[0])) this.slideToResumeIndex();
+      const selected = this.visits.selectedQuestionsBlocks ?? {};
+      const target = this.realizationSlides.findIndex(
+        (slide) => !!slide.answersBlock && !!slide.question && selected[slide.answersBlock.questionsBlock.id]?.selectedQuestionId === slide.question.id,
+      );
+      if (target >= 0) setTimeout(() => this.slideTo(target), SELECTED_QUESTION_JUMP_DELAY_MS);
     }
-    if (forcesBlockOrder(this.visits.selectedMissions[0])) this.slideToResumeIndex();
-    const selected = this.visits.selectedQuestionsBlocks ?? {};
-    const target = this.realizationSlides.findIndex(
-      (slide) => !!slide.answersBlock && !!slide.question && selected[slide.answersBlock.questionsBlock.id]?.selectedQuestionId === slide.question.id,
-    );
-    if (target >= 0) setTimeout(() => this.slideTo(target), SELECTED_QUESTION_JUMP_DELAY_MS);
+    this.takeBackTypedAnswer();
+  }
+
+  /** Text typed before a reload took the page away goes back into its answer and is stored as a typed change is. */
+  private takeBackTypedAnswer(): void {
+    const answer = this.currentVisit && this.visits.takeBackTypedAnswer(this.currentVisit);
+    if (!answer) return;
+    const question = this.realizationSlides.find((slide) => slide.answerObj === answer)?.question;
+    if (question) this.onAnswerChanged(answer, question);
+    else this.visits.saveReportsAnswers();
+  }
+
+  /** What was typed and may not be stored yet is kept in the session at once, for the reload that may follow. */
+  private keepTypedAnswerForReload(): void {
+    const slide = this.typedSlide;
+    const visitId = this.currentVisit?.id;
+    const reportId = slide?.report.id;
+    if (!this.entered || !slide?.answerObj || !slide.answersBlock || !slide.question || visitId === undefined || reportId === undefined) return;
+    if (this.typedSave === undefined && !this.visits.reportsAnswersWritePending) return;
+    this.visits.keepTypedAnswer({
+      visitId,
+      reportId,
+      questionsBlockId: slide.answersBlock.questionsBlock.id,
+      occurrence: slide.answersBlock.occurrence,
+      questionId: slide.question.id,
+      type: slide.answerObj.type,
+      value: slide.answerObj.value,
+    });
+    this.flushTypedSave();
   }
 
   private onPause(): void {
@@ -415,6 +450,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
   }
 
   inputValueChanged(slide: RealizationSlide): void {
+    this.typedSlide = slide;
     slide.answerChanged = true;
     if (slide.question) slide.requiresAnswer = this.answerService.checkIfRequiresAnswer(slide.question, slide.answerObj);
     clearTimeout(this.typedSave);

@@ -235,6 +235,40 @@ describe('start-up', () => {
     expect(reopened()).toEqual({ missions: undefined, blocks: undefined, end: undefined, slide: undefined, showable: false });
     sessionStorage.clear();
   });
+
+  it('takes typed text back after a reload into the answer it was typed in only, and drops the copy once stored', async () => {
+    const typedBlocks = (): AnswersBlock[] =>
+      [0, 1].map((occurrence) => ({ questionsBlock: { id: 10 }, occurrence, answers: [{ question: { id: 1 }, type: QuestionType.TEXT_BOX, value: { text: '' } }] }));
+    const kept = { visitId: 7, reportId: 70, questionsBlockId: 10, occurrence: 1, questionId: 1, type: QuestionType.TEXT_BOX, value: { text: 'Dusty shelf' } };
+    const texts = (visitId: number) => visitOf(visitId).reports![0].answersBlocks!.map((answersBlock) => answersBlock.answers[0].value.text);
+    const visitOf = (id: number) => service.bookedVisitsByType.geolocated.find((visit) => visit.id === id)!;
+    const copy = () => sessionStorage.getItem('pendingTypedAnswer');
+    await start();
+    service.saveBookedVisits(booked({ geolocated: [bookedVisit(7, [{ id: 70, answersBlocks: typedBlocks() }]), bookedVisit(8, [{ id: 80, answersBlocks: typedBlocks() }])] }));
+
+    // Kept for another visit, or for an answer of another type: dropped, nothing written.
+    for (const [other, visitId] of [[kept, 8], [{ ...kept, type: QuestionType.NUMERIC }, 7]] as const) {
+      service.keepTypedAnswer(other);
+      await restart();
+      expect(service.takeBackTypedAnswer(visitOf(visitId))).toBeUndefined();
+      expect(copy()).toBeNull();
+      expect([texts(7), texts(8)]).toEqual([['', ''], ['', '']]);
+    }
+
+    service.keepTypedAnswer(kept);
+    await restart();
+    const answer = service.takeBackTypedAnswer(visitOf(7));
+    expect(answer).toBe(visitOf(7).reports![0].answersBlocks![1].answers[0]);
+    expect([texts(7), texts(8)]).toEqual([['', 'Dusty shelf'], ['', '']]);
+    // Until the answers are stored, a second reload still finds it.
+    expect(JSON.parse(copy()!)).toEqual(kept);
+    service.saveReportsAnswers();
+    await bed.phone.storeWritesDone();
+    await vi.waitFor(() => expect(copy()).toBeNull());
+    await restart();
+    expect(texts(7)).toEqual(['', 'Dusty shelf']);
+    expect(service.takeBackTypedAnswer(visitOf(7))).toBeUndefined();
+  });
 });
 
 describe('merging server reports', () => {

@@ -38,6 +38,7 @@ import {
   emptyVisitsByType,
 } from './models/visit.model';
 import { PENDING_VISIT, VisitInfo, VisitInfoKey } from './models/visit-info.model';
+import type { KeptTypedAnswer } from './models/kept-typed-answer.model';
 import { DownloadStatus, VisitStatus, newVisitStatus } from './models/visit-status.model';
 import type { SelectedQuestionsBlocks } from './models/selected-questions-blocks.model';
 import {
@@ -116,6 +117,11 @@ export class VisitService {
   isIncompleteReportModalOpen = false;
   /** The slide the realization page stood on before a reload, until the page takes it. */
   private reopenedSlideIndex: number | undefined;
+  /** Typed text kept in the session for a reload, until a write of the report answers made since has landed. */
+  private keptTypedAnswer: KeptTypedAnswer | undefined;
+  /** The last write of the report answers: true once committed, false when it failed. */
+  private reportsAnswersWrite: Promise<boolean> = Promise.resolve(true);
+  private reportsAnswersWritesInFlight = 0;
 
   private readonly bookedVisitsSubject = new ReplaySubject<VisitsByType>(1);
   readonly bookedVisitsByType$: Observable<VisitsByType> = this.bookedVisitsSubject.asObservable();
@@ -201,6 +207,53 @@ export class VisitService {
     return index;
   }
 
+  /** Kept at once in the session, as the store's write may not land before a reload takes the page away. */
+  keepTypedAnswer(kept: KeptTypedAnswer): void {
+    this.keptTypedAnswer = kept;
+    writeWebState(VISITS_STATE.pendingTypedAnswer, kept);
+  }
+
+  /**
+   * Once, as the realization page opens: the answer of `visit` that kept typed text was typed into, the text
+   * written back into it. Text typed in another visit, or into an answer the visit no longer has, is dropped.
+   * The copy stays until the answers are stored again.
+   */
+  takeBackTypedAnswer(visit: Visit): Answer | undefined {
+    const kept = readWebState(VISITS_STATE.pendingTypedAnswer);
+    if (!kept) return undefined;
+    const answer = kept.visitId === visit.id ? typedAnswerOf(visit, kept) : undefined;
+    if (!answer) {
+      this.dropKeptTypedAnswer();
+      return undefined;
+    }
+    Object.assign(answer.value, kept.value);
+    this.keptTypedAnswer = kept;
+    return answer;
+  }
+
+  /** The realization page was left: the copy goes once the answers written so far have reached the store. */
+  forgetKeptTypedAnswer(): void {
+    this.dropKeptTypedAnswerAfterLastWrite({ evenIfFailed: true });
+  }
+
+  /** A write of the report answers has not reached the store yet. */
+  get reportsAnswersWritePending(): boolean {
+    return this.reportsAnswersWritesInFlight > 0;
+  }
+
+  private dropKeptTypedAnswerAfterLastWrite({ evenIfFailed }: { evenIfFailed: boolean }): void {
+    const kept = this.keptTypedAnswer;
+    if (!kept) return;
+    void this.reportsAnswersWrite.then((stored) => {
+      if ((stored || evenIfFailed) && this.keptTypedAnswer === kept) this.dropKeptTypedAnswer();
+    });
+  }
+
+  private dropKeptTypedAnswer(): void {
+    this.keptTypedAnswer = undefined;
+    writeWebState(VISITS_STATE.pendingTypedAnswer, null);
+  }
+
   /** The selected visit is booked and, unless the page picks its blocks itself, something of it is selected. */
   hasRealizationToShow(picksItsOwnBlocks: boolean): boolean {
     if (!this.isSelectedVisitBooked()) return false;
@@ -222,6 +275,7 @@ export class VisitService {
     this.selectedMissions = undefined;
     this.selectedQuestionsBlocks = undefined;
     this.reopenedSlideIndex = undefined;
+    this.keptTypedAnswer = undefined;
     this.timeStampAtStorePicture = undefined;
     this.isEndOfMissionDisplayed = undefined;
     this.counterMissionsAndMoneyAroundMe = {};
@@ -245,14 +299,20 @@ export class VisitService {
   }
 
   saveReportsAnswers(): void {
-    this.store(VISITS_STATE.reportsAnswers, this.reportsAnswers);
+    const write = this.store(VISITS_STATE.reportsAnswers, this.reportsAnswers);
+    if (write) {
+      this.reportsAnswersWritesInFlight++;
+      this.reportsAnswersWrite = write.then(() => true, () => false).finally(() => this.reportsAnswersWritesInFlight--);
+    }
+    // Nothing new to write: the last write holds the same answers.
+    this.dropKeptTypedAnswerAfterLastWrite({ evenIfFailed: false });
   }
 
   /** An empty value over no row reads back the same: a first start writes nothing. */
-  private store<T extends Map<unknown, unknown> | VisitsByType>(key: StateKey<T>, value: T): void {
+  private store<T extends Map<unknown, unknown> | VisitsByType>(key: StateKey<T>, value: T): Promise<unknown> | undefined {
     const empty = value instanceof Map ? value.size === 0 : this.visitTypes.every((type) => value[type].length === 0);
-    if (empty && this.storage.getString(key) === null) return;
-    this.storage.setObject(key, value);
+    if (empty && this.storage.getString(key) === null) return undefined;
+    return this.storage.setObject(key, value);
   }
 
   /** With an id, its record (a new `{}` in memory when missing); without, the pending visit's, if any. */
@@ -885,4 +945,13 @@ async function isUnsettled(promise: Promise<unknown>): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** The answer kept text was typed into, when the visit still has it with the same type. */
+function typedAnswerOf(visit: Visit, kept: KeptTypedAnswer): Answer | undefined {
+  const answersBlock = visit.reports
+    ?.find((report) => report.id === kept.reportId)
+    ?.answersBlocks?.find((block) => block.questionsBlock?.id === kept.questionsBlockId && block.occurrence === kept.occurrence);
+  const answer = answersBlock?.answers?.find((candidate) => candidate.question?.id === kept.questionId);
+  return answer?.type === kept.type ? answer : undefined;
 }

@@ -4,6 +4,7 @@ import { Report } from './models/report.model';
 import { Visit, VisitsByType } from './models/visit.model';
 import { VisitInfo, VisitInfoKey } from './models/visit-info.model';
 import { AnswersBlockStatuses } from './models/answers-block-status.model';
+import { KeptTypedAnswer } from './models/kept-typed-answer.model';
 import { OpenRealization } from './models/open-realization.model';
 import { VisitStatus } from './models/visit-status.model';
 
@@ -27,4 +28,6 @@ export const VISITS_STATE = {
   selectedVisit: webKey<Visit>('sessionStorage', 'selectedVisit', OWNER, 'json', 'clear'),
   /** The realization page on screen, its selection and slide: kept across a reload, gone with the app. */
   openRealization: webKey<OpenRealization>('sessionStorage', 'openRealization', OWNER, 'json', 'clear'),
+  /** Text typed on that page whose store write may not have landed when the page went away. */
+  pendingTypedAnswer: webKey<KeptTypedAnswer>('sessionStorage', 'pendingTypedAnswer', OWNER, 'json', 'clear'),
 } satisfies Record<string, StateKey<unknown>>;
