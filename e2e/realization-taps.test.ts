@@ -161,8 +161,10 @@ describe('taps on the realization slides', () => {
 
   // A person's double tap on a control that moves on: the gap between the taps is theirs, so it is no wait
   // for the page. The second tap lands 50 to 150 ms after the row landed on the next slide, where the finger
-  // meets one of its controls.
+  // meets one of its controls. A loaded machine may deliver it later than that, after the slide has begun to
+  // take taps: such a pair is no double tap, and the case is tried again on a fresh block.
   const DOUBLE_TAP_GAPS_MS = [250, 300, 350];
+  const DOUBLE_TAP_TRIES = 3;
   const doubleTaps = [
     {
       control: '"Ok" of a drop-down',
@@ -174,7 +176,7 @@ describe('taps on the realization slides', () => {
       underTheFinger: '[data-choice]',
       // What a tap that reached the check boxes changes, and what the deliberate tap gives.
       reached: (page: Page) => answerValueOf(page, QUESTION.flavours).then(chosenOf),
-      deliberately: ['PLAIN'],
+      deliberately: ['PLAIN'] as unknown,
     },
     {
       control: '"Yes"',
@@ -183,11 +185,14 @@ describe('taps on the realization slides', () => {
       tapped: '[data-action="yes"]',
       next: SLIDE.shelfPhotos,
       underTheFinger: '[data-action="take-photo"]',
-      reached: cameraStarts,
-      deliberately: 1,
+      reached: cameraStarts as (page: Page) => Promise<unknown>,
+      deliberately: 1 as unknown,
     },
   ];
-  it.each(doubleTaps)('a double tap on $control reaches nothing on the next slide, 250, 300 or 350 ms apart; a later tap there works at once', async (tap) => {
+  const doubleTapCases = doubleTaps.flatMap((tap) => DOUBLE_TAP_GAPS_MS.map((gapMs) => ({ ...tap, gapMs })));
+
+  /** One double tap `gapMs` apart on a fresh block; null when the second tap came after the next slide took taps. */
+  async function doubleTap(tap: (typeof doubleTapCases)[number]) {
     const { page } = await openStoreBlock();
     if (tap.answer) {
       // The store open, so that the slides stand as `SLIDE` says.
@@ -203,29 +208,30 @@ describe('taps on the realization slides', () => {
       (window as any).kvlTouchStartsMs = [];
       window.addEventListener('touchstart', (event) => (window as any).kvlTouchStartsMs.push(event.timeStamp), { capture: true });
     });
-
-    for (const gapMs of DOUBLE_TAP_GAPS_MS) {
-      if ((await page.evaluate(`${realizationPage}.sliderIndex`)) !== tap.from) {
-        await page.evaluate(`${realizationPage}.slideTo(${tap.from})`);
-        expect(await landed(page)).toBe(tap.from);
-      }
-      await page.evaluate(() => ((window as any).kvlTouchStartsMs = []));
-      const untouched = await tap.reached(page);
-      // The first tap waits for the slide to take taps, as a person waits to see it; the second follows
-      // `gapMs` after the first began.
-      await takesTaps(page);
-      const firstAtMs = Date.now();
-      await page.touchscreen.tap(point.x, point.y);
-      await new Promise((resolve) => setTimeout(resolve, firstAtMs + gapMs - Date.now()));
-      await page.touchscreen.tap(point.x, point.y);
-      await tapsHandled(page);
-      const index = await landed(page);
-      const [first, second] = (await page.evaluate(() => (window as any).kvlTouchStartsMs)) as number[];
-      expect.soft(
-        { index, reached: await tap.reached(page), typing: await typingFocused(page) },
-        `taps ${gapMs} ms apart (${Math.round(second - first)} ms in the page)`,
-      ).toEqual({ index: tap.next, reached: untouched, typing: false });
+    const untouched = await tap.reached(page);
+    // The first tap waits for the slide to take taps, as a person waits to see it; the second follows
+    // `gapMs` after the first began.
+    await takesTaps(page);
+    const firstAtMs = Date.now();
+    await page.touchscreen.tap(point.x, point.y);
+    await new Promise((resolve) => setTimeout(resolve, firstAtMs + tap.gapMs - Date.now()));
+    await page.touchscreen.tap(point.x, point.y);
+    await tapsHandled(page);
+    const index = await landed(page);
+    const [first, second] = (await page.evaluate(() => (window as any).kvlTouchStartsMs)) as number[];
+    const tapsFromMs = Number(await page.locator('kvl-page-slider').getAttribute('data-taps-from-ms'));
+    if (index === tap.next && second >= tapsFromMs) return null;
+    return { page, point, index, untouched, reached: await tap.reached(page), typing: await typingFocused(page), pageGapMs: Math.round(second - first) };
+  }
+  it.each(doubleTapCases)('a double tap on $control $gapMs ms apart reaches nothing on the next slide; a later tap there works at once', async (tap) => {
+    let outcome: Awaited<ReturnType<typeof doubleTap>> = null;
+    for (let attempt = 0; attempt < DOUBLE_TAP_TRIES && !outcome; attempt++) {
+      if (attempt > 0) await session.context?.close();
+      outcome = await doubleTap(tap);
     }
+    if (!outcome) throw new Error(`The machine never delivered the second tap within ${DOUBLE_TAP_TRIES} tries`);
+    const { page, point, index, untouched, reached, typing, pageGapMs } = outcome;
+    expect({ index, reached, typing }, `taps ${tap.gapMs} ms apart (${pageGapMs} ms in the page)`).toEqual({ index: tap.next, reached: untouched, typing: false });
 
     // A deliberate tap once the slide is seen: the finger does meet a control of that slide.
     await takesTaps(page);

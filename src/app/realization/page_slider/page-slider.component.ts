@@ -191,6 +191,8 @@ export class PageSliderComponent<T = unknown> implements OnChanges, AfterViewIni
 
   private cameToFront(): void {
     this.tapsFromMs = performance.now() + TAPS_AFTER_LANDING_MS;
+    // On the page's clock, as events' time stamps: a test tells a double tap from two taps by it.
+    this.host.setAttribute('data-taps-from-ms', String(this.tapsFromMs));
     this.showSettled();
   }
 
