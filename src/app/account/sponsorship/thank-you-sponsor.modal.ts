@@ -27,7 +27,7 @@ import { SponsorshipService } from './sponsorship.service';
       <ion-toolbar>
         <!-- The offer may never arrive: the modal can always be closed. -->
         <ion-buttons slot="end">
-          <ion-button class="close" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="close" [attr.aria-label]="'Close' | translate" (click)="dismiss()"><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -44,7 +44,7 @@ import { SponsorshipService } from './sponsorship.service';
           <img class="sponsor-avatar" [src]="offerAndSponsor.sponsor.avatar || 'assets/img/give.svg'" alt="" />
           <p class="offers">
             {{ '{name} offers you {bonus}' | translate: { name: offerAndSponsor.sponsor.name, bonus: bonus(superOffer ? superOffer.recommendeeBonus : offer.recommendeeBonus) } }}
-            <ion-icon name="information-circle-outline" (click)="openAboutPopover($event)"></ion-icon>
+            <ion-icon aria-hidden="true" name="information-circle-outline" (click)="openAboutPopover($event)"></ion-icon>
           </p>
           <p class="earn">
             {{ 'You will earn' | translate }} {{ 'an additional {bonus}' | translate: { bonus: bonus(offer.recommendeeBonus) } }}
