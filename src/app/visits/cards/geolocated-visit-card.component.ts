@@ -29,7 +29,7 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
       <div class="store">
         <div class="left">
           @if (shown.distance) {
-            <div class="distance"><ion-icon name="location"></ion-icon>{{ $any(shown.distance) | displayDistance }}</div>
+            <div class="distance"><ion-icon aria-hidden="true" name="location"></ion-icon>{{ $any(shown.distance) | displayDistance }}</div>
           }
           <img class="logo" [src]="location?.['logo'] || storeIcon" alt="" />
         </div>
@@ -37,7 +37,7 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
           <div class="name">
             <span>{{ location?.name }}</span>
             @if (!shown.id) {
-              <ion-icon class="star" name="star" [color]="location?.watched ? 'warning' : 'medium'" (click)="$event.stopPropagation(); toggleWatch()"></ion-icon>
+              <ion-icon aria-hidden="true" class="star" name="star" [color]="location?.watched ? 'warning' : 'medium'" (click)="$event.stopPropagation(); toggleWatch()"></ion-icon>
             }
           </div>
           <div class="line">{{ location?.address }}</div>
@@ -48,7 +48,7 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
         }
       </div>
       @for (message of messagesOf(shown); track $index) {
-        <div class="message" [style.color]="message.color"><ion-icon [name]="message.icon"></ion-icon>{{ message.text }}</div>
+        <div class="message" [style.color]="message.color"><ion-icon aria-hidden="true" [name]="message.icon"></ion-icon>{{ message.text }}</div>
       }
       @if (shown.reports?.length) {
         @for (report of shown.reports; track $index) {
@@ -61,7 +61,7 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
         }
       }
       @if (!shown.id && !shown['available']) {
-        <div class="stripes"><ion-icon name="lock-closed"></ion-icon></div>
+        <div class="stripes"><ion-icon aria-hidden="true" name="lock-closed"></ion-icon></div>
       }
     </div>
   `,
