@@ -20,6 +20,7 @@ import { VisitService } from '../../visits/visit.service';
 import { MISSION_MODULE_CONFIG } from '../mission-module-config';
 import { deepMergeInto } from './deep-merge-into';
 import { giveUpXpFigure } from './give-up-figure';
+import { dialogNamed } from '../../core/dialogs/dialog-name';
 
 export const CONFIRMATION_EMAIL_TOAST_MS = 5000;
 
@@ -162,7 +163,7 @@ export abstract class BookingPageBase {
     } catch {
       return;
     }
-    const loading = await this.loadingController.create();
+    const loading = await this.loadingController.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     try {
       await this.visitService.abandonVisit(this.selectedVisit);
@@ -211,7 +212,7 @@ export abstract class BookingPageBase {
       throw new HandledError('missing skills');
     }
     await this.makeUserAcceptSpecificTerms(specificTerms, specificTermsWithoutCheckbox);
-    const loading = await this.loadingController.create();
+    const loading = await this.loadingController.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     try {
       await this.visitService.bookMissions(this.selectedVisit, missions);
