@@ -34,11 +34,11 @@ const STATIC_MAP_HEIGHT_PX = 200;
       }
       <div class="buttons">
         <ion-button data-action="locate" [disabled]="!geolocation.position" (click)="setCoordinates()">
-          <i class="mdi mdi-crosshairs-gps"></i>&nbsp;{{ (position ? 'Update' : 'Get position') | translate }}
+          <i class="mdi mdi-crosshairs-gps" aria-hidden="true"></i>&nbsp;{{ (position ? 'Update' : 'Get position') | translate }}
         </ion-button>
         @if (position) {
           <ion-button data-action="continue" color="success" [disabled]="shown.requiresAnswer" (click)="host.goToNextSlide()">
-            {{ 'Continue' | translate }}&nbsp;<i class="mdi mdi-arrow-right"></i>
+            {{ 'Continue' | translate }}&nbsp;<i class="mdi mdi-arrow-right" aria-hidden="true"></i>
           </ion-button>
         }
       </div>
