@@ -88,7 +88,7 @@ describe.each([
     await page.waitForURL('**/field-location', POLL);
 
     // "Checkout": the toast of the sent audit, held on screen until it is read.
-    await page.evaluate(() => document.addEventListener('ionToastWillPresent', (event) => ((event.target as HTMLIonToastElement).duration = 0)));
+    await page.evaluate(() => document.addEventListener('ionToastWillPresent', (event) => ((event.target as HTMLElement & { duration: number }).duration = 0)));
     await details.locator(`kvl-audit-card [data-visit-id="${visitId}"] [data-action="checkout"]:not([disabled])`).tap(POLL);
     const toast = page.locator('ion-toast[color="success"]');
     await toast.waitFor(POLL);
