@@ -138,7 +138,7 @@ export abstract class BookingPageBase {
   /** Resolves on "Accept" only. */
   async makeUserAcceptTerms(): Promise<void> {
     const { TermsModal } = await import('../../account/terms/terms.modal');
-    const modal = await this.modalController.create({ component: TermsModal, componentProps: { withDecisionButtons: true } });
+    const modal = await this.modalController.create({ component: TermsModal, componentProps: { withDecisionButtons: true }, ...dialogNamed(this.translate.instant('Terms and Conditions')) });
     this.modalOpen = true;
     await modal.present();
     const { data: accepted } = await modal.onDidDismiss<boolean>();
@@ -190,7 +190,7 @@ export abstract class BookingPageBase {
   async openSponsorshipModal(): Promise<void> {
     await this.authModalOpener.onConnected();
     const { InvitationsModal } = await import('../../account/sponsorship/invitations.modal');
-    const modal = await this.modalController.create({ component: InvitationsModal, componentProps: { visit: this.selectedVisit } });
+    const modal = await this.modalController.create({ component: InvitationsModal, componentProps: { visit: this.selectedVisit }, ...dialogNamed(this.translate.instant('Invitations')) });
     this.modalOpen = true;
     void modal.onDidDismiss().then(() => (this.modalOpen = false));
     await modal.present();

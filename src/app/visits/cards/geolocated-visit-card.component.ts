@@ -37,7 +37,9 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
           <div class="name">
             <span>{{ location?.name }}</span>
             @if (!shown.id) {
-              <ion-icon aria-hidden="true" class="star" name="star" [color]="location?.watched ? 'warning' : 'medium'" (click)="$event.stopPropagation(); toggleWatch()"></ion-icon>
+              <button type="button" class="star" [attr.aria-label]="(location?.watched ? 'Unwatch this place' : 'Watch this place') | translate" (click)="$event.stopPropagation(); toggleWatch()">
+                <ion-icon aria-hidden="true" name="star" [color]="location?.watched ? 'warning' : 'medium'"></ion-icon>
+              </button>
             }
           </div>
           <div class="line">{{ location?.address }}</div>
@@ -76,6 +78,7 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
     .texts { flex: 1; min-width: 0; }
     .name { display: flex; align-items: center; gap: 4px; font-weight: bold; white-space: nowrap; }
     .name span { overflow: hidden; text-overflow: ellipsis; }
+    .star { display: flex; padding: 0; border: 0; background: none; font-size: inherit; }
     .line { font-size: 13px; color: var(--ion-color-medium, #636469); }
     .bonus { position: absolute; right: 8px; bottom: 4px; width: 68px; text-align: center; font-size: 11px; font-weight: bold; color: var(--ion-color-warning, #ffc409); }
     .message { display: flex; align-items: center; gap: 4px; padding: 2px 8px; font-size: 12px; }

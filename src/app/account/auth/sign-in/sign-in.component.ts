@@ -79,7 +79,7 @@ export class SignInComponent {
   }
 
   async resetPassword(): Promise<void> {
-    const modal = await this.modalController.create({ component: ResetPasswordModal });
+    const modal = await this.modalController.create({ component: ResetPasswordModal, ...dialogNamed(this.translate.instant('Reset password')) });
     void modal.onWillDismiss<string>().then(({ data: email }) => {
       if (email) void this.sendPasswordReset(email);
     });
