@@ -183,16 +183,25 @@ export async function startFullAudit(session: AppSession, page: Page): Promise<n
   return checkInFullAudit(session, page);
 }
 
-/** From the Stores tab: the store "Marché Frais 7", "Start audit" on the full audit, "Check in"; gives the booked visit's id. */
-export async function checkInFullAudit(session: AppSession, page: Page): Promise<number> {
+/**
+ * From the Stores tab: the store "Marché Frais 7", "Start audit" on the full audit, "Check in"; gives the booked visit's id.
+ * `onScreen` reads the audit chooser and the check-in page once they are shown.
+ */
+export async function checkInFullAudit(session: AppSession, page: Page, onScreen: (screen: 'audit chooser' | 'check-in') => Promise<void> = async () => {}): Promise<number> {
   const storeCard = page.locator(`kvl-field-location-list .card[data-location-id="${FULL_AUDIT_STORE_ID}"]`);
   await storeCard.scrollIntoViewIfNeeded(POLL);
   await storeCard.click();
   await page.waitForURL('**/field-location', POLL);
   await page.locator('kvl-field-location-details-page [data-action="start-audit"]').click(POLL);
-  await page.locator(`kvl-choose-audit-modal [data-mission-id="${FULL_AUDIT_MISSION_ID}"]`).click(POLL);
+  const chosen = page.locator(`kvl-choose-audit-modal [data-mission-id="${FULL_AUDIT_MISSION_ID}"]`);
+  await chosen.waitFor(POLL);
+  await onScreen('audit chooser');
+  await chosen.click(POLL);
   await page.waitForURL('**/field-location/details-geobased', POLL);
-  await page.locator('kvl-geobased-details-page:not(.ion-page-hidden) .validate-checkin:not([disabled])').click(POLL);
+  const checkIn = page.locator('kvl-geobased-details-page:not(.ion-page-hidden) .validate-checkin:not([disabled])');
+  await checkIn.waitFor(POLL);
+  await onScreen('check-in');
+  await checkIn.click(POLL);
   await page.locator('kvl-geobased-details-page').waitFor({ state: 'detached', ...POLL });
   const visit = session.server.state.seed.missions.visits.find((candidate) => candidate.accountId === 1 && candidate.missionIds.includes(FULL_AUDIT_MISSION_ID));
   expect(visit).toBeDefined();

@@ -28,6 +28,23 @@ export async function openBookedRealization(page: Page, visitId: number): Promis
   await currentSlide(page).waitFor(POLL);
 }
 
+/** What the audit card does for a campaign prefilled from an earlier one: the block's summary of a booked visit (occurrence 0). */
+export async function openBookedSummary(page: Page, visitId: number, blockId: number): Promise<void> {
+  await page.evaluate(
+    ([id, block]) => {
+      const service = (window.kvlDevice as any).handles.services.visitService;
+      const visit = service.bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === id);
+      const mission = visit.missions.find((candidate: any) => candidate.questionsBlocks.some((questionsBlock: any) => questionsBlock.id === block));
+      service.setSelectedMissions([mission]);
+      service.selectedQuestionsBlocks = { [block]: { occurrences: [0] } };
+      service.navigateToRealizationPage(visit, true);
+    },
+    [visitId, blockId] as const,
+  );
+  await page.waitForURL('**/field-location/summary');
+  await page.locator('kvl-answers-block-summary-page .answer-row').first().waitFor(POLL);
+}
+
 /** Signed in as the demo account, the booked realization audit opened as its store card does. The seed must hold the audit. */
 export async function openRealizationAudit(session: AppSession, page: Page): Promise<void> {
   await page.goto(session.server.url);

@@ -12,11 +12,11 @@ import { close } from 'ionicons/icons';
   standalone: true,
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
-    <ion-button class="kvl-cancel" (click)="closed.emit()">
+    <ion-button class="kvl-cancel" [attr.aria-label]="'Close' | translate" (click)="closed.emit()">
       @if (isIos) {
         {{ 'Cancel' | translate }}
       } @else {
-        <ion-icon slot="icon-only" name="close"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
       }
     </ion-button>
   `,

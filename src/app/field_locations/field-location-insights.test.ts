@@ -156,9 +156,9 @@ describe('audit submission notices', () => {
     await vi.waitFor(() => expect(bed.toasts).toHaveLength(3));
     const [failure, success, offline] = bed.toasts;
     expect(failure).toMatchObject({ message: 'Audit upload failed', duration: SUBMIT_AUDIT_ERROR_TOAST_MS, color: 'warning', cssClass: 'toast-bottom', position: 'bottom' });
-    expect(failure.buttons).toEqual([{ side: 'start', icon: 'alert-circle', role: 'cancel' }, { text: 'Retry', handler: expect.any(Function) }]);
+    expect(failure.buttons).toEqual([{ side: 'start', icon: 'alert-circle', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }, { text: 'Retry', handler: expect.any(Function) }]);
     expect(success).toMatchObject({ message: 'Audit successfully uploaded', duration: SUBMIT_AUDIT_SUCCESS_TOAST_MS, color: 'success' });
-    expect(success.buttons).toEqual([{ side: 'start', icon: 'checkmark-circle', role: 'cancel' }, { text: 'Ok' }]);
+    expect(success.buttons).toEqual([{ side: 'start', icon: 'checkmark-circle', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }, { text: 'Ok' }]);
     expect(offline).toMatchObject({ duration: NO_SUFFICIENT_NETWORK_TOAST_MS, color: 'warning' });
     expect(offline.message).toMatch(/^You do not have sufficient Internet connection at the moment\./);
     expect([SUBMIT_AUDIT_ERROR_TOAST_MS, SUBMIT_AUDIT_SUCCESS_TOAST_MS, NO_SUFFICIENT_NETWORK_TOAST_MS]).toEqual([8000, 7000, 2000]);

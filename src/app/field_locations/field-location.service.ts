@@ -366,7 +366,7 @@ export class FieldLocationService {
     void presentToast(this.toasts, this.translate.instant(translationKey('Audit upload failed')), {
       durationMs: SUBMIT_AUDIT_ERROR_TOAST_MS,
       color: 'warning',
-      icon: 'alert-circle',
+      icon: { name: 'alert-circle', label: this.translate.instant(translationKey('Close')) },
       button: {
         text: this.translate.instant(translationKey('Retry')),
         handler: () => {
@@ -382,7 +382,7 @@ export class FieldLocationService {
     void presentToast(this.toasts, this.translate.instant(translationKey('Audit successfully uploaded')), {
       durationMs: SUBMIT_AUDIT_SUCCESS_TOAST_MS,
       color: 'success',
-      icon: 'checkmark-circle',
+      icon: { name: 'checkmark-circle', label: this.translate.instant(translationKey('Close')) },
       button: { text: this.translate.instant(translationKey('Ok')) },
     });
   }
@@ -395,7 +395,7 @@ export class FieldLocationService {
     void presentToast(this.toasts, this.translate.instant(message), {
       durationMs: NO_SUFFICIENT_NETWORK_TOAST_MS,
       color: 'warning',
-      icon: 'cloud-offline',
+      icon: { name: 'cloud-offline', label: this.translate.instant(translationKey('Close')) },
       button: { text: this.translate.instant(translationKey('Ok')) },
     });
   }

@@ -10,7 +10,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../core/shared/icon-registry';
 import { Subscription, filter, fromEvent, merge } from 'rxjs';
 import { AccountService } from '../account/account.service';
@@ -51,6 +51,8 @@ import { RealizationSlideHost } from './slides/realization-slide-host';
 import { RealizationSlide } from './slides/realization-slide.model';
 import { SlideOutletComponent } from './slides/slide-outlet.component';
 import { PRESENCE_CHOICES } from './value_slides/presence-choices';
+import { dialogNamed } from '../core/dialogs/dialog-name';
+import { WordingForMission } from '../core/shared/wording-for-mission.enum';
 
 export const SELECTED_QUESTION_JUMP_DELAY_MS = 300;
 export const RESUME_JUMP_DELAY_MS = 500;
@@ -65,19 +67,19 @@ const CAMERA_LOOKAHEAD_SLIDES = 2;
 /** One slide per visible question of the selected missions, blocks and occurrences of the selected visit. */
 @Component({
   selector: 'kvl-realization-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ChatNotifierIconComponent, PageSliderComponent, ProgressBarComponent, SlideOutletComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ChatNotifierIconComponent, PageSliderComponent, ProgressBarComponent, SlideOutletComponent, TranslatePipe],
   providers: [{ provide: RealizationSlideHost, useExisting: RealizationPage }],
   template: `
     @let shown = realizationSlides[sliderIndex];
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button data-action="back" (click)="goBack()"><ion-icon slot="icon-only" [name]="ios ? 'chevron-back' : 'arrow-back'"></ion-icon></ion-button>
+          <ion-button data-action="back" [attr.aria-label]="'Back' | translate" (click)="goBack()"><ion-icon aria-hidden="true" slot="icon-only" [name]="ios ? 'chevron-back' : 'arrow-back'"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title data-slide-title>{{ shown?.title }}</ion-title>
         <ion-buttons slot="end">
           @if (shown?.authorisationLetter; as letter) {
-            <ion-button data-action="authorisation-letter" (click)="openAuthorisationLetter(letter)"><ion-icon slot="icon-only" name="alert-circle"></ion-icon></ion-button>
+            <ion-button data-action="authorisation-letter" [attr.aria-label]="'Authorisation letter' | translate" (click)="openAuthorisationLetter(letter)"><ion-icon aria-hidden="true" slot="icon-only" name="alert-circle"></ion-icon></ion-button>
           }
           <kvl-chat-notifier-icon pageName="Mission" />
         </ion-buttons>
@@ -337,6 +339,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     const lastMission = this.currentVisit?.missions?.at(-1);
     const modal = await this.modalController.create({
       component: AnswersBlockSelectionModal,
+      ...dialogNamed(this.translate.instant(this.config.wordingForMission === WordingForMission.MISSION ? 'Mission' : 'Audit')),
       componentProps: {
         config: this.config,
         currentVisit: this.currentVisit,
@@ -403,6 +406,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     const { DownloadingPicturesModal } = await import('./modals/downloading-pictures.modal');
     const modal = await this.modalController.create({
       component: DownloadingPicturesModal,
+      ...dialogNamed(this.translate.instant('Downloading...')),
       componentProps: { visitStatus: this.visitStatus, config: this.config },
       showBackdrop: true,
       backdropDismiss: false,
@@ -556,7 +560,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     const visit = this.currentVisit;
     if (!visit) return;
     const blocksBefore = new Set((this.missionOf(report)?.questionsBlocks ?? []).map((block) => block.id));
-    const loading = await this.loadingController.create({});
+    const loading = await this.loadingController.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     try {
       await this.visits.askMoreOnDemandBlocks(visit, report);
@@ -621,7 +625,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
   async removeBlocksOnDemand(report: VisitReport, onlyAmong?: ReadonlySet<number>): Promise<void> {
     const visit = this.currentVisit;
     if (!visit) return;
-    const loading = await this.loadingController.create({});
+    const loading = await this.loadingController.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     const missing = (this.missionOf(report)?.questionsBlocks ?? [])
       .filter((block) => !onlyAmong || onlyAmong.has(block.id))

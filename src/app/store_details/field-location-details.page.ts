@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../core/shared/icon-registry';
 import { combineLatest, defer, filter, first, map } from 'rxjs';
 import { ChatNotifierIconComponent } from '../core/header/chat-notifier-icon.component';
@@ -30,6 +30,7 @@ import { headerBackground } from './header-background';
 import { Note } from './notes/note.model';
 import { NoteService } from './notes/note.service';
 import { NotesListComponent } from './notes/notes-list.component';
+import { dialogNamed } from '../core/dialogs/dialog-name';
 
 /** The store's profile: who and where it is, its score, its notes, and the audits list below. */
 @Component({
@@ -59,6 +60,7 @@ export class FieldLocationDetailsPage implements OnInit, OnDestroy {
   private readonly noteService = inject(NoteService);
   private readonly mapService = inject(MapService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly network = inject(NetworkService);
   private readonly destroyRef = inject(DestroyRef);
   readonly atrium = inject(AtriumRedirectionService);
@@ -136,6 +138,7 @@ export class FieldLocationDetailsPage implements OnInit, OnDestroy {
     const modal = await this.modalController.create({
       component: NotesListComponent,
       componentProps: { projectId: this.project!.id, locationId: this.fieldLocation!.location.id, notes: this.notes },
+      ...dialogNamed(this.translate.instant('Notes')),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<Note[]>();

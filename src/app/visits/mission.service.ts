@@ -95,7 +95,7 @@ export class MissionService {
     return showToast(this.toasts, this.translate.instant('You have {time} to submit this audit.', { time }), {
       durationMs: REMAINING_TIME_TOAST_MS,
       color: 'warning',
-      icon: 'alert-circle',
+      icon: { name: 'alert-circle', label: this.translate.instant('Close') },
       button: { text: 'Ok' },
     });
   }

@@ -19,6 +19,7 @@ import { AccountService } from '../account.service';
 import { ACCOUNT_NAME_MAX_CHARS, Account } from '../models/account.model';
 import { TextBoundDirective } from '../../core/directives/text-bound.directive';
 import { translationKey } from '../../core/i18n/translation-key';
+import { dialogNamed } from '../../core/dialogs/dialog-name';
 
 
 /** Where a signed-in user without a name gives one, and optionally a picture, before the tabs. */
@@ -105,7 +106,7 @@ export class ProfileFormComponent implements OnInit, ViewDidEnter {
 
   async saveProfile(): Promise<void> {
     if (this.signUpForm.invalid) return;
-    const loading = await this.loadingController.create();
+    const loading = await this.loadingController.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     const { firstName, lastName, avatar } = this.signUpForm.value;
     const changes: Partial<Account> = { id: this.accountService.account.id, firstName, lastName, ...(avatar ? { avatar } : {}) };
@@ -126,7 +127,7 @@ export class ProfileFormComponent implements OnInit, ViewDidEnter {
   }
 
   private async uploadAvatar(dataUrl: string): Promise<void> {
-    const loading = await this.loadingController.create();
+    const loading = await this.loadingController.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     try {
       const url = await this.accountService.uploadImage(dataUrl, 'avatar');

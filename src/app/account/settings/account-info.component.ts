@@ -15,6 +15,7 @@ import { DisplayNamePipe } from '../../core/pipes/display-name.pipe';
 import { AccountService } from '../account.service';
 import { Account } from '../models/account.model';
 import { PhotoSelectorDirective } from './photo-selector.directive';
+import { dialogNamed } from '../../core/dialogs/dialog-name';
 
 const AVATAR_PLACEHOLDER = 'assets/img/avatar_placeholder.svg';
 
@@ -31,7 +32,7 @@ export function pictureAsDataUrl(picture: string): string {
   template: `
     @if (!account?.firstName || !account?.lastName) {
       <p class="incomplete-warning">
-        <ion-icon name="alert-circle" color="danger"></ion-icon>
+        <ion-icon aria-hidden="true" name="alert-circle" color="danger"></ion-icon>
         {{ 'Profile information is incomplete' | translate }}
       </p>
     }
@@ -39,19 +40,20 @@ export function pictureAsDataUrl(picture: string): string {
       <img [src]="account?.avatar || avatarPlaceholder" alt="" />
       <ion-button
         class="change-avatar"
+        [attr.aria-label]="'Change profile picture' | translate"
         shape="round"
         size="small"
         kvlPhotoSelector
         [cameraOptions]="cameraOptions"
         (photoSelected)="changeAvatar($event)"
       >
-        <ion-icon slot="icon-only" name="pencil"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="pencil"></ion-icon>
       </ion-button>
     </div>
     <ion-card>
       <ion-card-content>
-        <ion-button class="edit-name" fill="clear" size="small" (click)="presentAccountNamePrompt()">
-          <ion-icon slot="icon-only" name="pencil"></ion-icon>
+        <ion-button class="edit-name" fill="clear" size="small" [attr.aria-label]="'Edit name' | translate" (click)="presentAccountNamePrompt()">
+          <ion-icon aria-hidden="true" slot="icon-only" name="pencil"></ion-icon>
         </ion-button>
         <div class="name">
           @if (account?.firstName && account?.lastName) {
@@ -93,7 +95,7 @@ export class AccountInfoComponent {
 
   /** The upload's indicator closes as soon as the upload ends; the update shows its own. */
   async changeAvatar(picture: string): Promise<void> {
-    const loading = await this.loadings.create();
+    const loading = await this.loadings.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     let url: string;
     try {
@@ -125,7 +127,7 @@ export class AccountInfoComponent {
 
   /** Resolves once the update has ended; a failure is shown by the central handling, and no toast. */
   async saveProfile(changes: Partial<Account>): Promise<void> {
-    const loading = await this.loadings.create();
+    const loading = await this.loadings.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     try {
       await this.accountService.updateAccount(changes);

@@ -29,19 +29,19 @@ import { translationKey } from '../../core/i18n/translation-key';
       <hr />
       <ion-list lines="full">
         <ion-item button detail="false" class="help" (click)="openHelp()">
-          <i slot="start" class="mdi mdi-chat-question mdi-24px"></i>
+          <i slot="start" class="mdi mdi-chat-question mdi-24px" aria-hidden="true"></i>
           <ion-label>{{ 'Help' | translate }}</ion-label>
         </ion-item>
         <ion-item button detail="false" class="language" (click)="openLanguage()">
-          <ion-icon slot="start" name="globe-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="globe-outline"></ion-icon>
           <ion-label>{{ 'Language' | translate }}</ion-label>
         </ion-item>
         <ion-item button detail="false" class="terms" (click)="openTerms()">
-          <ion-icon slot="start" name="list-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="list-outline"></ion-icon>
           <ion-label>{{ 'Terms and Conditions' | translate }}</ion-label>
         </ion-item>
         <ion-item button detail="false" class="sign-out" (click)="signOut()">
-          <ion-icon slot="start" name="log-out-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="log-out-outline"></ion-icon>
           <ion-label>{{ 'Sign out' | translate }}</ion-label>
         </ion-item>
       </ion-list>

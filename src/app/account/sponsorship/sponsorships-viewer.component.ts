@@ -53,7 +53,7 @@ export const SPONSORSHIP_STATUS_LABELS: Readonly<Record<SponsorshipStatus, strin
       <div class="sponsorship-offer">
         <div class="gift">
           <img [src]="offerAndRecommendees.offer?.superSponsorshipOffer ? 'assets/img/super-sponsorship-gift.svg' : 'assets/img/gift.svg'" alt="gift" />
-          <ion-button fill="clear" class="about" (click)="openAboutPopover($event)"><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon></ion-button>
+          <ion-button fill="clear" class="about" [attr.aria-label]="'More info' | translate" (click)="openAboutPopover($event)"><ion-icon aria-hidden="true" slot="icon-only" name="information-circle-outline"></ion-icon></ion-button>
         </div>
         <p class="offer-sentence" [innerHTML]="inviteYourFriendsHtml"></p>
         <p class="copy-hint">{{ 'Tap to copy the code' | translate }}</p>
@@ -64,7 +64,7 @@ export const SPONSORSHIP_STATUS_LABELS: Readonly<Record<SponsorshipStatus, strin
           }
         </p>
         <div class="or-divider"><span>{{ 'or' | translate }}</span></div>
-        <ion-button expand="block" (click)="shareLink()"><ion-icon slot="start" name="share-social-outline"></ion-icon>{{ 'Share' | translate }}</ion-button>
+        <ion-button expand="block" (click)="shareLink()"><ion-icon aria-hidden="true" slot="start" name="share-social-outline"></ion-icon>{{ 'Share' | translate }}</ion-button>
       </div>
       @if (displaySponsorships) {
         @if (offerAndRecommendees.sponsorships?.length) {
@@ -78,7 +78,7 @@ export const SPONSORSHIP_STATUS_LABELS: Readonly<Record<SponsorshipStatus, strin
                   <p>{{ statusLabels[sponsorship.status] | translate }}</p>
                 </ion-label>
                 @if (sponsorship.status === 'CONFIRMED') {
-                  <ion-icon slot="end" color="success" name="checkmark-circle"></ion-icon>
+                  <ion-icon aria-hidden="true" slot="end" color="success" name="checkmark-circle"></ion-icon>
                 }
               </ion-item>
             }

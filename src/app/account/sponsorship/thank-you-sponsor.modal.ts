@@ -27,7 +27,7 @@ import { SponsorshipService } from './sponsorship.service';
       <ion-toolbar>
         <!-- The offer may never arrive: the modal can always be closed. -->
         <ion-buttons slot="end">
-          <ion-button class="close" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="close" [attr.aria-label]="'Close' | translate" (click)="dismiss()"><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -44,7 +44,7 @@ import { SponsorshipService } from './sponsorship.service';
           <img class="sponsor-avatar" [src]="offerAndSponsor.sponsor.avatar || 'assets/img/give.svg'" alt="" />
           <p class="offers">
             {{ '{name} offers you {bonus}' | translate: { name: offerAndSponsor.sponsor.name, bonus: bonus(superOffer ? superOffer.recommendeeBonus : offer.recommendeeBonus) } }}
-            <ion-icon name="information-circle-outline" (click)="openAboutPopover($event)"></ion-icon>
+            <button type="button" class="about" [attr.aria-label]="'More info' | translate" (click)="openAboutPopover($event)"><ion-icon aria-hidden="true" name="information-circle-outline"></ion-icon></button>
           </p>
           <p class="earn">
             {{ 'You will earn' | translate }} {{ 'an additional {bonus}' | translate: { bonus: bonus(offer.recommendeeBonus) } }}
@@ -63,6 +63,7 @@ import { SponsorshipService } from './sponsorship.service';
     .title { display: flex; align-items: center; gap: 12px; }
     .gift-from-sponsor { text-align: center; }
     .sponsor-avatar { height: 180px; border-radius: 50%; }
+    .about { padding: 0; border: 0; background: none; color: inherit; font-size: inherit; vertical-align: middle; }
   `,
 })
 export class ThankYouSponsorModal {

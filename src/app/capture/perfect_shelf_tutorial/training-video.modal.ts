@@ -20,7 +20,7 @@ import { trainingVideoSources, tutorialLanguage } from './tutorial-language';
       <ion-toolbar>
         <ion-title>{{ 'Training video' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="close" (click)="close()"><i class="mdi mdi-close"></i></ion-button>
+          <ion-button class="close" [attr.aria-label]="'Close' | translate" (click)="close()"><i class="mdi mdi-close" aria-hidden="true"></i></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

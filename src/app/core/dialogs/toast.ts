@@ -8,8 +8,8 @@ export interface ToastLook {
   /** An "Ok" (not translated) that closes the toast early. */
   okButton?: boolean;
   color?: string;
-  /** A leading icon that closes the toast. */
-  icon?: string;
+  /** A leading icon that closes the toast, with what a screen reader says of it (translated). */
+  icon?: { name: string; label: string };
   /** One button in place of the "Ok", its text shown as given. */
   button?: { text: string; handler?: () => void };
 }
@@ -26,7 +26,7 @@ export async function showToast(
   { durationMs = TOAST_DURATION_MS, okButton = true, color, icon, button }: ToastLook = {},
 ): Promise<HTMLIonToastElement> {
   const buttons: ToastButton[] = [];
-  if (icon) buttons.push({ side: 'start', icon, role: 'cancel' });
+  if (icon) buttons.push({ side: 'start', icon: icon.name, role: 'cancel', htmlAttributes: { 'aria-label': icon.label } });
   if (button) buttons.push({ text: button.text, handler: button.handler });
   else if (okButton) buttons.push({ text: 'Ok', role: 'cancel' });
   const toast = await toasts.create({

@@ -2,6 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChatService } from '../chat/chat.service';
 import { registerIcons } from '../shared/icon-registry';
 import { helpCircle } from 'ionicons/icons';
@@ -12,14 +13,14 @@ import { AppNameEnum } from '../shared/enums';
 @Component({
   selector: 'kvl-chat-notifier-icon',
   standalone: true,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     @switch (appName) {
       @case (AppName.KAVELO) {
-        <ion-button color="light" (click)="openHelpPage()"><ion-icon slot="icon-only" name="help-circle"></ion-icon></ion-button>
+        <ion-button color="light" [attr.aria-label]="'Help' | translate" (click)="openHelpPage()"><ion-icon aria-hidden="true" slot="icon-only" name="help-circle"></ion-icon></ion-button>
       }
       @case (AppName.ORVANE) {
-        <ion-button color="light" class="kvl-chat-button" (click)="openChat()"><i class="mdi mdi-chat-question mdi-24px"></i></ion-button>
+        <ion-button color="light" class="kvl-chat-button" [attr.aria-label]="'Help' | translate" (click)="openChat()"><i class="mdi mdi-chat-question mdi-24px" aria-hidden="true"></i></ion-button>
       }
     }
   `,

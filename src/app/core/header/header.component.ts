@@ -20,7 +20,7 @@ export const DEFAULT_BACK_HREF = 'field-location-list';
       <ion-toolbar color="primary">
         @if (withBackButton) {
           <ion-buttons slot="start">
-            <ion-back-button [defaultHref]="defaultHref || defaultBackHref" (click)="back.emit()"></ion-back-button>
+            <ion-back-button [defaultHref]="defaultHref || defaultBackHref" [attr.aria-label]="'Back' | translate" (click)="back.emit()"></ion-back-button>
           </ion-buttons>
         }
         <ion-title>{{ pageName | translate }}</ion-title>

@@ -38,7 +38,7 @@ type PageLifecycleEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillL
       <ion-tab-bar slot="bottom">
         @for (tab of tabs; track tab.tab) {
           <ion-tab-button [tab]="tab.tab">
-            <ion-icon [name]="tab.icon"></ion-icon>
+            <ion-icon aria-hidden="true" [name]="tab.icon"></ion-icon>
             <ion-label>{{ tab.label | translate }}</ion-label>
           </ion-tab-button>
         }

@@ -13,7 +13,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../../core/shared/icon-registry';
 import { Subscription, combineLatest, filter, firstValueFrom } from 'rxjs';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
@@ -33,6 +33,7 @@ import { createStoreFiltersModal } from '../filters-modal/open-filters-modal';
 import { FieldLocation, FieldLocationFilters, LocationScoreKpiInfo, Project, SearchCoords } from '../models/field-location.model';
 import { StoreFilterBarComponent } from '../store-filter-bar/store-filter-bar.component';
 import { LocationScoreKpisModal } from './location-score-kpis.modal';
+import { dialogNamed } from '../../core/dialogs/dialog-name';
 
 export const ERROR_BANNER_DELAY_MS = 20_000;
 export const LAST_UPDATE_CHECK_MS = 60_000;
@@ -71,6 +72,7 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
   readonly network = inject(NetworkService);
   private readonly geolocation = inject(GeolocationService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
 
   readonly pageName = translationKey('Store List');
@@ -274,7 +276,7 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
 
   async openFiltersModal(): Promise<void> {
     const service = this.fieldLocationService;
-    const modal = await createStoreFiltersModal(this.modalController, service);
+    const modal = await createStoreFiltersModal(this.modalController, service, this.translate);
     await modal.present();
     const { data } = await modal.onWillDismiss<FieldLocationFilters>();
     if (!data) return;
@@ -297,7 +299,7 @@ export class FieldLocationListPage implements OnInit, OnDestroy {
   }
 
   async openLocationScoreKpisModal(): Promise<void> {
-    const modal = await this.modalController.create({ component: LocationScoreKpisModal, componentProps: { locationScoreKpisInfo: this.locationScoreKpisInfo } });
+    const modal = await this.modalController.create({ component: LocationScoreKpisModal, componentProps: { locationScoreKpisInfo: this.locationScoreKpisInfo }, ...dialogNamed(this.translate.instant('Location score KPIs')) });
     await modal.present();
   }
 

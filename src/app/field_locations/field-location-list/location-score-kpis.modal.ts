@@ -24,7 +24,7 @@ import { LocationScoreKpiInfo } from '../models/field-location.model';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-button (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button></ion-buttons>
+        <ion-buttons slot="start"><ion-button [attr.aria-label]="'Close' | translate" (click)="dismiss()"><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button></ion-buttons>
         <ion-title>{{ 'Location score KPIs' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -28,6 +28,7 @@ import { createStoreFiltersModal } from '../filters-modal/open-filters-modal';
 import { FieldLocation, FieldLocationFilters, LocationScoreKpiInfo } from '../models/field-location.model';
 import { StoreFilterBarComponent } from '../store-filter-bar/store-filter-bar.component';
 import { LegendModal } from './legend.modal';
+import { dialogNamed } from '../../core/dialogs/dialog-name';
 
 export const FIELD_LOCATION_MAP_ID = 'fieldlocationmap';
 /** How long the camera rests after a move before "Search this area" is offered. */
@@ -198,13 +199,13 @@ export class FieldLocationMapComponent extends BaseMapDirective implements OnIni
   }
 
   async openLegendModal(): Promise<void> {
-    const modal = await this.modalController.create({ component: LegendModal, componentProps: { locationScoreKpisInfo: this.locationScoreKpisInfo } });
+    const modal = await this.modalController.create({ component: LegendModal, componentProps: { locationScoreKpisInfo: this.locationScoreKpisInfo }, ...dialogNamed(this.translate.instant('Map Legend')) });
     await this.whileModalShown(modal);
   }
 
   async openFiltersModal(): Promise<void> {
     const service = this.fieldLocationService;
-    const modal = await createStoreFiltersModal(this.modalController, service);
+    const modal = await createStoreFiltersModal(this.modalController, service, this.translate);
     const data = await this.whileModalShown<FieldLocationFilters>(modal);
     if (!data) return;
     this.spinner.set(true);

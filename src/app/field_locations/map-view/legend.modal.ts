@@ -44,7 +44,7 @@ export const FIELD_LOCATION_MARKERS_LEGENDS: readonly MarkerLegend[] = [
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="close" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="close" [attr.aria-label]="'Close' | translate" (click)="dismiss()"><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ 'Map Legend' | translate }}</ion-title>
       </ion-toolbar>

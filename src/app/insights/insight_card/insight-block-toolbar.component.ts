@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../../core/shared/icon-registry';
 import { CameraService } from '../../capture/services/camera.service';
 import { NetworkService } from '../../core/network/network.service';
@@ -17,15 +17,15 @@ import { PhotoEditorComponent } from './photo-editor.component';
 /** The score card's own photo and comment, saved at once (kept for later while offline). */
 @Component({
   selector: 'kvl-insight-block-toolbar',
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, TranslatePipe],
   template: `
     <ion-toolbar>
       <ion-buttons slot="end" class="buttons">
-        <ion-button shape="round" size="small" fill="solid" data-action="edit-photo" [color]="insightBlock.userPicture ? 'dark' : 'light'" [disabled]="!network.online" (click)="editPhoto()">
-          <ion-icon slot="icon-only" name="camera"></ion-icon>
+        <ion-button shape="round" size="small" fill="solid" data-action="edit-photo" [attr.aria-label]="'Upload photo' | translate" [color]="insightBlock.userPicture ? 'dark' : 'light'" [disabled]="!network.online" (click)="editPhoto()">
+          <ion-icon aria-hidden="true" slot="icon-only" name="camera"></ion-icon>
         </ion-button>
-        <ion-button shape="round" size="small" fill="solid" data-action="edit-comment" [color]="insightBlock.userComment ? 'dark' : 'light'" (click)="editComment()">
-          <ion-icon slot="icon-only" name="chatbubble-outline"></ion-icon>
+        <ion-button shape="round" size="small" fill="solid" data-action="edit-comment" [attr.aria-label]="'Add comment' | translate" [color]="insightBlock.userComment ? 'dark' : 'light'" (click)="editComment()">
+          <ion-icon aria-hidden="true" slot="icon-only" name="chatbubble-outline"></ion-icon>
         </ion-button>
       </ion-buttons>
     </ion-toolbar>

@@ -53,7 +53,7 @@ export const INSIGHT_BLOCK_PHOTO_OPTIONS: CaptureOptions = {
           <ion-button expand="block" data-action="take-photo" (click)="takePicture()">{{ 'Take a new photo' | translate }}</ion-button>
         } @else {
           <img class="picture" alt="" data-testid="block-picture" [src]="draftInsightBlock.userPicture" [kvlFullScreenImgSlider]="[draftInsightBlock.userPicture]" />
-          <div class="remove" data-action="remove-photo" (click)="removePicture()">{{ 'Remove picture' | translate }}<ion-icon name="close"></ion-icon></div>
+          <div class="remove" data-action="remove-photo" (click)="removePicture()">{{ 'Remove picture' | translate }}<ion-icon aria-hidden="true" name="close"></ion-icon></div>
         }
       </ion-content>
     }

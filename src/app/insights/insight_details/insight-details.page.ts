@@ -41,7 +41,7 @@ const ANALYTICS_CATEGORY = 'insight_details';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button data-action="back" (click)="goBack()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+          <ion-button data-action="back" [attr.aria-label]="'Back' | translate" (click)="goBack()"><ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ resolver.item?.name || ('Insights details' | translate) }}</ion-title>
         <ion-buttons slot="primary"><kvl-chat-notifier-icon [pageName]="resolver.item?.name || 'Insights details'"></kvl-chat-notifier-icon></ion-buttons>

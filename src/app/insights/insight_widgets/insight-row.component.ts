@@ -18,14 +18,14 @@ import { insightRowLabel, isOpenInsight } from './insight-display';
       }
       @if (insight().rule?.mainCondition) {
         @if (open()) {
-          <ion-icon name="close-circle" color="danger" data-icon="close-circle"></ion-icon>
+          <ion-icon aria-hidden="true" name="close-circle" color="danger" data-icon="close-circle"></ion-icon>
         } @else {
-          <ion-icon name="checkmark-circle" color="success" data-icon="checkmark-circle"></ion-icon>
+          <ion-icon aria-hidden="true" name="checkmark-circle" color="success" data-icon="checkmark-circle"></ion-icon>
         }
       }
     </span>
     @if (insight().assortment?.createdBy?.id) {
-      <span class="edited" data-testid="insight-edited"><ion-icon name="alert-circle" color="warning"></ion-icon>{{ 'Edited' | translate }}</span>
+      <span class="edited" data-testid="insight-edited"><ion-icon aria-hidden="true" name="alert-circle" color="warning"></ion-icon>{{ 'Edited' | translate }}</span>
     }
   `,
   styles: `

@@ -32,7 +32,7 @@ export function correctedAssortment(assortment: Assortment, presence: boolean, o
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-button data-action="close" (click)="close()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button></ion-buttons>
+        <ion-buttons slot="start"><ion-button data-action="close" [attr.aria-label]="'Close' | translate" (click)="close()"><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button></ion-buttons>
         <ion-title>{{ 'Edit Presence' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -7,7 +7,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../../core/shared/icon-registry';
 import { Observable, combineLatest, map, of, shareReplay } from 'rxjs';
 import { settings } from '../../../environments/settings';
@@ -34,6 +34,7 @@ import { CommentsModal } from './comments.modal';
 import { EditPresenceModal } from './edit-presence.modal';
 import { InsightCommentComponent } from './insight-comment.component';
 import { InsightFormRecord, firstOpenInsightIndex, isFormChanged, outcomeBarFor, productSheetUrl, withOutcome } from './insight-form';
+import { dialogNamed } from '../../core/dialogs/dialog-name';
 
 /**
  * Resolves one insight group on its host's form: outcomes, mandatory and free comments, presence
@@ -55,6 +56,7 @@ export class InsightsResolverComponent {
   private readonly scores = inject(ScoreService);
   private readonly assortments = inject(AssortmentService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly browser = inject(InAppBrowserPlugin);
   private readonly bridge = inject(DeviceBridge);
@@ -199,7 +201,7 @@ export class InsightsResolverComponent {
 
   /** The typed text, or undefined when the modal was cancelled. */
   async openComments(insight: Insight, outcome?: Outcome, comment?: string | null): Promise<string | undefined> {
-    const modal = await this.modalController.create({ component: CommentsModal, componentProps: { insight, outcome, comment } });
+    const modal = await this.modalController.create({ component: CommentsModal, componentProps: { insight, outcome, comment }, ...dialogNamed(this.translate.instant('Comments')) });
     await modal.present();
     const { data } = await modal.onWillDismiss<string>();
     return typeof data === 'string' ? data : undefined;
@@ -213,6 +215,7 @@ export class InsightsResolverComponent {
     event?.stopPropagation();
     const modal = await this.modalController.create({
       component: EditPresenceModal,
+      ...dialogNamed(this.translate.instant('Edit Presence')),
       componentProps: { insight, outOfStockActivated: this.insights.outOfStockActivated },
     });
     await modal.present();

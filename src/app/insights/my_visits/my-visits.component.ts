@@ -12,7 +12,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../../core/shared/icon-registry';
 import { Subject, Subscription, debounceTime, pairwise, startWith } from 'rxjs';
 import { AccountService } from '../../account/account.service';
@@ -52,6 +52,7 @@ export class MyVisitsComponent implements OnInit, OnDestroy {
   private readonly visitService = inject(VisitService);
   private readonly accountService = inject(AccountService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly zone = inject(NgZone);
 
@@ -141,7 +142,7 @@ export class MyVisitsComponent implements OnInit, OnDestroy {
 
   async openFiltersModal(): Promise<void> {
     const service = this.fieldLocationService;
-    const data = await chooseActivityFilters(this.modalController, {
+    const data = await chooseActivityFilters(this.modalController, this.translate, {
       projects$: service.projects$,
       filters: this.myVisitsFilters,
       displayedFilters: [OrvaneFilter.PROJECT, OrvaneFilter.AGE],

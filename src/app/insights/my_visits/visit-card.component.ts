@@ -33,22 +33,22 @@ export function visitTime(value: string | Date, language: string): string {
         </button>
       </div>
       <div class="times">
-        <span data-field="date"><i class="mdi mdi-clipboard-outline"></i>{{ report.visitCreated | localeDate: 'shortDate' }}</span>
-        <span data-field="check-in"><i class="mdi mdi-clipboard-outline"></i>Check-in: {{ time(report.visitCreated) }}</span>
+        <span data-field="date"><i class="mdi mdi-clipboard-outline" aria-hidden="true"></i>{{ report.visitCreated | localeDate: 'shortDate' }}</span>
+        <span data-field="check-in"><i class="mdi mdi-clipboard-outline" aria-hidden="true"></i>Check-in: {{ time(report.visitCreated) }}</span>
         @if (report.status !== 'IN_PROGRESS') {
-          <span data-field="checkout"><i class="mdi mdi-clipboard-outline"></i>Checkout: {{ time(report.lastStatusChange) }}</span>
+          <span data-field="checkout"><i class="mdi mdi-clipboard-outline" aria-hidden="true"></i>Checkout: {{ time(report.lastStatusChange) }}</span>
         }
       </div>
       <div class="footer" data-field="footer" [class.approved]="report.status === 'APPROVED'" [class.in-progress]="report.status === 'IN_PROGRESS'">
         @switch (report.status) {
           @case ('APPROVED') {
-            <span class="success"><i class="mdi mdi-check-circle"></i>{{ 'Completed' | translate }}</span>
+            <span class="success"><i class="mdi mdi-check-circle" aria-hidden="true"></i>{{ 'Completed' | translate }}</span>
           }
           @case ('ABANDONED') {
-            <span class="danger"><i class="mdi mdi-close-circle"></i>{{ 'Abandoned' | translate }}</span>
+            <span class="danger"><i class="mdi mdi-close-circle" aria-hidden="true"></i>{{ 'Abandoned' | translate }}</span>
           }
           @case ('IN_PROGRESS') {
-            <span class="white"><i class="mdi mdi-lock"></i>{{ 'Audit in progress' | translate }}</span>
+            <span class="white"><i class="mdi mdi-lock" aria-hidden="true"></i>{{ 'Audit in progress' | translate }}</span>
           }
         }
       </div>

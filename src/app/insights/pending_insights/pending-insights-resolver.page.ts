@@ -27,7 +27,7 @@ import { InsightFormRecord, buildInsightsForm, isFormChanged } from '../insights
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button data-action="back" (click)="goBack()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+          <ion-button data-action="back" [attr.aria-label]="'Back' | translate" (click)="goBack()"><ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ resolver.item?.name || ('Insights details' | translate) }}</ion-title>
         <ion-buttons slot="end"><ion-button data-action="done" (click)="save()">{{ 'Done' | translate }}</ion-button></ion-buttons>
@@ -35,13 +35,13 @@ import { InsightFormRecord, buildInsightsForm, isFormChanged } from '../insights
       <ion-toolbar class="pager">
         <ion-buttons slot="start">
           <ion-button data-action="previous" [style.visibility]="selectedInsightGroupIndex > 0 ? 'visible' : 'hidden'" (click)="showGroup(-1)">
-            <ion-icon slot="start" name="chevron-back"></ion-icon>{{ 'Prev.' | translate }}
+            <ion-icon aria-hidden="true" slot="start" name="chevron-back"></ion-icon>{{ 'Prev.' | translate }}
           </ion-button>
         </ion-buttons>
         <div class="position" data-testid="group-position">{{ selectedInsightGroupIndex + 1 }}/{{ insightsFormArrays.length }}</div>
         <ion-buttons slot="end">
           <ion-button data-action="next" [style.visibility]="selectedInsightGroupIndex < insightsFormArrays.length - 1 ? 'visible' : 'hidden'" (click)="showGroup(1)">
-            {{ 'Next' | translate }}<ion-icon slot="end" name="chevron-forward"></ion-icon>
+            {{ 'Next' | translate }}<ion-icon aria-hidden="true" slot="end" name="chevron-forward"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -20,6 +20,7 @@ import { VisitService } from '../../visits/visit.service';
 import { MISSION_MODULE_CONFIG } from '../mission-module-config';
 import { deepMergeInto } from './deep-merge-into';
 import { giveUpXpFigure } from './give-up-figure';
+import { dialogNamed } from '../../core/dialogs/dialog-name';
 
 export const CONFIRMATION_EMAIL_TOAST_MS = 5000;
 
@@ -137,7 +138,7 @@ export abstract class BookingPageBase {
   /** Resolves on "Accept" only. */
   async makeUserAcceptTerms(): Promise<void> {
     const { TermsModal } = await import('../../account/terms/terms.modal');
-    const modal = await this.modalController.create({ component: TermsModal, componentProps: { withDecisionButtons: true } });
+    const modal = await this.modalController.create({ component: TermsModal, componentProps: { withDecisionButtons: true }, ...dialogNamed(this.translate.instant('Terms and Conditions')) });
     this.modalOpen = true;
     await modal.present();
     const { data: accepted } = await modal.onDidDismiss<boolean>();
@@ -162,7 +163,7 @@ export abstract class BookingPageBase {
     } catch {
       return;
     }
-    const loading = await this.loadingController.create();
+    const loading = await this.loadingController.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     try {
       await this.visitService.abandonVisit(this.selectedVisit);
@@ -189,7 +190,7 @@ export abstract class BookingPageBase {
   async openSponsorshipModal(): Promise<void> {
     await this.authModalOpener.onConnected();
     const { InvitationsModal } = await import('../../account/sponsorship/invitations.modal');
-    const modal = await this.modalController.create({ component: InvitationsModal, componentProps: { visit: this.selectedVisit } });
+    const modal = await this.modalController.create({ component: InvitationsModal, componentProps: { visit: this.selectedVisit }, ...dialogNamed(this.translate.instant('Invitations')) });
     this.modalOpen = true;
     void modal.onDidDismiss().then(() => (this.modalOpen = false));
     await modal.present();
@@ -211,7 +212,7 @@ export abstract class BookingPageBase {
       throw new HandledError('missing skills');
     }
     await this.makeUserAcceptSpecificTerms(specificTerms, specificTermsWithoutCheckbox);
-    const loading = await this.loadingController.create();
+    const loading = await this.loadingController.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     try {
       await this.visitService.bookMissions(this.selectedVisit, missions);

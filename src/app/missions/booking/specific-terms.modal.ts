@@ -38,10 +38,10 @@ import { TranslatePipe } from '@ngx-translate/core';
       </ion-list>
       <div class="buttons">
         <ion-button class="cancel" color="danger" fill="clear" (click)="cancel()">
-          <i class="mdi mdi-close-circle" slot="start"></i>{{ 'Cancel' | translate }}
+          <i class="mdi mdi-close-circle" aria-hidden="true" slot="start"></i>{{ 'Cancel' | translate }}
         </ion-button>
         <ion-button class="confirm" color="success" [disabled]="!allTermsChecked" (click)="confirm()">
-          <i class="mdi mdi-check-circle" slot="start"></i>{{ 'Confirm' | translate }}
+          <i class="mdi mdi-check-circle" aria-hidden="true" slot="start"></i>{{ 'Confirm' | translate }}
         </ion-button>
       </div>
     </div>

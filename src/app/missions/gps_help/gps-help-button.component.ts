@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/dialogs/alert.service';
 
 /** A small help button that tells what GPS accuracy a mission needs. */
 @Component({
   selector: 'kvl-gps-help-button',
-  imports: [IonButton],
+  imports: [IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-button fill="clear" size="small" class="gps-help" (click)="explain()"><i class="mdi mdi-help-circle" [style.color]="'var(--ion-color-' + color() + ')'"></i></ion-button>`,
+  template: `<ion-button fill="clear" size="small" class="gps-help" [attr.aria-label]="'More info' | translate" (click)="explain()"><i class="mdi mdi-help-circle" aria-hidden="true" [style.color]="'var(--ion-color-' + color() + ')'"></i></ion-button>`,
 })
 export class GpsHelpButtonComponent {
   /** Metres. */

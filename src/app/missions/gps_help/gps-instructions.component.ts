@@ -17,7 +17,7 @@ export interface GpsAddress {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="address">
-      <i class="mdi mdi-map-marker"></i>
+      <i class="mdi mdi-map-marker" aria-hidden="true"></i>
       <div>
         <div class="thoroughfare">{{ address()?.thoroughfare }}</div>
         <div class="locality">{{ address()?.postalCode }} {{ address()?.locality | uppercase }}</div>
@@ -31,7 +31,7 @@ export interface GpsAddress {
           <kvl-gps-help-button color="dark" [maxGpsAccuracy]="maxGpsAccuracy()"></kvl-gps-help-button>
         </div>
       } @else {
-        <i class="mdi mdi-alert-circle text-danger"></i>
+        <i class="mdi mdi-alert-circle text-danger" aria-hidden="true"></i>
         <span class="gps-error text-danger">{{ gpsError() }}</span>
         @if (showHelpButton()) {
           <kvl-gps-help-button color="danger" [maxGpsAccuracy]="maxGpsAccuracy()"></kvl-gps-help-button>

@@ -109,7 +109,7 @@ export class AssortmentQuestionComponent implements OnChanges {
       void presentToast(this.toasts, this.translate.instant('You have not answered all questions in «{name}»', { name }), {
         durationMs: WARNING_TOAST_MS,
         color: 'warning',
-        icon: 'alert-circle',
+        icon: { name: 'alert-circle', label: this.translate.instant('Close') },
       });
     }
     this.expandedAssortmentCheckItem = reference;

@@ -19,12 +19,12 @@ import { BarcodeReaderService } from './barcode-reader.service';
         <p class="status" data-barcode-status>{{ 'Barcode found' | translate }} : {{ value?.barcode }}</p>
       }
       <div class="buttons">
-        <ion-button data-action="scan-barcode" (click)="scanBarcode()"><i class="mdi mdi-barcode-scan"></i></ion-button>
+        <ion-button data-action="scan-barcode" [attr.aria-label]="'Scan a barcode' | translate" (click)="scanBarcode()"><i class="mdi mdi-barcode-scan" aria-hidden="true"></i></ion-button>
         @if (shown.question?.['withProductNotFound']) {
-          <ion-button data-action="product-not-found" color="medium" (click)="setBarcodeNotFound()"><i class="mdi mdi-cancel"></i></ion-button>
+          <ion-button data-action="product-not-found" color="medium" [attr.aria-label]="'Product not found' | translate" (click)="setBarcodeNotFound()"><i class="mdi mdi-cancel" aria-hidden="true"></i></ion-button>
         }
         <ion-button data-action="continue" color="success" [disabled]="shown.requiresAnswer" (click)="host.goToNextSlide()">
-          {{ 'Continue' | translate }}&nbsp;<i class="mdi mdi-arrow-right"></i>
+          {{ 'Continue' | translate }}&nbsp;<i class="mdi mdi-arrow-right" aria-hidden="true"></i>
         </ion-button>
       </div>
     </kvl-slide-frame>

@@ -18,14 +18,14 @@ import { BarcodeReaderService } from './barcode-reader.service';
         @for (code of codes; track code; let index = $index) {
           <div class="code" [attr.data-barcode]="code">
             <span>{{ code }}</span>
-            <button type="button" data-action="remove-barcode" (click)="removeBarcode(index)"><i class="mdi mdi-delete"></i></button>
+            <button type="button" data-action="remove-barcode" [attr.aria-label]="'Delete' | translate" (click)="removeBarcode(index)"><i class="mdi mdi-delete" aria-hidden="true"></i></button>
           </div>
         }
       }
       <div class="buttons">
-        <ion-button data-action="scan-barcode" (click)="scanBarcodes()"><i class="mdi mdi-barcode-scan"></i></ion-button>
+        <ion-button data-action="scan-barcode" [attr.aria-label]="'Scan a barcode' | translate" (click)="scanBarcodes()"><i class="mdi mdi-barcode-scan" aria-hidden="true"></i></ion-button>
         <ion-button data-action="continue" color="success" [disabled]="shown.requiresAnswer" (click)="host.goToNextSlide()">
-          {{ 'Continue' | translate }}&nbsp;<i class="mdi mdi-arrow-right"></i>
+          {{ 'Continue' | translate }}&nbsp;<i class="mdi mdi-arrow-right" aria-hidden="true"></i>
         </ion-button>
       </div>
     </kvl-slide-frame>

@@ -24,7 +24,7 @@ import { blockSubmissions } from './once-per-record';
         @if (shown.areAllPreviousAnswered) {
           <ion-button data-action="complete-and-submit" color="success" (click)="submit()">{{ 'Complete & submit' | translate }}</ion-button>
         } @else {
-          <ion-button data-action="complete" (click)="host.goToFirstSlideRequiringAnswer(index())"><i class="mdi mdi-step-backward"></i>&nbsp;{{ 'Complete' | translate }}</ion-button>
+          <ion-button data-action="complete" (click)="host.goToFirstSlideRequiringAnswer(index())"><i class="mdi mdi-step-backward" aria-hidden="true"></i>&nbsp;{{ 'Complete' | translate }}</ion-button>
         }
       </div>
     </kvl-slide-frame>

@@ -31,11 +31,11 @@ const RATING_STARS = 5;
       </div>
       <div class="bar">
         @if (!shown.areAllPreviousAnswered) {
-          <ion-button data-action="complete" (click)="host.goToFirstSlideRequiringAnswer(index())"><i class="mdi mdi-step-backward"></i>&nbsp;{{ 'Complete' | translate }}</ion-button>
+          <ion-button data-action="complete" (click)="host.goToFirstSlideRequiringAnswer(index())"><i class="mdi mdi-step-backward" aria-hidden="true"></i>&nbsp;{{ 'Complete' | translate }}</ion-button>
         } @else if (shown.isLastMissionEndSlide) {
-          <ion-button data-action="submit-answers" color="success" (click)="submitAnswers()"><i class="mdi mdi-upload"></i>&nbsp;{{ 'Submit your answers' | translate }}</ion-button>
+          <ion-button data-action="submit-answers" color="success" (click)="submitAnswers()"><i class="mdi mdi-upload" aria-hidden="true"></i>&nbsp;{{ 'Submit your answers' | translate }}</ion-button>
         } @else {
-          <ion-button data-action="continue" color="success" (click)="continueToNextReport()">{{ 'Continue' | translate }}&nbsp;<i class="mdi mdi-arrow-right"></i></ion-button>
+          <ion-button data-action="continue" color="success" (click)="continueToNextReport()">{{ 'Continue' | translate }}&nbsp;<i class="mdi mdi-arrow-right" aria-hidden="true"></i></ion-button>
         }
       </div>
     </kvl-slide-frame>

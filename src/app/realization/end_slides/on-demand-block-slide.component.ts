@@ -12,7 +12,7 @@ import { SlideFrameComponent } from '../slides/slide-frame.component';
     <kvl-slide-frame [slide]="slide()">
       <div class="buttons">
         <ion-button data-action="no-thanks" fill="clear" (click)="host.goToNextSlide()">{{ 'No thanks' | translate }}</ion-button>
-        <ion-button data-action="add-blocks" color="success" (click)="add()"><i class="mdi mdi-plus"></i>&nbsp;{{ 'Add' | translate }}</ion-button>
+        <ion-button data-action="add-blocks" color="success" (click)="add()"><i class="mdi mdi-plus" aria-hidden="true"></i>&nbsp;{{ 'Add' | translate }}</ion-button>
       </div>
     </kvl-slide-frame>
   `,

@@ -17,11 +17,11 @@ import { SlideFrameComponent } from '../slides/slide-frame.component';
           <span data-remuneration>{{ amount }}</span>
         }
         @if (shown.estimatedDuration && host.config.displayDuration) {
-          <span data-duration><i class="mdi mdi-clock-outline"></i> {{ shown.estimatedDuration }} mn </span>
+          <span data-duration><i class="mdi mdi-clock-outline" aria-hidden="true"></i> {{ shown.estimatedDuration }} mn </span>
         }
       </p>
       <div class="buttons">
-        <ion-button data-action="begin" color="success" (click)="host.goToNextSlide()">{{ 'Begin' | translate }}&nbsp;<i class="mdi mdi-arrow-right"></i></ion-button>
+        <ion-button data-action="begin" color="success" (click)="host.goToNextSlide()">{{ 'Begin' | translate }}&nbsp;<i class="mdi mdi-arrow-right" aria-hidden="true"></i></ion-button>
       </div>
     </kvl-slide-frame>
   `,

@@ -50,14 +50,14 @@ import { TimeRangePickerComponent } from './time-range-picker.component';
           @for (slot of value.timeSlots; track slot; let index = $index) {
             <ion-item class="time-slot" [attr.data-slot]="index">
               <kvl-time-range-picker [timeSlot]="slot" />
-              <ion-button slot="end" fill="clear" color="danger" data-action="remove-slot" (click)="removeTimeSlot(index)">
-                <ion-icon slot="icon-only" name="trash-outline" />
+              <ion-button slot="end" fill="clear" color="danger" data-action="remove-slot" [attr.aria-label]="'Delete' | translate" (click)="removeTimeSlot(index)">
+                <ion-icon aria-hidden="true" slot="icon-only" name="trash-outline" />
               </ion-button>
             </ion-item>
           }
           @if (value.timeSlots.length < maxTimeSlots) {
             <ion-item button data-action="add-slot" (click)="addNewTimeSlot()">
-              <ion-icon slot="start" name="add-circle-outline" />
+              <ion-icon aria-hidden="true" slot="start" name="add-circle-outline" />
               <ion-label>{{ 'Add a timeslot' | translate }}</ion-label>
             </ion-item>
           }

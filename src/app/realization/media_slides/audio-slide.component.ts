@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Media } from '../../capture/models/media.model';
 import { AudioRecordService } from '../../capture/services/audio-record.service';
 import { AlertService } from '../../core/dialogs/alert.service';
@@ -18,14 +18,14 @@ const TIMER_REFRESH_MS = 10;
 /** Recorded clips with their players, the running chronometer and the record button. */
 @Component({
   selector: 'kvl-audio-slide',
-  imports: [AudioRecordButtonComponent, AudioRecordPreviewComponent, IonButton, SlideFooterComponent, SlideFrameComponent, TimerComponent],
+  imports: [AudioRecordButtonComponent, AudioRecordPreviewComponent, IonButton, SlideFooterComponent, SlideFrameComponent, TimerComponent, TranslatePipe],
   template: `
     @let shown = slide();
     <kvl-slide-frame [slide]="shown">
       @for (clip of shown.answerObj?.value?.audios ?? []; track clip; let index = $index) {
         <div class="clip" [attr.data-clip]="index">
           <kvl-audio-record-preview [url]="clipUrl(clip)" />
-          <ion-button size="small" fill="clear" color="danger" data-action="delete-clip" (click)="deleteAudioMedia(index)"><i class="mdi mdi-delete"></i></ion-button>
+          <ion-button size="small" fill="clear" color="danger" data-action="delete-clip" [attr.aria-label]="'Delete audio' | translate" (click)="deleteAudioMedia(index)"><i class="mdi mdi-delete" aria-hidden="true"></i></ion-button>
         </div>
       }
       @if (isRecordingThis()) {

@@ -42,14 +42,14 @@ const GALLERY_ACCEPT = 'image/*';
         </div>
       }
       <div class="buttons">
-        <ion-button data-action="take-photo" (click)="onceTakePicture()">
-          <i class="mdi mdi-camera"></i>
+        <ion-button data-action="take-photo" [attr.aria-label]="'Take photo' | translate" (click)="onceTakePicture()">
+          <i class="mdi mdi-camera" aria-hidden="true"></i>
           @if (!photos.length) {
             &nbsp;{{ 'Take photo' | translate }}
           }
         </ion-button>
         @if (!shown.question?.['forceCamera']) {
-          <ion-button data-action="gallery" fill="outline" (click)="openGallery()"><i class="mdi mdi-image-multiple"></i></ion-button>
+          <ion-button data-action="gallery" fill="outline" [attr.aria-label]="'Gallery' | translate" (click)="openGallery()"><i class="mdi mdi-image-multiple" aria-hidden="true"></i></ion-button>
         }
       </div>
       @if (photos.length) {

@@ -30,7 +30,7 @@ const SHOWN_THUMBNAILS = 2;
             } @else {
               {{ photos.length }} {{ (photos.length > 1 ? 'photos' : 'photo') | translate }}
               @if (photos.length === expectedCount()) {
-                <i class="mdi mdi-check-circle complete"></i>
+                <i class="mdi mdi-check-circle complete" aria-hidden="true"></i>
               }
             }
           </p>
@@ -44,12 +44,12 @@ const SHOWN_THUMBNAILS = 2;
           }
         </div>
         <div class="buttons">
-          <ion-button data-action="scan-shelves" (click)="scanShelves()"><i class="mdi mdi-camera"></i>&nbsp;{{ 'Edit' | translate }}</ion-button>
+          <ion-button data-action="scan-shelves" (click)="scanShelves()"><i class="mdi mdi-camera" aria-hidden="true"></i>&nbsp;{{ 'Edit' | translate }}</ion-button>
         </div>
         <kvl-slide-footer [slide]="shown" (ok)="host.goToNextSlide()" />
       } @else {
         <div class="buttons">
-          <ion-button data-action="scan-shelves" (click)="scanShelves()"><i class="mdi mdi-camera"></i>&nbsp;{{ 'Scan shelf' | translate }}</ion-button>
+          <ion-button data-action="scan-shelves" (click)="scanShelves()"><i class="mdi mdi-camera" aria-hidden="true"></i>&nbsp;{{ 'Scan shelf' | translate }}</ion-button>
         </div>
       }
     </kvl-slide-frame>

@@ -33,7 +33,7 @@ const CLOSE_AFTER_MESSAGE_MS = 600;
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button data-action="back" (click)="close()"><ion-icon slot="icon-only" [name]="ios ? 'chevron-back' : 'arrow-back'"></ion-icon></ion-button>
+          <ion-button data-action="back" [attr.aria-label]="'Back' | translate" (click)="close()"><ion-icon aria-hidden="true" slot="icon-only" [name]="ios ? 'chevron-back' : 'arrow-back'"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ (audit ? 'Audit' : 'Mission') | translate }}</ion-title>
       </ion-toolbar>
@@ -56,7 +56,7 @@ const CLOSE_AFTER_MESSAGE_MS = 600;
       }
       @if (submitMessageDisplayed) {
         <div class="submit-message" data-submit-message>
-          <ion-icon class="big" color="success" name="cloud-upload"></ion-icon>
+          <ion-icon aria-hidden="true" class="big" color="success" name="cloud-upload"></ion-icon>
           <p>{{ submittingText() | translate }}</p>
         </div>
       }
@@ -72,11 +72,11 @@ const CLOSE_AFTER_MESSAGE_MS = 600;
             [disabled]="!allQuestionsBlocksAnswered || submitting"
             (click)="submit()"
           >
-            {{ submitText() | translate }}<ion-icon slot="end" name="cloud-upload"></ion-icon>
+            {{ submitText() | translate }}<ion-icon aria-hidden="true" slot="end" name="cloud-upload"></ion-icon>
           </ion-button>
         } @else {
           <ion-button expand="full" color="success" data-action="continue" [disabled]="!allQuestionsBlocksAnswered" (click)="continue()">
-            {{ 'Continue' | translate }}<ion-icon slot="end" name="play"></ion-icon>
+            {{ 'Continue' | translate }}<ion-icon aria-hidden="true" slot="end" name="play"></ion-icon>
           </ion-button>
         }
       </ion-toolbar>

@@ -28,7 +28,7 @@ import { VisitService } from '../../visits/visit.service';
       <ion-toolbar color="primary">
         @if (status === DOWNLOADING || status === DOWNLOAD_FAILED) {
           <ion-buttons slot="start">
-            <ion-button data-action="back" (click)="cancel()"><ion-icon slot="icon-only" [name]="ios ? 'chevron-back' : 'arrow-back'"></ion-icon></ion-button>
+            <ion-button data-action="back" [attr.aria-label]="'Back' | translate" (click)="cancel()"><ion-icon aria-hidden="true" slot="icon-only" [name]="ios ? 'chevron-back' : 'arrow-back'"></ion-icon></ion-button>
           </ion-buttons>
         }
         <ion-title>
@@ -49,10 +49,10 @@ import { VisitService } from '../../visits/visit.service';
             <div class="counter" data-counter>{{ visitStatus.photosDownloaded }} / {{ visitStatus.photosToDownload }}</div>
           }
           @case (DOWNLOADED) {
-            <ion-icon class="big" color="success" name="checkmark-circle"></ion-icon>
+            <ion-icon aria-hidden="true" class="big" color="success" name="checkmark-circle"></ion-icon>
           }
           @default {
-            <ion-icon class="big" name="alert-circle"></ion-icon>
+            <ion-icon aria-hidden="true" class="big" name="alert-circle"></ion-icon>
             <p class="bold">{{ (audit ? 'Insufficient network to download the audit' : 'Insufficient network to download the mission') | translate }}</p>
             <p>{{ 'If you are inside, try to go outside and try again.' | translate }}</p>
           }
@@ -63,8 +63,8 @@ import { VisitService } from '../../visits/visit.service';
       <ion-footer>
         <ion-toolbar>
           <div class="buttons">
-            <ion-button color="danger" data-action="cancel" (click)="cancel()"><ion-icon slot="start" name="close-circle"></ion-icon>{{ 'Cancel' | translate }}</ion-button>
-            <ion-button color="success" data-action="retry" (click)="retry()"><ion-icon slot="start" name="refresh"></ion-icon>{{ 'Try again' | translate }}</ion-button>
+            <ion-button color="danger" data-action="cancel" (click)="cancel()"><ion-icon aria-hidden="true" slot="start" name="close-circle"></ion-icon>{{ 'Cancel' | translate }}</ion-button>
+            <ion-button color="success" data-action="retry" (click)="retry()"><ion-icon aria-hidden="true" slot="start" name="refresh"></ion-icon>{{ 'Try again' | translate }}</ion-button>
           </div>
         </ion-toolbar>
       </ion-footer>

@@ -1,13 +1,14 @@
 import { Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
 import { GeoFix } from '../../core/platform/ports/geolocation.port';
 import { RealizationSlideComponent } from '../slides/realization-slide.component';
 import { SlideFrameComponent } from '../slides/slide-frame.component';
 import { GoogleMapsStaticComponent } from '../widgets/google-maps-static.component';
 import type { Coordinates } from './set-coordinates-map.component';
+import { dialogNamed } from '../../core/dialogs/dialog-name';
 
 const STATIC_MAP_HEIGHT_PX = 200;
 
@@ -34,11 +35,11 @@ const STATIC_MAP_HEIGHT_PX = 200;
       }
       <div class="buttons">
         <ion-button data-action="locate" [disabled]="!geolocation.position" (click)="setCoordinates()">
-          <i class="mdi mdi-crosshairs-gps"></i>&nbsp;{{ (position ? 'Update' : 'Get position') | translate }}
+          <i class="mdi mdi-crosshairs-gps" aria-hidden="true"></i>&nbsp;{{ (position ? 'Update' : 'Get position') | translate }}
         </ion-button>
         @if (position) {
           <ion-button data-action="continue" color="success" [disabled]="shown.requiresAnswer" (click)="host.goToNextSlide()">
-            {{ 'Continue' | translate }}&nbsp;<i class="mdi mdi-arrow-right"></i>
+            {{ 'Continue' | translate }}&nbsp;<i class="mdi mdi-arrow-right" aria-hidden="true"></i>
           </ion-button>
         }
       </div>
@@ -53,6 +54,7 @@ const STATIC_MAP_HEIGHT_PX = 200;
 export class GpsCoordinatesSlideComponent extends RealizationSlideComponent {
   protected readonly geolocation = inject(GeolocationService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   readonly staticMapHeight = STATIC_MAP_HEIGHT_PX;
 
@@ -73,6 +75,7 @@ export class GpsCoordinatesSlideComponent extends RealizationSlideComponent {
     const { SetCoordinatesModal } = await import('./set-coordinates.modal');
     const modal = await this.modals.create({
       component: SetCoordinatesModal,
+      ...dialogNamed(this.translate.instant('Confirm position')),
       componentProps: { currentCoordinates: { ...start } },
       showBackdrop: false,
       cssClass: 'transparent',

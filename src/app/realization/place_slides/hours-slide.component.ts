@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DisplayHoursPipe } from '../../core/pipes/display-hours.pipe';
 import { Answer, Question } from '../../visits/models/report.model';
 import { DAYS_OF_THE_WEEK, DayOfTheWeek, Hours, HoursEditorResult } from '../hours_editor/hours.model';
@@ -8,6 +8,7 @@ import { applyDayHours } from '../hours_editor/hours-rules';
 import { RealizationSlideComponent } from '../slides/realization-slide.component';
 import { SlideFooterComponent } from '../slides/slide-footer.component';
 import { SlideFrameComponent } from '../slides/slide-frame.component';
+import { dialogNamed } from '../../core/dialogs/dialog-name';
 
 /** The seven weekdays with their hours; a tap on a day opens its editor. */
 @Component({
@@ -45,6 +46,7 @@ import { SlideFrameComponent } from '../slides/slide-frame.component';
 })
 export class HoursSlideComponent extends RealizationSlideComponent {
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   get daysOfTheWeek(): typeof DAYS_OF_THE_WEEK {
     return DAYS_OF_THE_WEEK;
   }
@@ -57,7 +59,7 @@ export class HoursSlideComponent extends RealizationSlideComponent {
     const { answerObj, question } = this.slide();
     if (!answerObj || !question) return;
     const { HoursEditorModal } = await import('../hours_editor/hours-editor.modal');
-    const modal = await this.modals.create({ component: HoursEditorModal, componentProps: { day, initialValue: this.hoursOf(answerObj)[day] } });
+    const modal = await this.modals.create({ component: HoursEditorModal, componentProps: { day, initialValue: this.hoursOf(answerObj)[day] }, ...dialogNamed(this.translate.instant(day)) });
     await modal.present();
     const { data } = await modal.onWillDismiss<HoursEditorResult>();
     if (!data) return;

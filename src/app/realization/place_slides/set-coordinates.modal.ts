@@ -47,13 +47,13 @@ import { ALLOWED_RADIUS_M, Coordinates, SetCoordinatesMapComponent } from './set
       <ion-toolbar>
         <p class="hint" data-hint>
           @if (tooFar) {
-            <i class="mdi mdi-alert"></i> {{ 'The pin is too far, move to the desired location or pan the pin inside the circle' | translate }}
+            <i class="mdi mdi-alert" aria-hidden="true"></i> {{ 'The pin is too far, move to the desired location or pan the pin inside the circle' | translate }}
           } @else {
             {{ 'You can manually position the pin on the location you want to record by panning the map.' | translate }}
           }
         </p>
         <ion-button expand="block" data-action="confirm-position" [disabled]="tooFar" (click)="confirmCoordinates()">
-          <i class="mdi mdi-crosshairs-gps"></i>&nbsp;{{ 'Confirm position' | translate }}
+          <i class="mdi mdi-crosshairs-gps" aria-hidden="true"></i>&nbsp;{{ 'Confirm position' | translate }}
         </ion-button>
       </ion-toolbar>
     </ion-footer>

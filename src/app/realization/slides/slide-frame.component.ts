@@ -43,7 +43,7 @@ const VIDEO_FIRST_FRAME = '#t=0.01';
               <img [src]="path | convertFileSrc" alt="" />
             }
           }
-          <ion-icon class="magnifier" name="search" [color]="host.isRecording() ? 'tertiary' : 'primary'"></ion-icon>
+          <ion-icon aria-hidden="true" class="magnifier" name="search" [color]="host.isRecording() ? 'tertiary' : 'primary'"></ion-icon>
         </div>
       }
       @if (video(); as video) {
@@ -59,7 +59,7 @@ const VIDEO_FIRST_FRAME = '#t=0.01';
         ></video>
       }
       @if (shown.icon) {
-        <ion-icon class="slide-icon" [name]="shown.icon"></ion-icon>
+        <ion-icon aria-hidden="true" class="slide-icon" [name]="shown.icon"></ion-icon>
       }
       <ng-content select="[slideTexts]" />
       @if (shown.instructions) {

@@ -19,7 +19,7 @@ import { findChoiceIndex, toggleCheckBoxChoice } from './value-answers';
         @for (choice of choices(); track $index) {
           @let ticked = (findChoiceIndex(chosen, choice) ?? -1) >= 0;
           <div class="row" [class.chosen]="ticked" [attr.data-choice]="choice.key" (click)="toggle(choice)">
-            <ion-icon [name]="ticked ? 'checkbox' : 'square-outline'"></ion-icon>
+            <ion-icon aria-hidden="true" [name]="ticked ? 'checkbox' : 'square-outline'"></ion-icon>
             <span>{{ choice.label }}</span>
           </div>
         }

@@ -19,7 +19,7 @@ import { setDropDownChoice } from './value-answers';
       <div class="rows">
         @for (choice of choices(); track $index) {
           <div class="row" [class.chosen]="choice.key === chosenKey" [attr.data-choice]="choice.key" (click)="choose(choice)">
-            <ion-icon [name]="choice.key === chosenKey ? 'radio-button-on' : 'radio-button-off'"></ion-icon>
+            <ion-icon aria-hidden="true" [name]="choice.key === chosenKey ? 'radio-button-on' : 'radio-button-off'"></ion-icon>
             <span>{{ choice.label }}</span>
           </div>
         }

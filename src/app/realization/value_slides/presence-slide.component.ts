@@ -23,7 +23,7 @@ import { togglePresenceChoice } from './value-answers';
       <div class="rows">
         @for (choice of choices(); track $index) {
           <div class="row" [class.chosen]="choice.key === presence" [attr.data-choice]="choice.key" (click)="toggle(choice)">
-            <ion-icon [name]="choice.key === presence ? 'radio-button-on' : 'radio-button-off'"></ion-icon>
+            <ion-icon aria-hidden="true" [name]="choice.key === presence ? 'radio-button-on' : 'radio-button-off'"></ion-icon>
             <span>{{ choice.value | translate }}</span>
           </div>
         }

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { Media } from '../../capture/models/media.model';
 import { AudioRecordService, BackgroundStoppedClip } from '../../capture/services/audio-record.service';
@@ -35,6 +36,7 @@ function render(stopGives: Media | null = CLIP) {
   const inits = { microphone: vi.fn(), storage: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: AudioRecordService, useValue: recorder },
       { provide: MicrophonePermissionService, useValue: { init: inits.microphone } },
       { provide: ExternalStoragePermissionService, useValue: { init: inits.storage } },

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, input, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { AudioRecordService } from '../../capture/services/audio-record.service';
 import { Media } from '../../capture/models/media.model';
@@ -12,13 +13,14 @@ import { MicrophonePermissionService } from '../../core/permissions/microphone-p
  */
 @Component({
   selector: 'kvl-audio-record-button',
+  imports: [TranslatePipe],
   template: `
     @if (isRecordingThis()) {
-      <button type="button" class="record-button" data-action="stop-recording" (click)="stopRecord()">
+      <button type="button" class="record-button" data-action="stop-recording" [attr.aria-label]="'Stop recording' | translate" (click)="stopRecord()">
         <span class="stop-square"></span>
       </button>
     } @else {
-      <button type="button" class="record-button" data-action="start-recording" [disabled]="isRecordingOther()" (click)="startRecord()">
+      <button type="button" class="record-button" data-action="start-recording" [attr.aria-label]="'Start recording' | translate" [disabled]="isRecordingOther()" (click)="startRecord()">
         <span class="record-disc"></span>
       </button>
     }

@@ -29,6 +29,7 @@ import { AuditCardData } from '../audits/audit-card-data';
 import { ScoreCardListHeaderComponent } from '../score_cards/score-card-list-header.component';
 import { AnswersBlockImgProcessingAnimationComponent } from './answers-block-img-processing-animation.component';
 import { getAllQuestionsAnsweredInVisit } from './audit-completeness';
+import { dialogNamed } from '../../core/dialogs/dialog-name';
 
 type BlocksByStatus = Partial<Record<AnswersBlockStatusEnum, AnswersBlock[]>>;
 
@@ -108,13 +109,13 @@ export function buildSubmittedAndDoneAnswersBlocks(statuses: AnswersBlockStatuse
             }
             @if (data.hasAwaitingInsights) {
               <div class="analysing" data-analysing>
-                <ion-icon name="server-outline"></ion-icon><span>{{ 'Analysing data...' | translate }}</span>
+                <ion-icon aria-hidden="true" name="server-outline"></ion-icon><span>{{ 'Analysing data...' | translate }}</span>
                 <ion-progress-bar type="indeterminate"></ion-progress-bar>
               </div>
             }
             @for (block of byStatus.DONE ?? []; track block) {
               <div class="processed done" [attr.data-processed]="block.questionsBlock.id">
-                <span>{{ block.questionsBlock.name }}</span><span>{{ 'processed' | translate }}</span><ion-icon name="checkmark-circle" color="success"></ion-icon>
+                <span>{{ block.questionsBlock.name }}</span><span>{{ 'processed' | translate }}</span><ion-icon aria-hidden="true" name="checkmark-circle" color="success"></ion-icon>
               </div>
             }
             @for (block of byStatus.SUBMITTED ?? []; track block) {
@@ -145,13 +146,13 @@ export function buildSubmittedAndDoneAnswersBlocks(statuses: AnswersBlockStatuse
           } @else if (status === Status.WAITING_FOR_SUBMISSION) {
             {{ 'Waiting for sufficient network' | translate }}<ion-spinner slot="end"></ion-spinner>
           } @else {
-            <ion-icon slot="start" name="cloud-upload-outline"></ion-icon>{{ 'Submit audit' | translate }}
+            <ion-icon aria-hidden="true" slot="start" name="cloud-upload-outline"></ion-icon>{{ 'Submit audit' | translate }}
           }
         </ion-button>
       }
       @if (data.visit.id != null && status === Status.SUBMIT_FAILED) {
         <ion-button expand="block" color="danger" data-action="retry-submit" (click)="submitVisit()">
-          <ion-icon slot="start" name="cloud-upload-outline"></ion-icon>{{ 'Retry submit audit' | translate }}
+          <ion-icon aria-hidden="true" slot="start" name="cloud-upload-outline"></ion-icon>{{ 'Retry submit audit' | translate }}
         </ion-button>
       }
     </div>
@@ -263,7 +264,7 @@ export class AuditCardComponent implements OnChanges, OnInit {
     } catch {
       return;
     }
-    const loading = await this.loadings.create({});
+    const loading = await this.loadings.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     try {
       await this.visitService.abandonVisit(this.auditCardData().visit);

@@ -73,6 +73,7 @@ import {
 import { ChooseAuditModal } from './choose-audit.modal';
 import { EntityTypesListComponent } from '../entities/entity-types-list.component';
 import { StorePolls } from './store-polls';
+import { dialogNamed } from '../../core/dialogs/dialog-name';
 
 /** The body of the store page: its audits, insights to check, history and entities, and the polls behind them. */
 @Component({
@@ -339,7 +340,7 @@ export class AuditsListComponent implements OnInit {
   }
 
   async openAvailableAuditsModal(): Promise<void> {
-    const modal = await this.modalController.create({ component: ChooseAuditModal, componentProps: { availableAuditCards: this.latestAvailableCards } });
+    const modal = await this.modalController.create({ component: ChooseAuditModal, componentProps: { availableAuditCards: this.latestAvailableCards }, ...dialogNamed(this.translate.instant('Choose audit to start')) });
     await modal.present();
     const { data } = await modal.onWillDismiss<AuditCardData>();
     if (data) this.goToCheckin(data);

@@ -21,7 +21,7 @@ import { AuditCardData, missionOf } from './audit-card-data';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button data-action="close" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button data-action="close" [attr.aria-label]="'Close' | translate" (click)="dismiss()"><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ 'Choose audit to start' | translate }}</ion-title>
       </ion-toolbar>
@@ -31,7 +31,7 @@ import { AuditCardData, missionOf } from './audit-card-data';
         <ion-card class="audit" button [attr.data-mission-id]="missionOf(card)?.id" (click)="dismiss(card)">
           <div class="head">
             <span class="title">{{ missionOf(card)?.['title'] }}</span>
-            <ion-icon name="chevron-forward" size="large"></ion-icon>
+            <ion-icon aria-hidden="true" name="chevron-forward" size="large"></ion-icon>
           </div>
           @if (card.missionDescription) {
             <div class="description">{{ card.missionDescription }}</div>

@@ -17,7 +17,7 @@ import { EntityService } from './entity.service';
       @for (entityType of entityTypes; track entityType.id) {
         <ion-card class="entity-type" [attr.data-entity-type-id]="entityType.id" (click)="openEntitiesList(entityType)">
           <strong>{{ entityType.name }}</strong>
-          <i class="mdi mdi-chevron-right"></i>
+          <i class="mdi mdi-chevron-right" aria-hidden="true"></i>
         </ion-card>
       }
     }

@@ -59,7 +59,7 @@ export function noteTypeOf(isPublic: boolean, editable: boolean): NoteType {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-action="back" (click)="close()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+          <ion-button data-action="back" [attr.aria-label]="'Back' | translate" (click)="close()"><ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ note ? note.title : ('New note' | translate) }}</ion-title>
         <ion-buttons slot="end">

@@ -24,6 +24,7 @@ import { DraftedNote, Note } from './note.model';
 import { NoteService } from './note.service';
 import { confirmNoteDeletion, noteToast } from './note-dialogs';
 import { NoteEditorComponent, NoteEditorResult } from './note-editor.component';
+import { dialogNamed } from '../../core/dialogs/dialog-name';
 
 export const FIRST_NOTES_SHOWN = 6;
 export const MORE_NOTES_SHOWN = 3;
@@ -36,11 +37,11 @@ export const MORE_NOTES_SHOWN = 3;
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-action="back" (click)="close()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+          <ion-button data-action="back" [attr.aria-label]="'Back' | translate" (click)="close()"><ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ 'Notes' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-action="add" (click)="openNotesEditor()"><ion-icon slot="icon-only" name="add-circle-outline"></ion-icon></ion-button>
+          <ion-button data-action="add" [attr.aria-label]="'Add new note' | translate" (click)="openNotesEditor()"><ion-icon aria-hidden="true" slot="icon-only" name="add-circle-outline"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -55,7 +56,7 @@ export const MORE_NOTES_SHOWN = 3;
               </div>
             </ion-item>
             <ion-item-options side="end">
-              <ion-item-option color="danger" data-action="delete-draft" (click)="removeDraft($index)"><ion-icon slot="icon-only" name="trash"></ion-icon></ion-item-option>
+              <ion-item-option color="danger" data-action="delete-draft" [attr.aria-label]="'Delete' | translate" (click)="removeDraft($index)"><ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon></ion-item-option>
             </ion-item-options>
           </ion-item-sliding>
         }
@@ -66,7 +67,7 @@ export const MORE_NOTES_SHOWN = 3;
                 <div class="title">
                   {{ note.title }}
                   @let look = typeIcon(note.noteType);
-                  <ion-icon [name]="look.icon" [color]="look.color"></ion-icon>
+                  <ion-icon aria-hidden="true" [name]="look.icon" [color]="look.color"></ion-icon>
                 </div>
                 <div class="content">{{ note.content }}</div>
                 <hr />
@@ -77,7 +78,7 @@ export const MORE_NOTES_SHOWN = 3;
               </div>
             </ion-item>
             <ion-item-options side="end">
-              <ion-item-option color="danger" data-action="delete-note" (click)="deleteNote(note)"><ion-icon slot="icon-only" name="trash"></ion-icon></ion-item-option>
+              <ion-item-option color="danger" data-action="delete-note" [attr.aria-label]="'Delete' | translate" (click)="deleteNote(note)"><ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon></ion-item-option>
             </ion-item-options>
           </ion-item-sliding>
         }
@@ -156,6 +157,7 @@ export class NotesListComponent implements OnInit {
     const modal = await this.modalController.create({
       component: NoteEditorComponent,
       componentProps: { note, draftedNote, draftIndex, locationId: this.locationId, projectId: this.projectId },
+      ...dialogNamed(note ? note.title : this.translate.instant('New note')),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<NoteEditorResult>();

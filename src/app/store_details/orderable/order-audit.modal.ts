@@ -31,7 +31,7 @@ import { OrderableService } from './orderable.service';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-action="close" (click)="close(false)"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button data-action="close" [attr.aria-label]="'Close' | translate" (click)="close(false)"><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ 'Order audit' | translate }}</ion-title>
       </ion-toolbar>
@@ -45,7 +45,7 @@ import { OrderableService } from './orderable.service';
             @if (ordered) {
               <span class="ordered">{{ 'Audit ordered' | translate }}</span>
             }
-            <ion-icon [name]="expandedCampaignCardIndex === index ? 'chevron-down' : 'chevron-forward'"></ion-icon>
+            <ion-icon aria-hidden="true" [name]="expandedCampaignCardIndex === index ? 'chevron-down' : 'chevron-forward'"></ion-icon>
           </div>
           <div class="description">{{ campaign.description }}</div>
           @if (expandedCampaignCardIndex === index) {

@@ -19,7 +19,7 @@ import { OrderedMission, OrderedMissionStatus } from './orderable.model';
     <div class="card" [attr.data-ordered-mission-id]="order.id" [attr.data-status]="status">
       <div class="head" (click)="expanded = !expanded">
         <strong>{{ order.startDate | localeDate: 'mediumDate' }}</strong>&nbsp;|&nbsp;<span class="title">{{ order.campaign.title }}</span>
-        <ion-icon [name]="expanded ? 'chevron-down-circle-outline' : 'chevron-up-circle-outline'"></ion-icon>
+        <ion-icon aria-hidden="true" [name]="expanded ? 'chevron-down-circle-outline' : 'chevron-up-circle-outline'"></ion-icon>
       </div>
       @if (expanded) {
         <div class="body">

@@ -22,7 +22,7 @@ import type { ReportScore } from '../../field_locations/models/field-location.mo
       [detail]="detail()"
       [detailIcon]="detailIcon()"
     >
-      <ion-icon slot="start" name="document-text-outline" color="medium"></ion-icon>
+      <ion-icon aria-hidden="true" slot="start" name="document-text-outline" color="medium"></ion-icon>
       <ion-label class="title">
         @if (date()) {
           <span class="date">{{ date() | localeDate: 'mediumDate' }} | </span>

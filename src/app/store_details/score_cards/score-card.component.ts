@@ -21,7 +21,7 @@ export const SKU_PICTURE_PLACEHOLDER = 'assets/img/sku-picture-placeholder.png';
     @let pair = scoreCardResultAndInsightBlock();
     <button type="button" class="card" [disabled]="noData" (click)="scoreCardClick.emit()" [attr.data-score-card-id]="pair.scoreCardResult.scoreCard.id">
       @if (someInsightHasBeenCorrected) {
-        <div class="correction"><ion-icon name="alert-circle" color="warning"></ion-icon>{{ 'Auditor correction' | translate }}</div>
+        <div class="correction"><ion-icon aria-hidden="true" name="alert-circle" color="warning"></ion-icon>{{ 'Auditor correction' | translate }}</div>
       }
       <img class="thumbnail" [src]="pair.scoreCardResult.pictures?.[0]?.url || placeholder" alt="" />
       <div class="name">

@@ -34,7 +34,7 @@ import type { ScoreCardResultAndInsightBlock } from './score-card-result-and-ins
         <div class="report-access">
           <span>{{ 'You can access the report and review the answers.' | translate }}</span>
           <ion-button size="small" fill="outline" data-action="access-report" (click)="accessReport($event)">
-            <ion-icon slot="start" name="document-text-outline"></ion-icon>{{ 'Access report' | translate }}
+            <ion-icon aria-hidden="true" slot="start" name="document-text-outline"></ion-icon>{{ 'Access report' | translate }}
           </ion-button>
         </div>
       }

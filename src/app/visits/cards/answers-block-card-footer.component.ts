@@ -24,24 +24,24 @@ import { AnswersBlockStatusEntry } from '../models/answers-block-status.model';
             [type]="shown!.mediasUploaded === shown!.mediasToUpload ? 'indeterminate' : 'determinate'"
             [value]="shown!.mediasToUpload ? shown!.mediasUploaded / shown!.mediasToUpload : 0"
           ></ion-progress-bar>
-          <div class="over"><ion-icon name="cloud-upload"></ion-icon>{{ 'Section uploading...' | translate }}</div>
+          <div class="over"><ion-icon aria-hidden="true" name="cloud-upload"></ion-icon>{{ 'Section uploading...' | translate }}</div>
         </div>
       }
       @case ('WAITING_RELATED_BLOCK') {
         <div class="footer" data-footer="WAITING_RELATED_BLOCK">
           <ion-progress-bar color="success" type="indeterminate"></ion-progress-bar>
-          <div class="over"><ion-icon name="hourglass-outline"></ion-icon>{{ 'Waiting for remaining category pictures' | translate }}</div>
+          <div class="over"><ion-icon aria-hidden="true" name="hourglass-outline"></ion-icon>{{ 'Waiting for remaining category pictures' | translate }}</div>
         </div>
       }
       @case ('WAITING_FOR_SUBMISSION') {
         <div class="footer" data-footer="WAITING_FOR_SUBMISSION">
           <ion-progress-bar color="warning" type="indeterminate"></ion-progress-bar>
-          <div class="over"><ion-icon name="cloud-offline"></ion-icon>{{ 'Waiting for sufficient Internet connection' | translate }}</div>
+          <div class="over"><ion-icon aria-hidden="true" name="cloud-offline"></ion-icon>{{ 'Waiting for sufficient Internet connection' | translate }}</div>
         </div>
       }
       @case ('SUBMIT_FAILED') {
         <div class="footer failed" data-footer="SUBMIT_FAILED">
-          <div class="band"><ion-icon name="alert-circle-outline"></ion-icon>{{ 'Section upload error!' | translate }}</div>
+          <div class="band"><ion-icon aria-hidden="true" name="alert-circle-outline"></ion-icon>{{ 'Section upload error!' | translate }}</div>
           <ion-button class="retry" color="danger" (click)="retry($event)">{{ 'Retry' | translate }}</ion-button>
         </div>
       }

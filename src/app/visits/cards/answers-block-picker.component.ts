@@ -101,7 +101,7 @@ interface BlockItem {
               </div>
               <div class="line" [class]="'line color-' + line.color">
                 @if (line.icon) {
-                  <ion-icon class="icon" [name]="line.icon"></ion-icon>
+                  <ion-icon aria-hidden="true" class="icon" [name]="line.icon"></ion-icon>
                 }
                 <span class="text">
                   @if (line.count !== undefined) {

@@ -29,7 +29,7 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
       <div class="store">
         <div class="left">
           @if (shown.distance) {
-            <div class="distance"><ion-icon name="location"></ion-icon>{{ $any(shown.distance) | displayDistance }}</div>
+            <div class="distance"><ion-icon aria-hidden="true" name="location"></ion-icon>{{ $any(shown.distance) | displayDistance }}</div>
           }
           <img class="logo" [src]="location?.['logo'] || storeIcon" alt="" />
         </div>
@@ -37,7 +37,9 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
           <div class="name">
             <span>{{ location?.name }}</span>
             @if (!shown.id) {
-              <ion-icon class="star" name="star" [color]="location?.watched ? 'warning' : 'medium'" (click)="$event.stopPropagation(); toggleWatch()"></ion-icon>
+              <button type="button" class="star" [attr.aria-label]="(location?.watched ? 'Unwatch this place' : 'Watch this place') | translate" (click)="$event.stopPropagation(); toggleWatch()">
+                <ion-icon aria-hidden="true" name="star" [color]="location?.watched ? 'warning' : 'medium'"></ion-icon>
+              </button>
             }
           </div>
           <div class="line">{{ location?.address }}</div>
@@ -48,7 +50,7 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
         }
       </div>
       @for (message of messagesOf(shown); track $index) {
-        <div class="message" [style.color]="message.color"><ion-icon [name]="message.icon"></ion-icon>{{ message.text }}</div>
+        <div class="message" [style.color]="message.color"><ion-icon aria-hidden="true" [name]="message.icon"></ion-icon>{{ message.text }}</div>
       }
       @if (shown.reports?.length) {
         @for (report of shown.reports; track $index) {
@@ -61,7 +63,7 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
         }
       }
       @if (!shown.id && !shown['available']) {
-        <div class="stripes"><ion-icon name="lock-closed"></ion-icon></div>
+        <div class="stripes"><ion-icon aria-hidden="true" name="lock-closed"></ion-icon></div>
       }
     </div>
   `,
@@ -76,6 +78,7 @@ export const STORE_ICON = 'assets/img/store-icon.svg';
     .texts { flex: 1; min-width: 0; }
     .name { display: flex; align-items: center; gap: 4px; font-weight: bold; white-space: nowrap; }
     .name span { overflow: hidden; text-overflow: ellipsis; }
+    .star { display: flex; padding: 0; border: 0; background: none; font-size: inherit; }
     .line { font-size: 13px; color: var(--ion-color-medium, #636469); }
     .bonus { position: absolute; right: 8px; bottom: 4px; width: 68px; text-align: center; font-size: 11px; font-weight: bold; color: var(--ion-color-warning, #ffc409); }
     .message { display: flex; align-items: center; gap: 4px; padding: 2px 8px; font-size: 12px; }

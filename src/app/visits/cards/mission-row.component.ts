@@ -24,7 +24,7 @@ const ICONS_EQUIVALENTS: Readonly<Record<string, string>> = { 'ion-alert-circled
         <div class="title">{{ row.title }}</div>
         @for (message of messagesOf(row); track $index) {
           <div class="message" [style.color]="message.color">
-            <ion-icon [name]="iconOf(message.icon)"></ion-icon>
+            <ion-icon aria-hidden="true" [name]="iconOf(message.icon)"></ion-icon>
             <span>{{ message.text }}</span>
           </div>
         }
@@ -43,7 +43,7 @@ const ICONS_EQUIVALENTS: Readonly<Record<string, string>> = { 'ion-alert-circled
       />
       @if (timerInformation && !timerInformation.missionBookable) {
         <div class="cool-down" data-cool-down>
-          <ion-icon name="lock-open"></ion-icon>
+          <ion-icon aria-hidden="true" name="lock-open"></ion-icon>
           <kvl-timer mode="countdown" [timeRef]="timerInformation.countDown" (countdownFinish)="timerInformation.missionBookable = true" />
         </div>
       }

@@ -38,7 +38,7 @@ import { VisitMessage } from './visit-message.model';
         />
       </div>
       @for (message of messagesOf(shown); track $index) {
-        <div class="message" [style.color]="message.color"><ion-icon [name]="message.icon"></ion-icon>{{ message.text }}</div>
+        <div class="message" [style.color]="message.color"><ion-icon aria-hidden="true" [name]="message.icon"></ion-icon>{{ message.text }}</div>
       }
     </div>
   `,

@@ -23,15 +23,15 @@ import { LoadingFillerComponent } from './loading-filler.component';
           <div class="line medium" data-line="DOWNLOADING">
             <ion-spinner name="crescent"></ion-spinner>
             <span class="text">{{ 'Downloading...' | translate }} {{ status.photosDownloaded }}/{{ status.photosToDownload }}</span>
-            <ion-icon name="images"></ion-icon>
+            <ion-icon aria-hidden="true" name="images"></ion-icon>
             <kvl-loading-filler [percent]="downloadFraction(status)" />
           </div>
         }
         @case ('DOWNLOAD_FAILED') {
           <div class="line medium" data-line="DOWNLOAD_FAILED">
-            <ion-icon name="play"></ion-icon>
+            <ion-icon aria-hidden="true" name="play"></ion-icon>
             <span class="text">{{ 'Download paused' | translate }} {{ status.photosDownloaded }}/{{ status.photosToDownload }}</span>
-            <ion-icon name="images"></ion-icon>
+            <ion-icon aria-hidden="true" name="images"></ion-icon>
             <kvl-loading-filler [percent]="downloadFraction(status)" />
           </div>
         }
@@ -39,9 +39,9 @@ import { LoadingFillerComponent } from './loading-filler.component';
           @switch (status.submissionStatus) {
             @case ('NONE') {
               <div class="line medium" data-line="NONE">
-                <ion-icon name="lock-closed"></ion-icon>
+                <ion-icon aria-hidden="true" name="lock-closed"></ion-icon>
                 <b class="text">{{ 'Reserved' | translate }}</b>
-                <ion-icon name="hourglass"></ion-icon>
+                <ion-icon aria-hidden="true" name="hourglass"></ion-icon>
                 <kvl-timer mode="countdown" [timeRef]="bookedUntil()" />
               </div>
             }
@@ -59,13 +59,13 @@ import { LoadingFillerComponent } from './loading-filler.component';
             }
             @case ('SUBMIT_FAILED') {
               <div class="line danger" data-line="SUBMIT_FAILED">
-                <ion-icon name="alert-circle"></ion-icon>
+                <ion-icon aria-hidden="true" name="alert-circle"></ion-icon>
                 <span class="text">{{ 'Upload failed, please try again' | translate }}</span>
               </div>
             }
             @case ('SUBMITTED') {
               <div class="line success" data-line="SUBMITTED">
-                <ion-icon name="checkmark"></ion-icon>
+                <ion-icon aria-hidden="true" name="checkmark"></ion-icon>
                 <span class="text">{{ 'Finished' | translate }}</span>
               </div>
             }

@@ -26,7 +26,7 @@ import { translationKey } from '../../../core/i18n/translation-key';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="kvl-back" (click)="close()"><ion-icon slot="icon-only" [name]="isIos ? 'chevron-back' : 'arrow-back'"></ion-icon></ion-button>
+          <ion-button class="kvl-back" [attr.aria-label]="'Back' | translate" (click)="close()"><ion-icon aria-hidden="true" slot="icon-only" [name]="isIos ? 'chevron-back' : 'arrow-back'"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ 'Reset password' | translate }}</ion-title>
         <ion-buttons slot="end">

@@ -16,6 +16,7 @@ import { AppNameEnum } from '../../../core/shared/enums';
 import { AccountService } from '../../account.service';
 import { ResetPasswordModal } from './reset-password.modal';
 import { translationKey } from '../../../core/i18n/translation-key';
+import { dialogNamed } from '../../../core/dialogs/dialog-name';
 
 /** The e-mail and password form; a failed attempt keeps both values for the next one. */
 @Component({
@@ -65,7 +66,7 @@ export class SignInComponent {
 
   async signIn(): Promise<void> {
     if (!this.email || !this.password) return;
-    const loading = await this.loadingController.create();
+    const loading = await this.loadingController.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     try {
       await this.accountService.signIn(this.email, this.password);
@@ -78,7 +79,7 @@ export class SignInComponent {
   }
 
   async resetPassword(): Promise<void> {
-    const modal = await this.modalController.create({ component: ResetPasswordModal });
+    const modal = await this.modalController.create({ component: ResetPasswordModal, ...dialogNamed(this.translate.instant('Reset password')) });
     void modal.onWillDismiss<string>().then(({ data: email }) => {
       if (email) void this.sendPasswordReset(email);
     });

@@ -92,7 +92,7 @@ describe('the country', () => {
 
     step.confirmCountryChange('IT');
     await step.displayTerms();
-    expect(bed.modals).toEqual([{ component: TermsModal, componentProps: { country: 'IT' } }]);
+    expect(bed.modals).toEqual([{ component: TermsModal, componentProps: { country: 'IT' }, htmlAttributes: { 'aria-label': 'Terms and Conditions' } }]);
   });
 });
 

@@ -19,6 +19,7 @@ import { TermsModal } from '../../terms/terms.modal';
 import { SignUpType } from '../auth-screen';
 import { birthdayOfDay, isAdultBirthday } from './adult-age';
 import { translationKey } from '../../../core/i18n/translation-key';
+import { dialogNamed } from '../../../core/dialogs/dialog-name';
 
 /**
  * Second sign-up step: the profile (names, country, birthday, invitation code), then the account.
@@ -169,7 +170,7 @@ export class SignUpStep2Component implements OnInit {
   /** The terms of the chosen country; without one, the country is asked for first. */
   async displayTerms(): Promise<void> {
     if (this.country) {
-      const modal = await this.modals.create({ component: TermsModal, componentProps: { country: this.country } });
+      const modal = await this.modals.create({ component: TermsModal, componentProps: { country: this.country }, ...dialogNamed(this.translate.instant('Terms and Conditions')) });
       await modal.present();
       return;
     }

@@ -16,7 +16,7 @@ import { translationKey } from '../../../core/i18n/translation-key';
   standalone: true,
   imports: [IonButton, IonIcon],
   styles: ['.ion-color-apple { --ion-color-base: #000; --ion-color-contrast: #fff; --ion-color-shade: #1a1a1a; --ion-color-tint: #333; }'],
-  template: `<ion-button class="apple-login" expand="block" color="apple" (click)="appleSignIn()"><ion-icon slot="start" name="logo-apple"></ion-icon>{{ buttonLabel }}</ion-button>`,
+  template: `<ion-button class="apple-login" expand="block" color="apple" (click)="appleSignIn()"><ion-icon aria-hidden="true" slot="start" name="logo-apple"></ion-icon>{{ buttonLabel }}</ion-button>`,
 })
 export class AppleLoginComponent {
   @Input() buttonLabel = '';

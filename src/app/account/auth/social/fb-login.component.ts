@@ -15,7 +15,7 @@ const EMAIL_PERMISSION = ['email'];
   standalone: true,
   imports: [IonButton, IonIcon],
   styles: ['.ion-color-facebook { --ion-color-base: #1877f2; --ion-color-contrast: #fff; --ion-color-shade: #1569d5; --ion-color-tint: #2f85f3; }'],
-  template: `<ion-button class="fb-login" expand="block" color="facebook" (click)="facebookSignIn()"><ion-icon slot="start" name="logo-facebook"></ion-icon>{{ buttonLabel }}</ion-button>`,
+  template: `<ion-button class="fb-login" expand="block" color="facebook" (click)="facebookSignIn()"><ion-icon aria-hidden="true" slot="start" name="logo-facebook"></ion-icon>{{ buttonLabel }}</ion-button>`,
 })
 export class FbLoginComponent {
   @Input() buttonLabel = '';

@@ -15,7 +15,7 @@ import { translationKey } from '../../../core/i18n/translation-key';
   standalone: true,
   imports: [IonButton, IonIcon],
   styles: ['.ion-color-google { --ion-color-base: #db4437; --ion-color-contrast: #fff; --ion-color-shade: #c13c30; --ion-color-tint: #df574b; }'],
-  template: `<ion-button class="google-login" expand="block" color="google" (click)="googleSignIn()"><ion-icon slot="start" name="logo-google"></ion-icon>{{ buttonLabel }}</ion-button>`,
+  template: `<ion-button class="google-login" expand="block" color="google" (click)="googleSignIn()"><ion-icon aria-hidden="true" slot="start" name="logo-google"></ion-icon>{{ buttonLabel }}</ion-button>`,
 })
 export class GoogleLoginComponent implements OnInit {
   @Input() buttonLabel = '';

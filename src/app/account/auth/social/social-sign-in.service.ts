@@ -7,6 +7,7 @@ import { AppleSignInResponse } from '../../../core/platform/ports/apple-sign-in.
 import { GoogleSignInResponse } from '../../../core/platform/ports/google-sign-in.port';
 import { AccountService } from '../../account.service';
 import { AccountCreationData } from '../../models/account.model';
+import { dialogNamed } from '../../../core/dialogs/dialog-name';
 
 export type SocialProvider = 'apple' | 'facebook' | 'google';
 
@@ -60,7 +61,7 @@ export class SocialSignInService {
 
   /** Shows the loading indicator; the returned function hides it, once however often it is called. */
   async showLoading(): Promise<() => void> {
-    const loading = await this.loadings.create();
+    const loading = await this.loadings.create(dialogNamed(this.translate.instant('Please wait')));
     await loading.present();
     let dismissed = false;
     return () => {

@@ -45,7 +45,7 @@ import { AccountService } from '../../account.service';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="tabs/settings"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button defaultHref="tabs/settings" [attr.aria-label]="'Back' | translate"></ion-back-button></ion-buttons>
         <ion-title>{{ 'Language' | translate }}</ion-title>
         <ion-buttons slot="primary"><kvl-chat-notifier-icon pageName="Language"></kvl-chat-notifier-icon></ion-buttons>
       </ion-toolbar>

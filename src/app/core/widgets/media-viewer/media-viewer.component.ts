@@ -11,7 +11,7 @@ export type MediaFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (showPlaceholder()) {
-      <div class="placeholder" [class.loading]="!source()"><i class="mdi mdi-image"></i></div>
+      <div class="placeholder" [class.loading]="!source()"><i class="mdi mdi-image" aria-hidden="true"></i></div>
     }
     @if (source(); as source) {
       <img [src]="source" [class.fill]="fill()" [style.object-fit]="fit()" [style.object-position]="position()" alt="" />

@@ -17,7 +17,7 @@ import { CurrencyRangePipe } from '../../pipes/currency-range.pipe';
       }
       @if (hasPromisedBonus()) {
         @if (noFixedRemuneration()) {
-          <i class="mdi mdi-gift"></i>
+          <i class="mdi mdi-gift" aria-hidden="true"></i>
         } @else if (fixedRemuneration()) {
           *
         }

@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
   template: `
     <div class="rounded-icon" [style.background]="background()">
       @if (iconSrc()) {
-        <ion-icon [src]="iconSrc()" [class]="iconClass() ?? ''"></ion-icon>
+        <ion-icon aria-hidden="true" [src]="iconSrc()" [class]="iconClass() ?? ''"></ion-icon>
       } @else {
         <i [class]="iconClass() ?? ''"></i>
       }

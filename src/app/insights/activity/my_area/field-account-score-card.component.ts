@@ -23,7 +23,7 @@ import { KpiScoreData } from '../../../field_locations/models/score-card.model';
         <div class="variation">
           <div>
             @if (data.arrow) {
-              <i class="mdi" data-field="arrow" [class]="data.arrow"></i>
+              <i class="mdi" aria-hidden="true" data-field="arrow" [class]="data.arrow"></i>
             }
             <b data-field="variation">{{ data.scoreVariationLabel }}</b>
           </div>

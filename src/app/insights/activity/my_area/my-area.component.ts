@@ -9,7 +9,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../../../core/shared/icon-registry';
 import { chevronDown, optionsOutline } from 'ionicons/icons';
 import { Subscription, pairwise, startWith } from 'rxjs';
@@ -46,6 +46,7 @@ export class MyAreaComponent implements OnInit, OnDestroy {
   private readonly scoreService = inject(ScoreService);
   private readonly accountService = inject(AccountService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   @Input() selectedProject: Project | null | undefined;
   filteredCompletions: Period[] = [];
@@ -149,7 +150,7 @@ export class MyAreaComponent implements OnInit, OnDestroy {
 
   async openFiltersModal(): Promise<void> {
     const service = this.fieldLocationService;
-    const data = await chooseActivityFilters(this.modalController, {
+    const data = await chooseActivityFilters(this.modalController, this.translate, {
       projects$: service.projects$,
       filters: { project: this.selectedProject ?? null },
       displayedFilters: [OrvaneFilter.PROJECT, OrvaneFilter.PERIOD],

@@ -44,13 +44,13 @@ import { MISSION_MODULE_CONFIG } from '../../mission-module-config';
           @if (config.canAbandonMission) {
             <ion-button size="small" fill="clear" color="danger" data-action="give-up" (click)="abandonVisit()">{{ 'Give up' | translate }}</ion-button>
           }
-          <span class="countdown"><i class="mdi mdi-timer-sand"></i> <kvl-timer mode="countdown" [timeRef]="selectedVisit.bookedUntil"></kvl-timer></span>
-          <ion-button color="success" data-action="start" (click)="beginVisit()"><i class="mdi mdi-map-marker"></i> {{ 'Start' | translate }}</ion-button>
+          <span class="countdown"><i class="mdi mdi-timer-sand" aria-hidden="true"></i> <kvl-timer mode="countdown" [timeRef]="selectedVisit.bookedUntil"></kvl-timer></span>
+          <ion-button color="success" data-action="start" (click)="beginVisit()"><i class="mdi mdi-map-marker" aria-hidden="true"></i> {{ 'Start' | translate }}</ion-button>
         </div>
       } @else if (selectedVisit['available'] !== false) {
-        <ion-button expand="block" color="success" data-action="start" (click)="bookMissions(missions, specificTerms)"><i class="mdi mdi-lock-open-variant"></i> {{ 'Start' | translate }}</ion-button>
+        <ion-button expand="block" color="success" data-action="start" (click)="bookMissions(missions, specificTerms)"><i class="mdi mdi-lock-open-variant" aria-hidden="true"></i> {{ 'Start' | translate }}</ion-button>
       } @else {
-        <div class="taken" data-taken><i class="mdi mdi-lock"></i> {{ 'Sorry! The mission has already been booked by someone else.' | translate }}</div>
+        <div class="taken" data-taken><i class="mdi mdi-lock" aria-hidden="true"></i> {{ 'Sorry! The mission has already been booked by someone else.' | translate }}</div>
       }
     </ion-footer>
   `,

@@ -19,7 +19,7 @@ export interface SuperSponsorshipOffer {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IonIcon, PriceBoxComponent],
   template: `<div class="card" role="button" data-banner="super-sponsorship" (click)="goToSocial()">
-    <ion-icon name="people" color="success"></ion-icon>
+    <ion-icon aria-hidden="true" name="people" color="success"></ion-icon>
     <span class="text">{{ 'Super sponsorship' | translate }}</span>
     <kvl-price-box [min]="superSponsorshipOffer().sponsorBonus" [max]="superSponsorshipOffer().sponsorBonus" [currency]="superSponsorshipOffer().currency"></kvl-price-box>
   </div>`,

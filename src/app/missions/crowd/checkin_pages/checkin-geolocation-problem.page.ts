@@ -59,7 +59,7 @@ const PAGE_NAME = translationKey('GPS error');
         </div>
       } @else {
         <div class="card">
-          <i class="mdi mdi-map-marker-off text-danger big-icon"></i>
+          <i class="mdi mdi-map-marker-off text-danger big-icon" aria-hidden="true"></i>
           @if (problem === 'POSITION_IMPRECISE') {
             <h2>{{ 'Imprecise position' | translate }}</h2>
             <p
@@ -69,7 +69,7 @@ const PAGE_NAME = translationKey('GPS error');
             <h2>{{ 'Unknown position' | translate }}</h2>
             <p>{{ 'We are not able to locate you, making it impossible to validate your position' | translate }}</p>
           }
-          <p><i class="mdi mdi-wifi"></i> {{ 'Enabling the WIFI of your device can improve the precision of geolocation' | translate }}</p>
+          <p><i class="mdi mdi-wifi" aria-hidden="true"></i> {{ 'Enabling the WIFI of your device can improve the precision of geolocation' | translate }}</p>
         </div>
         <div class="card">
           <h3>{{ 'Ignore geolocation' | translate }}</h3>
@@ -83,7 +83,7 @@ const PAGE_NAME = translationKey('GPS error');
     </ion-content>
     <ion-footer class="ion-padding">
       <ion-button expand="block" data-action="continue" [disabled]="!userWantsToContinue" [color]="userWantsToContinue ? 'danger' : 'medium'" (click)="continue()">
-        <i class="mdi mdi-play"></i> {{ 'Continue' | translate }}
+        <i class="mdi mdi-play" aria-hidden="true"></i> {{ 'Continue' | translate }}
       </ion-button>
     </ion-footer>
   `,

@@ -26,7 +26,7 @@ import { CheckinPageBase } from '../../checkin/checkin-page-base';
     </ion-header>
     <ion-content data-page="checkin-photo-discovery">
       <div class="card">
-        <div class="card-title"><i class="mdi mdi-image"></i> {{ 'Take a photo of your discovery' | translate }}</div>
+        <div class="card-title"><i class="mdi mdi-image" aria-hidden="true"></i> {{ 'Take a photo of your discovery' | translate }}</div>
         <p>{{ 'Stand in front of your discovery and take a photo. Make sure your photo shows as much of your discovery as possible.' | translate }}</p>
         @if (visitCheckinInfos.checkinPhotos?.length) {
           <kvl-media-viewer data-photo [media]="visitCheckinInfos.checkinPhotos![0]" [fill]="false" (click)="onceTakeStorePicture()"></kvl-media-viewer>
@@ -35,9 +35,9 @@ import { CheckinPageBase } from '../../checkin/checkin-page-base';
     </ion-content>
     <ion-footer class="ion-padding">
       @if (visitCheckinInfos.checkinPhotos?.length) {
-        <ion-button expand="block" color="success" data-action="continue" (click)="continue()"><i class="mdi mdi-play"></i> {{ 'Continue' | translate }}</ion-button>
+        <ion-button expand="block" color="success" data-action="continue" (click)="continue()"><i class="mdi mdi-play" aria-hidden="true"></i> {{ 'Continue' | translate }}</ion-button>
       } @else {
-        <ion-button expand="block" color="primary" data-action="take-picture" (click)="onceTakeStorePicture()"><i class="mdi mdi-camera"></i> {{ 'Take a picture' | translate }}</ion-button>
+        <ion-button expand="block" color="primary" data-action="take-picture" (click)="onceTakeStorePicture()"><i class="mdi mdi-camera" aria-hidden="true"></i> {{ 'Take a picture' | translate }}</ion-button>
       }
     </ion-footer>
   `,

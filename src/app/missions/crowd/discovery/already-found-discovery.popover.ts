@@ -23,7 +23,7 @@ import { Discovery } from '../../../visits/models/mission-timing.model';
         }
         <span class="title">{{ missionTitle }}</span>
         <span class="found">{{ 'Already found' | translate | uppercase }}</span>
-        <ion-button fill="clear" data-action="close" (click)="close()"><i class="mdi mdi-close"></i></ion-button>
+        <ion-button fill="clear" data-action="close" [attr.aria-label]="'Close' | translate" (click)="close()"><i class="mdi mdi-close" aria-hidden="true"></i></ion-button>
       </div>
     </div>
   `,

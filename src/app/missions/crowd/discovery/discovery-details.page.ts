@@ -54,7 +54,7 @@ const SCROLL_UPDATE_MS = 50;
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button [defaultHref]="config.missionsPageBaseUrl" text=""></ion-back-button></ion-buttons>
-        <ion-title><i class="mdi mdi-binoculars"></i> {{ title }}</ion-title>
+        <ion-title><i class="mdi mdi-binoculars" aria-hidden="true"></i> {{ title }}</ion-title>
         @if (authStorage.connected) {
           <ion-buttons slot="primary"><kvl-chat-notifier-icon [pageName]="title"></kvl-chat-notifier-icon></ion-buttons>
         }
@@ -76,7 +76,7 @@ const SCROLL_UPDATE_MS = 50;
       <div class="map-window" [style.height]="'calc(100% - ' + paneHeight + 'px)'"></div>
       @if (checkinStep === 'I_FOUND_ONE') {
         <div #pane class="pane mission-pane">
-          <div class="pane-title"><i class="mdi mdi-binoculars"></i> {{ 'Discovery mission' | translate | uppercase }}</div>
+          <div class="pane-title"><i class="mdi mdi-binoculars" aria-hidden="true"></i> {{ 'Discovery mission' | translate | uppercase }}</div>
           @if (missions[0]) {
             <kvl-mission-details [mission]="missions[0]" [currency]="$any(selectedVisit.location?.['currency']) ?? ''" [isBookableIndividually]="false"></kvl-mission-details>
           }
@@ -100,9 +100,9 @@ const SCROLL_UPDATE_MS = 50;
           <ion-button color="danger" fill="clear" data-action="give-up" (click)="abandonVisit()">{{ 'Give up' | translate }}</ion-button>
         }
         @if (checkinStep === 'I_FOUND_ONE') {
-          <ion-button color="success" data-action="found-one" (click)="startConfirmPosition()"><i class="mdi mdi-play"></i> {{ 'I found one' | translate }}</ion-button>
+          <ion-button color="success" data-action="found-one" (click)="startConfirmPosition()"><i class="mdi mdi-play" aria-hidden="true"></i> {{ 'I found one' | translate }}</ion-button>
         } @else {
-          <ion-button color="success" data-action="confirm-position" [disabled]="!!gpsError" (click)="confirmPosition()"><i class="mdi mdi-crosshairs-gps"></i> {{ 'Confirm position' | translate }}</ion-button>
+          <ion-button color="success" data-action="confirm-position" [disabled]="!!gpsError" (click)="confirmPosition()"><i class="mdi mdi-crosshairs-gps" aria-hidden="true"></i> {{ 'Confirm position' | translate }}</ion-button>
         }
       </div>
     </ion-footer>

@@ -26,8 +26,8 @@ export function excludedCampaignsOf(filters: readonly CampaignFilter[], checkedB
       <p>{{ 'Select the missions you want to see' | translate }}</p>
       <div class="row header">
         <span class="title"></span>
-        <ion-icon class="column" name="location-outline"></ion-icon>
-        <ion-icon class="column" name="cash-outline"></ion-icon>
+        <ion-icon aria-hidden="true" class="column" name="location-outline"></ion-icon>
+        <ion-icon aria-hidden="true" class="column" name="cash-outline"></ion-icon>
       </div>
       @for (filter of campaignFiltersList(); track $index) {
         <div class="row" [attr.data-campaign]="filter.title">
@@ -39,7 +39,7 @@ export function excludedCampaignsOf(filters: readonly CampaignFilter[], checkedB
       }
     </div>
     <ion-button expand="full" data-action="apply" [disabled]="!hasUnappliedChanges" (click)="saveFilters()">
-      <ion-icon slot="start" name="checkmark"></ion-icon>{{ 'Apply' | translate }}
+      <ion-icon aria-hidden="true" slot="start" name="checkmark"></ion-icon>{{ 'Apply' | translate }}
     </ion-button>
   `,
   styles: `

@@ -9,7 +9,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       <img class="skill" [src]="image()" alt="" />
     }
     @if (locked()) {
-      <i class="mdi mdi-lock lock" data-locked></i>
+      <i class="mdi mdi-lock lock" aria-hidden="true" data-locked></i>
     }
   </div>`,
   styles: `

@@ -23,7 +23,7 @@ import { PUSH_SETTINGS_PAGE } from './visit-list.component';
       @switch (pushInvitation$ | async) {
         @case ('PERMISSION_OFF') {
           <p class="warning" data-push="PERMISSION_OFF">{{ 'It seems that the push notifications are disabled.' | translate }} {{ 'You can go to your phone settings to activate it.' | translate }}</p>
-          <ion-button data-action="enable-push" (click)="openPushPermissionSetting()"><ion-icon slot="start" name="settings-outline"></ion-icon>{{ 'Enable push notifications' | translate }}</ion-button>
+          <ion-button data-action="enable-push" (click)="openPushPermissionSetting()"><ion-icon aria-hidden="true" slot="start" name="settings-outline"></ion-icon>{{ 'Enable push notifications' | translate }}</ion-button>
           <a data-action="close" (click)="close()">{{ 'Close' | translate }}</a>
         }
         @case ('NOT_ACTIVATED') {
