@@ -57,7 +57,7 @@ async function initializeApplication(injector: Injector): Promise<void> {
   performance.measure('kvl-data-storage-init', { start: storeOpening });
   console.log('data storage initialized');
   // From the first write on, a write the phone's storage refuses is told.
-  injector.get(StorageFullNotice);
+  injector.get(StorageFullNotice).listenToStore();
   await injector.get(LocalDataWipe).finishIfDue();
 
   const testHandles = injector.get(TestHandles);

@@ -10,18 +10,21 @@ export const STORAGE_FULL_MESSAGE = translationKey("Your phone's storage is full
 
 /**
  * Tells the user that the phone's storage refused a write: the store's (`DataStorage.storageFull$`,
- * heard from the start of the app) or a file's (`tellIfFull`). A burst of failures (every statement
+ * heard from the app's start, `listenToStore`) or a file's (`tellIfFull`). A burst of failures (every statement
  * of a turn, the writes that follow while the box is open) shows one box; a failure after it was
  * closed shows it again.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageFullNotice {
-  // The dialogs are taken when first shown: the store opens before they are needed.
+  // Taken when first needed: the file and camera services' test beds have neither a store nor dialogs.
   private readonly injector = inject(Injector);
   private shown: Promise<void> | undefined;
+  private listening = false;
 
-  constructor() {
-    inject(DataStorage).storageFull$.subscribe(() => this.tell());
+  listenToStore(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.injector.get(DataStorage).storageFull$.subscribe(() => this.tell());
   }
 
   /** True when the failure is the phone's storage being full; then the user is told. */
