@@ -102,14 +102,24 @@ async function atTheFacingsWhenFull(page: Page, visitId: number, words: string):
   await closeNotice(page, words);
 }
 
-/** "12" typed in the facings field and "Ok": the notice shows, and the page keeps the number. */
+/** The notice shows (again), in those words, and every write so far has been answered: it is the `times`th. */
+async function toldAgain(page: Page, words: string, times: number): Promise<void> {
+  await page.locator('ion-alert', { hasText: words }).waitFor(POLL);
+  await storeWritesAnswered(page);
+  expect(await timesTold(page, words)).toBe(times);
+}
+
+/**
+ * "12" typed in the facings field: its store a moment after the last key is refused and told. Then "Ok": its
+ * change is refused and told again. The page keeps the number.
+ */
 async function typeTheFacingsAndOk(page: Page, words: string): Promise<void> {
   await currentSlide(page).locator('[data-field="answer"] input').click();
   await page.keyboard.type('12');
+  await toldAgain(page, words, 2);
+  await closeNotice(page, words);
   await currentSlide(page).locator('[data-action="ok"]').click();
-  await page.locator('ion-alert', { hasText: words }).waitFor(POLL);
-  await storeWritesAnswered(page);
-  expect(await timesTold(page, words)).toBe(2);
+  await toldAgain(page, words, 3);
   expect((await storedAnswerValues(page))[QUESTION.facings]).toEqual({ number: 12 });
 }
 
@@ -124,6 +134,10 @@ describe('a phone whose storage is full', () => {
       let { run } = await startPhone(profile, ROOM_LEFT_BYTES);
       await atTheFacingsWhenFull(run.page, visitId, words);
       await typeTheFacingsAndOk(run.page, words);
+      // Back on its slide, the number is still there.
+      await run.page.evaluate(`${realizationPage}.slideTo(${realizationPage}.sliderIndex - 1)`);
+      await landed(run.page);
+      expect(await currentSlide(run.page).locator('[data-field="answer"] input').inputValue()).toBe('12');
       await run.kill();
 
       ({ run } = await startPhone(profile));
@@ -158,7 +172,7 @@ describe('a phone whose storage is full', () => {
       await currentSlide(page).locator('[data-action="ok"]').click();
       await landed(page);
       await storeWritesCommitted(page);
-      expect(await timesTold(page, NOTICE.en)).toBe(2);
+      expect(await timesTold(page, NOTICE.en)).toBe(3);
       await run.kill();
 
       ({ run } = await startPhone(profile));
