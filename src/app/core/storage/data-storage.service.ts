@@ -1,8 +1,8 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../platform/ports/sqlite.port';
 import { StateKey, decodeState, encodeState } from './state-key';
 import { ExponentialBackoff } from '../shared/backoff';
-import { Observable, Subject } from 'rxjs';
 import { StorageFullError } from '../platform/ports/storage-full-error';
 import { STORE_OPENING_SQL } from './store-opening';
 
@@ -106,7 +106,7 @@ export class DataStorage {
   /** The rows whose last write failed, from memory (after the table's clear, when a clear failed), but `except`. */
   private resendUnsynced(except?: string): Promise<unknown> {
     if (!this.clearPending && !this.unsyncedKeys.size) return Promise.resolve();
-    const cleared = this.clearPending ? this.deleteAllRows(true).catch(() => undefined) : undefined;
+    const cleared = this.clearPending ? this.deleteAllRows(true) : undefined;
     const keys = this.clearPending ? [...this.storedData.keys()] : [...this.unsyncedKeys];
     const writes = keys.filter((key) => key !== except).map((key) => this.writeRow(key, this.storedData.get(key), true));
     return Promise.all([cleared, ...writes]);
