@@ -35,8 +35,11 @@ export interface ProfileRun {
 export class KillableProfile {
   readonly dir = mkdtempSync(join(tmpdir(), 'kvl-killable-'));
 
-  /** `fakeMedia`: Chromium's fake camera and microphone, as `launchBrowser({ fakeMedia: true })` gives. */
-  constructor(private readonly options: { fakeMedia?: boolean } = {}) {
+  /**
+   * `fakeMedia`: Chromium's fake camera and microphone, as `launchBrowser({ fakeMedia: true })` gives;
+   * `locale`: the phone's language (headless Chromium takes `navigator.language` from its accept-language only).
+   */
+  constructor(private readonly options: { fakeMedia?: boolean; locale?: string } = {}) {
     mkdirSync(join(this.dir, 'Default'));
     writeFileSync(join(this.dir, 'Default', 'Preferences'), JSON.stringify(WEB_VIEW_PREFERENCES));
   }
@@ -52,7 +55,7 @@ export class KillableProfile {
     // Its own process group, so one signal reaches the browser and its renderers at once.
     const browserProcess = spawn(
       executablePath(),
-      [...CHROMIUM_FLAGS, ...(this.options.fakeMedia ? fakeMediaFlags() : []), '--headless', '--no-sandbox', '--lang=en-GB', '--remote-debugging-port=0', `--user-data-dir=${this.dir}`, 'about:blank'],
+      [...CHROMIUM_FLAGS, ...(this.options.fakeMedia ? fakeMediaFlags() : []), '--headless', '--no-sandbox', ...(this.options.locale ? [`--lang=${this.options.locale}`, `--accept-lang=${this.options.locale}`] : ['--lang=en-GB']), '--remote-debugging-port=0', `--user-data-dir=${this.dir}`, 'about:blank'],
       { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
     );
     const exited = new Promise<void>((resolve) => browserProcess.once('exit', () => resolve()));

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from '../app/core/platform/sqlite/sqlite-engine';
 import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../app/core/platform/ports/sqlite.port';
+import { StorageFullError } from '../app/core/platform/ports/storage-full-error';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type InitOptions = { instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) => object };
@@ -51,7 +52,11 @@ export class MemorySqlitePlugin extends SqlitePlugin {
           return Promise.reject(new Error('disk I/O error'));
         }
         return new Promise<SqlResultSet>((resolve, reject) =>
-          engine.enqueue({ statement, params, settle: (outcome) => (outcome.ok ? resolve(outcome.result) : reject(new Error(outcome.error))) }),
+          engine.enqueue({
+            statement,
+            params,
+            settle: (outcome) => (outcome.ok ? resolve(outcome.result) : reject(outcome.storageFull ? new StorageFullError(outcome.error) : new Error(outcome.error))),
+          }),
         );
       },
     };
@@ -66,6 +71,20 @@ export class MemorySqlitePlugin extends SqlitePlugin {
     const entry = this.engines.get(name);
     if (!entry) return Promise.resolve();
     return new Promise((resolve) => entry.engine.enqueue({ statement: 'SELECT 1', params: [], settle: () => resolve() }));
+  }
+
+  /**
+   * The disk is full from now on: the database may not grow by a page, so a write needing one fails
+   * with the engine's own "database or disk is full". `freeDisk` gives the room back.
+   */
+  fillDisk(name: string): void {
+    const raw = this.engines.get(name)!.raw;
+    const [[pages]] = raw.exec({ sql: 'PRAGMA page_count', rowMode: 'array', returnValue: 'resultRows' });
+    raw.exec(`PRAGMA max_page_count=${Number(pages)}`);
+  }
+
+  freeDisk(name: string): void {
+    this.engines.get(name)!.raw.exec('PRAGMA max_page_count=4294967294');
   }
 
   /** Rows as they stand in the database, bypassing every cache. */

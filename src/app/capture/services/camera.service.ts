@@ -18,6 +18,7 @@ import { DiagnosticPlugin } from '../../core/platform/ports/diagnostic.port';
 import { HapticsPlugin } from '../../core/platform/ports/haptics.port';
 import { ImageResizerPlugin } from '../../core/platform/ports/image-resizer.port';
 import { ExifOrientation } from '../../core/shared/enums';
+import { StorageFullNotice } from '../../core/storage/storage-full-notice';
 import { FullScreenImgSliderService } from '../../core/widgets/full-screen-img-slider/full-screen-img-slider.service';
 import { Media } from '../models/media.model';
 import { CameraFeedRect, cameraFeedRect } from './camera-feed-rect';
@@ -50,6 +51,7 @@ export class CameraService {
   private readonly resizer = inject(ImageResizerPlugin);
   private readonly files = inject(FileService);
   private readonly crashReporting = inject(CrashReporting);
+  private readonly storageFull = inject(StorageFullNotice);
   private readonly slider = inject(FullScreenImgSliderService);
 
   flashMode: CameraFlashMode = 'auto';
@@ -229,6 +231,8 @@ export class CameraService {
     } catch (error) {
       console.error('takePicture err : ', error);
       this.crashReporting.captureException(error);
+      // The capture page closes on any failure: a picture the phone had no room for is told, not just gone.
+      this.storageFull.tellIfFull(error);
       throw error;
     }
   }

@@ -3,6 +3,7 @@ import { Observable, Subject } from 'rxjs';
 import { CrashReporting } from '../platform/ports/crash-reporting.port';
 import { DeviceBridge } from '../platform/ports/device-bridge.port';
 import { FileSystemPlugin } from '../platform/ports/file-system.port';
+import { StorageFullNotice } from '../storage/storage-full-notice';
 
 const EXTENSION_BY_MIME_TYPE: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
@@ -19,6 +20,7 @@ export class FileService {
   private readonly bridge = inject(DeviceBridge);
   private readonly fileSystem = inject(FileSystemPlugin);
   private readonly crashReporting = inject(CrashReporting);
+  private readonly storageFull = inject(StorageFullNotice);
 
   /** URL of the app-private directory, with a trailing "/"; set on the device once the bridge is ready. */
   privateStorageDirectory: string | undefined;
@@ -67,7 +69,12 @@ export class FileService {
     await this.ready;
     if (!this.bridge.isDevice) return URL.createObjectURL(blob);
     const fileName = `${name.replaceAll(':', '-')}.${EXTENSION_BY_MIME_TYPE[blob.type] ?? UNKNOWN_TYPE_EXTENSION}`;
-    return this.fileSystem.writeFile(this.privateDirectory(), fileName, blob);
+    try {
+      return await this.fileSystem.writeFile(this.privateDirectory(), fileName, blob);
+    } catch (error) {
+      this.storageFull.tellIfFull(error);
+      throw error;
+    }
   }
 
   /** The file's content as a data URL; null off the device. */

@@ -27,6 +27,9 @@ export class LanguageService {
   readonly formatLanguage = this.published.asReadonly();
   /** `formatLanguage` as the tag the platform's `Intl.*` formatters take. */
   readonly formatLocale = computed(() => localeTag(this.published()));
+  private settleReady!: () => void;
+  /** Settles once the start's language is in use, its translations loaded (or failed to load). */
+  readonly ready = new Promise<void>((resolve) => (this.settleReady = resolve));
 
   constructor() {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
@@ -41,6 +44,8 @@ export class LanguageService {
     } catch (error) {
       // The interface goes on in the translations already in use; the start-up does not wait for this.
       console.error('translations could not be loaded', error);
+    } finally {
+      this.settleReady();
     }
   }
 

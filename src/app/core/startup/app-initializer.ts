@@ -16,6 +16,7 @@ import { SqlitePlugin } from '../platform/ports/sqlite.port';
 import { TestHandles } from '../platform/ports/test-handles.port';
 import { LocalDataWipe } from '../session/local-data-wipe';
 import { DataStorage } from '../storage/data-storage.service';
+import { StorageFullNotice } from '../storage/storage-full-notice';
 import { STORE_DATABASE_NAME } from '../storage/store-opening';
 import { FRAMEWORK_START_TIMER } from './startup-timers';
 import { STATE_KEYS } from '../storage/state-key';
@@ -55,6 +56,8 @@ async function initializeApplication(injector: Injector): Promise<void> {
   await dataStorage.init(DATABASE_NAME);
   performance.measure('kvl-data-storage-init', { start: storeOpening });
   console.log('data storage initialized');
+  // From the first write on, a write the phone's storage refuses is told.
+  injector.get(StorageFullNotice).listenToStore();
   await injector.get(LocalDataWipe).finishIfDue();
 
   const testHandles = injector.get(TestHandles);

@@ -2,6 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MemorySqlitePlugin } from '../../../testing/memory-sqlite.plugin';
 import { SqlitePlugin } from '../platform/ports/sqlite.port';
+import { StorageFullError } from '../platform/ports/storage-full-error';
 import { DataStorage } from './data-storage.service';
 import { storeKey } from './state-key';
 
@@ -176,6 +177,35 @@ describe('DataStorage', () => {
       await vi.waitFor(() => expect(plugin.rows(DB)).toEqual([{ key: 'lang', value: 'fr' }]), { timeout: 5000 });
       const restarted = await start(plugin);
       expect([restarted.get(key('scout')), restarted.getString(key('lang'))]).toEqual([null, 'fr']);
+    });
+  });
+
+  describe('when the phone\'s storage is full', () => {
+    const big = (text: string) => text.repeat(5_000);
+
+    it('announces each refused write, keeps memory and every row stored before, and stores all it refused with the next write', async () => {
+      const storage = await start(plugin, []);
+      await Promise.all([storage.set(key('scout'), '{"id":1}'), storage.set(key('reportsAnswers'), '"before"')]);
+      const announced: unknown[] = [];
+      storage.storageFull$.subscribe(() => announced.push('full'));
+      plugin.fillDisk(DB);
+
+      const refused = [storage.set(key('reportsAnswers'), JSON.stringify(big('answer '))), storage.set(key('resumeIndex'), JSON.stringify(big('3 ')))];
+      const outcomes = await Promise.allSettled(refused);
+      expect(outcomes.map((outcome) => outcome.status === 'rejected' && outcome.reason instanceof StorageFullError)).toEqual([true, true]);
+      expect(announced).toEqual(['full', 'full']);
+      expect(storage.get(key('reportsAnswers'))).toBe(big('answer '));
+      // Nothing of the refused turn reached the file; what was there stays.
+      expect(plugin.rows(DB)).toEqual([
+        { key: 'reportsAnswers', value: '"before"' },
+        { key: 'scout', value: '{"id":1}' },
+      ]);
+
+      plugin.freeDisk(DB);
+      await storage.set(key('lang'), 'fr');
+      expect(plugin.rows(DB).map((row) => row.key)).toEqual(['lang', 'reportsAnswers', 'resumeIndex', 'scout']);
+      const restarted = await start(plugin);
+      expect([restarted.get(key('reportsAnswers')), restarted.get(key('resumeIndex')), restarted.get(key('scout'))]).toEqual([big('answer '), big('3 '), { id: 1 }]);
     });
   });
 });

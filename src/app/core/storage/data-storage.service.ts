@@ -1,7 +1,9 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../platform/ports/sqlite.port';
 import { StateKey, decodeState, encodeState } from './state-key';
 import { ExponentialBackoff } from '../shared/backoff';
+import { StorageFullError } from '../platform/ports/storage-full-error';
 import { STORE_OPENING_SQL } from './store-opening';
 
 const SQL = {
@@ -13,12 +15,17 @@ const SQL = {
 
 /**
  * The app's key/value store: one SQLite table with a complete copy in memory, so reads are
- * synchronous and writes are fire-and-forget, in call order.
+ * synchronous and writes are fire-and-forget, in call order. A write the phone's storage refuses is
+ * announced on `storageFull$`; memory keeps the value, and the next write sends every row that failed
+ * with it, in its transaction, so once there is room again the table holds all that memory shows.
  */
 @Injectable({ providedIn: 'root' })
 export class DataStorage {
   private readonly sqlite = inject(SqlitePlugin);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly refusals = new Subject<void>();
+  /** A write the phone's storage refused, as a caller made it (a row sent again and refused again is not repeated). */
+  readonly storageFull$: Observable<void> = this.refusals.asObservable();
 
   private storedData = new Map<string, unknown>();
   private db: SqlDatabase | null = null;
@@ -73,6 +80,8 @@ export class DataStorage {
   private setRaw(name: string, value: unknown): Promise<SqlResultSet> | undefined {
     if (this.storedData.has(name) && this.storedData.get(name) === value && !this.unsyncedKeys.has(name)) return undefined;
     this.storedData.set(name, value);
+    // Sent in this turn, so in this write's transaction: the table never holds this write without the earlier ones.
+    this.resendUnsynced(name).catch(() => undefined);
     return this.writeRow(name, value);
   }
 
@@ -82,17 +91,25 @@ export class DataStorage {
     return this.deleteAllRows();
   }
 
-  private deleteAllRows(): Promise<SqlResultSet> {
+  private deleteAllRows(retry = false): Promise<SqlResultSet> {
     const clear = this.executeSql(SQL.deleteAll);
     clear.then(
       () => (this.clearPending = false),
       (error) => {
         this.clearPending = true;
-        this.scheduleRetry();
-        this.errorHandler.handleError(error);
+        this.writeFailed(error, retry);
       },
     );
     return clear;
+  }
+
+  /** The rows whose last write failed, from memory (after the table's clear, when a clear failed), but `except`. */
+  private resendUnsynced(except?: string): Promise<unknown> {
+    if (!this.clearPending && !this.unsyncedKeys.size) return Promise.resolve();
+    const cleared = this.clearPending ? this.deleteAllRows(true) : undefined;
+    const keys = this.clearPending ? [...this.storedData.keys()] : [...this.unsyncedKeys];
+    const writes = keys.filter((key) => key !== except).map((key) => this.writeRow(key, this.storedData.get(key), true));
+    return Promise.all([cleared, ...writes]);
   }
 
   /** Diagnostic dump of the table, read from the database. */
@@ -125,7 +142,8 @@ export class DataStorage {
     return new Map(rows.map((row) => [String(row['key']), row['value']]));
   }
 
-  private writeRow(key: string, value: unknown): Promise<SqlResultSet> {
+  /** `retry`: the row is sent again from memory, not changed by a caller (a failure then is not told again). */
+  private writeRow(key: string, value: unknown, retry = false): Promise<SqlResultSet> {
     const write = isNonEmpty(value) ? this.executeSql(SQL.upsert, [key, String(value)]) : this.executeSql(SQL.deleteOne, [key]);
     write.then(
       () => {
@@ -134,11 +152,16 @@ export class DataStorage {
       },
       (error) => {
         this.unsyncedKeys.add(key);
-        this.scheduleRetry();
-        this.errorHandler.handleError(error);
+        this.writeFailed(error, retry);
       },
     );
     return write;
+  }
+
+  private writeFailed(error: unknown, retry: boolean): void {
+    this.scheduleRetry();
+    if (!retry && error instanceof StorageFullError) this.refusals.next();
+    this.errorHandler.handleError(error);
   }
 
   /**
@@ -151,10 +174,7 @@ export class DataStorage {
       this.retryTimer = undefined;
       if (!this.clearPending && !this.unsyncedKeys.size) return;
       this.retryBackoff.grow();
-      const retry = this.clearPending ? this.deleteAllRows().then(() => [...this.storedData.keys()]) : Promise.resolve([...this.unsyncedKeys]);
-      retry
-        .then((keys) => Promise.all(keys.map((key) => this.writeRow(key, this.storedData.get(key)))))
-        .then(() => this.retryBackoff.reset(), () => undefined);
+      this.resendUnsynced().then(() => this.retryBackoff.reset(), () => undefined);
     }, this.retryBackoff.delayMs);
   }
 }

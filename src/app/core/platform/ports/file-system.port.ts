@@ -20,7 +20,10 @@ export abstract class FileSystemPlugin {
   /** The app's own container (on iOS it moves when the app is reinstalled or updated). */
   abstract readonly applicationStorageDirectory: string | null;
 
-  /** Writes the blob under that name, replacing any file of the same name; gives the file's URL. */
+  /**
+   * Writes the blob under that name, replacing any file of the same name; gives the file's URL. Rejects
+   * with a `StorageFullError` when the phone's storage has no room for it (the old file, if any, stays).
+   */
   abstract writeFile(directory: string, name: string, data: Blob): Promise<string>;
   abstract readFile(path: string): Promise<Blob>;
   abstract exists(path: string): Promise<boolean>;

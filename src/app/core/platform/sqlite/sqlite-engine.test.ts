@@ -9,7 +9,7 @@ async function engineOverTable() {
   const db = new sqlite3.oo1.DB(':memory:');
   db.exec('CREATE TABLE t (k text primary key, v text NOT NULL)');
   const rows = () => db.exec({ sql: 'SELECT k FROM t ORDER BY k', rowMode: 'array', returnValue: 'resultRows' }).map((row) => row[0]);
-  return { engine: new SqliteEngine(db as never), rows };
+  return { engine: new SqliteEngine(db as never), rows, db };
 }
 
 const runBatch = (engine: SqliteEngine, statements: [string, (string | null)[]][]) =>
@@ -41,5 +41,27 @@ describe('SqliteEngine', () => {
     const [first, second] = await Promise.all([runBatch(engine, [[INSERT, ['a', '1']]]), runBatch(engine, [[INSERT, ['a', '2']], [INSERT, ['b', '2']]])]);
     expect([first.failures, second.failures.map(([index]) => index)]).toEqual([[], [0]]);
     expect(rows()).toEqual(['a', 'b']);
+  });
+
+  it('rolls a batch back whole when the disk refuses a write, answering each statement as refused', async () => {
+    const { engine, rows, db } = await engineOverTable();
+    await runBatch(engine, [[INSERT, ['a', '1']]]);
+    const [[pages]] = db.exec({ sql: 'PRAGMA page_count', rowMode: 'array', returnValue: 'resultRows' });
+    db.exec(`PRAGMA max_page_count=${Number(pages)}`);
+    const outcome = await runBatch(engine, [
+      [INSERT, ['b', '2']],
+      [INSERT, ['c', 'x'.repeat(20_000)]],
+      [INSERT, ['d', '4']],
+    ]);
+    expect(outcome.failures.map(([index, , storageFull]) => [index, storageFull])).toEqual([
+      [0, true],
+      [1, true],
+      [2, true],
+    ]);
+    expect(rows()).toEqual(['a']);
+    // With room again the engine goes on.
+    db.exec('PRAGMA max_page_count=4294967294');
+    expect((await runBatch(engine, [[INSERT, ['c', 'x'.repeat(20_000)]]])).failures).toEqual([]);
+    expect(rows()).toEqual(['a', 'c']);
   });
 });

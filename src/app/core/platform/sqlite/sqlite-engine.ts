@@ -35,9 +35,21 @@ interface QueuedBatch {
 }
 
 /**
+ * SQLite's primary result codes after which it may have rolled the whole transaction back itself
+ * (https://sqlite.org/lang_transaction.html): the statements that follow would then each commit on their
+ * own. The first two are a disk that refused a write.
+ */
+const SQLITE_FULL = 13;
+const SQLITE_IOERR = 10;
+const TRANSACTION_ENDING_CODES: readonly number[] = [SQLITE_FULL, SQLITE_IOERR, 7 /* NOMEM */, 5 /* BUSY */, 9 /* INTERRUPT */];
+const DISK_REFUSED_CODES: readonly number[] = [SQLITE_FULL, SQLITE_IOERR];
+
+/**
  * Runs statements strictly in arrival order. Statements that arrive in the same turn share one
  * transaction, so a burst of fire-and-forget writes costs one commit instead of one per row; each
- * statement still succeeds or fails on its own, and nobody hears of success before the commit.
+ * statement still succeeds or fails on its own (a broken constraint), and nobody hears of success before
+ * the commit. A disk that refuses a write fails the whole transaction: it is rolled back whole and every
+ * statement of it is answered as failed, flagged `storageFull`.
  */
 export class SqliteEngine {
   private queue: QueuedBatch[] = [];
@@ -49,7 +61,7 @@ export class SqliteEngine {
   enqueue(item: QueuedStatement): void {
     this.enqueueBatch([[item.statement, item.params]], (batch) => {
       const failure = batch.failures[0];
-      item.settle(failure ? { ok: false, error: failure[1] } : { ok: true, result: { rows: batch.rows[0]?.[1] ?? [], rowsAffected: batch.rowsAffected[0] } });
+      item.settle(failure ? { ok: false, error: failure[1], storageFull: failure[2] === true } : { ok: true, result: { rows: batch.rows[0]?.[1] ?? [], rowsAffected: batch.rowsAffected[0] } });
     });
   }
 
@@ -80,14 +92,16 @@ export class SqliteEngine {
             outcome.rowsAffected[index] = rowsAffected;
             if (rows.length) outcome.rows.push([index, rows]);
           } catch (error) {
-            outcome.failures.push([index, describe(error)]);
+            if (inTransaction && TRANSACTION_ENDING_CODES.includes(primaryCode(error))) throw error;
+            outcome.failures.push(DISK_REFUSED_CODES.includes(primaryCode(error)) ? [index, describe(error), true] : [index, describe(error)]);
           }
         });
       });
       if (inTransaction) this.run('COMMIT', []);
     } catch (error) {
       const failure = describe(error);
-      batches.forEach(({ statements }, batchIndex) => (outcomes[batchIndex] = failedBatch(statements.length, failure)));
+      const storageFull = DISK_REFUSED_CODES.includes(primaryCode(error));
+      batches.forEach(({ statements }, batchIndex) => (outcomes[batchIndex] = failedBatch(statements.length, failure, storageFull)));
       if (inTransaction) {
         try {
           this.run('ROLLBACK', []);
@@ -134,6 +148,12 @@ export class SqliteEngine {
     const rows = this.db.exec({ sql: statement, bind: params.length ? (params as SqlValue[]) : undefined, rowMode: 'object', returnValue: 'resultRows' });
     return { rows, rowsAffected: this.db.changes() };
   }
+}
+
+/** The primary result code of an engine error (its extended code's low byte); 0 when it carries none. */
+function primaryCode(error: unknown): number {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === 'number' ? code & 0xff : 0;
 }
 
 function describe(error: unknown): string {

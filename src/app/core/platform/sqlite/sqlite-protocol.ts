@@ -1,6 +1,10 @@
 import { SqlResultSet, SqlValue } from '../ports/sqlite.port';
 
-export type StatementOutcome = { ok: true; result: SqlResultSet } | { ok: false; error: string };
+/** `storageFull`: the disk had no room for the write (the phone's storage is full). */
+export type StatementOutcome = { ok: true; result: SqlResultSet } | { ok: false; error: string; storageFull?: boolean };
+
+/** A failed statement of a batch, by its place in the batch. */
+export type StatementFailure = [index: number, error: string, storageFull?: boolean];
 
 /**
  * A batch's answer, sent once after its commit: what each statement changed, the rows of only the
@@ -9,7 +13,7 @@ export type StatementOutcome = { ok: true; result: SqlResultSet } | { ok: false;
 export interface BatchOutcome {
   rowsAffected: number[];
   rows: [index: number, rows: Record<string, SqlValue>[]][];
-  failures: [index: number, error: string][];
+  failures: StatementFailure[];
 }
 
 export type SqliteRequest =
@@ -27,7 +31,11 @@ export type SqliteResponse =
   | { id: number; waitingForOtherTab: true }
   | { id: number; batch: BatchOutcome };
 
-/** The outcome of a batch that could not run at all: every statement failed alike. */
-export function failedBatch(count: number, error: string): BatchOutcome {
-  return { rowsAffected: new Array<number>(count).fill(0), rows: [], failures: Array.from({ length: count }, (_, index) => [index, error]) };
+/** The outcome of a batch that could not run at all, or was rolled back whole: every statement failed alike. */
+export function failedBatch(count: number, error: string, storageFull = false): BatchOutcome {
+  return {
+    rowsAffected: new Array<number>(count).fill(0),
+    rows: [],
+    failures: Array.from({ length: count }, (_, index): StatementFailure => (storageFull ? [index, error, true] : [index, error])),
+  };
 }

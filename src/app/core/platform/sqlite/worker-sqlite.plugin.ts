@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { SqlDatabase, SqlitePlugin, SqlResultSet, SqlValue } from '../ports/sqlite.port';
-import { BatchOutcome, SqliteRequest, SqliteResponse } from './sqlite-protocol';
+import { StorageFullError } from '../ports/storage-full-error';
+import { BatchOutcome, SqliteRequest, SqliteResponse, StatementFailure } from './sqlite-protocol';
 
 let sharedWorker: Worker | undefined;
 
@@ -118,11 +119,11 @@ export class WorkerSqlitePlugin extends SqlitePlugin {
     const settlers = this.batches.get(id);
     this.batches.delete(id);
     if (!settlers) return;
-    const failed = new Map(outcome.failures);
+    const failed = new Map(outcome.failures.map((failure): [number, StatementFailure] => [failure[0], failure]));
     const rows = new Map(outcome.rows);
     settlers.forEach((pending, index) => {
-      const error = failed.get(index);
-      if (error !== undefined) pending.reject(new Error(error));
+      const failure = failed.get(index);
+      if (failure !== undefined) pending.reject(failure[2] ? new StorageFullError(failure[1]) : new Error(failure[1]));
       else pending.resolve({ rows: rows.get(index) ?? [], rowsAffected: outcome.rowsAffected[index] });
     });
   }

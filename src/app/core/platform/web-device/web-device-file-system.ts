@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { settings } from '../../../../environments/settings';
 import { DirectoryEntry, FileDownloadPlugin, FileSystemPlugin, WebViewPlugin } from '../ports/file-system.port';
+import { StorageFullError } from '../ports/storage-full-error';
 
 const APP_ID = 'com.kavelo.orvane';
 /** The phone's file tree lives under this directory of the origin private file system. */
@@ -254,16 +255,22 @@ function writeAt(path: string, data: Blob): Promise<void> {
 }
 
 async function writeNow(path: string, data: Blob): Promise<void> {
-  const { parent, name } = await locateFile(path, true);
-  const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
   try {
-    await writable.write(data);
+    const { parent, name } = await locateFile(path, true);
+    const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+    try {
+      await writable.write(data);
+    } catch (error) {
+      // Nothing half-written replaces the old file.
+      await writable.abort();
+      throw error;
+    }
+    await writable.close();
   } catch (error) {
-    // Nothing half-written replaces the old file.
-    await writable.abort();
+    // The origin's quota plays the phone's storage: a phone's file plug-in says its storage is full.
+    if (error instanceof DOMException && error.name === 'QuotaExceededError') throw new StorageFullError(error.message);
     throw error;
   }
-  await writable.close();
 }
 
 function isNotFound(error: unknown): boolean {
