@@ -19,4 +19,10 @@ export const VISIT_OFFLINE_CODE: readonly OfflineCodeLoad[] = [
   () => import('./realization/place_slides/set-coordinates.modal'),
   () => import('./missions/first_mission/first-geobased-mission-dialog'),
   () => import('./visits/visit-submission'),
+  // The UI kit's own lazy files, by their names in its pinned version (a new version that renames them
+  // fails the build here): the page transitions of both modes, loaded at the first animated navigation
+  // (the store page, the realization), and the gestures of toggles, segments and refreshers.
+  () => import('@ionic/core/components/p-ls85vUWB.js'),
+  () => import('@ionic/core/components/p-DiqHxuia.js'),
+  () => import('@ionic/core/components/p-D0YpjgON.js'),
 ];
