@@ -31,7 +31,7 @@ beforeAll(async () => {
 });
 
 /** A phone at the capture audit's store with the camera granted, signed in on screen; the audit fetched. */
-async function signedInPhone(beforeStart: (page: Page) => Promise<void> = async () => {}): Promise<Page> {
+async function signedInPhone(beforeStart: (page: Page) => Promise<unknown> = async () => {}): Promise<Page> {
   addCaptureVisit(session.server.state.seed.missions);
   session.context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'en-GB' });
   await session.context.grantPermissions(['geolocation'], { origin: session.server.url });
@@ -129,7 +129,8 @@ describe('a block opened for the first time offline', () => {
         if (refusing && SLIDE_COMPONENT_CHUNK.test(body)) await route.abort('internetdisconnected');
         else await route.fulfill({ response, body });
       } catch {
-        // The page went away meanwhile (the test's end).
+        // Offline meanwhile, or the page has gone (the test's end).
+        await route.abort('internetdisconnected').catch(() => undefined);
       }
     };
     const page = await signedInPhone((page) => page.route('**/chunk-*.js', refuseSlideCode));
@@ -140,6 +141,7 @@ describe('a block opened for the first time offline', () => {
 
     // The connection is lost, then back.
     await session.context!.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine, null, POLL);
     refusing = false;
     await session.context!.setOffline(false);
     await currentSlide(page).and(page.locator('[data-slide-index="0"]')).waitFor(POLL);
