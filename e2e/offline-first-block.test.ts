@@ -149,4 +149,23 @@ describe('a block opened for the first time offline', () => {
     for (let index = 0; index < CAPTURE_SLIDES.length; index++) await toFront(page, index);
     await expect(page.locator('[data-slide-load-failed]').count()).resolves.toBe(0);
   });
+
+  it('reads a code at the next scan once the network is back, when the WebAssembly file of the decoder could not be fetched', async () => {
+    let refusing = true;
+    const page = await signedInPhone((page) =>
+      page.route('**/zxing/zxing_reader.wasm', (route) => (refusing ? route.abort('internetdisconnected') : route.continue())),
+    );
+    await openBookedRealization(page, CAPTURE_VISIT_ID);
+    await toType(page, 'BARCODE');
+    await page.evaluate((picture) => ((window.kvlDevice as any).script.barcodeScan = [{ imageUrl: picture }, { imageUrl: picture }]), ean13Picture);
+    await currentSlide(page).locator('[data-action="scan-barcode"]').tap();
+    // The scan fails as an unusable camera would.
+    const alert = page.locator('ion-alert');
+    await alert.locator('button', { hasText: 'OK' }).tap(POLL);
+    await alert.waitFor({ state: 'detached', ...POLL });
+
+    refusing = false;
+    await currentSlide(page).locator('[data-action="scan-barcode"]').tap();
+    await expect.poll(() => currentSlide(page).locator('[data-barcode-status]').textContent(), POLL).toContain('4006381333931');
+  });
 });
