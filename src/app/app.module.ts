@@ -30,6 +30,7 @@ import { AppRoutingModule } from './core/routing/app-routing.module';
 import { AppNameEnum } from './core/shared/enums';
 import { WordingForMission } from './core/shared/wording-for-mission.enum';
 import { appInitializerFactory } from './core/startup/app-initializer';
+import { OFFLINE_CODE } from './core/startup/offline-code';
 import { FEATURE_TEST_SERVICES } from './core/startup/service-test-handles';
 import { STATE_KEYS } from './core/storage/state-key';
 import { MediaFullScreen } from './core/widgets/media-preview/media-full-screen';
@@ -67,6 +68,7 @@ import { EntitiesTestHandle } from './store_details/entities/entities-test-handl
     { provide: FEATURE_TEST_SERVICES, useValue: { locationService: LocationService, visitService: VisitService }, multi: true },
     { provide: FEATURE_TEST_SERVICES, useValue: { accountService: AccountService }, multi: true },
     { provide: FEATURE_TEST_SERVICES, useValue: { entities: EntitiesTestHandle }, multi: true },
+    { provide: OFFLINE_CODE, useValue: () => import('./visit-offline-code').then((m) => m.VISIT_OFFLINE_CODE), multi: true },
   ],
   imports: [
     BrowserModule,

@@ -16,6 +16,7 @@ import { DEVICE_OS } from '../core/platform/device-os';
 import { FileSystemPlugin } from '../core/platform/ports/file-system.port';
 import { SignOutSignal } from '../core/session/sign-out.signal';
 import { AppNameEnum, CampaignType, VisitSubmissionStatus } from '../core/shared/enums';
+import { retryingImport } from '../core/shared/retrying-import';
 import { WordingForMission } from '../core/shared/wording-for-mission.enum';
 import { DataStorage } from '../core/storage/data-storage.service';
 import { StateKey } from '../core/storage/state-key';
@@ -50,7 +51,6 @@ import {
   reportMediasWithPaths,
   rerootUnderLibrary,
 } from './visit-media';
-import type { VisitSubmission } from './visit-submission';
 import { VISIT_MODULE_CONFIG } from './visit.module';
 import { VISITS_STATE } from './visits.state';
 import { VisitStatusLookup } from './visit-status-lookup';
@@ -139,7 +139,10 @@ export class VisitService {
   );
 
   private uploadedUrlsSaveQueued = false;
-  private submissionLoad: Promise<VisitSubmission> | undefined;
+  /** The submission code, loaded with the first submission; a load that failed offline is asked for again. */
+  private readonly submission = retryingImport(() =>
+    import('./visit-submission').then(({ VisitSubmission }) => runInInjectionContext(this.injector, () => new VisitSubmission(this))),
+  );
 
   constructor() {
     // Benchmark figures: creation to the first booked list.
@@ -376,13 +379,6 @@ export class VisitService {
   }
 
   // Submission
-
-  /** The submission code, loaded with the first submission. */
-  private submission(): Promise<VisitSubmission> {
-    return (this.submissionLoad ??= import('./visit-submission').then(({ VisitSubmission }) =>
-      runInInjectionContext(this.injector, () => new VisitSubmission(this)),
-    ));
-  }
 
   /**
    * Posts the visit as not finished, uploads its media, posts it as finished. Settles when it has

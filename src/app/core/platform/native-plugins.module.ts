@@ -2,6 +2,7 @@ import { BarcodeScannerPlugin } from './ports/barcode-scanner.port';
 import { DesktopBarcodeScanner } from './desktop/desktop-barcode-scanner';
 import { WebDeviceBarcodeScanner } from './web-device/web-device-barcode-scanner';
 import { NgModule, Provider, Type, inject } from '@angular/core';
+import { OFFLINE_CODE, OfflineCodeLoad } from '../startup/offline-code';
 import { BRIDGE_KIND } from './bridge-kind';
 import { DesktopBridge, DesktopHotUpdateHost, DesktopVolumeHost } from './desktop/desktop-bridge';
 import { DesktopFileDownload, DesktopFileSystem, DesktopWebView } from './desktop/desktop-file-system';
@@ -101,6 +102,7 @@ import { WebDeviceCamera } from './web-device/web-device-camera';
 import { WebDeviceClipboard, WebDeviceSocialSharing } from './web-device/web-device-sharing';
 import { WebDeviceAppleSignIn, WebDeviceFacebookLogin, WebDeviceGoogleSignIn } from './web-device/web-device-social-sign-in';
 import { WebDeviceCameraPreview } from './web-device/web-device-camera-preview';
+import { WEB_DEVICE_OFFLINE_CODE } from './web-device/web-device-offline-code';
 import { WebDeviceAudioMedia } from './web-device/web-device-audio-media';
 import { WebDeviceDeviceMotion } from './web-device/web-device-motion';
 import { AudioMediaPlugin } from './ports/audio-media.port';
@@ -180,6 +182,15 @@ export function bridged<T>(port: abstract new (...args: never[]) => T, webDevice
     { provide: CrashReporting, useValue: crashReporting },
     // Both bridges seal the token with WebCrypto in IndexedDB, never in plain web storage.
     ...bridged(SecureCredentialStorage, WebDeviceCredentialStorage, EncryptedCredentialStorage),
+    // The web device's own lazy code (camera, decoder, maps) joins what a visit preloads for offline use.
+    {
+      provide: OFFLINE_CODE,
+      multi: true,
+      useFactory: (): OfflineCodeLoad => {
+        const code = inject(BRIDGE_KIND) === 'desktop' ? [] : WEB_DEVICE_OFFLINE_CODE;
+        return async () => code;
+      },
+    },
   ],
 })
 export class NativePluginsModule {}

@@ -1,6 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { NetworkService } from '../../core/network/network.service';
 import { KeyAsTextMissingTranslationHandler } from '../../core/i18n/missing-translation.handler';
 import { WordingForMission } from '../../core/shared/wording-for-mission.enum';
 import { QuestionType } from '../../visits/models/question-type.enum';
@@ -9,6 +11,7 @@ import { DownloadStatus, newVisitStatus } from '../../visits/models/visit-status
 import { RealizationSlideHost } from './realization-slide-host';
 import { RealizationSlide, RealizationSlideKind } from './realization-slide.model';
 import { SlideOutletComponent } from './slide-outlet.component';
+import { REALIZATION_SLIDE_COMPONENTS } from './slide-registry';
 import { recordingSlideHost } from '../media_slides/slide-testing';
 
 @Component({
@@ -23,20 +26,34 @@ class OutletHostComponent {
 const question: Question = { id: 11, type: QuestionType.PHOTO, mandatory: true };
 const answer = (): Answer => ({ question: { id: 11 }, type: QuestionType.PHOTO, value: { photos: [] } });
 
-async function renderOutlet() {
+function configureOutlet() {
   const { host, calls } = recordingSlideHost();
+  const connectivity = new BehaviorSubject(true);
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler), { provide: RealizationSlideHost, useValue: host }],
+    providers: [
+      provideTranslateService(),
+      provideMissingTranslationHandler(KeyAsTextMissingTranslationHandler),
+      { provide: RealizationSlideHost, useValue: host },
+      { provide: NetworkService, useValue: { onConnectivityChange: connectivity } },
+    ],
   });
   const fixture = TestBed.createComponent(OutletHostComponent);
+  return { fixture, host, calls, connectivity, element: fixture.nativeElement as HTMLElement };
+}
+
+/** Redraws until the outlet's state matches (the slide's component loads as its own module). */
+const drawnUntil = (fixture: ReturnType<typeof configureOutlet>['fixture'], selector: string) =>
+  vi.waitUntil(() => (fixture.detectChanges(), fixture.nativeElement as HTMLElement).querySelector(selector), { timeout: 5000 });
+
+async function renderOutlet() {
+  const outlet = configureOutlet();
   const settle = async () => {
-    fixture.detectChanges();
-    // The slide's component loads as its own module.
-    await vi.waitUntil(() => (fixture.detectChanges(), fixture.nativeElement as HTMLElement).querySelector('kvl-realization-slide[data-slide-ready="true"]'), { timeout: 5000 });
-    fixture.detectChanges();
+    outlet.fixture.detectChanges();
+    await drawnUntil(outlet.fixture, 'kvl-realization-slide[data-slide-ready="true"]');
+    outlet.fixture.detectChanges();
   };
   await settle();
-  return { fixture, host, calls, settle, element: fixture.nativeElement as HTMLElement };
+  return { ...outlet, settle };
 }
 
 describe('slide outlet', () => {
@@ -85,5 +102,73 @@ describe('slide outlet', () => {
     field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Shelf half empty' } }));
     expect(shown.answerObj!.realisationComment).toBe('Shelf half empty');
     expect(calls).toEqual([['commentChanged']]);
+  });
+
+  describe('a slide whose component could not be fetched', () => {
+    const failedFetch = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module (planted by the test)'));
+    let fetches: number;
+    let offline: boolean;
+    const mutableRegistry = REALIZATION_SLIDE_COMPONENTS as Record<string, () => Promise<unknown>>;
+
+    const realLoads = { ...REALIZATION_SLIDE_COMPONENTS };
+
+    // Each case takes a type no other case of the file has loaded: a loaded component is kept for the page's life.
+    function offlineFor(type: QuestionType.NO_ANSWER | QuestionType.YES_NO) {
+      fetches = 0;
+      offline = true;
+      mutableRegistry[type] = () => (fetches++, offline ? failedFetch() : realLoads[type]());
+    }
+
+    beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+    afterEach(() => {
+      Object.assign(mutableRegistry, realLoads);
+      vi.restoreAllMocks();
+    });
+
+    const questionSlide = (type: QuestionType): RealizationSlide => ({
+      report: {},
+      type,
+      title: 'Shelf',
+      requiresAnswer: false,
+      question: { id: 12, type, mandatory: false },
+      answerObj: { question: { id: 12 }, type, value: {} },
+    });
+
+    async function failedOffline(type: QuestionType.NO_ANSWER | QuestionType.YES_NO) {
+      offlineFor(type);
+      const outlet = configureOutlet();
+      outlet.fixture.componentInstance.slide.set(questionSlide(type));
+      const failure = await drawnUntil(outlet.fixture, 'kvl-realization-slide [data-slide-load-failed]');
+      expect(failure.textContent!.trim()).toBe('Please check your connection and try again');
+      expect(outlet.element.querySelector('kvl-realization-slide')!.getAttribute('data-slide-ready')).toBe('false');
+      return outlet;
+    }
+
+    it('says to check the connection, and draws once the connection is back', async () => {
+      const { fixture, connectivity, element } = await failedOffline(QuestionType.NO_ANSWER);
+      connectivity.next(false);
+      offline = false;
+      connectivity.next(true);
+      await drawnUntil(fixture, 'kvl-realization-slide[data-slide-ready="true"] kvl-no-answer-slide');
+      expect(element.querySelector('[data-slide-load-failed]')).toBeNull();
+    });
+
+    it('asks again each time the slide comes to the front, not on every redraw', async () => {
+      const { fixture, host, element } = await failedOffline(QuestionType.YES_NO);
+      fixture.detectChanges();
+      fixture.detectChanges();
+      expect(fetches).toBe(1);
+      host.sliderIndex = 3;
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(fetches).toBe(2));
+      await drawnUntil(fixture, 'kvl-realization-slide [data-slide-load-failed]');
+      offline = false;
+      host.sliderIndex = 2;
+      fixture.detectChanges();
+      host.sliderIndex = 3;
+      await drawnUntil(fixture, 'kvl-realization-slide[data-slide-ready="true"] kvl-yes-no-slide');
+      expect(fetches).toBe(3);
+      expect(element.querySelector('[data-slide-load-failed]')).toBeNull();
+    });
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BarcodeScanOptions, BarcodeScanResult, BarcodeScannerPlugin } from '../ports/barcode-scanner.port';
 import { BarcodeScannerTexts, openBarcodeScannerView } from './barcode-scanner-view';
+import { retryingImport } from '../../shared/retrying-import';
 import { deviceHooks, recordCall } from './device-hooks';
 
 type ScriptedScan = 'cancel' | 'fail' | { imageUrl?: string; delayMs?: number; giveUpAfterMs?: number } | { text: string; format: string };
@@ -28,7 +29,8 @@ const CANCELLED: BarcodeScanResult = { text: '', format: '', cancelled: true };
 /**
  * Plays the scanner with zxing-wasm on a real picture: frames of the camera (Chromium's fake one in
  * tests), shown full screen with a cancel button while it scans, or a scripted picture. The decoder
- * and its WebAssembly file, served from the app's own files, load with the first scan.
+ * and its WebAssembly file, served from the app's own files, load with the first scan (or the
+ * preloading of the code a visit needs offline).
  */
 @Injectable()
 export class WebDeviceBarcodeScanner extends BarcodeScannerPlugin {
@@ -68,15 +70,28 @@ export function toScanResult(text: string, zxingFormat: string, asked: string[])
 }
 
 type Reader = typeof import('zxing-wasm/reader');
-let readerLoading: Promise<Reader> | undefined;
 
-function loadReader(): Promise<Reader> {
-  readerLoading ??= import('zxing-wasm/reader').then((reader) => {
-    const wasmUrl = new URL('zxing/zxing_reader.wasm', document.baseURI).href;
-    reader.prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) } });
-    return reader;
-  });
-  return readerLoading;
+const loadReaderCode = retryingImport(() => import('zxing-wasm/reader'));
+
+/**
+ * The decoder with its WebAssembly compiled, from the app's own file. zxing keeps a failed compile for
+ * good: it is purged, so the next scan (or the preloading) fetches the file again.
+ */
+export async function loadReader(): Promise<Reader> {
+  const reader = await loadReaderCode();
+  const wasmUrl = new URL('zxing/zxing_reader.wasm', document.baseURI).href;
+  try {
+    await reader.prepareZXingModule({
+      overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+      // Each call hands a new override record: the same file counts as the same module.
+      equalityFn: () => true,
+      fireImmediately: true,
+    });
+  } catch (error) {
+    reader.purgeZXingModule();
+    throw error;
+  }
+  return reader;
 }
 
 /** Frames of the rear camera, shown full screen, until one holds a code or the user cancels. */

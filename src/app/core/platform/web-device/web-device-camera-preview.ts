@@ -1,18 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { CameraPicture, CameraPictureOptions, CameraPreviewPlugin, CameraPreviewStartOptions, FlashMode, PictureSize } from '../ports/camera-preview.port';
 import { FileSystemPlugin } from '../ports/file-system.port';
-import type { BrowserCameraPreview } from './browser-camera-preview';
+import { retryingImport } from '../../shared/retrying-import';
 
 /** The browser's camera behind the page; its code loads with the first call, outside the initial bundle. */
 @Injectable()
 export class WebDeviceCameraPreview extends CameraPreviewPlugin {
   private readonly fileSystem = inject(FileSystemPlugin);
-  private loaded: Promise<BrowserCameraPreview> | null = null;
-
-  private camera(): Promise<BrowserCameraPreview> {
-    this.loaded ??= import('./browser-camera-preview').then(({ BrowserCameraPreview }) => new BrowserCameraPreview(this.fileSystem));
-    return this.loaded;
-  }
+  // A load that failed offline is asked for again at the next call.
+  private readonly camera = retryingImport(() =>
+    import('./browser-camera-preview').then(({ BrowserCameraPreview }) => new BrowserCameraPreview(this.fileSystem)),
+  );
 
   async startCamera(options: CameraPreviewStartOptions): Promise<void> { return (await this.camera()).startCamera(options); }
   async stopCamera(): Promise<void> { return (await this.camera()).stopCamera(); }

@@ -13,6 +13,7 @@ import {
   NativeMarkerOptions,
   NativePolylineOptions,
 } from '../ports/native-map.port';
+import { retryingImport } from '../../shared/retrying-import';
 import { deviceHooks, recordCall } from './device-hooks';
 import { WebDeviceGeolocation } from './web-device-geolocation';
 
@@ -61,29 +62,33 @@ const MY_LOCATION_ICON: MarkerIcon = {
   size: { width: 22, height: 22 },
 };
 
-let leafletLoad: Promise<typeof Leaflet> | undefined;
-
-/** Leaflet and its stylesheet come with the first map, never with the start-up bundle. */
-function loadLeaflet(): Promise<typeof Leaflet> {
-  leafletLoad ??= (async () => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = LEAFLET_STYLESHEET;
-    const styled = new Promise<void>((resolve) => {
-      link.onload = () => resolve();
-      link.onerror = () => {
-        console.error('map stylesheet could not be loaded');
-        resolve();
-      };
-    });
-    document.head.appendChild(link);
-    const loaded: typeof Leaflet | { default: typeof Leaflet } = await import('leaflet');
-    await styled;
-    // The package is a UMD bundle: the bundler hands it over as the default export.
-    return 'default' in loaded && loaded.default ? loaded.default : (loaded as typeof Leaflet);
-  })();
-  return leafletLoad;
-}
+/**
+ * Leaflet and its stylesheet come with the first map (or the preloading of a visit's offline code),
+ * never with the start-up bundle; a load that failed offline is asked for again at the next map.
+ */
+export const loadLeaflet = retryingImport(async (): Promise<typeof Leaflet> => {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = LEAFLET_STYLESHEET;
+  const styled = new Promise<void>((resolve) => {
+    link.onload = () => resolve();
+    link.onerror = () => {
+      console.error('map stylesheet could not be loaded');
+      resolve();
+    };
+  });
+  document.head.appendChild(link);
+  let loaded: typeof Leaflet | { default: typeof Leaflet };
+  try {
+    loaded = await import('leaflet');
+  } catch (error) {
+    link.remove();
+    throw error;
+  }
+  await styled;
+  // The package is a UMD bundle: the bundler hands it over as the default export.
+  return 'default' in loaded && loaded.default ? loaded.default : (loaded as typeof Leaflet);
+});
 
 class LeafletMarker extends NativeMarker {
   constructor(
