@@ -1,6 +1,6 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addRealizationVisit } from '../server/seed/realization-seed';
+import { REALIZATION_REPORT_IDS, REALIZATION_VISIT_ID, addRealizationVisit } from '../server/seed/realization-seed';
 import { useAppSession } from './support/app-session';
 import { PHONE_VIEWPORT } from './support/browser';
 import { signInOnScreen } from './support/sign-in';
@@ -12,6 +12,9 @@ import { signInOnScreen } from './support/sign-in';
 const POLL = { timeout: 20_000 };
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 const STORE = { id: 1001, name: 'Marché Frais 1', report: 61001 };
+/** A store whose Insights view shows score cards. */
+const INSIGHTS_STORE = { id: 1003, report: 61003 };
+const FIRST_BLOCK = 6110;
 const STORE_LIST = '/tabs/field-location-list';
 const STORE_PAGE = '/field-location';
 
@@ -134,6 +137,21 @@ async function land(page: Page, inFlight: Set<unknown>, row: Row) {
   };
 }
 
+/** Taps the store's card on the Stores tab, which opens its page. */
+async function openStore(page: Page, locationId: number): Promise<void> {
+  await page.goto(`${session.server.url}${STORE_LIST}`);
+  const card = page.locator(`kvl-field-location-list .card[data-location-id="${locationId}"]`);
+  await card.scrollIntoViewIfNeeded(POLL);
+  await card.tap();
+  await page.waitForURL(`**${STORE_PAGE}`, POLL);
+}
+
+/** Taps a view's segment on the store page. */
+async function storeView(page: Page, view: 'AUDIT' | 'INSIGHTS'): Promise<void> {
+  await page.locator(`kvl-field-location-details-page ion-segment-button[data-view="${view}"]`).tap();
+  await page.locator(`kvl-field-location-details-page [data-section="${view}"]`).waitFor(POLL);
+}
+
 const expected = (row: Row) => ({ address: row.address, lands: row.lands, page: 'shown', blanks: [], alerts: [], refused: [] });
 
 describe('every address of the app on a fresh start', () => {
@@ -170,7 +188,7 @@ describe('every address of the app on a fresh start', () => {
 
   it('each lands on its page, or on the store list while no store is selected', { timeout: 600_000 }, async () => {
     const { context, inFlight } = await signedInPhone();
-    const outcomes = [];
+    const outcomes: Awaited<ReturnType<typeof land>>[] = [];
     for (const row of routeTable(false)) {
       const page = await context.newPage();
       outcomes.push(await land(page, inFlight, row));
@@ -182,14 +200,38 @@ describe('every address of the app on a fresh start', () => {
   it('each lands on its page, or on the store page, with a store selected in the tab but no visit', { timeout: 600_000 }, async () => {
     const { context, inFlight } = await signedInPhone();
     const page = await context.newPage();
-    await page.goto(`${session.server.url}${STORE_LIST}`);
-    const card = page.locator(`kvl-field-location-list .card[data-location-id="${STORE.id}"]`);
-    await card.waitFor(POLL);
-    await card.tap();
+    await openStore(page, STORE.id);
     await expect.poll(() => page.locator('kvl-field-location-details-page [data-store-name]').textContent(), POLL).toBe(STORE.name);
-    const outcomes = [];
+    const outcomes: Awaited<ReturnType<typeof land>>[] = [];
     // Each address is opened in that tab, as a reload there: its session storage holds the store.
     for (const row of routeTable(true)) outcomes.push(await land(page, inFlight, row));
     expect(outcomes).toEqual(routeTable(true).map(expected));
+  });
+
+  it('each page shows again after a reload of its tab, which holds what it was opened with', { timeout: 300_000 }, async () => {
+    const { context, inFlight } = await signedInPhone();
+    const page = await context.newPage();
+    const outcomes: Awaited<ReturnType<typeof land>>[] = [];
+    const again = async (route: string) => {
+      await page.waitForURL(`**${route}`, POLL);
+      outcomes.push(await land(page, inFlight, { route, address: route, lands: route }));
+    };
+
+    await openStore(page, STORE.id);
+    await storeView(page, 'AUDIT');
+    const card = page.locator(`kvl-field-location-details-page kvl-audit-card [data-visit-id="${REALIZATION_VISIT_ID}"][data-report-id="${REALIZATION_REPORT_IDS[0]}"]`);
+    await card.waitFor(POLL);
+    if ((await card.getAttribute('data-expanded')) !== 'true') await card.locator('[data-action="toggle"]').tap();
+    // Not checked in yet: the block opens the details and their check-in.
+    await card.locator(`kvl-answers-block-picker [id="${FIRST_BLOCK}-0"]`).tap(POLL);
+    await again('/field-location/details-geobased');
+
+    await openStore(page, INSIGHTS_STORE.id);
+    await storeView(page, 'INSIGHTS');
+    await page.locator('kvl-field-location-details-page [data-section="INSIGHTS"] kvl-score-card button:not([disabled])').first().tap(POLL);
+    await again(`/field-location/insights/${INSIGHTS_STORE.report}`);
+
+    const paths = ['/field-location/details-geobased', `/field-location/insights/${INSIGHTS_STORE.report}`];
+    expect(outcomes).toEqual(paths.map((path) => expected({ route: path, address: path, lands: path })));
   });
 });

@@ -99,7 +99,8 @@ describe('the store route', () => {
   it.each([
     ['/field-location', { store: false }, '/tabs/field-location-list'],
     ['/field-location/insights/12', { store: false }, '/tabs/field-location-list'],
-    ['/field-location/realization', { store: false }, '/tabs/field-location-list'],
+    ['/field-location/realization', { store: false, visit: false, realization: false }, '/tabs/field-location-list'],
+    ['/field-location/details-geobased', { store: false, visit: false }, '/tabs/field-location-list'],
     ['/field-location/realization', { realization: false }, '/field-location'],
     ['/field-location/realization', { visit: false, realization: false }, '/field-location'],
     ['/field-location/details-geobased', { visit: false }, '/field-location'],
@@ -121,6 +122,10 @@ describe('the store route', () => {
     ['/field-location/report-scores', ALL_HELD, '/field-location'],
   ] as [string, Partial<HeldState>, string][])('%s with %o ends on %s, the page its state comes from', async (url, missing, expected) => {
     expect((await routerAt(url, { ...ALL_HELD, ...missing })).path).toBe(expected);
+  });
+
+  it.each(['/field-location/details-geobased', '/field-location/realization', '/field-location/summary'])('%s shows the selected visit, which carries its store, without a store selected', async (url) => {
+    expect((await routerAt(url, { ...ALL_HELD, store: false })).path).toBe(url);
   });
 
   it('/field-location/insights/12/details/sellout-data/<reference> opens the product\'s sellout page', async () => {

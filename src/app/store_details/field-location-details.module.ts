@@ -35,8 +35,9 @@ const STORE_DETAILS_WIDGETS = [
   PastReportsListComponent,
 ];
 
-// The whole road of one audit runs under the store page: its insights, the mission pages and the realization,
-// each showing the store chosen on the store list.
+// The whole road of one audit runs under the store page: its insights, the mission pages and the realization.
+// The store page and the insight pages show the store chosen on the store list; the mission pages show the
+// selected visit, which carries its store, and send back to the store page without one.
 @NgModule({
   imports: [
     ChatNotifierModule,
@@ -57,13 +58,11 @@ const STORE_DETAILS_WIDGETS = [
       { path: 'report-scores', canActivate: [storeSelectedGuard], loadChildren: () => import('../insights/report_scores/report-scores.module').then((m) => m.ReportScoresModule) },
       {
         path: 'details-geobased',
-        canActivate: [storeSelectedGuard],
         loadChildren: () => import('../missions/geobased_details/geobased-details-page.module').then((m) => m.GeobasedDetailsPageModule),
       },
-      { path: 'realization', canActivate: [storeSelectedGuard], loadChildren: () => import('../realization/realization-page.module').then((m) => m.RealizationPageModule) },
+      { path: 'realization', loadChildren: () => import('../realization/realization-page.module').then((m) => m.RealizationPageModule) },
       {
         path: 'summary',
-        canActivate: [storeSelectedGuard],
         loadChildren: () => import('../missions/answers_block_summary/answers-block-summary-page.module').then((m) => m.AnswersBlockSummaryPageModule),
       },
     ]),
