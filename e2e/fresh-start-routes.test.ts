@@ -118,12 +118,14 @@ async function land(page: Page, inFlight: Set<unknown>, row: Row) {
   inFlight.clear();
   await page.goto(`${session.server.url}${row.address}`);
   let shown = await shownPage(page);
-  try {
-    await expect.poll(async () => ((shown = await shownPage(page)), shown.path === row.lands && shown.toolbar && shown.content !== ''), POLL).toBe(true);
+  // Elsewhere or empty, the row's outcome below says what was shown instead.
+  const landed = await expect
+    .poll(async () => ((shown = await shownPage(page)), shown.path === row.lands && shown.toolbar && shown.content !== ''), POLL)
+    .toBe(true)
+    .then(() => true, () => false);
+  if (landed) {
     await expect.poll(() => inFlight.size, POLL).toBe(0);
     shown = await shownPage(page);
-  } catch {
-    // The row's outcome below says what was shown instead.
   }
   const refused = session.server.log.list().filter((request) => request.status >= 400).map((request) => `${request.status} ${request.path}`);
   const blanks = `${shown.text}\n${shown.alerts.join('\n')}`.match(/\b(null|undefined|NaN)\b/g) ?? [];
@@ -181,6 +183,7 @@ describe('every address of the app on a fresh start', () => {
       null,
       POLL,
     );
+    // The sign-in and permission screens come before a signed-in start, whose addresses are the table's.
     const walked = ((await routes.jsonValue()) as string[]).filter((path) => !path.startsWith('authentication') && path !== 'geolocation-permission');
     const tested = new Set(routeTable(false).map((row) => row.route));
     expect(walked.filter((path) => !tested.has(path))).toEqual([]);
