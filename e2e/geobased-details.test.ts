@@ -29,10 +29,17 @@ async function openPhone(): Promise<Page> {
   return page;
 }
 
+/** The store page shows the store the store list chose, which the tab keeps (a new tab or a restart has none). */
+async function chooseAuditStore(page: Page): Promise<void> {
+  const { location, missionIds } = session.server.state.seed.stores.find((store) => store.location.id === AUDIT.store)!;
+  await page.evaluate((store) => sessionStorage.setItem('selectedFieldLocation', JSON.stringify(store)), { location, missionIds });
+}
+
 /** The store page stands first in the history, as when its audits open the details. */
 async function openStorePage(page: Page): Promise<void> {
   // The stores' opening hours would make the tests depend on the time they run at.
   for (const mission of session.server.state.seed.missions.missions) if (mission.id !== TIMEFRAMES_MISSION_ID) delete mission.checkinTimeframes;
+  await chooseAuditStore(page);
   for (let attempt = 0; ; attempt++) {
     await page.goto(`${session.server.url}/field-location`);
     const settled = await page
@@ -456,6 +463,7 @@ describe('check-in pictures of a booked visit', () => {
       await expect.poll(() => page.evaluate(() => (window.kvlDevice as any).handles.dataStorage.getAllAsString()), POLL).toContain('"id":7');
       // In the app, without a reload.
       for (const mission of session.server.state.seed.missions.missions) delete mission.checkinTimeframes;
+      await chooseAuditStore(page);
       await page.evaluate(() => {
         history.pushState({}, '', '/field-location');
         dispatchEvent(new PopStateEvent('popstate', { state: {} }));

@@ -8,6 +8,7 @@ import { registerControlRoutes } from './control/control-routes';
 import { Fault, FaultInjection, PLANTED_FAULT_REASON } from './control/fault-injection';
 import { RequestLog } from './control/request-log';
 import { sendApiError } from './errors';
+import { BACK_OFFICE_BASE, registerBackOfficeRoutes } from './back-office/back-office-routes';
 import { registerMapRoutes } from './maps/map-routes';
 import { registerStaticApp } from './static-app';
 import { registerStorageRoutes } from './storage/storage-routes';
@@ -159,12 +160,14 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   registerStorageRoutes(app, basePaths.storage, { storage: state.storage, options });
   await app.register(async (library) => registerSkuLibraryRoutes(library, options.skuLibraryToken), { prefix: basePaths.skuLibrary.replace(/\/$/, '') });
   registerMapRoutes(app, state);
+  registerBackOfficeRoutes(app, state);
   if (options.testMode) registerControlRoutes(app, basePaths.control, { state, log, faults });
   if (options.staticDir) await registerStaticApp(app, options.staticDir);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isApi = [basePaths.api, basePaths.entityApi, basePaths.skuLibrary, basePaths.storage, basePaths.control].some((base) =>
+    // The back-office's addresses are never the app's pages either.
+    const isApi = [basePaths.api, basePaths.entityApi, basePaths.skuLibrary, basePaths.storage, basePaths.control, BACK_OFFICE_BASE].some((base) =>
       path.startsWith(base),
     );
     // Page paths (no file extension) reach the router; a missing file stays a 404.

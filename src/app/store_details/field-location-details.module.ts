@@ -11,6 +11,7 @@ import { AuditsListComponent } from './audits/audits-list.component';
 import { ChooseAuditModal } from './audits/choose-audit.modal';
 import { FieldLocationDetailsPage } from './field-location-details.page';
 import { FIELD_LOCATION_MISSION_CONFIG } from './field-location-mission-config';
+import { storeSelectedGuard } from './store-selected.guard';
 import { NoteEditorComponent } from './notes/note-editor.component';
 import { NotesListComponent } from './notes/notes-list.component';
 import { OrderAuditModal } from './orderable/order-audit.modal';
@@ -35,6 +36,8 @@ const STORE_DETAILS_WIDGETS = [
 ];
 
 // The whole road of one audit runs under the store page: its insights, the mission pages and the realization.
+// The store page and the insight pages show the store chosen on the store list; the mission pages show the
+// selected visit, which carries its store, and send back to the store page without one.
 @NgModule({
   imports: [
     ChatNotifierModule,
@@ -45,13 +48,14 @@ const STORE_DETAILS_WIDGETS = [
     ...STORE_DETAILS_WIDGETS,
     MissionModule.forRoot(FIELD_LOCATION_MISSION_CONFIG),
     RouterModule.forChild([
-      { path: '', component: FieldLocationDetailsPage, data: { pageName: 'Store details' }, pathMatch: 'full' },
-      { path: 'insights', loadChildren: () => import('../insights/insights_list/insights-list.module').then((m) => m.InsightsListModule) },
+      { path: '', canActivate: [storeSelectedGuard], component: FieldLocationDetailsPage, data: { pageName: 'Store details' }, pathMatch: 'full' },
+      { path: 'insights', canActivate: [storeSelectedGuard], loadChildren: () => import('../insights/insights_list/insights-list.module').then((m) => m.InsightsListModule) },
       {
         path: 'pending-insights',
+        canActivate: [storeSelectedGuard],
         loadChildren: () => import('../insights/pending_insights/pending-insights-resolver.module').then((m) => m.PendingInsightsResolverModule),
       },
-      { path: 'report-scores', loadChildren: () => import('../insights/report_scores/report-scores.module').then((m) => m.ReportScoresModule) },
+      { path: 'report-scores', canActivate: [storeSelectedGuard], loadChildren: () => import('../insights/report_scores/report-scores.module').then((m) => m.ReportScoresModule) },
       {
         path: 'details-geobased',
         loadChildren: () => import('../missions/geobased_details/geobased-details-page.module').then((m) => m.GeobasedDetailsPageModule),

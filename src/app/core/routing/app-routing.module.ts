@@ -1,5 +1,6 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
+import { TestHandles } from '../platform/ports/test-handles.port';
 import { AfterFirstScreenPreloading } from '../startup/after-first-screen-preloading';
 import { AuthGuard } from './auth.guard';
 import { GeolocationPermissionGuard } from './geolocation-permission.guard';
@@ -34,4 +35,9 @@ const routes: Routes = [
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstScreenPreloading })],
   exports: [RouterModule],
 })
-export class AppRoutingModule {}
+export class AppRoutingModule {
+  constructor() {
+    // Browser tests walk the route tables, the lazily loaded ones once preloaded.
+    inject(TestHandles, { optional: true })?.register('router', inject(Router));
+  }
+}

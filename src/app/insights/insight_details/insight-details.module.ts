@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { selloutDataEntryGuard } from '../insight-pages-entry.guards';
 import { InsightsResolverModule } from '../insights_resolver/insights-resolver.module';
 import { InsightDetailsPage } from './insight-details.page';
 import { SelloutDataPage } from './sellout-data.page';
@@ -10,7 +11,7 @@ import { SelloutDataPage } from './sellout-data.page';
     InsightsResolverModule,
     RouterModule.forChild([
       { path: '', component: InsightDetailsPage },
-      { path: 'sellout-data/:reference', component: SelloutDataPage },
+      { path: 'sellout-data/:reference', component: SelloutDataPage, canActivate: [selloutDataEntryGuard] },
     ]),
   ],
 })

@@ -25,6 +25,11 @@ export interface AnswersSummary {
   allQuestionsFomCurrentQuestionsBlockAnswered: boolean;
 }
 
+/** The block the summary lists: the mission's first block that has a selected entry. */
+export function summarizedQuestionsBlock(mission: VisitMission | undefined, selected: SelectedQuestionsBlocks | undefined): QuestionsBlock | undefined {
+  return (mission?.questionsBlocks ?? []).find((block) => selected?.[block.id]);
+}
+
 /**
  * The rows of the selected block's occurrences, each question's visibility judged on the visible
  * answers before it, as the realization page asks them; a missing answer counts as a blank one.
@@ -39,7 +44,7 @@ export function buildAnswersSummary(
   const summary: AnswersSummary = { answersItems: [], allQuestionsAnswered: true, allQuestionsFomCurrentQuestionsBlockAnswered: true };
   if (!mission) return summary;
   const report = visit?.reports?.find((candidate) => candidate.mission?.id === mission.id);
-  const questionsBlock = (mission.questionsBlocks ?? []).find((block) => selected?.[block.id]);
+  const questionsBlock = summarizedQuestionsBlock(mission, selected);
   summary.questionsBlock = questionsBlock;
   if (!questionsBlock) return summary;
   const formatted = rules.initFormattedReport(mission);
