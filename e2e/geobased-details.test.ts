@@ -5,6 +5,7 @@ import { useAppSession } from './support/app-session';
 import { bookStoreMission } from './support/booking';
 import { PHONE_VIEWPORT } from './support/browser';
 import { KillableProfile } from './support/killable-profile';
+import { chooseStoreInTab } from './support/store-selection';
 import { signInOnScreen, signedInPhoneAt, storeToken } from './support/sign-in';
 import { storeWritesCommitted } from './support/store-writes';
 
@@ -29,11 +30,7 @@ async function openPhone(): Promise<Page> {
   return page;
 }
 
-/** The store page shows the store the store list chose, which the tab keeps (a new tab or a restart has none). */
-async function chooseAuditStore(page: Page): Promise<void> {
-  const { location, missionIds } = session.server.state.seed.stores.find((store) => store.location.id === AUDIT.store)!;
-  await page.evaluate((store) => sessionStorage.setItem('selectedFieldLocation', JSON.stringify(store)), { location, missionIds });
-}
+const chooseAuditStore = (page: Page) => chooseStoreInTab(session, page, AUDIT.store);
 
 /** The store page stands first in the history, as when its audits open the details. */
 async function openStorePage(page: Page): Promise<void> {

@@ -1,12 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { CAPTURE_VISIT_ID, addCaptureVisit } from '../server/seed/realization-seed';
 import { useAppSession } from './support/app-session';
+import { barcodePicture } from './support/barcode-picture';
 import { PHONE_VIEWPORT } from './support/browser';
-import { currentSlide, openBookedRealization } from './support/realization-page';
+import { currentSlide, openBookedRealization, selectBookedRealization, takeOnePhoto } from './support/realization-page';
 import { signInOnScreen } from './support/sign-in';
 
 // A block opened for the first time without network: the slides, the camera, the decoder and the
@@ -24,10 +22,7 @@ const SLIDE_COMPONENT_CHUNK = /selectors:\[\["kvl-(?!realization-slide")[a-z-]+-
 
 let ean13Picture = '';
 beforeAll(async () => {
-  const wasm = createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm');
-  prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer as ArrayBuffer } });
-  const { image } = await writeBarcode('4006381333931', { format: 'EAN13', scale: 3 });
-  ean13Picture = `data:image/png;base64,${Buffer.from(await image!.arrayBuffer()).toString('base64')}`;
+  ean13Picture = await barcodePicture('4006381333931');
 });
 
 /** A phone at the capture audit's store with the camera granted, signed in on screen; the audit fetched. */
@@ -50,15 +45,7 @@ async function signedInPhone(beforeStart: (page: Page) => Promise<unknown> = asy
 
 /** What the audit card does (see `openBookedRealization`), up to the page's slides being built. */
 async function openWithoutWaitingForSlides(page: Page): Promise<void> {
-  await page.evaluate((id) => {
-    const service = (window.kvlDevice as any).handles.services.visitService;
-    const visit = service.bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === id);
-    service.setSelectedMissions(visit.missions);
-    service.selectedQuestionsBlocks = Object.fromEntries(visit.missions.flatMap((mission: any) => mission.questionsBlocks.map((block: any) => [block.id, { occurrences: [0] }])));
-    service.isEndOfMissionDisplayed = true;
-    service.navigateToRealizationPage(visit);
-  }, CAPTURE_VISIT_ID);
-  await page.waitForURL('**/field-location/realization', POLL);
+  await selectBookedRealization(page, CAPTURE_VISIT_ID);
   await page.waitForFunction(`${PAGE}?.realizationSlides?.length > 0`, null, POLL);
 }
 
@@ -85,13 +72,7 @@ describe('a block opened for the first time offline', () => {
     for (let index = 0; index < CAPTURE_SLIDES.length; index++) await toFront(page, index);
 
     await toType(page, 'PHOTO');
-    await currentSlide(page).locator('[data-action="take-photo"]').tap();
-    await page.locator('kvl-simple-camera kvl-icon-placeholder').waitFor({ state: 'detached', ...POLL });
-    await page.locator('kvl-simple-camera .shutter:not([disabled])').tap(POLL);
-    await expect.poll(() => page.locator('kvl-simple-camera .counter').textContent(), POLL).toMatch(/^\s*1\s+picture\s*$/);
-    await page.locator('kvl-simple-camera .confirm').tap();
-    await page.locator('kvl-simple-camera').waitFor({ state: 'detached', ...POLL });
-    await currentSlide(page).locator('[data-photo]').first().waitFor(POLL);
+    await takeOnePhoto(page);
 
     // The decoder reads a picture of a code: its WebAssembly file is in the page.
     await toType(page, 'BARCODE');

@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { CAPTURE_REPORT_ID, CAPTURE_VISIT_ID, MEDIA_BLOCK_ID, addCaptureVisit } from '../server/seed/realization-seed';
 import { useAppSession } from './support/app-session';
+import { barcodePicture } from './support/barcode-picture';
 import { placeNorthOf } from '../src/app/core/map/spherical-distance';
 import { PHONE_VIEWPORT, launchBrowser } from './support/browser';
 import { KillableProfile, ProfileRun } from './support/killable-profile';
@@ -25,10 +23,7 @@ const GALLERY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAA
 
 let ean13Picture = '';
 beforeAll(async () => {
-  const wasm = createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm');
-  prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer as ArrayBuffer } });
-  const { image } = await writeBarcode('4006381333931', { format: 'EAN13', scale: 3 });
-  ean13Picture = `data:image/png;base64,${Buffer.from(await image!.arrayBuffer()).toString('base64')}`;
+  ean13Picture = await barcodePicture('4006381333931');
 });
 
 const page$ = 'window.kvlDevice.handles.realizationPage';

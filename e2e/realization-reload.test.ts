@@ -4,6 +4,7 @@ import { FULL_AUDIT_BLOCK_IDS, FULL_AUDIT_STORE_ID } from '../server/seed/full-a
 import { useAppSession } from './support/app-session';
 import { openOnItsBlocks } from './support/audit-card';
 import { currentSlide, landed, phoneAtFullAuditStore, realizationPage, realizationShown, standAtFullAuditStore, startFullAuditBlock, storedAnswerValues } from './support/full-audit-realization';
+import { takeOnePhoto } from './support/realization-page';
 import { KillableProfile } from './support/killable-profile';
 import { signInOnScreen } from './support/sign-in';
 import { storeWritesCommitted } from './support/store-writes';
@@ -19,16 +20,6 @@ const REMARK = 'Dusty bottom shelf';
 const COMMENT = 'Manager away today';
 
 const session = useAppSession({ launch: { fakeMedia: true } });
-
-async function takeOnePhoto(page: Page): Promise<void> {
-  await currentSlide(page).locator('[data-action="take-photo"]').tap();
-  await page.locator('kvl-simple-camera kvl-icon-placeholder').waitFor({ state: 'detached', ...POLL });
-  await page.locator('kvl-simple-camera .shutter:not([disabled])').tap(POLL);
-  await expect.poll(() => page.locator('kvl-simple-camera .counter').textContent(), POLL).toMatch(/^\s*1\s+picture\s*$/);
-  await page.locator('kvl-simple-camera .confirm').tap();
-  await page.locator('kvl-simple-camera').waitFor({ state: 'detached', ...POLL });
-  await currentSlide(page).locator('[data-photo]').first().waitFor(POLL);
-}
 
 /** A finger on a touch phone; the killable Chromium has no touch screen, a click plays it there. */
 type Press = (target: Locator) => Promise<void>;

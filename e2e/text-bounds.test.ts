@@ -1,8 +1,10 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
+import { submitVisit } from './support/visit-submission';
 import { PHONE_VIEWPORT } from './support/browser';
 import { signInOnScreen, storeToken } from './support/sign-in';
+import { chooseStoreInTab } from './support/store-selection';
 import { storeWritesCommitted } from './support/store-writes';
 
 const POLL = { timeout: 15_000 };
@@ -27,12 +29,6 @@ const requests = (method: string, path: string) => session.server.log.list().fil
 const serverVisit = (visitId: number) => session.server.state.seed.missions.visits.find((visit) => visit.id === visitId)!;
 const bookedVisitId = (page: Page, missionId: number) =>
   page.evaluate((id) => (window.kvlDevice as any).handles.services.visitService.bookedVisitsByType.geolocated.find((visit: any) => visit.missions[0].id === id)?.id, missionId);
-const submitVisit = (page: Page, visitId: number) =>
-  page.evaluate((id) => {
-    const { visitService } = (window.kvlDevice as any).handles.services;
-    const visit = visitService.bookedVisitsByType.geolocated.find((booked: any) => booked.id === id);
-    void visitService.submitVisit(visit, !!visit.missions[0].realTime);
-  }, visitId);
 /** A text of the given length; each is the start of every longer one, so a cut paste reads as the shorter text. */
 const pasteText = (length: number) => 'Shutters down, a note on the door says the shop moved two streets away. '.repeat(Math.ceil(length / 72)).slice(0, length);
 
@@ -79,6 +75,8 @@ async function openCheckinCard(page: Page): Promise<void> {
   await storeToken(page, session.server.state.tokens.issue(1));
   // The stores' opening hours would make the test depend on the time it runs at.
   for (const mission of session.server.state.seed.missions.missions) delete mission.checkinTimeframes;
+  // The store page stands first in the history, as when its audits open the details.
+  await chooseStoreInTab(session, page, REAL_TIME_AUDIT.store);
   await page.goto(`${session.server.url}/field-location`);
   await page.waitForFunction(() => (window.kvlDevice as any).handles?.services?.visitService && location.pathname === '/field-location' && document.querySelector('ion-router-outlet > .ion-page'));
   await page.evaluate(

@@ -1,6 +1,7 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app-session';
+import { submitVisit } from './support/visit-submission';
 import { PHONE_VIEWPORT, PersistentProfile } from './support/browser';
 import { KillableProfile } from './support/killable-profile';
 import { storeToken } from './support/sign-in';
@@ -70,12 +71,6 @@ const blockStatuses = (page: Page, visitId: number) =>
   page.evaluate((id) => {
     const statuses = (window.kvlDevice as any).handles.answersBlockService.answersBlockStatuses[id] ?? {};
     return Object.fromEntries(Object.entries(statuses).map(([block, byOccurrence]: [string, any]) => [block, byOccurrence[0].submissionStatus]));
-  }, visitId);
-const submitVisit = (page: Page, visitId: number) =>
-  page.evaluate((id) => {
-    const { visitService } = (window.kvlDevice as any).handles.services;
-    const visit = visitService.bookedVisitsByType.geolocated.find((booked: any) => booked.id === id);
-    void visitService.submitVisit(visit, !!visit.missions[0].realTime);
   }, visitId);
 const submitBlock = (page: Page, visitId: number, index: number) =>
   page.evaluate(

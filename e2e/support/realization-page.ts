@@ -5,14 +5,24 @@ import { AppSession } from './app-session';
 import { storeToken } from './sign-in';
 
 const POLL = { timeout: 10_000 };
+/** The camera page loads and starts its preview first: a loaded machine takes a while. */
+const CAMERA_POLL = { timeout: 20_000 };
 
 export const currentSlide = (page: Page) => page.locator('kvl-realization-slide[data-current="true"][data-slide-ready="true"]');
 
-/**
- * What the store page's audit card does for a booked visit: every block selected (occurrence 0), then the
- * realization page, shown once its question pictures are downloaded.
- */
-export async function openBookedRealization(page: Page, visitId: number): Promise<void> {
+/** "Take photo" on the slide in front, one shot and "Confirm": the slide then shows the photo. */
+export async function takeOnePhoto(page: Page): Promise<void> {
+  await currentSlide(page).locator('[data-action="take-photo"]').tap();
+  await page.locator('kvl-simple-camera kvl-icon-placeholder').waitFor({ state: 'detached', ...CAMERA_POLL });
+  await page.locator('kvl-simple-camera .shutter:not([disabled])').tap(CAMERA_POLL);
+  await expect.poll(() => page.locator('kvl-simple-camera .counter').textContent(), POLL).toMatch(/^\s*1\s+picture\s*$/);
+  await page.locator('kvl-simple-camera .confirm').tap();
+  await page.locator('kvl-simple-camera').waitFor({ state: 'detached', ...CAMERA_POLL });
+  await currentSlide(page).locator('[data-photo]').first().waitFor(CAMERA_POLL);
+}
+
+/** What the store page's audit card does for a booked visit: every block selected (occurrence 0), then the realization page's address. */
+export async function selectBookedRealization(page: Page, visitId: number): Promise<void> {
   await page.evaluate((id) => {
     const service = (window.kvlDevice as any).handles.services.visitService;
     const visit = service.bookedVisitsByType.geolocated.find((candidate: any) => candidate.id === id);
@@ -21,7 +31,12 @@ export async function openBookedRealization(page: Page, visitId: number): Promis
     service.isEndOfMissionDisplayed = true;
     service.navigateToRealizationPage(visit);
   }, visitId);
-  await page.waitForURL('**/field-location/realization');
+  await page.waitForURL('**/field-location/realization', POLL);
+}
+
+/** `selectBookedRealization`, then the page shown once its question pictures are downloaded. */
+export async function openBookedRealization(page: Page, visitId: number): Promise<void> {
+  await selectBookedRealization(page, visitId);
   // Pictures still downloading keep their modal over the page until they are all there.
   await page.waitForFunction(() => (window.kvlDevice as any).handles.realizationPage?.visitStatus?.downloadStatus === 'DOWNLOADED', null, { timeout: 15_000 });
   await page.locator('kvl-downloading-pictures-modal').waitFor({ state: 'detached', timeout: 15_000 });
