@@ -54,7 +54,9 @@ const slideTypes = (page: Page) => page.evaluate(`${PAGE}.realizationSlides.map(
 /** Brings the slide to the front and waits until its component is drawn there. */
 async function toFront(page: Page, index: number): Promise<void> {
   await page.evaluate(`${PAGE}.slideTo(${index})`);
-  await currentSlide(page).and(page.locator(`[data-slide-index="${index}"]`)).waitFor(POLL);
+  await page.waitForFunction(`${PAGE}.sliderIndex === ${index}`, null, POLL);
+  // A machine under heavy load has been seen to hold the last slide's element twice for a moment.
+  await currentSlide(page).and(page.locator(`[data-slide-index="${index}"]`)).first().waitFor(POLL);
 }
 
 async function toType(page: Page, type: string): Promise<void> {
