@@ -466,6 +466,7 @@ describe('check-in pictures of a booked visit', () => {
         dispatchEvent(new PopStateEvent('popstate', { state: {} }));
       });
       await page.waitForURL('**/field-location', POLL);
+      await page.locator('kvl-field-location-details-page').waitFor(POLL);
       await page.waitForFunction((id) => (window.kvlDevice as any).handles.services.visitService.bookedVisitsByType.geolocated.some((visit: any) => visit.id === id), visitId);
       await openDetails(page, [AUDIT.id], AUDIT.store);
       expect(await page.locator('kvl-checkin-photo-geobased [data-photo]').count()).toBe(2);
