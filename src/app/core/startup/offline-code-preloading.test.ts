@@ -30,6 +30,13 @@ describe('OfflineCodePreloading', () => {
     expect(loaded).toEqual(['slides', 'decoder', 'hours editor', 'camera']);
   });
 
+  it('loads every piece on a start already signed in, whose state is given at once on subscription', async () => {
+    const loaded: string[] = [];
+    const preloading = new OfflineCodePreloading({ loads: [async () => void loaded.push('slides')], signedIn: new BehaviorSubject(true), connectivity: new BehaviorSubject(true) });
+    await preloading.run();
+    expect([preloading.loaded, loaded]).toEqual([true, ['slides']]);
+  });
+
   it('tries a piece that could not be fetched again once the connection is back, and only then counts as loaded', async () => {
     let online = false;
     let attempts = 0;

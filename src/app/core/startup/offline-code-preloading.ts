@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { OfflineCodeLoad } from './offline-code';
 
 // Loaded on its own after the first screen: it imports nothing of the start-up bundle, so that bundle
@@ -68,7 +68,9 @@ export class OfflineCodePreloading {
 function nextValue<T>(stream: Observable<T>, passes: (value: T) => boolean): Promise<void> {
   return new Promise((resolve) => {
     let done = false;
-    const subscription = stream.subscribe((value) => {
+    // Declared first: a stream that gives its value on subscription calls back before `subscribe` returns.
+    let subscription: Subscription | undefined = undefined;
+    subscription = stream.subscribe((value) => {
       if (done || !passes(value)) return;
       done = true;
       resolve();
