@@ -84,6 +84,29 @@ const TYPED_ANSWER_COPY = 'pendingTypedAnswer';
 /** That copy's text; null when none. */
 const typedAnswerCopy = (page: Page) => page.evaluate((name) => sessionStorage.getItem(name), TYPED_ANSWER_COPY);
 
+/**
+ * The person's pause after the last key, then `then`: a reload, or the tab going to the background. Played
+ * by a timer of the page set by each keystroke's own input event, as the page's wait before it stores typed
+ * text is: the pause, shorter than that wait, is due first however slow the machine.
+ */
+function afterTheLastKey(page: Page, pauseMs: number, then: 'reload' | 'hide'): Promise<void> {
+  return page.evaluate(
+    ({ pauseMs, then, copyName }) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const act = () => {
+        if (then === 'reload') return location.reload();
+        // What Chromium tells a page as the user switches to another app; headless Chromium never hides a page itself.
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        (window as any).kvlCopyWhenHidden = JSON.parse(sessionStorage.getItem(copyName) ?? 'null');
+      };
+      document.addEventListener('input', () => (clearTimeout(timer), (timer = setTimeout(act, pauseMs))), { capture: true });
+    },
+    { pauseMs, then, copyName: TYPED_ANSWER_COPY },
+  );
+}
+
 describe('the realization page after a reload or a restart', () => {
   it('reopens after a reload on the slide the user stood on, with the photo, the text and the comment', async () => {
     const page = await phoneAtFullAuditStore(session);
@@ -114,10 +137,10 @@ describe('the realization page after a reload or a restart', () => {
     it.each([300, 800])('keeps it through a reload %i ms after the last key, on the field and in the store', async (pauseMs) => {
       const page = await phoneAtFullAuditStore(session);
       await startFullAuditBlock(session, page, STORE_BLOCK);
+      const reloaded = page.waitForEvent('load', POLL);
+      await afterTheLastKey(page, pauseMs, 'reload');
       await typeOnItsSlide(page, typedField);
-      // The user's own pause, shorter than the wait before typed text is stored.
-      await page.waitForTimeout(pauseMs);
-      await page.reload();
+      await reloaded;
 
       await realizationShown(page);
       expect(await landed(page)).toBe(typedField.slide);
@@ -133,19 +156,10 @@ describe('the realization page after a reload or a restart', () => {
     const [remark] = TYPED_FIELDS;
     const page = await phoneAtFullAuditStore(session);
     await startFullAuditBlock(session, page, STORE_BLOCK);
+    await afterTheLastKey(page, 300, 'hide');
     await typeOnItsSlide(page, remark);
-    await page.waitForTimeout(300);
-    // What Chromium tells a page as the user switches to another app; headless Chromium never hides a page itself.
-    const asHidden = await page.evaluate(({ name, text }) => {
-      const { dataStorage, services } = (window.kvlDevice as any).handles;
-      // A machine slow enough may have stored the text before the tab went: nothing then needs keeping.
-      const storedBefore = !services.visitService.reportsAnswersWritePending && !!dataStorage.getString('reportsAnswers')?.includes(text);
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-      document.dispatchEvent(new Event('visibilitychange'));
-      return { kept: JSON.parse(sessionStorage.getItem(name) ?? 'null'), storedBefore };
-    }, { name: TYPED_ANSWER_COPY, text: remark.typed });
-    if (!asHidden.storedBefore) expect(asHidden.kept).toMatchObject({ questionId: remark.question, value: remark.stored });
+    const whenHidden = await page.waitForFunction(() => ('kvlCopyWhenHidden' in window ? { copy: (window as any).kvlCopyWhenHidden } : null), null, POLL);
+    expect((await whenHidden.jsonValue())!.copy).toMatchObject({ questionId: remark.question, value: remark.stored });
     await expect.poll(() => typedAnswerCopy(page), POLL).toBeNull();
     expect((await storedAnswerValues(page))[remark.question]).toEqual(remark.stored);
   });
