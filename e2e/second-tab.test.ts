@@ -53,50 +53,61 @@ describe('a second tab of the app', () => {
     expect(await probeOf(second)).toEqual(PROBE);
   });
 
-  it('opens on "Try again" once a holder of the files that knows nothing of the other tabs has let go, and loses nothing', async () => {
-    const context = await frenchProfile();
-    const first = await openApp(context);
-    await writeProbe(first);
-    await first.close();
+  // A tab just closed lets go of its lock before its files; an older build holds the files and no lock.
+  for (const holding of ['one file', 'every file'] as const) {
+    it(`opens by itself once a holder of ${holding} of the store that knows nothing of the other tabs has let go, and loses nothing`, async () => {
+      const context = await frenchProfile();
+      const first = await openApp(context);
+      await writeProbe(first);
+      await first.close();
 
-    // Keeps every file of the store's pool open, as a tab of an older build of the app would.
-    const holder = await context.newPage();
-    await holder.goto(`${session.server.url}/i18n/en.json`);
-    const held = await holder.evaluate(
-      () =>
-        new Promise<number>((settle) => {
-          const code = `onmessage = async () => {
-            const root = await navigator.storage.getDirectory();
-            const files = await (await root.getDirectoryHandle('.kvl-sahpool')).getDirectoryHandle('.opaque');
-            const handles = [];
-            for await (const entry of files.values()) if (entry.kind === 'file') handles.push(await entry.createSyncAccessHandle());
-            postMessage(handles.length);
-            onmessage = () => { handles.forEach((handle) => handle.close()); postMessage('released'); };
-          };`;
-          const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
-          (window as any).holder = worker;
-          worker.onmessage = ({ data }) => settle(data);
-          worker.postMessage('hold');
-        }),
-    );
-    expect(held).toBeGreaterThan(0);
+      const holder = await context.newPage();
+      await holder.goto(`${session.server.url}/i18n/en.json`);
+      const held = await holder.evaluate(
+        (onlyOne) =>
+          new Promise<number>((settle) => {
+            const code = `onmessage = async () => {
+              const root = await navigator.storage.getDirectory();
+              const files = await (await root.getDirectoryHandle('.kvl-sahpool')).getDirectoryHandle('.opaque');
+              const handles = [];
+              // The first start's close may still be letting go of them.
+              const take = async (entry) => { for (;;) { try { return await entry.createSyncAccessHandle(); } catch { await new Promise((again) => setTimeout(again, 20)); } } };
+              for await (const entry of files.values()) if (entry.kind === 'file' && !(${onlyOne} && handles.length)) handles.push(await take(entry));
+              postMessage(handles.length);
+              onmessage = () => { handles.forEach((handle) => handle.close()); postMessage('released'); };
+            };`;
+            const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+            (window as any).holder = worker;
+            worker.onmessage = ({ data }) => settle(data);
+            worker.postMessage('hold');
+          }),
+        holding === 'one file',
+      );
+      if (holding === 'one file') expect(held).toBe(1);
+      else expect(held).toBeGreaterThan(1);
 
-    const second = await context.newPage();
-    await second.goto(session.server.url);
-    await notice(second).waitFor(POLL);
-    expect(await noticeTexts(second)).toEqual(IN_FRENCH);
+      const second = await context.newPage();
+      await second.goto(session.server.url);
+      await notice(second).waitFor(POLL);
+      expect(await noticeTexts(second)).toEqual(IN_FRENCH);
 
-    await holder.evaluate(
-      () =>
-        new Promise<void>((settle) => {
-          const worker = (window as any).holder as Worker;
-          worker.onmessage = () => settle();
-          worker.postMessage('release');
-        }),
-    );
-    await notice(second).locator('button').tap();
-    await waitForStore(second);
-    await second.locator('kvl-sign-in').waitFor(POLL);
-    expect([await notice(second).count(), await probeOf(second)]).toEqual([0, PROBE]);
-  });
+      await holder.evaluate(
+        () =>
+          new Promise<void>((settle) => {
+            const worker = (window as any).holder as Worker;
+            worker.onmessage = () => settle();
+            worker.postMessage('release');
+          }),
+      );
+      await waitForStore(second);
+      await notice(second).waitFor({ state: 'detached', ...POLL });
+      await second.locator('kvl-sign-in').waitFor(POLL);
+      expect(await probeOf(second)).toEqual(PROBE);
+
+      // And a reload finds it as it was.
+      await second.reload();
+      await waitForStore(second);
+      expect([await notice(second).count(), await probeOf(second)]).toEqual([0, PROBE]);
+    });
+  }
 });

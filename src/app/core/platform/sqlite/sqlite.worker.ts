@@ -32,9 +32,16 @@ const preloaded = new Map<string, Promise<BatchOutcome>>();
  * the worker's life (the tab's); a second tab waits for it while the engine loads.
  */
 const POOL_NAME = 'kvl-sahpool';
+/** Where the file system keeps the pool's files. */
+const POOL_FILES_PATH = ['.' + POOL_NAME, '.opaque'];
 /** What the file system throws for a file whose access handle another holder keeps open. */
 const ACCESS_HANDLE_TAKEN = 'NoModificationAllowedError';
-let storeLock: 'asking' | 'waiting' | 'held' = 'asking';
+/** A closed tab gives up its lock before its files: the next one looks at them again this often. */
+const FILES_RETRY_MS = 50;
+/** Files still held this long are another holder's, and the page says so; they are looked at less often. */
+const FILES_WAIT_NOTICE_MS = 2000;
+const FILES_RETRY_WHILE_NOTICED_MS = 500;
+let storeAccess: 'asking' | 'waiting' | 'ready' = 'asking';
 /** Open requests that came while the lock was asked for: told if it turns out to be held elsewhere. */
 const openIdsWhileAsking: number[] = [];
 
@@ -42,32 +49,72 @@ function tellWaiting(id: number): void {
   postMessage({ id, waitingForOtherTab: true } satisfies SqliteResponse);
 }
 
+function startWaiting(): void {
+  if (storeAccess !== 'asking') return;
+  storeAccess = 'waiting';
+  openIdsWhileAsking.splice(0).forEach(tellWaiting);
+}
+
 function holdStoreLock(): Promise<void> {
   // Without Web Locks (an old web view) there is nothing to wait for.
-  if (!navigator.locks) {
-    storeLock = 'held';
-    return Promise.resolve();
-  }
+  if (!navigator.locks) return Promise.resolve();
   const heldForever = () => new Promise<never>(() => undefined);
   return new Promise((held) => {
     void navigator.locks.request(POOL_NAME, { ifAvailable: true }, (lock) => {
       const hold = () => {
-        storeLock = 'held';
         held();
         return heldForever();
       };
       if (lock) return hold();
-      storeLock = 'waiting';
-      openIdsWhileAsking.splice(0).forEach(tellWaiting);
+      startWaiting();
       void navigator.locks.request(POOL_NAME, hold);
       return undefined;
     });
   });
 }
 
+/** Whether no other holder keeps one of the pool's files open; a first start has none. */
+async function poolFilesFree(): Promise<boolean> {
+  let folder: FileSystemDirectoryHandle;
+  try {
+    folder = await navigator.storage.getDirectory();
+    for (const name of POOL_FILES_PATH) folder = await folder.getDirectoryHandle(name);
+  } catch {
+    return true;
+  }
+  const files: FileSystemFileHandle[] = [];
+  for await (const entry of (folder as FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (entry.kind === 'file') files.push(entry as FileSystemFileHandle);
+  }
+  const taken = await Promise.all(
+    files.map((file) =>
+      file.createSyncAccessHandle().then(
+        (handle) => (handle.close(), false),
+        (error) => error?.name === ACCESS_HANDLE_TAKEN,
+      ),
+    ),
+  );
+  return !taken.includes(true);
+}
+
+/**
+ * The engine's pool fails on a file still held, and then removes the whole pool: were the holder to let
+ * go in between, the removal would go through and the store would be lost. So the pool is only opened
+ * once every file is free, which a tab just closed leaves them shortly after its lock.
+ */
+async function untilPoolFilesFree(): Promise<void> {
+  const startedAt = Date.now();
+  while (!(await poolFilesFree())) {
+    const noticed = Date.now() - startedAt >= FILES_WAIT_NOTICE_MS;
+    if (noticed) startWaiting();
+    await new Promise((retry) => setTimeout(retry, noticed ? FILES_RETRY_WHILE_NOTICED_MS : FILES_RETRY_MS));
+  }
+}
+
 function loadPool(wasmUrl: string): Promise<SahPool> {
   sqlite ??= initWithOptions({ locateFile: () => wasmUrl });
-  pool ??= Promise.all([sqlite, holdStoreLock()]).then(async ([module]) => {
+  pool ??= Promise.all([sqlite, holdStoreLock().then(untilPoolFilesFree)]).then(async ([module]) => {
+    storeAccess = 'ready';
     const util = (await module.installOpfsSAHPoolVfs({ name: POOL_NAME })) as unknown as SahPool;
     loaded = { module, util };
     return util;
@@ -152,8 +199,8 @@ preload(STORE_DATABASE_NAME, new URL('sqlite/sqlite3.wasm', location.href).href)
 addEventListener('message', ({ data }: MessageEvent<SqliteRequest>) => {
   const reply = (response: SqliteResponse) => postMessage(response);
   if (data.kind === 'open') {
-    if (storeLock === 'waiting') tellWaiting(data.id);
-    else if (storeLock === 'asking') openIdsWhileAsking.push(data.id);
+    if (storeAccess === 'waiting') tellWaiting(data.id);
+    else if (storeAccess === 'asking') openIdsWhileAsking.push(data.id);
     openEngine(data.name, data.wasmUrl).then(
       () => reply({ id: data.id, ok: true, result: { rows: [], rowsAffected: 0 } }),
       (error) => reply({ id: data.id, ok: false, error: String(error?.message ?? error), storeInUse: error?.name === ACCESS_HANDLE_TAKEN }),
