@@ -7,7 +7,7 @@ import { currentSlide, landed, phoneAtFullAuditStore, realizationPage, realizati
 import { takeOnePhoto } from './support/realization-page';
 import { KillableProfile } from './support/killable-profile';
 import { signInOnScreen } from './support/sign-in';
-import { storeWritesCommitted } from './support/store-writes';
+import { holdStoreWrites, storeWritesCommitted } from './support/store-writes';
 
 // A reload on the realization page opens the block again on the slide the user stood on; a fresh start
 // on its address, which has no selection to show, opens the store list. Every answer is kept.
@@ -150,6 +150,20 @@ describe('the realization page after a reload or a restart', () => {
       // Stored, the copy kept for the reload goes.
       await expect.poll(() => typedAnswerCopy(page), POLL).toBeNull();
     });
+  });
+
+  it('keeps an answer given by a tap through a reload that comes before the store has written it', async () => {
+    const page = await phoneAtFullAuditStore(session);
+    await startFullAuditBlock(session, page, STORE_BLOCK);
+    await holdStoreWrites(page);
+    await currentSlide(page).locator('[data-action="yes"]').tap();
+    expect(await landed(page)).toBe(SLIDE.shelfPhotos);
+
+    await page.reload();
+    await realizationShown(page);
+    await storeWritesCommitted(page);
+    expect((await storedAnswerValues(page))[QUESTION.storeOpen]).toEqual({ bool: true });
+    await expect.poll(() => typedAnswerCopy(page), POLL).toBeNull();
   });
 
   it('keeps typed text at once when the tab goes to the background, until the store holds it', async () => {

@@ -143,8 +143,8 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
   readonly daysOfTheWeek = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
   readonly presenceChoices = PRESENCE_CHOICES.map(({ key, value }) => ({ key, value: this.translate.instant(value) as string }));
   private typedSave?: ReturnType<typeof setTimeout>;
-  /** The slide last typed into. */
-  private typedSlide?: RealizationSlide;
+  /** The slide whose answer was last typed into or changed: kept for a reload while its write is pending. */
+  private changedSlide?: RealizationSlide;
   private entered = false;
 
   constructor() {
@@ -235,9 +235,9 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     else this.visits.saveReportsAnswers();
   }
 
-  /** What was typed and may not be stored yet is kept in the session at once, for the reload that may follow. */
+  /** What was typed or changed and may not be stored yet is kept in the session at once, for the reload that may follow. */
   private keepTypedAnswerForReload(): void {
-    const slide = this.typedSlide;
+    const slide = this.changedSlide;
     const visitId = this.currentVisit?.id;
     const reportId = slide?.report.id;
     if (!this.entered || !slide?.answerObj || !slide.answersBlock || !slide.question || visitId === undefined || reportId === undefined) return;
@@ -450,11 +450,12 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     }
     this.currentSlideChanged = true;
     this.buildRealizationSlides();
+    this.changedSlide = this.realizationSlides.find((slide) => slide.answerObj === answer) ?? this.changedSlide;
     this.saveAnswers();
   }
 
   inputValueChanged(slide: RealizationSlide): void {
-    this.typedSlide = slide;
+    this.changedSlide = slide;
     slide.answerChanged = true;
     if (slide.question) slide.requiresAnswer = this.answerService.checkIfRequiresAnswer(slide.question, slide.answerObj);
     clearTimeout(this.typedSave);
