@@ -71,6 +71,8 @@ interface Shown {
   content: string;
   text: string;
   alerts: string[];
+  /** The notice that another holder keeps the store, over a page that cannot start. */
+  storeInUse: boolean;
 }
 
 function shownPage(page: Page): Promise<Shown> {
@@ -86,6 +88,7 @@ function shownPage(page: Page): Promise<Shown> {
       content: contents.map((content) => (content as HTMLElement).innerText).join('\n').trim(),
       text: top?.innerText ?? '',
       alerts: Array.from(document.querySelectorAll('ion-alert')).map((alert) => (alert as HTMLElement).innerText),
+      storeInUse: !!document.querySelector('[data-store-in-use]'),
     };
   });
 }
@@ -132,7 +135,7 @@ async function land(page: Page, inFlight: Set<unknown>, row: Row) {
   return {
     address: row.address,
     lands: shown.path,
-    page: shown.toolbar && shown.content !== '' ? 'shown' : `empty (toolbar ${shown.toolbar}, content "${shown.content.slice(0, 40)}")`,
+    page: shown.toolbar && shown.content !== '' ? 'shown' : `empty (toolbar ${shown.toolbar}, content "${shown.content.slice(0, 40)}"${shown.storeInUse ? ', store in use' : ''})`,
     blanks,
     alerts: shown.alerts,
     refused,
