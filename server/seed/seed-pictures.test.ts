@@ -67,6 +67,7 @@ describe('the demo pictures', () => {
 
   it.each(paths.filter((path) => path.startsWith('/storage/')))('stores %s', async (path) => {
     const response = await fetch(server.url + path);
-    expect([response.status, response.headers.get('content-type')]).toEqual([200, expect.stringMatching(/^image\//)]);
+    const bytes = (await response.arrayBuffer()).byteLength;
+    expect([response.status, response.headers.get('content-type'), bytes > 0]).toEqual([200, expect.stringMatching(/^image\//), true]);
   });
 });
