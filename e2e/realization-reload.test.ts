@@ -152,18 +152,45 @@ describe('the realization page after a reload or a restart', () => {
     });
   });
 
-  it('keeps an answer given by a tap through a reload that comes before the store has written it', async () => {
+  /** What a user changes without the wait of typed text: each is stored at once, and a reload may come first. */
+  const CHANGED_AT_ONCE = [
+    {
+      change: 'an answer given by a tap',
+      make: (page: Page) => currentSlide(page).locator('[data-action="yes"]').tap(),
+      kept: async (page: Page) => (await storedAnswerValues(page))[QUESTION.storeOpen],
+      expected: { bool: true },
+    },
+    {
+      change: "an answer's comment",
+      // A move the test makes from outside the page is drawn once the page next hears from the store: made first.
+      before: async (page: Page) => {
+        // Before the store is said open, the remark's slide stands elsewhere in the row.
+        const index = await page.evaluate(`${realizationPage}.realizationSlides.findIndex((slide) => slide.question?.id === ${QUESTION.remark})`);
+        await page.evaluate(`${realizationPage}.slideTo(${index})`);
+        expect(await landed(page)).toBe(index);
+      },
+      make: (page: Page) => typeInto(page, tap, 'ion-textarea[data-comment] textarea', COMMENT),
+      kept: (page: Page) => keptAnswers(page).then(({ comment }) => comment),
+      expected: COMMENT,
+    },
+  ];
+
+  it.each(CHANGED_AT_ONCE)('keeps $change through a reload that comes before the store has written it', async ({ before, make, kept, expected }) => {
     const page = await phoneAtFullAuditStore(session);
     await startFullAuditBlock(session, page, STORE_BLOCK);
+    await before?.(page);
     await holdStoreWrites(page);
-    await currentSlide(page).locator('[data-action="yes"]').tap();
-    expect(await landed(page)).toBe(SLIDE.shelfPhotos);
+    await make(page);
 
     await page.reload();
     await realizationShown(page);
     await storeWritesCommitted(page);
-    expect((await storedAnswerValues(page))[QUESTION.storeOpen]).toEqual({ bool: true });
+    expect(await kept(page)).toEqual(expected);
     await expect.poll(() => typedAnswerCopy(page), POLL).toBeNull();
+    // Stored by now: a reload with no copy left finds it too.
+    await page.reload();
+    await realizationShown(page);
+    expect(await kept(page)).toEqual(expected);
   });
 
   it('keeps typed text at once when the tab goes to the background, until the store holds it', async () => {

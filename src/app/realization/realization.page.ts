@@ -250,6 +250,7 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
       questionId: slide.question.id,
       type: slide.answerObj.type,
       value: slide.answerObj.value,
+      realisationComment: slide.answerObj.realisationComment,
     });
     this.flushTypedSave();
   }
@@ -468,7 +469,8 @@ export class RealizationPage extends RealizationSlideHost implements HasPendingC
     if (slide.answerObj && slide.question) this.onAnswerChanged(slide.answerObj, slide.question);
   }
 
-  commentChanged(): void {
+  commentChanged(slide?: RealizationSlide): void {
+    if (slide?.answerObj) this.changedSlide = slide;
     this.visits.saveReportsAnswers();
   }
 

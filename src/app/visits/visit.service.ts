@@ -230,6 +230,7 @@ export class VisitService {
       return undefined;
     }
     Object.assign(answer.value, kept.value);
+    if (kept.realisationComment !== undefined) answer.realisationComment = kept.realisationComment;
     this.keptTypedAnswer = kept;
     return answer;
   }

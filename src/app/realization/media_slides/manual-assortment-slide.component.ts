@@ -35,6 +35,6 @@ export class ManualAssortmentSlideComponent extends RealizationSlideComponent {
     const answer = this.slide().answerObj;
     if (!answer) return;
     answer.realisationComment = text;
-    this.host.commentChanged();
+    this.host.commentChanged(this.slide());
   }
 }

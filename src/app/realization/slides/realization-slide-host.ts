@@ -27,8 +27,8 @@ export abstract class RealizationSlideHost {
   abstract inputValueChanged(slide: RealizationSlide): void;
   /** A typed field lost its focus: the change is handed over once. */
   abstract finishInputSlide(slide: RealizationSlide): void;
-  /** A comment changed: stored with the report answers, no rebuild. */
-  abstract commentChanged(): void;
+  /** A comment changed: stored with the report answers, no rebuild; `slide` when its answer holds it. */
+  abstract commentChanged(slide?: RealizationSlide): void;
 
   abstract goToNextSlide(): void;
   abstract slideTo(index: number): void;

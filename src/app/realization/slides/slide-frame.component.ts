@@ -111,6 +111,7 @@ export class SlideFrameComponent {
     const holder = this.commentHolder();
     if (!holder) return;
     holder.realisationComment = text;
-    this.host.commentChanged();
+    const slide = this.slide();
+    this.host.commentChanged(holder === slide.answerObj ? slide : undefined);
   }
 }

@@ -101,7 +101,7 @@ describe('slide outlet', () => {
     const field = element.querySelector('ion-textarea[data-comment]')!;
     field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Shelf half empty' } }));
     expect(shown.answerObj!.realisationComment).toBe('Shelf half empty');
-    expect(calls).toEqual([['commentChanged']]);
+    expect(calls).toEqual([['commentChanged', shown]]);
   });
 
   describe('a slide whose component could not be fetched', () => {

@@ -3,7 +3,8 @@ import type { AnswerValue } from './report.model';
 
 /**
  * Text typed into one answer of a visit, kept for a reload until the store holds it: which answer it
- * is (report, answers block by questions block and occurrence, question, and its type) and its value as typed.
+ * is (report, answers block by questions block and occurrence, question, and its type), its value as typed
+ * and its comment.
  */
 export interface KeptTypedAnswer {
   visitId: number;
@@ -13,4 +14,5 @@ export interface KeptTypedAnswer {
   questionId: number;
   type: QuestionType;
   value: AnswerValue;
+  realisationComment?: string;
 }
