@@ -12,6 +12,7 @@ import { Visit, VisitMission } from './models/visit.model';
 import { VisitService } from './visit.service';
 import { VISITS_STATE } from './visits.state';
 import { DataStorage } from '../core/storage/data-storage.service';
+import { ApiService } from '../core/api/api.service';
 
 // Account 3 books in this file only (besides the visit it holds from the seed).
 const ACCOUNT = 3;
@@ -175,6 +176,37 @@ describe('submitting blocks', () => {
     expect(bodies.map((body) => body.finished)).toEqual([false, true]);
     expect(bodies.every((body) => body.reports.every((report) => !('answersBlocks' in report)))).toBe(true);
     expect(await posted(`mobileV2/report/${visit.reports![0].id}/submitBlock`)).toHaveLength(2);
+  }, 10_000);
+});
+
+describe('a checkout while a block is on its way', () => {
+  it('posts the visit finished only once the block is answered, as the server refuses a block of a finished visit', async () => {
+    await visits.bookMissions({ geolocationType: 'GEOLOCATED', location: { id: REAL_TIME_MISSION.store }, missions: [{ id: REAL_TIME_MISSION.id }] }, [
+      { id: REAL_TIME_MISSION.id },
+    ]);
+    const visit = visits.bookedVisitsByType.geolocated.filter((booked) => booked.missions?.[0].id === REAL_TIME_MISSION.id).at(-1)!;
+    const report = visit.reports![0];
+    const [own] = report.answersBlocks!;
+    own.answers = [{ question: { id: REAL_TIME_MISSION.id * 10 + 1 }, type: QuestionType.YES_NO, value: { bool: true } }];
+    const blockPath = `mobileV2/report/${report.id}/submitBlock`;
+    // The server takes the block in a while after it arrives: the checkout's posts could overtake it.
+    await standIn.addFault({ path: `/api/${blockPath}`, method: 'POST', delayMs: 1500, times: 1 });
+    const post = vi.spyOn(TestBed.inject(ApiService), 'post');
+    const dialogsBefore = bed.dialogs.shown.length;
+    const block = service.submitAnswersBlock(own, report, visit);
+    await vi.waitFor(() => expect(post.mock.calls.some(([path]) => path === blockPath)).toBe(true));
+
+    await visits.submitVisit(visit);
+    await block;
+    expect([statusOf(visit, own).submissionStatus, visits.visitsStatusMap.get(visit.id!)?.submissionStatus]).toEqual([
+      AnswersBlockStatusEnum.SUBMITTED,
+      VisitSubmissionStatus.SUBMITTED,
+    ]);
+    expect((await posted(blockPath)).map((request) => request.status)).toEqual([200]);
+    const finished = (await posted(`mobileV2/visit/${visit.id}/submit`)).filter((request) => (request.body as { finished: boolean }).finished);
+    expect(finished).toHaveLength(1);
+    expect(finished[0].at).toBeGreaterThan((await posted(blockPath))[0].at);
+    expect(bed.dialogs.shown.slice(dialogsBefore)).toEqual([]);
   }, 10_000);
 });
 

@@ -84,11 +84,15 @@ export class AnswersBlockService {
     entry.submissionStatus = AnswersBlockStatusEnum.SUBMITTING;
     this.saveAnswersBlockStatus();
     let answer: AnswersBlock;
-    let postStart: number;
-    try {
+    let postStart = 0;
+    const posting = (async () => {
       await this.uploadAllFiles(block, visit, entry);
       postStart = Date.now();
-      answer = await firstValueFrom(this.api.post<AnswersBlock>(`mobileV2/report/${report.id}/submitBlock`, { body: block }));
+      return firstValueFrom(this.api.post<AnswersBlock>(`mobileV2/report/${report.id}/submitBlock`, { body: block }));
+    })();
+    if (visit.id !== undefined) this.visitService.trackBlockPost(visit.id, posting);
+    try {
+      answer = await posting;
     } catch (error) {
       console.log('error: ', error);
       entry.submissionStatus = AnswersBlockStatusEnum.SUBMIT_FAILED;

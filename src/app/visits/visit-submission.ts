@@ -46,6 +46,7 @@ export interface VisitSubmissionHost {
   saveVisitsStatusMap(): void;
   cleanVisitsData(): Promise<void>;
   uploadAllFiles(visit: Visit): Promise<void>;
+  blockPostsSettled(visitId: number): Promise<void>;
   findInProgressVisitInVisitsByStatus(visitId: number, visitsByStatus: VisitsByStatus): Visit | undefined;
 }
 
@@ -85,6 +86,8 @@ export class VisitSubmission {
         this.showUploadFailure(visit, first);
         throw new SubmissionFailure();
       }
+      // A block still on its way goes first: the server refuses a block of a visit already finished.
+      await this.visits.blockPostsSettled(visit.id!);
       // A booking at the same store reset the status meanwhile: the submission stops here.
       if (status.submissionStatus !== VisitSubmissionStatus.SUBMITTING) return;
       const second = await this.post(visit, info, true, withoutAnswersBlocks);

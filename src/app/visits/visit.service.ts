@@ -122,6 +122,8 @@ export class VisitService {
   /** The last write of the report answers: true once committed, false when it failed. */
   private reportsAnswersWrite: Promise<boolean> = Promise.resolve(true);
   private reportsAnswersWritesInFlight = 0;
+  /** Block posts on their way, by visit id. */
+  private readonly blockPosts = new Map<number, Set<Promise<unknown>>>();
 
   private readonly bookedVisitsSubject = new ReplaySubject<VisitsByType>(1);
   readonly bookedVisitsByType$: Observable<VisitsByType> = this.bookedVisitsSubject.asObservable();
@@ -394,6 +396,22 @@ export class VisitService {
     this.saveVisitsStatusMap();
     this.saveVisitsInfos();
     await (await this.submission()).submit(visit, status, info, withoutAnswersBlocks, onSuccess, onError);
+  }
+
+  /** A block of the visit is being uploaded and posted: the visit's finished post waits for it. */
+  trackBlockPost(visitId: number, post: Promise<unknown>): void {
+    const posts = this.blockPosts.get(visitId) ?? new Set<Promise<unknown>>();
+    this.blockPosts.set(visitId, posts.add(post));
+    const settled = () => {
+      posts.delete(post);
+      if (!posts.size && this.blockPosts.get(visitId) === posts) this.blockPosts.delete(visitId);
+    };
+    post.then(settled, settled);
+  }
+
+  /** Settles once every block post of the visit under way has been answered or has failed. */
+  async blockPostsSettled(visitId: number): Promise<void> {
+    await Promise.allSettled([...(this.blockPosts.get(visitId) ?? [])]);
   }
 
   /** The check-in data alone; the answer is not taken in. Rejects on failure. */
